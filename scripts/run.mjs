@@ -1,0 +1,111 @@
+#!/usr/bin/env node
+// Entry of the root scripts (`npm start`, `npm test`, `npm run bench`).
+// Uses only Node's built-ins, so it works on a fresh clone: it installs the
+// workspace's packages first when they are missing or older than the lock file.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+function run(cmd, args, opts = {}) {
+  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env, ...opts });
+  if (res.error) throw res.error;
+  return res.status ?? 1;
+}
+
+function must(cmd, args, opts) {
+  const status = run(cmd, args, opts);
+  if (status !== 0) {
+    console.error(`✗ ${cmd} ${args.join(' ')} failed (exit ${status})`);
+    process.exit(status);
+  }
+}
+
+function ensureDeps() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
+  if (fresh) return;
+  console.log('📦 Installing packages (npm ci)...');
+  must('npm', ['ci', '--no-audit', '--no-fund'], {
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  });
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+function findChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  return onPath('chromium') ?? onPath('chromium-browser') ?? onPath('google-chrome');
+}
+
+export function ensureChromium() {
+  let found = findChromium();
+  if (!found && isRoot && existsSync('/etc/debian_version')) {
+    console.log('🌐 Installing Debian chromium (apt-get)...');
+    must('apt-get', ['update']);
+    must('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    found = findChromium();
+  }
+  if (!found) {
+    console.error('✗ Chromium not found: install it (Debian: sudo apt-get install chromium) or set CHROME_PATH.');
+    process.exit(1);
+  }
+  process.env.CHROME_PATH = found;
+  return found;
+}
+
+const steps = {
+  typecheck: () => run('npm', ['run', 'typecheck', '--workspaces', '--if-present']),
+  lint: () => run('npx', ['biome', 'check', '.']),
+  unit: () => run('npm', ['run', 'test:unit', '-w', 'app']),
+  screens: () => run('npm', ['run', 'test:screens', '-w', 'app']),
+  server: () => run('npm', ['test', '-w', 'server']),
+  e2e: () => {
+    const build = run('npm', ['run', 'build', '-w', 'app']);
+    return build !== 0 ? build : run('npm', ['test', '-w', 'e2e']);
+  },
+};
+
+const [command = 'test', ...rest] = process.argv.slice(2);
+
+if (command === 'start') {
+  ensureDeps();
+  must('npm', ['run', 'build', '-w', 'app']);
+  must('npm', ['start', '-w', 'server', '--', ...rest]);
+} else if (command === 'test') {
+  ensureDeps();
+  ensureChromium();
+  const selected = rest.length > 0 ? rest : Object.keys(steps);
+  const failed = [];
+  for (const name of selected) {
+    const step = steps[name];
+    if (!step) {
+      console.error(`✗ unknown test step "${name}" (steps: ${Object.keys(steps).join(', ')})`);
+      process.exit(2);
+    }
+    console.log(`\n▶ ${name}`);
+    if (step() !== 0) failed.push(name);
+  }
+  console.log(failed.length === 0 ? '\n✓ all test steps passed' : `\n✗ failed steps: ${failed.join(', ')}`);
+  process.exit(failed.length === 0 ? 0 : 1);
+} else if (command === 'bench') {
+  ensureDeps();
+  ensureChromium();
+  must('npm', ['run', 'build', '-w', 'app']);
+  must('node', ['scripts/bench.mjs', ...rest]);
+} else {
+  console.error(`✗ unknown command "${command}" (start, test, bench)`);
+  process.exit(2);
+}
