@@ -487,4 +487,573 @@ const MATHEMATICS_10: BankSubject = {
   ],
 };
 
-export const QUESTION_BANK: BankSubject[] = [MATHEMATICS_10];
+const SCIENCE_10: BankSubject = {
+  board: 'CBSE',
+  standard: 10,
+  name: 'Science',
+  chapters: [
+    {
+      number: 1,
+      name: 'Chemical Reactions and Equations',
+      topics: [
+        {
+          name: 'Chemical Equations',
+          questions: [
+            {
+              question: 'Why should a magnesium ribbon be cleaned with sandpaper before it is burnt in air?',
+              options: [
+                'To make it thinner so that it melts',
+                'To give it a shiny look',
+                'To remove the layer of magnesium oxide on its surface',
+                'To add oxygen to its surface',
+              ],
+              correct: [3],
+              marks: 1,
+              page: 1,
+              difficulty: 'easy',
+              explanation:
+                'Magnesium kept in air gets coated with its oxide, which slows the reaction. Rubbing it off exposes fresh metal, which burns readily with a dazzling white flame.',
+            },
+            {
+              question:
+                'Which is the balanced form of the equation $\\mathrm{Fe + H_2O \\rightarrow Fe_3O_4 + H_2}$?',
+              options: [
+                '$\\mathrm{3Fe + 2H_2O \\rightarrow Fe_3O_4 + 2H_2}$',
+                '$\\mathrm{3Fe + 4H_2O \\rightarrow Fe_3O_4 + 4H_2}$',
+                '$\\mathrm{Fe + 4H_2O \\rightarrow Fe_3O_4 + 4H_2}$',
+                '$\\mathrm{3Fe + 4H_2O \\rightarrow Fe_3O_4 + 2H_2}$',
+              ],
+              correct: [2],
+              marks: 2,
+              page: 5,
+              difficulty: 'medium',
+              explanation:
+                'Each side of $\\mathrm{3Fe + 4H_2O \\rightarrow Fe_3O_4 + 4H_2}$ has 3 Fe, 8 H and 4 O atoms. The other choices leave iron, hydrogen or oxygen unbalanced.',
+            },
+          ],
+        },
+        {
+          name: 'Types of Chemical Reactions',
+          questions: [
+            {
+              question: 'The reaction $\\mathrm{CaO + H_2O \\rightarrow Ca(OH)_2}$ is an example of a',
+              options: [
+                'decomposition reaction',
+                'combination reaction',
+                'displacement reaction',
+                'double displacement reaction',
+              ],
+              correct: [2],
+              marks: 1,
+              page: 6,
+              difficulty: 'easy',
+              explanation:
+                'Two substances, quicklime and water, combine to form a single product, slaked lime. The reaction also releases a large amount of heat.',
+            },
+            {
+              question: 'Which of the following are decomposition reactions? Select all that apply.',
+              options: [
+                '$\\mathrm{2AgCl \\xrightarrow{\\text{sunlight}} 2Ag + Cl_2}$',
+                '$\\mathrm{2Mg + O_2 \\rightarrow 2MgO}$',
+                '$\\mathrm{Zn + H_2SO_4 \\rightarrow ZnSO_4 + H_2}$',
+                '$\\mathrm{CaCO_3 \\xrightarrow{\\text{heat}} CaO + CO_2}$',
+              ],
+              correct: [1, 4],
+              marks: 2,
+              page: 8,
+              difficulty: 'medium',
+              explanation:
+                'In a decomposition reaction a single reactant breaks into simpler products, here by light (silver chloride) and by heat (calcium carbonate). Burning magnesium is a combination and zinc with acid is a displacement.',
+            },
+            {
+              question:
+                'An iron nail is dipped in copper sulphate solution: $\\mathrm{Fe + CuSO_4 \\rightarrow FeSO_4 + Cu}$. What type of reaction is this?',
+              options: ['Combination', 'Decomposition', 'Displacement', 'Double displacement'],
+              correct: [3],
+              marks: 1,
+              page: 10,
+              difficulty: 'easy',
+              explanation:
+                'Iron is more reactive than copper and displaces it from its salt; the blue solution turns light green and a brown coating of copper forms on the nail.',
+            },
+            {
+              question:
+                'When sodium sulphate solution is mixed with barium chloride solution, $\\mathrm{Na_2SO_4 + BaCl_2 \\rightarrow BaSO_4 + 2NaCl}$. Which statement is correct?',
+              options: [
+                'It is a combination reaction that gives off a gas',
+                'It is a decomposition reaction',
+                'It is a displacement reaction in which sodium displaces barium',
+                'It is a double displacement reaction that forms a white precipitate',
+              ],
+              correct: [4],
+              marks: 1,
+              page: 10,
+              difficulty: 'medium',
+              explanation:
+                'The two compounds exchange ions, and the insoluble barium sulphate settles out as a white precipitate.',
+            },
+            {
+              question:
+                'For the reaction $\\mathrm{CuO + H_2 \\xrightarrow{\\text{heat}} Cu + H_2O}$, which statements are true? Select all that apply.',
+              options: [
+                'Copper(II) oxide is oxidised',
+                'Hydrogen is oxidised',
+                'Copper(II) oxide is reduced',
+                'It is a decomposition reaction',
+              ],
+              correct: [2, 3],
+              marks: 2,
+              page: 11,
+              difficulty: 'medium',
+              explanation:
+                'Copper(II) oxide loses oxygen, so it is reduced; hydrogen gains oxygen to form water, so it is oxidised. Oxidation and reduction happen together, making this a redox reaction.',
+            },
+          ],
+        },
+        {
+          name: 'Effects of Oxidation Reactions in Everyday Life',
+          questions: [
+            {
+              question:
+                'Bags of potato chips are often flushed with which gas to keep the chips from turning rancid?',
+              options: ['Nitrogen', 'Oxygen', 'Hydrogen', 'Chlorine'],
+              correct: [1],
+              marks: 1,
+              page: 13,
+              difficulty: 'easy',
+              explanation:
+                'Rancidity is the oxidation of fats and oils. Nitrogen is unreactive and pushes out the oxygen, so the fats are not oxidised.',
+            },
+            {
+              question: 'Rust that forms on iron is mainly',
+              options: [
+                '$\\mathrm{FeSO_4}$',
+                '$\\mathrm{Fe_3O_4}$',
+                '$\\mathrm{FeCl_3}$',
+                '$\\mathrm{Fe_2O_3 \\cdot xH_2O}$',
+              ],
+              correct: [4],
+              marks: 1,
+              page: 13,
+              difficulty: 'medium',
+              explanation:
+                'Iron corrodes in the presence of both oxygen and moisture, forming a reddish-brown hydrated iron(III) oxide.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 2,
+      name: 'Acids, Bases and Salts',
+      topics: [
+        {
+          name: 'Chemical Properties of Acids and Bases',
+          questions: [
+            {
+              question:
+                'Zinc granules react with dilute sulphuric acid. Which gas is given off, and how is it identified?',
+              options: [
+                'Oxygen; it turns lime water milky',
+                'Carbon dioxide; it puts out a burning splinter with a pop',
+                'Hydrogen; it burns with a pop sound near a burning candle',
+                'Chlorine; it turns blue litmus red',
+              ],
+              correct: [3],
+              marks: 1,
+              page: 19,
+              difficulty: 'easy',
+              explanation:
+                '$\\mathrm{Zn + H_2SO_4 \\rightarrow ZnSO_4 + H_2}$. A metal displaces hydrogen from the acid, and hydrogen burns with a pop sound.',
+            },
+            {
+              question:
+                'In the reaction $\\mathrm{Na_2CO_3 + 2HCl \\rightarrow 2NaCl + H_2O + X}$, the gas $X$ turns lime water milky. What is $X$?',
+              options: ['Hydrogen', 'Carbon dioxide', 'Oxygen', 'Chlorine'],
+              correct: [2],
+              marks: 1,
+              page: 20,
+              difficulty: 'easy',
+              explanation:
+                'Metal carbonates react with acids to give a salt, water and carbon dioxide. Carbon dioxide turns lime water milky by forming insoluble calcium carbonate.',
+            },
+            {
+              question: 'The reaction $\\mathrm{NaOH + HCl \\rightarrow NaCl + H_2O}$ is called',
+              options: [
+                'a combination reaction',
+                'a decomposition reaction',
+                'a neutralisation reaction',
+                'a redox reaction',
+              ],
+              correct: [3],
+              marks: 1,
+              page: 21,
+              difficulty: 'easy',
+              explanation:
+                "An acid and a base react to give a salt and water, cancelling each other's effect: this is neutralisation.",
+            },
+          ],
+        },
+        {
+          name: 'Strength of Acid or Base Solutions: the pH Scale',
+          questions: [
+            {
+              question: 'A solution turns red litmus blue. Its pH is most likely',
+              options: ['$1$', '$4$', '$7$', '$10$'],
+              correct: [4],
+              marks: 1,
+              page: 25,
+              difficulty: 'easy',
+              explanation: 'Bases turn red litmus blue, and basic solutions have a pH above 7.',
+            },
+            {
+              question:
+                'Solution A has pH $4$ and solution B has pH $6$. Which statements are true? Select all that apply.',
+              options: [
+                'A has a higher concentration of $\\mathrm{H^+}$ ions than B',
+                'B is basic',
+                'A is more acidic than B',
+                'Both turn red litmus blue',
+              ],
+              correct: [1, 3],
+              marks: 2,
+              page: 26,
+              difficulty: 'medium',
+              explanation:
+                'Both pH values are below 7, so both solutions are acidic. The lower the pH, the higher the hydrogen ion concentration, so A is the more acidic.',
+            },
+            {
+              question: 'Tooth decay starts when the pH in the mouth falls below about',
+              options: ['$7.5$', '$6.5$', '$5.5$', '$8.5$'],
+              correct: [3],
+              marks: 1,
+              page: 27,
+              difficulty: 'medium',
+              explanation:
+                'Bacteria break down sugar left in the mouth into acids. Below pH 5.5 the acid attacks tooth enamel, which is why a basic toothpaste helps.',
+            },
+          ],
+        },
+        {
+          name: 'More about Salts',
+          questions: [
+            {
+              question: 'What is the common name of sodium hydrogencarbonate, $\\mathrm{NaHCO_3}$?',
+              options: ['Baking soda', 'Washing soda', 'Bleaching powder', 'Common salt'],
+              correct: [1],
+              marks: 1,
+              page: 31,
+              difficulty: 'easy',
+              explanation:
+                'Baking soda is $\\mathrm{NaHCO_3}$. Washing soda is $\\mathrm{Na_2CO_3 \\cdot 10H_2O}$, and common salt is $\\mathrm{NaCl}$.',
+            },
+            {
+              question:
+                'How many molecules of water of crystallisation does one formula unit of blue copper sulphate crystals contain?',
+              options: ['$2$', '$7$', '$10$', '$5$'],
+              correct: [4],
+              marks: 1,
+              page: 32,
+              difficulty: 'medium',
+              explanation:
+                'Blue copper sulphate is $\\mathrm{CuSO_4 \\cdot 5H_2O}$. On heating it loses this water and turns white.',
+            },
+            {
+              question: 'Plaster of Paris is obtained by heating gypsum at 373 K. What is its formula?',
+              options: [
+                '$\\mathrm{CaSO_4 \\cdot 2H_2O}$',
+                '$\\mathrm{CaSO_4 \\cdot \\frac{1}{2}H_2O}$',
+                '$\\mathrm{CaSO_4}$',
+                '$\\mathrm{CaCO_3}$',
+              ],
+              correct: [2],
+              marks: 2,
+              page: 33,
+              difficulty: 'medium',
+              explanation:
+                'Gypsum, $\\mathrm{CaSO_4 \\cdot 2H_2O}$, loses part of its water on heating to give calcium sulphate hemihydrate, with half a molecule of water per formula unit.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 9,
+      name: 'Light – Reflection and Refraction',
+      topics: [
+        {
+          name: 'Spherical Mirrors',
+          questions: [
+            {
+              question: 'A spherical mirror has a radius of curvature of $20$ cm. What is its focal length?',
+              options: ['$10$ cm', '$20$ cm', '$40$ cm', '$5$ cm'],
+              correct: [1],
+              marks: 1,
+              page: 138,
+              difficulty: 'easy',
+              explanation:
+                'For spherical mirrors of small aperture, $f = \\frac{R}{2} = \\frac{20}{2} = 10$ cm.',
+            },
+            {
+              question:
+                'Why are convex mirrors used as rear-view mirrors in vehicles? Select all that apply.',
+              options: [
+                'They form real, inverted images',
+                'They always form an erect image',
+                'They magnify vehicles that are far away',
+                'Their diminished images take in a wider field of view',
+              ],
+              correct: [2, 4],
+              marks: 1,
+              page: 140,
+              difficulty: 'easy',
+              explanation:
+                'A convex mirror always forms a virtual, erect and diminished image, so the driver sees a large area behind the vehicle the right way up.',
+            },
+            {
+              question:
+                'An object is placed $30$ cm in front of a concave mirror of focal length $15$ cm. Where is the image formed, and what is it like?',
+              options: [
+                '$30$ cm behind the mirror, virtual and erect',
+                '$15$ cm in front of the mirror, real and inverted',
+                '$30$ cm in front of the mirror, real and inverted',
+                '$60$ cm in front of the mirror, real and inverted',
+              ],
+              correct: [3],
+              marks: 2,
+              page: 143,
+              difficulty: 'medium',
+              explanation:
+                'With $u = -30$ cm and $f = -15$ cm, $\\frac{1}{v} = \\frac{1}{f} - \\frac{1}{u} = -\\frac{1}{15} + \\frac{1}{30} = -\\frac{1}{30}$, so $v = -30$ cm. The object is at the centre of curvature, so the image is real, inverted and of the same size.',
+            },
+          ],
+        },
+        {
+          name: 'Refraction of Light',
+          questions: [
+            {
+              question: 'A ray of light passes obliquely from air into glass. How does it bend?',
+              options: [
+                'Away from the normal',
+                'Towards the normal',
+                'Along the surface of the glass',
+                'It goes straight on for every angle of incidence',
+              ],
+              correct: [2],
+              marks: 1,
+              page: 146,
+              difficulty: 'easy',
+              explanation:
+                'Light slows down on entering an optically denser medium such as glass, so it bends towards the normal.',
+            },
+            {
+              question:
+                'The refractive index of a glass is $1.5$. Taking the speed of light in vacuum as $3 \\times 10^8$ m/s, what is the speed of light in this glass?',
+              options: [
+                '$4.5 \\times 10^8$ m/s',
+                '$1.5 \\times 10^8$ m/s',
+                '$3 \\times 10^8$ m/s',
+                '$2 \\times 10^8$ m/s',
+              ],
+              correct: [4],
+              marks: 2,
+              page: 148,
+              difficulty: 'medium',
+              explanation:
+                '$n = \\frac{c}{v}$, so $v = \\frac{c}{n} = \\frac{3 \\times 10^8}{1.5} = 2 \\times 10^8$ m/s.',
+            },
+          ],
+        },
+        {
+          name: 'Refraction by Spherical Lenses',
+          questions: [
+            {
+              question:
+                'An object is placed $15$ cm from a convex lens of focal length $10$ cm. Find the position of the image and the magnification.',
+              options: [
+                '$30$ cm on the other side of the lens; $m = -2$',
+                '$6$ cm on the same side as the object; $m = +0.4$',
+                '$30$ cm on the same side as the object; $m = +2$',
+                '$12$ cm on the other side of the lens; $m = -0.8$',
+              ],
+              correct: [1],
+              marks: 2,
+              page: 154,
+              difficulty: 'hard',
+              explanation:
+                'With $u = -15$ cm and $f = +10$ cm, $\\frac{1}{v} = \\frac{1}{f} + \\frac{1}{u} = \\frac{1}{10} - \\frac{1}{15} = \\frac{1}{30}$, so $v = +30$ cm and $m = \\frac{v}{u} = \\frac{30}{-15} = -2$: a real, inverted image twice the size.',
+            },
+            {
+              question:
+                'A lens has a focal length of $-0.25$ m. What is its power, and what kind of lens is it?',
+              options: ['$+4$ D, convex', '$-0.25$ D, concave', '$-4$ D, concave', '$+0.25$ D, convex'],
+              correct: [3],
+              marks: 2,
+              page: 157,
+              difficulty: 'medium',
+              explanation:
+                '$P = \\frac{1}{f} = \\frac{1}{-0.25\\ \\mathrm{m}} = -4$ D. A negative focal length and negative power belong to a concave (diverging) lens.',
+            },
+            {
+              question: 'What is the SI unit of the power of a lens?',
+              options: ['Watt', 'Metre', 'Joule', 'Dioptre'],
+              correct: [4],
+              marks: 1,
+              page: 157,
+              difficulty: 'easy',
+              explanation:
+                'Power is the reciprocal of focal length in metres, and $1$ dioptre $= 1\\ \\mathrm{m^{-1}}$.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 11,
+      name: 'Electricity',
+      topics: [
+        {
+          name: 'Electric Current and Potential Difference',
+          questions: [
+            {
+              question:
+                'A current of $0.5$ A flows through a bulb for $10$ minutes. How much charge passes through it?',
+              options: ['$5$ C', '$30$ C', '$300$ C', '$3000$ C'],
+              correct: [3],
+              marks: 1,
+              page: 173,
+              difficulty: 'easy',
+              explanation:
+                '$Q = It = 0.5\\ \\mathrm{A} \\times 600\\ \\mathrm{s} = 300$ C. The time must be in seconds.',
+            },
+            {
+              question:
+                'How much work is done in moving a charge of $2$ C across two points with a potential difference of $12$ V?',
+              options: ['$6$ J', '$24$ J', '$14$ J', '$10$ J'],
+              correct: [2],
+              marks: 1,
+              page: 174,
+              difficulty: 'easy',
+              explanation: '$W = VQ = 12\\ \\mathrm{V} \\times 2\\ \\mathrm{C} = 24$ J.',
+            },
+          ],
+        },
+        {
+          name: "Ohm's Law and Resistance",
+          questions: [
+            {
+              question: 'A $12$ V battery is connected across a $20\\ \\Omega$ resistor. What current flows?',
+              options: ['$240$ A', '$1.67$ A', '$6$ A', '$0.6$ A'],
+              correct: [4],
+              marks: 1,
+              page: 176,
+              difficulty: 'easy',
+              explanation: "By Ohm's law, $I = \\frac{V}{R} = \\frac{12}{20} = 0.6$ A.",
+            },
+            {
+              question:
+                'A wire $2$ m long with a cross-sectional area of $1 \\times 10^{-6}\\ \\mathrm{m^2}$ has a resistance of $10\\ \\Omega$. What is the resistivity of its material?',
+              options: [
+                '$5 \\times 10^{-6}\\ \\Omega\\,\\mathrm{m}$',
+                '$2 \\times 10^{-5}\\ \\Omega\\,\\mathrm{m}$',
+                '$5 \\times 10^{-7}\\ \\Omega\\,\\mathrm{m}$',
+                '$2 \\times 10^{5}\\ \\Omega\\,\\mathrm{m}$',
+              ],
+              correct: [1],
+              marks: 2,
+              page: 178,
+              difficulty: 'medium',
+              explanation:
+                'From $R = \\rho \\frac{l}{A}$, $\\rho = \\frac{RA}{l} = \\frac{10 \\times 1 \\times 10^{-6}}{2} = 5 \\times 10^{-6}\\ \\Omega\\,\\mathrm{m}$.',
+            },
+          ],
+        },
+        {
+          name: 'Resistors in Series and in Parallel',
+          questions: [
+            {
+              question:
+                'Resistors of $2\\ \\Omega$, $3\\ \\Omega$ and $5\\ \\Omega$ are connected in series to a $10$ V battery. What is the potential difference across the $5\\ \\Omega$ resistor?',
+              options: ['$2$ V', '$5$ V', '$10$ V', '$3$ V'],
+              correct: [2],
+              marks: 2,
+              page: 182,
+              difficulty: 'medium',
+              explanation:
+                'The total resistance is $10\\ \\Omega$, so $I = \\frac{10}{10} = 1$ A flows through each resistor, and $V = IR = 1 \\times 5 = 5$ V.',
+            },
+            {
+              question:
+                'What is the equivalent resistance of a $3\\ \\Omega$ and a $6\\ \\Omega$ resistor connected in parallel?',
+              options: ['$9\\ \\Omega$', '$4.5\\ \\Omega$', '$2\\ \\Omega$', '$0.5\\ \\Omega$'],
+              correct: [3],
+              marks: 1,
+              page: 184,
+              difficulty: 'easy',
+              explanation:
+                '$\\frac{1}{R_p} = \\frac{1}{3} + \\frac{1}{6} = \\frac{1}{2}$, so $R_p = 2\\ \\Omega$, less than the smaller of the two.',
+            },
+            {
+              question:
+                'Appliances in a house are connected in parallel. Which statements about this are true? Select all that apply.',
+              options: [
+                'Each appliance gets the full supply voltage',
+                'The same current flows through every appliance',
+                'The total resistance is larger than that of any one appliance',
+                'If one appliance fails, the others keep working',
+              ],
+              correct: [1, 4],
+              marks: 2,
+              page: 185,
+              difficulty: 'medium',
+              explanation:
+                'In parallel every branch is across the same supply voltage and has its own path, so one broken branch does not stop the others. Each branch draws a current set by its own resistance, and the total resistance is smaller than any single one.',
+            },
+          ],
+        },
+        {
+          name: 'Heating Effect of Electric Current and Electric Power',
+          questions: [
+            {
+              question:
+                'A current of $2$ A flows through a $5\\ \\Omega$ resistor for $10$ s. How much heat is produced?',
+              options: ['$200$ J', '$100$ J', '$20$ J', '$1000$ J'],
+              correct: [1],
+              marks: 2,
+              page: 188,
+              difficulty: 'medium',
+              explanation: "By Joule's law of heating, $H = I^2Rt = 2^2 \\times 5 \\times 10 = 200$ J.",
+            },
+            {
+              question: 'Which of these use the heating effect of electric current? Select all that apply.',
+              options: ['Electric toaster', 'Electric motor', 'Electric fuse', 'Magnetic compass'],
+              correct: [1, 3],
+              marks: 1,
+              page: 189,
+              difficulty: 'easy',
+              explanation:
+                'A toaster element glows hot, and a fuse wire melts when too much current heats it. A motor works by the magnetic effect of current, and a compass uses no current at all.',
+            },
+            {
+              question: 'How much energy, in joules, does a $1$ kW heater use in $2$ hours?',
+              options: [
+                '$2 \\times 10^3$ J',
+                '$7.2 \\times 10^6$ J',
+                '$3.6 \\times 10^6$ J',
+                '$7.2 \\times 10^3$ J',
+              ],
+              correct: [2],
+              marks: 2,
+              page: 190,
+              difficulty: 'medium',
+              explanation:
+                '$E = Pt = 1\\ \\mathrm{kW} \\times 2\\ \\mathrm{h} = 2$ kWh, and $1\\ \\mathrm{kWh} = 3.6 \\times 10^6$ J, so $E = 7.2 \\times 10^6$ J.',
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+export const QUESTION_BANK: BankSubject[] = [MATHEMATICS_10, SCIENCE_10];
