@@ -59,7 +59,9 @@ export function ensureChromium() {
     found = findChromium();
   }
   if (!found) {
-    console.error('✗ Chromium not found: install it (Debian: sudo apt-get install chromium) or set CHROME_PATH.');
+    console.error(
+      '✗ Chromium not found: install it (Debian: sudo apt-get install chromium) or set CHROME_PATH.',
+    );
     process.exit(1);
   }
   process.env.CHROME_PATH = found;

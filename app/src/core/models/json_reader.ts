@@ -1,0 +1,76 @@
+// Strict readers for the records' fromJson: a missing required key, a null
+// where a value is required, or a value of the wrong JSON type throws.
+export type Json = Record<string, unknown>;
+
+export class JsonTypeError extends TypeError {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}": expected ${expected}, got ${value === null ? 'null' : typeof value}`);
+    this.name = 'TypeError';
+  }
+}
+
+function present(json: Json, key: string): boolean {
+  return json[key] !== undefined && json[key] !== null;
+}
+
+export function reqInt(json: Json, key: string): number {
+  const v = json[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'an integer', v);
+  return v;
+}
+
+export function optInt(json: Json, key: string): number | undefined {
+  return present(json, key) ? reqInt(json, key) : undefined;
+}
+
+export function reqString(json: Json, key: string): string {
+  const v = json[key];
+  if (typeof v !== 'string') throw new JsonTypeError(key, 'a text', v);
+  return v;
+}
+
+export function optString(json: Json, key: string): string | undefined {
+  return present(json, key) ? reqString(json, key) : undefined;
+}
+
+export function optBool(json: Json, key: string): boolean | undefined {
+  if (!present(json, key)) return undefined;
+  const v = json[key];
+  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a boolean', v);
+  return v;
+}
+
+/** A JSON number, or a text holding a decimal number. */
+export function reqDecimal(json: Json, key: string): number {
+  const v = json[key];
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(v))
+    return Number.parseFloat(v);
+  throw new JsonTypeError(key, 'a decimal number', v);
+}
+
+/** ISO 8601 date-time; a date alone is midnight local time. */
+export function parseDateTime(key: string, v: unknown): Date {
+  if (typeof v !== 'string') throw new JsonTypeError(key, 'an ISO 8601 text', v);
+  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+  const date = dateOnly
+    ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]))
+    : new Date(v);
+  if (!/^\d{4}-\d{2}-\d{2}/.test(v) || Number.isNaN(date.getTime())) {
+    throw new TypeError(`"${key}": invalid date-time "${v}"`);
+  }
+  return date;
+}
+
+export function reqDateTime(json: Json, key: string): Date {
+  return parseDateTime(key, json[key]);
+}
+
+export function optDateTime(json: Json, key: string): Date | undefined {
+  return present(json, key) ? parseDateTime(key, json[key]) : undefined;
+}
+
+/** 1 or true. */
+export function isTruthyFlag(v: unknown): boolean {
+  return v === true || v === 1;
+}

@@ -1,0 +1,81 @@
+// The signed-in parent's students and the one the parent's screens act for.
+import { StudentModel } from '../models/student_model';
+import { ApiService, type JsonMap } from '../services/api_service';
+import { ChangeNotifier } from '../utils/change_notifier';
+
+export interface NewStudent {
+  firstName: string;
+  lastName: string;
+  boardId: number;
+  standardId: number;
+  streamId?: number | null;
+  dateOfBirth?: Date | null;
+  gender?: string | null;
+  username?: string | null;
+  password?: string | null;
+}
+
+export class StudentProvider extends ChangeNotifier {
+  students: readonly StudentModel[] = [];
+  selectedStudent: StudentModel | undefined;
+  isLoading = false;
+
+  async fetchStudents(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const answer = await ApiService.get('/students', { requiresAuth: true });
+      if (!Array.isArray(answer.students)) throw new TypeError('"students": expected a list');
+      this.students = (answer.students as JsonMap[]).map((s) => StudentModel.fromJson(s));
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  selectStudent(student: StudentModel): void {
+    this.selectedStudent = student;
+    this.notifyListeners();
+  }
+
+  async createStudent(student: NewStudent): Promise<void> {
+    const body: JsonMap = {
+      first_name: student.firstName,
+      last_name: student.lastName,
+      board_id: student.boardId,
+      standard_id: student.standardId,
+      stream_id: student.streamId ?? null,
+      date_of_birth: student.dateOfBirth ? student.dateOfBirth.toISOString() : null,
+      gender: student.gender ?? null,
+      preferred_language: 'en',
+    };
+    if (student.username) body.username = student.username;
+    if (student.password) body.password = student.password;
+    await ApiService.post('/students', body, { requiresAuth: true });
+    await this.fetchStudents();
+  }
+
+  async checkUsernameAvailability(username: string): Promise<boolean> {
+    try {
+      const answer = await ApiService.get('/students/check-username', {
+        queryParams: { username },
+        requiresAuth: true,
+      });
+      return answer.available === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async suggestUsername(firstName: string, lastName: string): Promise<string> {
+    try {
+      const answer = await ApiService.get('/students/suggest-username', {
+        queryParams: { first_name: firstName, last_name: lastName },
+        requiresAuth: true,
+      });
+      return typeof answer.suggested_username === 'string' ? answer.suggested_username : '';
+    } catch {
+      return '';
+    }
+  }
+}

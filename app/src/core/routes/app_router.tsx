@@ -1,0 +1,154 @@
+// The route table, the redirect guard and go / push / back for screens and for
+// code outside React (push messages). Extra values travel in router state,
+// never in the URL.
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { type ComponentType, type ReactElement, Suspense, useEffect, useRef } from 'react';
+import { Navigate, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
+import { StorageHelper } from '../utils/storage_helper';
+import { ErrorPage } from './error_page';
+import type { Extra, NavigationTarget } from './navigation_target';
+import { RouteArgumentError } from './route_argument_error';
+import { redirectFor } from './route_guard';
+import { ROUTES, type RouteDef } from './route_table';
+
+export type { Extra } from './navigation_target';
+
+type NavigateFn = ReturnType<typeof useNavigate>;
+type IonRouter = ReturnType<typeof useIonRouter>;
+
+interface PendingGo {
+  path: string;
+  extra: Extra | undefined;
+}
+
+function guardTarget(path: string): string {
+  const session = StorageHelper.snapshot() ?? { loggedIn: false, record: undefined };
+  const target = redirectFor(path, session);
+  if (target) console.log(`🔍 [AppRouter] redirect ${path} -> ${target}`);
+  return target ?? path;
+}
+
+class AppRouterImpl implements NavigationTarget {
+  private navigateFn: NavigateFn | undefined;
+  private ionRouter: IonRouter | undefined;
+  private queued: (() => void)[] = [];
+  private pendingGo: PendingGo | undefined;
+
+  attach(navigate: NavigateFn, ionRouter: IonRouter): void {
+    this.navigateFn = navigate;
+    this.ionRouter = ionRouter;
+    const queued = this.queued;
+    this.queued = [];
+    for (const run of queued) run();
+  }
+
+  detach(): void {
+    this.navigateFn = undefined;
+    this.ionRouter = undefined;
+  }
+
+  private whenAttached(run: () => void): void {
+    if (this.navigateFn) run();
+    else this.queued.push(run);
+  }
+
+  /** Replaces the whole stack by the target route. */
+  go(path: string, extra?: Extra): void {
+    this.whenAttached(() => {
+      const target = guardTarget(path);
+      // Ionic's root navigation carries no router state, so the extra values
+      // wait here until the target page picks them up (see useRouteExtra).
+      this.pendingGo = { path: target, extra: target === path ? extra : undefined };
+      this.ionRouter!.push(target, 'root', 'replace');
+    });
+  }
+
+  /** Puts the target on top of the current screen; back returns. */
+  push(path: string, extra?: Extra): void {
+    this.whenAttached(() => {
+      const target = guardTarget(path);
+      this.navigateFn!(target, { state: target === path && extra !== undefined ? { extra } : null });
+    });
+  }
+
+  back(): void {
+    this.whenAttached(() => {
+      if (this.ionRouter!.canGoBack()) this.ionRouter!.goBack();
+      else console.log('🔍 [AppRouter] back with nothing underneath; staying');
+    });
+  }
+
+  canGoBack(): boolean {
+    return this.ionRouter?.canGoBack() ?? false;
+  }
+
+  takePending(path: string): Extra | undefined {
+    const pending = this.pendingGo;
+    if (!pending || pending.path !== path) return undefined;
+    this.pendingGo = undefined;
+    return pending.extra;
+  }
+}
+
+export class AppRouter {
+  private static _router: AppRouterImpl | undefined;
+
+  /** Built on first use and kept for the life of the process. */
+  static get router(): AppRouterImpl {
+    AppRouter._router ??= new AppRouterImpl();
+    return AppRouter._router;
+  }
+
+  static readonly routes: readonly RouteDef[] = ROUTES;
+}
+
+/** The extra values the current page was opened with. */
+export function useRouteExtra(): Extra | undefined {
+  const location = useLocation();
+  const fromState = (location.state as { extra?: Extra } | null)?.extra;
+  const fromGo = useRef<{ value: Extra | undefined } | null>(null);
+  if (fromState !== undefined) return fromState;
+  if (fromGo.current === null) fromGo.current = { value: AppRouter.router.takePending(location.pathname) };
+  return fromGo.current.value;
+}
+
+function RouterBridge() {
+  const navigate = useNavigate();
+  const ionRouter = useIonRouter();
+  useEffect(() => {
+    AppRouter.router.attach(navigate, ionRouter);
+    return () => AppRouter.router.detach();
+  }, [navigate, ionRouter]);
+  return null;
+}
+
+function Guarded({ def }: { def: RouteDef }) {
+  const location = useLocation();
+  const params = useParams();
+  const extra = useRouteExtra();
+  const target = guardTarget(location.pathname);
+  if (target !== location.pathname) return <Navigate to={target} replace />;
+  let element: ReactElement;
+  try {
+    element = def.build({ params, extra });
+  } catch (error) {
+    if (error instanceof RouteArgumentError) return <ErrorPage message={error.message} />;
+    throw error;
+  }
+  return <Suspense fallback={null}>{element}</Suspense>;
+}
+
+export function AppRoutes({ fallback: Fallback }: { fallback?: ComponentType } = {}) {
+  return (
+    <IonReactRouter>
+      <RouterBridge />
+      <IonRouterOutlet>
+        {ROUTES.map((def) => (
+          <Route key={def.path} path={def.path} element={<Guarded def={def} />} />
+        ))}
+        <Route path="*" element={Fallback ? <Fallback /> : <ErrorPage message="Page not found" />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}

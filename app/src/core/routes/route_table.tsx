@@ -1,0 +1,137 @@
+// One path per screen. Screens are lazy chunks, so the first route carries
+// only the shell and its own screen. Routes whose screen is not built yet
+// show a page with the route's name.
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactElement } from 'react';
+import type { Extra } from './navigation_target';
+import { adaptPaymentExtra } from './payment_route_adapter';
+import { RouteArgumentError, requireExtraMap } from './route_argument_error';
+
+export interface RouteContext {
+  params: Readonly<Record<string, string | undefined>>;
+  extra: Extra | undefined;
+}
+
+export interface RouteDef {
+  path: string;
+  name: string;
+  build(ctx: RouteContext): ReactElement;
+}
+
+const Placeholder = lazy(() => import('./route_placeholder'));
+
+function placeholder(path: string, name: string): RouteDef {
+  return { path, name, build: () => <Placeholder name={name} /> };
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: screens take their own props
+type Screen = LazyExoticComponent<ComponentType<any>>;
+
+function screen(path: string, name: string, component: Screen): RouteDef {
+  const Component = component;
+  return { path, name, build: () => <Component /> };
+}
+
+function optionalText(
+  extra: Record<string, unknown>,
+  key: string,
+  fallback: string | undefined,
+): string | undefined {
+  const value = extra[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new RouteArgumentError(`"${key}" must be a text`);
+  return value;
+}
+
+export function parseStudentExamId(raw: string | undefined): number {
+  if (raw === undefined || !/^[0-9]+$/.test(raw))
+    throw new RouteArgumentError(`"${raw}" is not an attempt id`);
+  return Number.parseInt(raw, 10);
+}
+
+export function forgotPasswordArgs(extra: Extra | undefined): {
+  mobileNumber?: string;
+  countryCode?: string;
+} {
+  if (extra === undefined || extra === null) return {};
+  const map = requireExtraMap(extra, '/forgot-password');
+  return {
+    mobileNumber: optionalText(map, 'mobile_number', undefined),
+    countryCode: optionalText(map, 'country_code', undefined),
+  };
+}
+
+export function resetPasswordArgs(extra: Extra | undefined): {
+  countryCode: string;
+  mobileNumber: string;
+  fullName: string;
+} {
+  const map = requireExtraMap(extra, '/reset-password');
+  return {
+    countryCode: optionalText(map, 'country_code', '') as string,
+    mobileNumber: optionalText(map, 'mobile_number', '') as string,
+    fullName: optionalText(map, 'full_name', 'User') as string,
+  };
+}
+
+export const ROUTES: readonly RouteDef[] = [
+  placeholder('/', 'SplashScreen'),
+  placeholder('/login', 'LoginScreen'),
+  placeholder('/register', 'RegisterScreen'),
+  {
+    path: '/forgot-password',
+    name: 'ForgotPasswordScreen',
+    build: ({ extra }) => {
+      forgotPasswordArgs(extra);
+      return <Placeholder name="ForgotPasswordScreen" />;
+    },
+  },
+  {
+    path: '/reset-password',
+    name: 'ResetPasswordScreen',
+    build: ({ extra }) => {
+      resetPasswordArgs(extra);
+      return <Placeholder name="ResetPasswordScreen" />;
+    },
+  },
+  placeholder('/home', 'HomeScreen'),
+  placeholder('/student-home', 'StudentHomeScreen'),
+  placeholder('/add-student', 'AddStudentScreen'),
+  placeholder('/exams', 'ExamListScreen'),
+  placeholder('/custom-exam', 'ChapterSelectionScreen'),
+  placeholder('/take-exam', 'TakeExamScreen'),
+  placeholder('/exam/:studentExamId', 'TakeExamScreen'),
+  {
+    path: '/exam-results',
+    name: 'ExamResultsScreen',
+    build: ({ extra }) => {
+      requireExtraMap(extra, '/exam-results');
+      return <Placeholder name="ExamResultsScreen" />;
+    },
+  },
+  placeholder('/exam-history', 'ExamHistoryScreen'),
+  {
+    path: '/exam-review/:studentExamId',
+    name: 'ExamReviewScreen',
+    build: ({ params }) => {
+      parseStudentExamId(params.studentExamId);
+      return <Placeholder name="ExamReviewScreen" />;
+    },
+  },
+  placeholder('/dashboard', 'DashboardScreen'),
+  placeholder('/reports/topic-performance', 'TopicPerformanceReportScreen'),
+  placeholder('/reports/page-performance', 'PagePerformanceReportScreen'),
+  placeholder('/my-question-reports', 'MyQuestionReportsScreen'),
+  placeholder('/edit-profile', 'EditProfileScreen'),
+  placeholder('/edit-student/:id', 'EditStudentScreen'),
+  {
+    path: '/payment-method-selection',
+    name: 'PaymentMethodSelectionScreen',
+    build: ({ extra }) => {
+      adaptPaymentExtra(extra);
+      return <Placeholder name="PaymentMethodSelectionScreen" />;
+    },
+  },
+  placeholder('/notifications', 'NotificationsScreen'),
+];
+
+export { screen };

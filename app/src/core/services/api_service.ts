@@ -1,0 +1,168 @@
+// The app's only channel to its REST service. Every failure reaches the caller
+// as an AppException whose message starts with "Network error: ", followed by
+// the text form of the cause; ErrorUtils strips those prefixes again.
+import { Environment } from '../config/environment';
+import { AppException, errorText } from '../utils/app_exception';
+import { type JsonMap, StorageHelper } from '../utils/storage_helper';
+
+export type { JsonMap };
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+interface SendOptions {
+  body?: JsonMap;
+  queryParams?: Record<string, string>;
+  requiresAuth: boolean;
+}
+
+// Node's fetch names the cause of a transport failure by its system error code;
+// a browser's fetch reports every network failure as one TypeError. Both are
+// worded so that the error mapping recognises them by their fragments.
+const TRANSPORT_TEXTS: Record<string, string> = {
+  ECONNREFUSED: 'SocketException: Connection refused',
+  ECONNRESET: 'SocketException: Connection reset by peer',
+  ENOTFOUND: 'SocketException: Failed host lookup',
+  EAI_AGAIN: 'SocketException: Failed host lookup',
+  ENETUNREACH: 'SocketException: Network is unreachable',
+  EHOSTUNREACH: 'SocketException: Network is unreachable',
+  ETIMEDOUT: 'TimeoutException: Connection timed out',
+  UND_ERR_CONNECT_TIMEOUT: 'TimeoutException: Connection timed out',
+  UND_ERR_HEADERS_TIMEOUT: 'TimeoutException: Response timed out',
+};
+
+function causeCode(error: unknown): string | undefined {
+  let current: unknown = error;
+  for (let depth = 0; depth < 4 && current && typeof current === 'object'; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string' && code in TRANSPORT_TEXTS) return code;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return undefined;
+}
+
+/** Text form of a failure of `fetch` itself (no answer received). */
+export function transportErrorText(error: unknown): string {
+  const code = causeCode(error);
+  if (code) return TRANSPORT_TEXTS[code];
+  if (error instanceof TypeError) return `SocketException: ${error.message}`;
+  return errorText(error);
+}
+
+function charsetOf(response: Response): string {
+  const type = response.headers.get('content-type') ?? '';
+  const match = /charset=([^;]+)/i.exec(type);
+  return match ? match[1].trim().replace(/^"|"$/g, '') : 'utf-8';
+}
+
+function isJsonObject(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+class TransportFailure extends Error {
+  constructor(readonly text: string) {
+    super(text);
+  }
+  override toString(): string {
+    return this.text;
+  }
+}
+
+export class ApiService {
+  static async _handleResponse(response: Response): Promise<JsonMap> {
+    const bytes = await response.arrayBuffer();
+    let text: string;
+    try {
+      text = new TextDecoder(charsetOf(response)).decode(bytes);
+    } catch {
+      text = new TextDecoder('utf-8').decode(bytes);
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch (e) {
+      throw new TransportFailure(`FormatException: ${(e as Error).message}`);
+    }
+
+    if (response.status >= 200 && response.status < 300) {
+      if (!isJsonObject(body)) throw new TransportFailure('TypeError: the answer is not a JSON object');
+      return body;
+    }
+
+    const map = isJsonObject(body) ? body : {};
+    let message = 'Unknown error occurred';
+    if (map.error !== undefined && map.error !== null) {
+      if (typeof map.error !== 'string') throw new TransportFailure('TypeError: "error" is not a text');
+      message = map.error;
+    }
+    const lower = message.toLowerCase();
+
+    if (response.status === 400 && map.details !== undefined && map.details !== null) {
+      if (!Array.isArray(map.details)) throw new TransportFailure('TypeError: "details" is not a list');
+      const first = map.details[0];
+      if (isJsonObject(first) && typeof first.msg === 'string') message = first.msg;
+    }
+
+    if (response.status === 401) {
+      const clears =
+        lower.includes('expired') ||
+        (lower.includes('invalid') && lower.includes('token')) ||
+        lower.includes('revoked');
+      if (clears) await StorageHelper.clearAll();
+    }
+
+    throw new AppException(message);
+  }
+
+  private static async _send(method: Method, path: string, options: SendOptions): Promise<JsonMap> {
+    try {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (options.requiresAuth) {
+        const token = await StorageHelper.getToken();
+        if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+      }
+      const url = new URL(Environment.apiBaseUrl + path);
+      if (options.queryParams && Object.keys(options.queryParams).length > 0) {
+        url.search = new URLSearchParams(options.queryParams).toString();
+      }
+      let response: Response;
+      try {
+        response = await fetch(url, {
+          method,
+          headers,
+          body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        });
+      } catch (e) {
+        throw new TransportFailure(transportErrorText(e));
+      }
+      return await ApiService._handleResponse(response);
+    } catch (e) {
+      throw new AppException(`Network error: ${errorText(e)}`);
+    }
+  }
+
+  static get(
+    path: string,
+    {
+      queryParams,
+      requiresAuth = false,
+    }: { queryParams?: Record<string, string>; requiresAuth?: boolean } = {},
+  ): Promise<JsonMap> {
+    return ApiService._send('GET', path, { queryParams, requiresAuth });
+  }
+
+  static post(
+    path: string,
+    body: JsonMap,
+    { requiresAuth = false }: { requiresAuth?: boolean } = {},
+  ): Promise<JsonMap> {
+    return ApiService._send('POST', path, { body, requiresAuth });
+  }
+
+  static put(path: string, body: JsonMap): Promise<JsonMap> {
+    return ApiService._send('PUT', path, { body, requiresAuth: true });
+  }
+
+  static delete(path: string): Promise<JsonMap> {
+    return ApiService._send('DELETE', path, { requiresAuth: true });
+  }
+}

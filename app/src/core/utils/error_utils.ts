@@ -1,0 +1,87 @@
+// Turns any failure that reaches a screen into the sentence shown to the user.
+import { errorText } from './app_exception';
+
+const EXCEPTION = 'Exception: ';
+const NETWORK_ERROR = 'Network error: ';
+
+type Row = { fragments: readonly string[]; result: string | ((message: string) => string) };
+
+// Order matters: the first row with a matching fragment wins, so "etimedout"
+// reads as a connection failure and any "500" as a server failure.
+const ROWS: readonly Row[] = [
+  {
+    fragments: [
+      'socketexception',
+      'connection refused',
+      'etimedout',
+      'network is unreachable',
+      'failed host lookup',
+    ],
+    result: 'Unable to connect to server. Please check your internet connection and try again.',
+  },
+  {
+    fragments: ['timeout', 'timed out'],
+    result: 'Request timed out. Please check your connection and try again.',
+  },
+  {
+    fragments: ['no account found', 'user not found'],
+    result: 'No account found with this mobile number. Please check the number or register a new account.',
+  },
+  { fragments: ['invalid otp', 'incorrect otp'], result: 'Invalid OTP. Please check and try again.' },
+  { fragments: ['otp expired'], result: 'OTP has expired. Please request a new one.' },
+  {
+    fragments: ['invalid credentials', 'wrong password'],
+    result: 'Invalid mobile number or password. Please try again.',
+  },
+  {
+    fragments: ['already registered', 'already exists', 'duplicate'],
+    result: 'An account with this mobile number already exists. Please login instead.',
+  },
+  {
+    fragments: ['unauthorized', 'token expired', 'invalid token'],
+    result: 'Your session has expired. Please login again.',
+  },
+  { fragments: ['invalid phone', 'invalid mobile'], result: 'Please enter a valid mobile number.' },
+  { fragments: ['required'], result: (message) => message },
+  {
+    fragments: ['no questions found', 'no questions available'],
+    result: 'No questions available for the selected chapters. Please try different chapters.',
+  },
+  {
+    fragments: ['payment failed', 'payment error'],
+    result: 'Payment failed. Please try again or use a different payment method.',
+  },
+  {
+    fragments: ['internal server error', '500'],
+    result: 'Something went wrong on our end. Please try again later.',
+  },
+  {
+    fragments: ['service unavailable', '503'],
+    result: 'Service temporarily unavailable. Please try again later.',
+  },
+];
+
+function stripPrefix(text: string, prefix: string): string {
+  return text.startsWith(prefix) ? text.slice(prefix.length) : text;
+}
+
+export class ErrorUtils {
+  static getUserFriendlyMessage(error: unknown): string {
+    let text = errorText(error);
+    text = stripPrefix(text, EXCEPTION);
+    text = stripPrefix(text, NETWORK_ERROR);
+    text = stripPrefix(text, EXCEPTION);
+    return ErrorUtils._mapToFriendlyMessage(text.trim());
+  }
+
+  static _mapToFriendlyMessage(message: string): string {
+    const lower = message.toLowerCase();
+    for (const row of ROWS) {
+      if (row.fragments.some((f) => lower.includes(f))) {
+        return typeof row.result === 'string' ? row.result : row.result(message);
+      }
+    }
+    if (message.length === 0) return 'Something went wrong. Please try again.';
+    return message[0].toUpperCase() + message.slice(1);
+  }
+}

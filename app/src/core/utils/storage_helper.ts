@@ -1,0 +1,97 @@
+// The signed-in session: the bearer token and a JSON record of who is signed
+// in. The store is loaded once per process and then served from memory, which
+// also lets the redirect guard decide synchronously.
+import { defaultPreferences, type PreferencesBackend } from '../platform/preferences';
+
+export type JsonMap = Record<string, unknown>;
+
+const TOKEN_KEY = 'auth_token';
+const PARENT_KEY = 'parent_data';
+
+let backend: PreferencesBackend | undefined;
+let cache: Map<string, string> | undefined;
+let loading: Promise<Map<string, string>> | undefined;
+
+async function store(): Promise<Map<string, string>> {
+  if (cache) return cache;
+  loading ??= (async () => {
+    backend ??= defaultPreferences();
+    const loaded = await backend.load();
+    cache = loaded;
+    return loaded;
+  })();
+  return loading;
+}
+
+let reportedBadRecord: string | undefined;
+
+function decodeRecord(raw: string): JsonMap | undefined {
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as JsonMap;
+  } catch {
+    // fall through to the log line below
+  }
+  if (reportedBadRecord !== raw) {
+    reportedBadRecord = raw;
+    console.log('🗑️ Stored session record is unreadable; treating it as absent');
+  }
+  return undefined;
+}
+
+export class StorageHelper {
+  /** Replaces the backing store (tests, native start-up). Drops what is cached. */
+  static useBackend(next: PreferencesBackend): void {
+    backend = next;
+    cache = undefined;
+    loading = undefined;
+  }
+
+  /** Loads the store into memory; start-up awaits it before the first route. */
+  static async load(): Promise<void> {
+    await store();
+  }
+
+  static async saveToken(token: string): Promise<void> {
+    const s = await store();
+    await backend!.set(TOKEN_KEY, token);
+    s.set(TOKEN_KEY, token);
+  }
+
+  static async getToken(): Promise<string | undefined> {
+    return (await store()).get(TOKEN_KEY);
+  }
+
+  static async saveParentData(data: JsonMap): Promise<void> {
+    const s = await store();
+    const text = JSON.stringify(data);
+    await backend!.set(PARENT_KEY, text);
+    s.set(PARENT_KEY, text);
+  }
+
+  static async getParentData(): Promise<JsonMap | undefined> {
+    const raw = (await store()).get(PARENT_KEY);
+    return raw === undefined ? undefined : decodeRecord(raw);
+  }
+
+  static async isLoggedIn(): Promise<boolean> {
+    return (await store()).has(TOKEN_KEY);
+  }
+
+  static async clearAll(): Promise<void> {
+    const s = await store();
+    console.log('🗑️ Clearing all storage...');
+    console.log(`🗑️ Keys before clear: {${[...s.keys()].join(', ')}}`);
+    await backend!.clear();
+    s.clear();
+    console.log(`🗑️ Keys after clear: {${[...s.keys()].join(', ')}}`);
+    console.log('🗑️ Storage cleared successfully');
+  }
+
+  /** Synchronous view for the redirect guard; undefined until `load` finished. */
+  static snapshot(): { loggedIn: boolean; record: JsonMap | undefined } | undefined {
+    if (!cache) return undefined;
+    const raw = cache.get(PARENT_KEY);
+    return { loggedIn: cache.has(TOKEN_KEY), record: raw === undefined ? undefined : decodeRecord(raw) };
+  }
+}

@@ -1,0 +1,65 @@
+// The application root: the shared state objects, the theme, the fixed
+// English locale and the route outlet.
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useMemo } from 'react';
+import { LocalizationsContext } from './core/l10n/app_localizations';
+import { AuthProvider } from './core/providers/auth_provider';
+import { ExamProvider } from './core/providers/exam_provider';
+import { LanguageProvider } from './core/providers/language_provider';
+import { NotificationProvider } from './core/providers/notification_provider';
+import {
+  ProviderRegistry,
+  ProviderScope,
+  type ProviderType,
+  useProvider,
+} from './core/providers/provider_scope';
+import { QuestionReportProvider } from './core/providers/question_report_provider';
+import { StudentProvider } from './core/providers/student_provider';
+import { AppRoutes } from './core/routes/app_router';
+import type { ChangeNotifier } from './core/utils/change_notifier';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/display.css';
+import './core/theme/theme.css';
+
+setupIonicReact({ mode: 'md' });
+
+export const APP_TITLE = 'Tamblora';
+
+export function createRegistry(): ProviderRegistry {
+  const factories = new Map<ProviderType<ChangeNotifier>, () => ChangeNotifier>([
+    [AuthProvider, () => new AuthProvider()],
+    [StudentProvider, () => new StudentProvider()],
+    [ExamProvider, () => new ExamProvider()],
+    [LanguageProvider, () => new LanguageProvider()],
+    [NotificationProvider, () => new NotificationProvider()],
+    [QuestionReportProvider, () => new QuestionReportProvider()],
+  ]);
+  return new ProviderRegistry(factories);
+}
+
+function Shell() {
+  const language = useProvider(LanguageProvider);
+  const localizations = useMemo(() => ({}), []);
+  return (
+    <LocalizationsContext.Provider value={localizations}>
+      <IonApp data-locale={language.locale}>
+        <AppRoutes />
+      </IonApp>
+    </LocalizationsContext.Provider>
+  );
+}
+
+export function Tamblora({ registry }: { registry: ProviderRegistry }) {
+  return (
+    <ProviderScope registry={registry}>
+      <Shell />
+    </ProviderScope>
+  );
+}

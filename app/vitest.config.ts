@@ -1,0 +1,72 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig, mergeConfig, type Plugin } from 'vitest/config';
+import viteConfig from './vite.config';
+
+const require = createRequire(import.meta.url);
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+// MSW's worker script is served straight from the package for screen tests,
+// so it never lands in the app's public folder or its build.
+function mswWorker(): Plugin {
+  return {
+    name: 'msw-worker',
+    configureServer(server) {
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        const file = require.resolve('msw/mockServiceWorker.js');
+        res.setHeader('Content-Type', 'application/javascript');
+        res.setHeader('Service-Worker-Allowed', '/');
+        res.end(readFileSync(file));
+      });
+    },
+  };
+}
+
+export default defineConfig((env) =>
+  mergeConfig(
+    typeof viteConfig === 'function' ? viteConfig(env) : viteConfig,
+    defineConfig({
+      plugins: [mswWorker()],
+      test: {
+        projects: [
+          {
+            extends: true,
+            test: {
+              name: 'unit',
+              environment: 'node',
+              include: ['src/**/*.test.ts'],
+            },
+          },
+          {
+            extends: true,
+            test: {
+              name: 'screens',
+              include: ['src/**/*.browser.test.tsx'],
+              testTimeout: 20000,
+              browser: {
+                enabled: true,
+                headless: true,
+                screenshotFailures: false,
+                provider: playwright({
+                  launchOptions: {
+                    executablePath: process.env.CHROME_PATH,
+                    args: [
+                      ...(isRoot ? ['--no-sandbox'] : []),
+                      '--disable-gpu',
+                      '--disable-background-networking',
+                      '--disable-component-update',
+                      '--disable-sync',
+                      '--no-first-run',
+                    ],
+                  },
+                }),
+                instances: [{ browser: 'chromium' }],
+              },
+            },
+          },
+        ],
+      },
+    }),
+  ),
+);
