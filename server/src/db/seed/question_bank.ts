@@ -1056,4 +1056,568 @@ const SCIENCE_10: BankSubject = {
   ],
 };
 
-export const QUESTION_BANK: BankSubject[] = [MATHEMATICS_10, SCIENCE_10];
+const SOCIAL_SCIENCE_10: BankSubject = {
+  board: 'CBSE',
+  standard: 10,
+  name: 'Social Science',
+  chapters: [
+    {
+      number: 1,
+      name: 'The Rise of Nationalism in Europe',
+      topics: [
+        {
+          name: 'The French Revolution and the Idea of the Nation',
+          questions: [
+            {
+              question:
+                'In 1848 the French artist Frédéric Sorrieu prepared a series of four prints. What did they show?',
+              options: [
+                'The coronation of Napoleon as emperor',
+                'His dream of a world made up of democratic and social republics',
+                'The defeat of Napoleon at Waterloo',
+                'The meeting of the Congress of Vienna',
+              ],
+              correct: [2],
+              marks: 1,
+              page: 3,
+              difficulty: 'easy',
+              explanation:
+                'The prints show the peoples of Europe and America marching past the Statue of Liberty, with the symbols of absolutist rule lying shattered in the foreground.',
+            },
+            {
+              question:
+                'Which ideas did the French revolutionaries introduce to create a sense of collective identity among the French people?',
+              options: [
+                'The divine right of kings',
+                'A single European currency',
+                'La patrie (the fatherland) and le citoyen (the citizen)',
+                'Rule by the clergy and the nobility',
+              ],
+              correct: [3],
+              marks: 1,
+              page: 5,
+              difficulty: 'easy',
+              explanation:
+                'These ideas stressed a united community with equal rights under a constitution. A new tricolour flag, a National Assembly and French as the common language served the same purpose.',
+            },
+            {
+              question:
+                'Which of these were features of the Civil Code of 1804 in France? Select all that apply.',
+              options: [
+                'It restored feudal dues',
+                'It established equality before the law',
+                'It gave every adult man and woman the right to vote',
+                'It secured the right to property',
+              ],
+              correct: [2, 4],
+              marks: 2,
+              page: 6,
+              difficulty: 'medium',
+              explanation:
+                'The Napoleonic Code did away with privileges based on birth, established equality before the law and secured the right to property. Napoleon had, however, destroyed democracy in France, and feudal dues were abolished, not restored.',
+            },
+          ],
+        },
+        {
+          name: 'The Age of Revolutions: 1830–1848',
+          questions: [
+            {
+              question:
+                'Who hosted the Congress of Vienna in 1815, which drew up the settlement after the defeat of Napoleon?',
+              options: ['Otto von Bismarck', 'Giuseppe Mazzini', 'Count Cavour', 'Duke Metternich'],
+              correct: [4],
+              marks: 1,
+              page: 11,
+              difficulty: 'easy',
+              explanation:
+                'The Austrian Chancellor Duke Metternich hosted the congress. Its aim was to undo most of the changes of the Napoleonic wars, and the Bourbon dynasty was restored in France.',
+            },
+            {
+              question:
+                'Which secret society did Giuseppe Mazzini found in Marseilles for the spread of his goals?',
+              options: ['Young Italy', 'Red Shirts', 'Zollverein', 'Carbonari of Naples'],
+              correct: [1],
+              marks: 1,
+              page: 12,
+              difficulty: 'easy',
+              explanation:
+                'Mazzini founded Young Italy in Marseilles and then Young Europe in Berne. He believed Italy had to be forged into a single unified republic.',
+            },
+            {
+              question: 'Which treaty recognised Greece as an independent nation?',
+              options: [
+                'Treaty of Vienna, 1815',
+                'Treaty of Versailles, 1919',
+                'Treaty of Constantinople, 1832',
+                'Act of Union, 1707',
+              ],
+              correct: [3],
+              marks: 1,
+              page: 15,
+              difficulty: 'medium',
+              explanation:
+                'The Greek struggle for independence from the Ottoman Empire began in 1821, and the Treaty of Constantinople of 1832 recognised Greece as an independent nation.',
+            },
+            {
+              question: 'The Frankfurt Parliament of 1848 offered the crown of a united Germany to',
+              options: [
+                'Friedrich Wilhelm IV, King of Prussia, who rejected it',
+                'Kaiser William I, who accepted it at once',
+                'Otto von Bismarck, who accepted it',
+                'Victor Emmanuel II, who rejected it',
+              ],
+              correct: [1],
+              marks: 2,
+              page: 18,
+              difficulty: 'medium',
+              explanation:
+                'The parliament met in the Church of St Paul in Frankfurt and drafted a constitution for a German nation headed by a monarchy subject to a parliament. Friedrich Wilhelm IV rejected the offer and joined other monarchs in opposing the elected assembly.',
+            },
+          ],
+        },
+        {
+          name: 'The Making of Germany and Italy',
+          questions: [
+            {
+              question: 'Where was the Prussian king, William I, proclaimed German Emperor in January 1871?',
+              options: [
+                "In St Paul's Church, Frankfurt",
+                'In the Hall of Mirrors at Versailles',
+                'In Berlin Cathedral',
+                'In Vienna',
+              ],
+              correct: [2],
+              marks: 1,
+              page: 21,
+              difficulty: 'medium',
+              explanation:
+                'After three wars over seven years, led by the Prussian chief minister Otto von Bismarck, Prussia completed German unification and William I was proclaimed emperor at Versailles.',
+            },
+            {
+              question:
+                'Who among the following played a leading part in the unification of Italy? Select all that apply.',
+              options: [
+                'Count Camillo de Cavour',
+                'Otto von Bismarck',
+                'Giuseppe Garibaldi',
+                'Duke Metternich',
+              ],
+              correct: [1, 3],
+              marks: 2,
+              page: 22,
+              difficulty: 'medium',
+              explanation:
+                "Cavour, chief minister of Sardinia-Piedmont, led the movement by diplomacy, and Garibaldi's Red Shirts marched into South Italy in 1860. In 1861 Victor Emmanuel II was proclaimed king of united Italy.",
+            },
+            {
+              question: 'In the allegory of Germania, what does her crown of oak leaves stand for?',
+              options: ['Peace', 'Heroism', 'Liberty', 'Readiness to fight'],
+              correct: [2],
+              marks: 1,
+              page: 26,
+              difficulty: 'medium',
+              explanation:
+                'The German oak stands for heroism. Other symbols carry other meanings: an olive branch around the sword stands for willingness to make peace, and broken chains for being freed.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 2,
+      name: 'Nationalism in India',
+      topics: [
+        {
+          name: 'The First World War, Khilafat and Non-Cooperation',
+          questions: [
+            {
+              question: 'Where did Mahatma Gandhi organise his first satyagraha movement in India, in 1917?',
+              options: ['Kheda', 'Ahmedabad', 'Dandi', 'Champaran'],
+              correct: [4],
+              marks: 1,
+              page: 31,
+              difficulty: 'easy',
+              explanation:
+                'In 1917 he travelled to Champaran in Bihar to inspire the peasants to struggle against the oppressive plantation system; Kheda (1917) and the Ahmedabad mill workers (1918) followed.',
+            },
+            {
+              question: 'What power did the Rowlatt Act of 1919 give the government?',
+              options: [
+                'To detain political prisoners without trial for two years',
+                'To collect a tax on salt',
+                'To recruit soldiers by force from villages',
+                'To hold elections to provincial councils',
+              ],
+              correct: [1],
+              marks: 1,
+              page: 32,
+              difficulty: 'easy',
+              explanation:
+                'The act was hurried through the Imperial Legislative Council despite the united opposition of Indian members. Gandhiji launched a nationwide satyagraha against it.',
+            },
+            {
+              question: 'On which date did the massacre at Jallianwala Bagh in Amritsar take place?',
+              options: ['26 January 1930', '13 April 1919', '5 February 1922', '12 March 1930'],
+              correct: [2],
+              marks: 1,
+              page: 33,
+              difficulty: 'easy',
+              explanation:
+                'On 13 April 1919, General Dyer blocked the exits of the enclosed ground and ordered his troops to fire on the crowd gathered there.',
+            },
+            {
+              question:
+                'In which book did Mahatma Gandhi declare that British rule was established in India with the cooperation of Indians, and had survived only because of it?',
+              options: ['Discovery of India', 'Gitanjali', 'Hind Swaraj', 'Anandamath'],
+              correct: [3],
+              marks: 1,
+              page: 34,
+              difficulty: 'medium',
+              explanation:
+                'In Hind Swaraj (1909) he argued that if Indians refused to cooperate, British rule would collapse within a year and swaraj would come. This was the basis of non-cooperation.',
+            },
+            {
+              question: 'Why did Mahatma Gandhi call off the Non-Cooperation Movement in February 1922?',
+              options: [
+                'Because the British granted full independence',
+                'Because the movement was turning violent, as at Chauri Chaura',
+                'Because the Simon Commission arrived in India',
+                'Because he was invited to the Round Table Conference',
+              ],
+              correct: [2],
+              marks: 2,
+              page: 38,
+              difficulty: 'medium',
+              explanation:
+                'He felt that satyagrahis needed to be trained before they were ready for mass struggle, after a peaceful demonstration at Chauri Chaura in Gorakhpur turned into a violent clash with the police.',
+            },
+          ],
+        },
+        {
+          name: 'Differing Strands within the Movement',
+          questions: [
+            {
+              question: 'Who led the peasant movement in Awadh against talukdars and landlords?',
+              options: [
+                'Alluri Sitarama Raju',
+                'Baba Ramchandra',
+                'Chittagong leader Surya Sen',
+                'C. R. Das',
+              ],
+              correct: [2],
+              marks: 1,
+              page: 36,
+              difficulty: 'medium',
+              explanation:
+                'Baba Ramchandra was a sanyasi who had earlier worked in Fiji as an indentured labourer. The peasants demanded reduced revenue, abolition of begar and a social boycott of oppressive landlords.',
+            },
+            {
+              question: 'Under the Inland Emigration Act of 1859, plantation workers in Assam',
+              options: [
+                'were allowed to migrate freely to Fiji',
+                'received land of their own after five years',
+                'were not permitted to leave the tea gardens without permission',
+                'were exempted from paying any tax',
+              ],
+              correct: [3],
+              marks: 1,
+              page: 37,
+              difficulty: 'medium',
+              explanation:
+                'When they heard of the Non-Cooperation Movement, thousands of workers defied the authorities, left the plantations and headed home.',
+            },
+            {
+              question:
+                'Which of the following happened during the Non-Cooperation Movement? Select all that apply.',
+              options: [
+                'Foreign cloth was boycotted and burnt in huge bonfires',
+                'The Poona Pact was signed',
+                'Students left schools and colleges controlled by the government',
+                'Salt was made at Dandi in defiance of the law',
+              ],
+              correct: [1, 3],
+              marks: 2,
+              page: 35,
+              difficulty: 'medium',
+              explanation:
+                'Between 1921 and 1922 the import of foreign cloth halved and many students and lawyers gave up government institutions. The Salt March came in 1930 and the Poona Pact in 1932.',
+            },
+          ],
+        },
+        {
+          name: 'Towards Civil Disobedience',
+          questions: [
+            {
+              question:
+                'Which of the following did the Lahore session of the Congress in December 1929 do? Select all that apply.',
+              options: [
+                'It formalised the demand for Purna Swaraj, or complete independence',
+                'It called off the Non-Cooperation Movement',
+                'It was presided over by Jawaharlal Nehru',
+                'It declared that 26 January 1930 would be celebrated as Independence Day',
+              ],
+              correct: [1, 3, 4],
+              marks: 2,
+              page: 40,
+              difficulty: 'medium',
+              explanation:
+                'Under Jawaharlal Nehru the Lahore Congress formalised the demand for Purna Swaraj and called for Independence Day on 26 January 1930. Non-Cooperation had been called off years earlier, in 1922.',
+            },
+            {
+              question:
+                'Why was the Simon Commission greeted with the slogan "Go back, Simon" when it arrived in 1928?',
+              options: [
+                'It had come to raise the salt tax',
+                'It had no Indian member',
+                'It wanted to partition Bengal',
+                'It supported the Khilafat movement',
+              ],
+              correct: [2],
+              marks: 1,
+              page: 40,
+              difficulty: 'easy',
+              explanation:
+                'The commission was set up to look into the working of the constitutional system in India, but all its members were British, so all parties protested.',
+            },
+            {
+              question:
+                'From where did Mahatma Gandhi start the Salt March in March 1930, and where did it end?',
+              options: [
+                'From Champaran to Patna',
+                'From Wardha to Sevagram',
+                'From Bardoli to Surat',
+                'From the Sabarmati ashram to Dandi',
+              ],
+              correct: [4],
+              marks: 1,
+              page: 41,
+              difficulty: 'easy',
+              explanation:
+                'He marched about 240 miles with 78 volunteers over 24 days, and at Dandi he ceremonially broke the law by making salt from sea water.',
+            },
+            {
+              question: 'The Poona Pact of September 1932 between Mahatma Gandhi and Dr B. R. Ambedkar',
+              options: [
+                'gave the Depressed Classes reserved seats, to be voted for by the general electorate',
+                'gave the Depressed Classes separate electorates',
+                'ended the Civil Disobedience Movement',
+                'created the Swaraj Party',
+              ],
+              correct: [1],
+              marks: 2,
+              page: 45,
+              difficulty: 'hard',
+              explanation:
+                'Gandhiji began a fast unto death against separate electorates for dalits. Ambedkar accepted the compromise of reserved seats in the legislative councils, filled by voting in the general electorate.',
+            },
+          ],
+        },
+        {
+          name: 'The Sense of Collective Belonging',
+          questions: [
+            {
+              question:
+                'Who painted the famous image of Bharat Mata as an ascetic figure, calm and spiritual?',
+              options: [
+                'Raja Ravi Varma',
+                'Rabindranath Tagore',
+                'Abanindranath Tagore',
+                'Bankim Chandra Chattopadhyay',
+              ],
+              correct: [3],
+              marks: 1,
+              page: 47,
+              difficulty: 'medium',
+              explanation:
+                'Abanindranath Tagore painted it. Bankim Chandra Chattopadhyay wrote "Vande Mataram" as a hymn to the motherland in the 1870s.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 3,
+      name: 'The Making of a Global World',
+      topics: [
+        {
+          name: 'The Pre-modern World',
+          questions: [
+            {
+              question: 'What does the name "silk routes" point to?',
+              options: [
+                'Routes that were paved with silk',
+                'The importance of Chinese silk cargoes carried westwards along them',
+                'Roads built only for the silk trade of India',
+                'Sea routes from Europe to America',
+              ],
+              correct: [2],
+              marks: 1,
+              page: 57,
+              difficulty: 'easy',
+              explanation:
+                'The routes linked Asia with Europe and northern Africa. Besides silk, pottery, textiles and spices travelled along them, and so did people, ideas and religions.',
+            },
+            {
+              question:
+                'Which of these foods reached Europe and Asia from the Americas after Columbus? Select all that apply.',
+              options: ['Potatoes', 'Wheat', 'Chillies', 'Rice'],
+              correct: [1, 3],
+              marks: 2,
+              page: 58,
+              difficulty: 'medium',
+              explanation:
+                'Potatoes, soya, groundnuts, maize, tomatoes and chillies came from the Americas. Wheat and rice were grown in the Old World long before.',
+            },
+            {
+              question:
+                'What was the most powerful weapon of the Spanish conquerors of America in the sixteenth century?',
+              options: ['Gunpowder', 'Horses', 'Germs such as those of smallpox', 'Steamships'],
+              correct: [3],
+              marks: 1,
+              page: 59,
+              difficulty: 'medium',
+              explanation:
+                'The people of America had no immunity against the diseases brought from Europe. Smallpox spread ahead of the conquerors and killed and decimated whole communities.',
+            },
+          ],
+        },
+        {
+          name: 'The Nineteenth Century (1815–1914)',
+          questions: [
+            {
+              question: 'What were the Corn Laws in Britain?',
+              options: [
+                'Laws that fixed the wages of farm workers',
+                'Laws that required every farmer to grow corn',
+                'Laws that allowed free export of corn to Europe',
+                'Laws that restricted the import of corn',
+              ],
+              correct: [4],
+              marks: 1,
+              page: 61,
+              difficulty: 'easy',
+              explanation:
+                'Landed groups had the government restrict imports of corn to keep prices high. Industrialists and urban dwellers, unhappy with high food prices, forced their abolition.',
+            },
+            {
+              question: 'How did the spread of rinderpest in the 1890s help European colonisers in Africa?',
+              options: [
+                'It killed about 90 per cent of the cattle, forcing Africans to work for wages',
+                'It made the soil more fertile for plantations',
+                'It drove the Europeans out of Eritrea',
+                'It raised the price of African cattle in Europe',
+              ],
+              correct: [1],
+              marks: 2,
+              page: 65,
+              difficulty: 'medium',
+              explanation:
+                'Loss of cattle destroyed African livelihoods. Colonial governments and planters could now monopolise what cattle remained and force Africans into the labour market.',
+            },
+            {
+              question:
+                'Hosay, a riotous carnival in Trinidad, grew out of which festival brought by Indian indentured migrants?',
+              options: ['Diwali', 'Holi', 'Muharram', 'Pongal'],
+              correct: [3],
+              marks: 1,
+              page: 67,
+              difficulty: 'medium',
+              explanation:
+                'The annual Muharram procession was turned into a carnival in which workers of all races and religions joined. Chutney music of Trinidad and Guyana is another creative blend of this kind.',
+            },
+            {
+              question: 'In which year was indentured emigration from India abolished?',
+              options: ['1859', '1947', '1901', '1921'],
+              correct: [4],
+              marks: 1,
+              page: 68,
+              difficulty: 'hard',
+              explanation:
+                "From the 1900s India's nationalist leaders opposed indentured emigration as abusive and cruel, and it was abolished in 1921.",
+            },
+          ],
+        },
+        {
+          name: 'The Inter-war Economy',
+          questions: [
+            {
+              question: 'Henry Ford adapted the assembly line of which place to the making of cars?',
+              options: [
+                'A Chicago slaughterhouse',
+                'A Manchester cotton mill',
+                'A shipyard in Liverpool',
+                'A Detroit steel plant',
+              ],
+              correct: [1],
+              marks: 1,
+              page: 72,
+              difficulty: 'medium',
+              explanation:
+                'On the conveyor belt each worker did one task over and over; his T-model Ford was produced this way at Highland Park in Detroit.',
+            },
+            {
+              question:
+                'Which countries were the Central Powers in the First World War? Select all that apply.',
+              options: ['Britain', 'Germany', 'Ottoman Turkey', 'Austria-Hungary'],
+              correct: [2, 3, 4],
+              marks: 1,
+              page: 70,
+              difficulty: 'easy',
+              explanation:
+                'The war was fought between the Allies (Britain, France and Russia, joined later by the US) and the Central Powers (Germany, Austria-Hungary and Ottoman Turkey).',
+            },
+            {
+              question:
+                'Between 1928 and 1934, by how much did wheat prices in India fall during the Great Depression?',
+              options: ['10 per cent', '25 per cent', '50 per cent', '90 per cent'],
+              correct: [3],
+              marks: 2,
+              page: 74,
+              difficulty: 'hard',
+              explanation:
+                "As international prices crashed, India's exports and imports nearly halved and wheat prices fell by half, yet the colonial government refused to reduce revenue demands.",
+            },
+          ],
+        },
+        {
+          name: 'Rebuilding a World Economy: The Post-war Era',
+          questions: [
+            {
+              question:
+                'Which institutions came out of the Bretton Woods conference of July 1944? Select all that apply.',
+              options: [
+                'World Trade Organization',
+                'International Monetary Fund',
+                'Group of 77',
+                'World Bank',
+              ],
+              correct: [2, 4],
+              marks: 2,
+              page: 76,
+              difficulty: 'medium',
+              explanation:
+                'The conference in New Hampshire, USA, set up the IMF to deal with external surpluses and deficits of member nations and the International Bank for Reconstruction and Development (World Bank) to finance post-war reconstruction.',
+            },
+            {
+              question: 'The Group of 77 (G-77) was formed by developing countries to demand',
+              options: [
+                'a return to colonial trade rules',
+                'a New International Economic Order',
+                'a single world currency',
+                'the closing of the World Bank',
+              ],
+              correct: [2],
+              marks: 1,
+              page: 78,
+              difficulty: 'medium',
+              explanation:
+                'They sought a system giving them real control over their natural resources, more development assistance, fairer prices for raw materials and better access to markets in developed countries.',
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+export const QUESTION_BANK: BankSubject[] = [MATHEMATICS_10, SCIENCE_10, SOCIAL_SCIENCE_10];
