@@ -1620,4 +1620,489 @@ const SOCIAL_SCIENCE_10: BankSubject = {
   ],
 };
 
-export const QUESTION_BANK: BankSubject[] = [MATHEMATICS_10, SCIENCE_10, SOCIAL_SCIENCE_10];
+const PHYSICS_11: BankSubject = {
+  board: 'CBSE',
+  standard: 11,
+  name: 'Physics',
+  chapters: [
+    {
+      number: 1,
+      name: 'Units and Measurement',
+      topics: [
+        {
+          name: 'The International System of Units',
+          questions: [
+            {
+              question: 'Which of the following are SI base units? Select all that apply.',
+              options: ['Kelvin', 'Newton', 'Candela', 'Joule'],
+              correct: [1, 3],
+              marks: 1,
+              page: 3,
+              difficulty: 'easy',
+              explanation:
+                'The seven SI base units are the metre, kilogram, second, ampere, kelvin, mole and candela. The newton ($\\mathrm{kg\\,m\\,s^{-2}}$) and the joule ($\\mathrm{kg\\,m^2\\,s^{-2}}$) are derived units.',
+            },
+            {
+              question: 'One light year, the distance light travels in one year, is about',
+              options: [
+                '$3 \\times 10^{8}$ m',
+                '$1.5 \\times 10^{11}$ m',
+                '$9.46 \\times 10^{15}$ m',
+                '$3.08 \\times 10^{16}$ m',
+              ],
+              correct: [3],
+              marks: 1,
+              page: 4,
+              difficulty: 'easy',
+              explanation:
+                '$3 \\times 10^8\\ \\mathrm{m/s} \\times 3.156 \\times 10^7\\ \\mathrm{s} \\approx 9.46 \\times 10^{15}$ m. The astronomical unit is about $1.5 \\times 10^{11}$ m and the parsec about $3.08 \\times 10^{16}$ m.',
+            },
+          ],
+        },
+        {
+          name: 'Significant Figures',
+          questions: [
+            {
+              question: 'How many significant figures are there in $0.00570$?',
+              options: ['$2$', '$3$', '$5$', '$6$'],
+              correct: [2],
+              marks: 1,
+              page: 8,
+              difficulty: 'medium',
+              explanation:
+                'Zeros to the left of the first non-zero digit only fix the decimal point and are not significant. The trailing zero after the decimal point is significant, so 5, 7 and 0 count.',
+            },
+            {
+              question: 'Round $2.745$ to three significant figures.',
+              options: ['$2.75$', '$2.7$', '$2.74$', '$2.80$'],
+              correct: [3],
+              marks: 2,
+              page: 9,
+              difficulty: 'hard',
+              explanation:
+                'When the digit dropped is exactly 5, the preceding digit is left unchanged if it is even and raised by one if it is odd. Here 4 is even, so $2.745$ becomes $2.74$.',
+            },
+            {
+              question:
+                'Multiply $4.237$ by $2.51$ and give the result with the correct number of significant figures.',
+              options: ['$10.63$', '$10.6$', '$10.635$', '$11$'],
+              correct: [2],
+              marks: 2,
+              page: 9,
+              difficulty: 'medium',
+              explanation:
+                '$4.237 \\times 2.51 = 10.63487$. A product keeps as many significant figures as the least precise factor, here three (from $2.51$), giving $10.6$.',
+            },
+          ],
+        },
+        {
+          name: 'Dimensions of Physical Quantities',
+          questions: [
+            {
+              question: 'What are the dimensions of force?',
+              options: [
+                '$[\\mathrm{M\\,L\\,T^{-1}}]$',
+                '$[\\mathrm{M\\,L^2\\,T^{-2}}]$',
+                '$[\\mathrm{M\\,L^{-1}\\,T^{-2}}]$',
+                '$[\\mathrm{M\\,L\\,T^{-2}}]$',
+              ],
+              correct: [4],
+              marks: 1,
+              page: 11,
+              difficulty: 'easy',
+              explanation:
+                'Force = mass × acceleration, and acceleration has dimensions $[\\mathrm{L\\,T^{-2}}]$, so force is $[\\mathrm{M\\,L\\,T^{-2}}]$.',
+            },
+            {
+              question: 'Which of these quantities have the same dimensions as work? Select all that apply.',
+              options: ['Power', 'Torque', 'Linear momentum', 'Kinetic energy'],
+              correct: [2, 4],
+              marks: 2,
+              page: 12,
+              difficulty: 'medium',
+              explanation:
+                'Work, kinetic energy and torque (force × distance) are all $[\\mathrm{M\\,L^2\\,T^{-2}}]$. Power is $[\\mathrm{M\\,L^2\\,T^{-3}}]$ and momentum is $[\\mathrm{M\\,L\\,T^{-1}}]$.',
+            },
+            {
+              question:
+                'Here $u$ and $v$ are speeds, $a$ an acceleration, $s$ a distance and $t$ a time. Which equation is dimensionally correct?',
+              options: ['$s = ut + at^3$', '$v = u + as$', '$s = u + \\frac{1}{2}at^2$', '$v^2 = u^2 + 2as$'],
+              correct: [4],
+              marks: 2,
+              page: 13,
+              difficulty: 'medium',
+              explanation:
+                'In $v^2 = u^2 + 2as$ every term is $[\\mathrm{L^2\\,T^{-2}}]$. In the others, $at^3$ is $[\\mathrm{L\\,T}]$, $as$ is $[\\mathrm{L^2\\,T^{-2}}]$ and $u$ is $[\\mathrm{L\\,T^{-1}}]$, which do not match the other terms.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 2,
+      name: 'Motion in a Straight Line',
+      topics: [
+        {
+          name: 'Average Velocity and Average Speed',
+          questions: [
+            {
+              question:
+                'A car travels $30$ km at $30$ km/h and then another $30$ km in the same direction at $60$ km/h. What is its average speed for the whole trip?',
+              options: ['$45$ km/h', '$40$ km/h', '$50$ km/h', '$35$ km/h'],
+              correct: [2],
+              marks: 2,
+              page: 20,
+              difficulty: 'hard',
+              explanation:
+                'The two parts take $1$ h and $0.5$ h, so the average speed is $\\frac{60\\ \\mathrm{km}}{1.5\\ \\mathrm{h}} = 40$ km/h. It is not the mean of the two speeds, because more time is spent at the lower speed.',
+            },
+            {
+              question:
+                'A jogger runs $100$ m along a straight track and back to the start, taking $50$ s in all. Which statements are true? Select all that apply.',
+              options: [
+                'The displacement is $200$ m',
+                'The average velocity is zero',
+                'The average speed is zero',
+                'The average speed is $4$ m/s',
+              ],
+              correct: [2, 4],
+              marks: 2,
+              page: 21,
+              difficulty: 'medium',
+              explanation:
+                'The jogger ends where they began, so the displacement and average velocity are zero. The path length is $200$ m, so the average speed is $\\frac{200}{50} = 4$ m/s.',
+            },
+            {
+              question: 'For motion along a straight line, the slope of the position–time graph gives the',
+              options: ['acceleration', 'displacement', 'velocity', 'distance travelled'],
+              correct: [3],
+              marks: 1,
+              page: 22,
+              difficulty: 'easy',
+              explanation:
+                'Velocity is $v = \\frac{dx}{dt}$, the rate of change of position, which is the slope of the $x$–$t$ graph.',
+            },
+          ],
+        },
+        {
+          name: 'Acceleration',
+          questions: [
+            {
+              question:
+                'The velocity of a body rises uniformly from $5$ m/s to $25$ m/s in $4$ s. What is its acceleration?',
+              options: [
+                '$20\\ \\mathrm{m/s^2}$',
+                '$6.25\\ \\mathrm{m/s^2}$',
+                '$7.5\\ \\mathrm{m/s^2}$',
+                '$5\\ \\mathrm{m/s^2}$',
+              ],
+              correct: [4],
+              marks: 1,
+              page: 23,
+              difficulty: 'easy',
+              explanation: '$a = \\frac{v - u}{t} = \\frac{25 - 5}{4} = 5\\ \\mathrm{m/s^2}$.',
+            },
+            {
+              question: 'What does the area under a velocity–time graph give?',
+              options: ['Displacement', 'Acceleration', 'Speed', 'Force'],
+              correct: [1],
+              marks: 1,
+              page: 24,
+              difficulty: 'easy',
+              explanation:
+                'Over a short time $dt$ the displacement is $v\\,dt$, the area of a thin strip under the graph; adding the strips gives the total displacement.',
+            },
+          ],
+        },
+        {
+          name: 'Kinematic Equations for Uniformly Accelerated Motion',
+          questions: [
+            {
+              question:
+                'A car moving at $20$ m/s brakes with a uniform deceleration of $5\\ \\mathrm{m/s^2}$. How far does it travel before it stops?',
+              options: ['$4$ m', '$80$ m', '$40$ m', '$100$ m'],
+              correct: [3],
+              marks: 2,
+              page: 27,
+              difficulty: 'medium',
+              explanation:
+                'From $v^2 = u^2 + 2as$ with $v = 0$: $0 = 400 - 2 \\times 5 \\times s$, so $s = 40$ m.',
+            },
+            {
+              question:
+                'A ball is dropped from rest from a height of $20$ m. Taking $g = 10\\ \\mathrm{m/s^2}$ and ignoring air resistance, with what speed does it hit the ground?',
+              options: ['$10$ m/s', '$20$ m/s', '$200$ m/s', '$14$ m/s'],
+              correct: [2],
+              marks: 2,
+              page: 28,
+              difficulty: 'medium',
+              explanation: '$v = \\sqrt{2gh} = \\sqrt{2 \\times 10 \\times 20} = \\sqrt{400} = 20$ m/s.',
+            },
+            {
+              question:
+                'A ball is thrown straight up at $20$ m/s. Taking $g = 10\\ \\mathrm{m/s^2}$ and ignoring air resistance, how high does it rise?',
+              options: ['$20$ m', '$40$ m', '$10$ m', '$2$ m'],
+              correct: [1],
+              marks: 2,
+              page: 28,
+              difficulty: 'medium',
+              explanation:
+                'At the top $v = 0$, so $0 = u^2 - 2gh$ and $h = \\frac{u^2}{2g} = \\frac{400}{20} = 20$ m.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 4,
+      name: 'Laws of Motion',
+      topics: [
+        {
+          name: "Newton's First and Second Laws",
+          questions: [
+            {
+              question:
+                'Passengers in a bus lurch forward when the driver brakes suddenly. This is because of',
+              options: [
+                'inertia of motion',
+                'the reaction force of the seat',
+                'friction of the floor',
+                'the weight of the passengers',
+              ],
+              correct: [1],
+              marks: 1,
+              page: 50,
+              difficulty: 'easy',
+              explanation:
+                'By the first law, the upper body tends to keep moving forward at the old speed while the feet are slowed with the bus.',
+            },
+            {
+              question:
+                'A net force acts on a $5$ kg body and gives it an acceleration of $2\\ \\mathrm{m/s^2}$. What is the force?',
+              options: ['$2.5$ N', '$7$ N', '$10$ N', '$3$ N'],
+              correct: [3],
+              marks: 1,
+              page: 51,
+              difficulty: 'easy',
+              explanation: '$F = ma = 5\\ \\mathrm{kg} \\times 2\\ \\mathrm{m/s^2} = 10$ N.',
+            },
+            {
+              question:
+                'A cricket ball of mass $0.15$ kg moving at $12$ m/s is hit straight back at $12$ m/s. What impulse does the bat give the ball?',
+              options: ['$1.8$ N s', '$0$ N s', '$36$ N s', '$3.6$ N s'],
+              correct: [4],
+              marks: 2,
+              page: 52,
+              difficulty: 'medium',
+              explanation:
+                'Impulse equals the change in momentum: $0.15 \\times 12 - 0.15 \\times (-12) = 3.6$ N s, directed back towards the bowler. Reversing the velocity doubles the change.',
+            },
+          ],
+        },
+        {
+          name: "Newton's Third Law and Conservation of Momentum",
+          questions: [
+            {
+              question: 'A book rests on a table. Which statements are true? Select all that apply.',
+              options: [
+                'The weight of the book and the normal force on it are equal and opposite',
+                'The weight of the book and the normal force on it form an action–reaction pair',
+                'The book presses down on the table with a force equal in size to the normal force',
+                'The net force on the book equals its weight',
+              ],
+              correct: [1, 3],
+              marks: 2,
+              page: 55,
+              difficulty: 'hard',
+              explanation:
+                'The book is in equilibrium, so its weight and the normal force balance and the net force is zero. They are not a third-law pair, since both act on the book; the pair of the normal force is the push of the book on the table.',
+            },
+            {
+              question:
+                'A $4$ kg gun fires a $10$ g bullet at $400$ m/s. With what speed does the gun recoil?',
+              options: ['$4$ m/s', '$1$ m/s', '$0.1$ m/s', '$10$ m/s'],
+              correct: [2],
+              marks: 2,
+              page: 56,
+              difficulty: 'medium',
+              explanation:
+                'The total momentum is zero before and after firing: $4V = 0.01 \\times 400$, so $V = 1$ m/s, opposite to the bullet.',
+            },
+          ],
+        },
+        {
+          name: 'Friction and Apparent Weight',
+          questions: [
+            {
+              question:
+                'A $10$ kg block rests on a horizontal floor. The coefficient of static friction is $0.4$ and $g = 10\\ \\mathrm{m/s^2}$. What least horizontal force will just start it moving?',
+              options: ['$4$ N', '$40$ N', '$100$ N', '$400$ N'],
+              correct: [2],
+              marks: 2,
+              page: 60,
+              difficulty: 'medium',
+              explanation:
+                'The limiting static friction is $\\mu_s N = 0.4 \\times 10 \\times 10 = 40$ N, which the applied force must reach.',
+            },
+            {
+              question: 'For a given pair of surfaces, which of the following is generally true?',
+              options: [
+                'Kinetic friction is greater than limiting static friction',
+                'Friction depends on the area of contact',
+                'Kinetic friction is less than limiting static friction',
+                'Friction does not depend on the normal force',
+              ],
+              correct: [3],
+              marks: 1,
+              page: 61,
+              difficulty: 'medium',
+              explanation:
+                '$\\mu_k < \\mu_s$, so it takes more force to start a body sliding than to keep it sliding. Both kinds are proportional to the normal force and, to a good approximation, independent of the area of contact.',
+            },
+            {
+              question:
+                'A $50$ kg person stands on a weighing scale in a lift accelerating upwards at $2\\ \\mathrm{m/s^2}$. Taking $g = 10\\ \\mathrm{m/s^2}$, what does the scale read?',
+              options: ['$500$ N', '$400$ N', '$600$ N', '$100$ N'],
+              correct: [3],
+              marks: 2,
+              page: 63,
+              difficulty: 'hard',
+              explanation:
+                'The scale pushes with $N$ where $N - mg = ma$, so $N = m(g + a) = 50 \\times 12 = 600$ N.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 5,
+      name: 'Work, Energy and Power',
+      topics: [
+        {
+          name: 'Work and Kinetic Energy',
+          questions: [
+            {
+              question:
+                'A force of $10$ N acts on a body at $60^\\circ$ to its direction of motion while it moves $5$ m. How much work does the force do?',
+              options: ['$50$ J', '$25$ J', '$43.3$ J', '$0$ J'],
+              correct: [2],
+              marks: 2,
+              page: 69,
+              difficulty: 'medium',
+              explanation:
+                '$W = Fd\\cos\\theta = 10 \\times 5 \\times \\cos 60^\\circ = 50 \\times \\frac{1}{2} = 25$ J.',
+            },
+            {
+              question: 'What is the kinetic energy of a $2$ kg body moving at $3$ m/s?',
+              options: ['$6$ J', '$18$ J', '$3$ J', '$9$ J'],
+              correct: [4],
+              marks: 1,
+              page: 70,
+              difficulty: 'easy',
+              explanation: '$K = \\frac{1}{2}mv^2 = \\frac{1}{2} \\times 2 \\times 3^2 = 9$ J.',
+            },
+            {
+              question: 'If the speed of a body is doubled, its kinetic energy becomes',
+              options: ['twice as large', 'half as large', 'four times as large', 'unchanged'],
+              correct: [3],
+              marks: 1,
+              page: 70,
+              difficulty: 'easy',
+              explanation:
+                '$K = \\frac{1}{2}mv^2$ grows as the square of the speed, so $K$ becomes $2^2 = 4$ times as large.',
+            },
+          ],
+        },
+        {
+          name: 'Potential Energy and Conservation of Mechanical Energy',
+          questions: [
+            {
+              question:
+                'A $5$ kg box is lifted $4$ m. Taking $g = 9.8\\ \\mathrm{m/s^2}$, by how much does its potential energy increase?',
+              options: ['$196$ J', '$20$ J', '$49$ J', '$1960$ J'],
+              correct: [1],
+              marks: 1,
+              page: 74,
+              difficulty: 'easy',
+              explanation: '$\\Delta U = mgh = 5 \\times 9.8 \\times 4 = 196$ J.',
+            },
+            {
+              question: 'Which of the following forces are conservative? Select all that apply.',
+              options: ['Kinetic friction', 'Gravitational force', 'Air drag', 'Force of an ideal spring'],
+              correct: [2, 4],
+              marks: 1,
+              page: 73,
+              difficulty: 'medium',
+              explanation:
+                'The work done by gravity or an ideal spring depends only on the starting and ending positions, so a potential energy can be defined. Friction and drag dissipate energy and their work depends on the path.',
+            },
+            {
+              question:
+                'A stone is dropped from a height of $45$ m. Taking $g = 10\\ \\mathrm{m/s^2}$ and ignoring air resistance, use conservation of energy to find its speed just before it lands.',
+              options: ['$45$ m/s', '$900$ m/s', '$30$ m/s', '$15$ m/s'],
+              correct: [3],
+              marks: 2,
+              page: 75,
+              difficulty: 'medium',
+              explanation: '$mgh = \\frac{1}{2}mv^2$, so $v = \\sqrt{2gh} = \\sqrt{900} = 30$ m/s.',
+            },
+            {
+              question:
+                'A spring of spring constant $200$ N/m is compressed by $0.1$ m. How much potential energy does it store?',
+              options: ['$2$ J', '$10$ J', '$20$ J', '$1$ J'],
+              correct: [4],
+              marks: 2,
+              page: 77,
+              difficulty: 'medium',
+              explanation: '$U = \\frac{1}{2}kx^2 = \\frac{1}{2} \\times 200 \\times (0.1)^2 = 1$ J.',
+            },
+          ],
+        },
+        {
+          name: 'Power and Collisions',
+          questions: [
+            {
+              question:
+                'A motor lifts a $100$ kg load through $10$ m at a steady speed in $20$ s. Taking $g = 10\\ \\mathrm{m/s^2}$, what is the power delivered?',
+              options: ['$50$ W', '$500$ W', '$5000$ W', '$200$ W'],
+              correct: [2],
+              marks: 2,
+              page: 82,
+              difficulty: 'medium',
+              explanation:
+                '$P = \\frac{W}{t} = \\frac{mgh}{t} = \\frac{100 \\times 10 \\times 10}{20} = 500$ W.',
+            },
+            {
+              question: 'One horsepower is equal to about',
+              options: ['$100$ W', '$1000$ W', '$746$ W', '$3.6 \\times 10^6$ W'],
+              correct: [3],
+              marks: 1,
+              page: 82,
+              difficulty: 'easy',
+              explanation:
+                '$1$ hp $= 746$ W. Note that $3.6 \\times 10^6$ J is one kilowatt hour, a unit of energy, not of power.',
+            },
+            {
+              question:
+                'Two bodies undergo a perfectly inelastic collision. Which statements are true? Select all that apply.',
+              options: [
+                'The total kinetic energy is conserved',
+                'The total linear momentum is conserved',
+                'The bodies stick together and move with a common velocity',
+                'The momentum of each body stays the same',
+              ],
+              correct: [2, 3],
+              marks: 2,
+              page: 84,
+              difficulty: 'medium',
+              explanation:
+                'With no external force, total momentum is conserved in every collision. In a perfectly inelastic one the bodies move together afterwards and some kinetic energy turns into heat, sound and deformation.',
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+export const QUESTION_BANK: BankSubject[] = [MATHEMATICS_10, SCIENCE_10, SOCIAL_SCIENCE_10, PHYSICS_11];
