@@ -1,0 +1,171 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { authenticate } from './auth/guard.js';
+import { type Db, migrate, openDatabase } from './db/database.js';
+import { type BankSubject, loadQuestionBank } from './db/seed/bank.js';
+import { seedDemo } from './db/seed/seed.js';
+import { HttpError } from './lib/errors.js';
+import { accountRoutes } from './routes/account.js';
+import { authRoutes } from './routes/auth.js';
+import type { RouteContext } from './routes/context.js';
+import { dashboardRoutes } from './routes/dashboard.js';
+import { examRoutes } from './routes/exams.js';
+import { masterRoutes } from './routes/master.js';
+import { notificationRoutes } from './routes/notifications.js';
+import { paymentRoutes } from './routes/payments.js';
+import { phoneAuthRoutes } from './routes/phone_auth.js';
+import { questionRoutes } from './routes/questions.js';
+import { studentRoutes } from './routes/students.js';
+import { DEFAULT_SETTINGS, type Settings } from './settings.js';
+
+export type { Settings } from './settings.js';
+
+export interface BuildOptions {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  settings?: Partial<Settings>;
+  /** Folder of the built app, served at `/` with index.html for deep links. */
+  staticDir?: string;
+  logger?: boolean;
+  /** Question bank of the demo content; the shipped bank when absent. */
+  bank?: BankSubject[];
+  /** Seed the demo content into an empty database (default true). */
+  seed?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+  }
+}
+
+/** Prefixes that never fall back to the app's index page. */
+const NON_APP_PREFIXES = [
+  '/api',
+  '/identitytoolkit.googleapis.com',
+  '/securetoken.googleapis.com',
+  '/emulator',
+  '/sms-inbox',
+  '/sim',
+];
+
+const SECRET_QUERY_KEYS = /pass|token|otp|code|secret|signature|session/i;
+
+/** The request path with the values of secret-looking query parameters replaced. */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  for (const key of [...params.keys()]) if (SECRET_QUERY_KEYS.test(key)) params.set(key, '[REDACTED]');
+  return `${url.slice(0, q)}?${params.toString()}`;
+}
+
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const settings: Settings = { ...DEFAULT_SETTINGS, ...opts.settings };
+  const db = openDatabase(opts.dbPath);
+  migrate(db);
+  if (opts.seed !== false) {
+    const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
+    if (!seeded) await seedDemo(db, settings, opts.bank ?? (await loadQuestionBank()));
+  }
+
+  const app = Fastify({
+    logger: opts.logger
+      ? {
+          level: 'info',
+          base: null,
+          redact: {
+            paths: ['req.headers.authorization', 'headers.authorization', '*.password', '*.token'],
+            censor: '[REDACTED]',
+          },
+        }
+      : false,
+    disableRequestLogging: true,
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: false,
+  });
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorateRequest('account', null);
+  app.addHook('onClose', async () => db.close());
+
+  // JSON is the only body format; an empty body (a DELETE or PUT sent with the JSON header) reads as none.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
+    const text = (raw as string).trim();
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(
+        new HttpError(400, 'Request body is not valid JSON', [{ msg: 'Request body is not valid JSON' }]),
+        undefined,
+      );
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
+    if (err instanceof HttpError) {
+      const details = err.details ?? (err.statusCode === 400 ? [{ msg: err.message }] : undefined);
+      return reply
+        .status(err.statusCode)
+        .send(details ? { error: err.message, details } : { error: err.message });
+    }
+    const code = (err as FastifyError).code;
+    const clientError = (status: number, msg: string) =>
+      reply.status(status).send(status === 400 ? { error: msg, details: [{ msg }] } : { error: msg });
+    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return clientError(400, `Request body is too large (at most ${settings.bodyLimitBytes} bytes)`);
+    }
+    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      return clientError(400, 'Content-Type must be application/json');
+    if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+      return clientError(400, 'Request body is not valid JSON');
+    }
+    const status = (err as FastifyError).statusCode;
+    if (status && status >= 400 && status < 500) return clientError(status, err.message);
+    request.log.error({ err: { message: err.message, stack: err.stack } }, 'unhandled error');
+    return reply.status(500).send({ error: 'Internal server error' });
+  });
+
+  const ctx: RouteContext = { db, settings, auth: authenticate(db) };
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes, ctx);
+      await api.register(accountRoutes, ctx);
+      await api.register(masterRoutes, ctx);
+      await api.register(studentRoutes, ctx);
+      await api.register(examRoutes, ctx);
+      await api.register(questionRoutes, ctx);
+      await api.register(paymentRoutes, ctx);
+      await api.register(notificationRoutes, ctx);
+      await api.register(dashboardRoutes, ctx);
+    },
+    { prefix: '/api' },
+  );
+  await app.register(phoneAuthRoutes, { db, settings });
+
+  const staticDir =
+    opts.staticDir && fs.existsSync(path.join(opts.staticDir, 'index.html')) ? opts.staticDir : null;
+  if (staticDir) await app.register(fastifyStatic, { root: staticDir, index: ['index.html'] });
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0]!;
+    const isAppPath = !NON_APP_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`));
+    if (staticDir && isAppPath && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.status(404).send({ error: 'Not found' });
+  });
+
+  return app;
+}

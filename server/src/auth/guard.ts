@@ -1,0 +1,56 @@
+/**
+ * Request authentication and ownership checks.
+ *
+ *   authenticate(db)               preHandler: reads "Authorization: Bearer <token>", sets request.account
+ *   accountOf(request)             the signed-in account (after authenticate)
+ *   studentFor(db, account, id)    the student the account may act for: a parent's own child, or a
+ *                                  student himself; 404 when unknown, 403 otherwise
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/database.js';
+import { forbidden, notFound, unauthorized } from '../lib/errors.js';
+import { getStudent, type StudentRow } from './accounts.js';
+import { type Account, resolveToken } from './tokens.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account: Account | null;
+  }
+}
+
+export function authenticate(db: Db) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const header = request.headers.authorization;
+    if (!header) throw unauthorized('Authentication required: invalid token');
+    const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+    if (!m) throw unauthorized('Invalid token');
+    const check = resolveToken(db, m[1]!);
+    if (!check.ok) {
+      if (check.reason === 'expired') throw unauthorized('Token expired, please sign in again');
+      if (check.reason === 'revoked') throw unauthorized('Token revoked, please sign in again');
+      throw unauthorized('Invalid token');
+    }
+    request.account = check.account;
+  };
+}
+
+export function accountOf(request: FastifyRequest): Account {
+  if (!request.account) throw unauthorized('Authentication required: invalid token');
+  return request.account;
+}
+
+export function canActFor(account: Account, student: Pick<StudentRow, 'id' | 'parent_id'>): boolean {
+  return account.kind === 'parent' ? student.parent_id === account.id : student.id === account.id;
+}
+
+export function studentFor(db: Db, account: Account, studentId: number): StudentRow {
+  const student = getStudent(db, studentId);
+  if (!student) throw notFound('Student not found');
+  if (!canActFor(account, student)) throw forbidden('You do not have access to this student');
+  return student;
+}
+
+export function requireParent(account: Account): number {
+  if (account.kind !== 'parent') throw forbidden('Only a parent account can do this');
+  return account.id;
+}

@@ -1,0 +1,69 @@
+/**
+ * Bearer tokens.
+ *
+ *   issueToken(db, { kind, id }, ttlHours?) -> { token }   256 random bits, base64url; only its
+ *                                                         SHA-256 is stored, with an expiry
+ *   revokeTokens(db, kind, id)                            revokes every live token of the account
+ *                                                         (used on password reset and change)
+ *   resolveToken(db, token)                               the account, or the reason it is refused
+ */
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from '../db/database.js';
+
+export type AccountKind = 'parent' | 'student';
+export interface Account {
+  kind: AccountKind;
+  id: number;
+}
+
+export const DEFAULT_TOKEN_TTL_HOURS = 720;
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export function issueToken(db: Db, account: Account, ttlHours = DEFAULT_TOKEN_TTL_HOURS): { token: string } {
+  const token = randomBytes(32).toString('base64url');
+  const now = Date.now();
+  db.prepare(
+    'INSERT INTO auth_tokens (token_hash, kind, subject_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(
+    hashToken(token),
+    account.kind,
+    account.id,
+    new Date(now).toISOString(),
+    new Date(now + ttlHours * 3_600_000).toISOString(),
+  );
+  return { token };
+}
+
+export function revokeTokens(db: Db, kind: AccountKind, id: number): number {
+  return db
+    .prepare('UPDATE auth_tokens SET revoked_at = ? WHERE kind = ? AND subject_id = ? AND revoked_at IS NULL')
+    .run(new Date().toISOString(), kind, id).changes;
+}
+
+export type TokenCheck =
+  { ok: true; account: Account } | { ok: false; reason: 'invalid' | 'expired' | 'revoked' };
+
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]{20,200}$/;
+
+export function resolveToken(db: Db, token: string): TokenCheck {
+  if (!TOKEN_SHAPE.test(token)) return { ok: false, reason: 'invalid' };
+  const row = db
+    .prepare('SELECT kind, subject_id, expires_at, revoked_at FROM auth_tokens WHERE token_hash = ?')
+    .get(hashToken(token)) as
+    | { kind: AccountKind; subject_id: number; expires_at: string; revoked_at: string | null }
+    | undefined;
+  if (!row) return { ok: false, reason: 'invalid' };
+  if (row.revoked_at) return { ok: false, reason: 'revoked' };
+  if (Date.parse(row.expires_at) <= Date.now()) return { ok: false, reason: 'expired' };
+  const table = row.kind === 'parent' ? 'parents' : 'students';
+  const exists = db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(row.subject_id);
+  if (!exists) return { ok: false, reason: 'invalid' };
+  if (row.kind === 'student') {
+    const active = db.prepare('SELECT is_active FROM students WHERE id = ?').get(row.subject_id) as {
+      is_active: number;
+    };
+    if (!active.is_active) return { ok: false, reason: 'revoked' };
+  }
+  return { ok: true, account: { kind: row.kind, id: row.subject_id } };
+}

@@ -1,0 +1,82 @@
+import { z } from 'zod';
+import { HttpError } from './errors.js';
+
+/** Highest integer id or count the service accepts; larger numbers are refused as out of range. */
+export const MAX_INT = 2_147_483_647;
+
+export const id = () => z.number().int().min(1).max(MAX_INT);
+/** An id that may also be 0 or null, meaning "none". */
+export const optionalId = () => z.number().int().min(0).max(MAX_INT).nullish();
+/** An id given in a path or a query string, as decimal text. */
+export const idText = () =>
+  z
+    .string()
+    .regex(/^\d{1,10}$/)
+    .transform(Number)
+    .pipe(z.number().int().min(1).max(MAX_INT));
+export const text = (max: number) => z.string().max(max);
+
+function fieldName(path: PropertyKey[]): string {
+  return path.length ? path.map(String).join('.') : 'body';
+}
+
+function describe(issue: z.core.$ZodIssue): string {
+  const field = fieldName(issue.path);
+  switch (issue.code) {
+    case 'invalid_type':
+      return issue.input === undefined
+        ? `${field} is required`
+        : `${field} must be ${article(issue.expected)}`;
+    case 'too_small':
+      if (issue.origin === 'string') {
+        return Number(issue.minimum) <= 1
+          ? `${field} is required`
+          : `${field} must be at least ${issue.minimum} characters`;
+      }
+      if (issue.origin === 'array') return `${field} must have at least ${issue.minimum} item(s)`;
+      return `${field} must be at least ${issue.minimum}`;
+    case 'too_big':
+      if (issue.origin === 'string') return `${field} must be at most ${issue.maximum} characters`;
+      if (issue.origin === 'array') return `${field} must have at most ${issue.maximum} item(s)`;
+      return `${field} must be at most ${issue.maximum}`;
+    case 'invalid_format':
+      return `${field} has an invalid format`;
+    case 'invalid_value':
+      return `${field} must be one of: ${issue.values.map(String).join(', ')}`;
+    case 'unrecognized_keys':
+      return `Unknown field(s): ${issue.keys.join(', ')}`;
+    case 'custom':
+      return issue.message && issue.message !== 'Invalid input' ? issue.message : `${field} is invalid`;
+    default:
+      return `${field} is invalid`;
+  }
+}
+
+function article(expected: string): string {
+  if (expected === 'int') return 'an integer';
+  if (expected === 'array') return 'a list';
+  return /^[aeiou]/.test(expected) ? `an ${expected}` : `a ${expected}`;
+}
+
+/**
+ * Parses an object (a body, a query or path parameters) with `schema`, or throws a 400 whose
+ * details name each failing field. A missing body is read as `{}` so that the answer names the
+ * first required field; a body that is not a JSON object is refused as such.
+ */
+export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  const input = value === undefined ? {} : value;
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
+    throw new HttpError(400, 'Request body must be a JSON object', [
+      { msg: 'Request body must be a JSON object' },
+    ]);
+  }
+  const result = schema.safeParse(input);
+  if (result.success) return result.data;
+  const details = result.error.issues.map((issue) => ({ msg: describe(issue) }));
+  throw new HttpError(400, details[0]!.msg, details);
+}
+
+/** A JSON object body; `strict` refuses keys that are not listed. */
+export function body<T extends z.ZodRawShape>(shape: T, strict = false) {
+  return strict ? z.strictObject(shape) : z.object(shape);
+}

@@ -1,0 +1,10 @@
+import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { Db } from '../db/database.js';
+import type { Settings } from '../settings.js';
+
+/** What every route module is given. `auth` is the preHandler of routes that need a signed-in account. */
+export interface RouteContext {
+  db: Db;
+  settings: Settings;
+  auth: preHandlerAsyncHookHandler;
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { accountOf } from '../auth/guard.js';
+import type { Account } from '../auth/tokens.js';
+import type { Db } from '../db/database.js';
+import { forbidden, notFound } from '../lib/errors.js';
+import { nowIso } from '../lib/time.js';
+import { body, idText, parse } from '../lib/validation.js';
+import type { RouteContext } from './context.js';
+
+interface NotificationRow {
+  id: number;
+  recipient_kind: string;
+  recipient_id: number;
+  type: string;
+  title: string;
+  message: string;
+  data: string | null;
+  is_read: number;
+  created_at: string;
+}
+
+function ownNotification(db: Db, a: Account, notificationId: number): NotificationRow {
+  const n = db.prepare('SELECT * FROM notifications WHERE id = ?').get(notificationId) as
+    | NotificationRow
+    | undefined;
+  if (!n) throw notFound('Notification not found');
+  if (n.recipient_kind !== a.kind || n.recipient_id !== a.id)
+    throw forbidden('You do not have access to this notification');
+  return n;
+}
+
+/** The list path carries the caller's own id: a parent's id, or in a student session the student's. */
+function ownListId(a: Account, raw: unknown): void {
+  const p = parse(z.object({ id: idText() }), raw);
+  if (p.id !== a.id) throw forbidden('You can only see your own notifications');
+}
+
+export async function notificationRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
+  app.get('/notifications/parent/:id', { preHandler: auth }, async (request) => {
+    const a = accountOf(request);
+    ownListId(a, request.params);
+    const rows = db
+      .prepare(
+        'SELECT * FROM notifications WHERE recipient_kind = ? AND recipient_id = ? ORDER BY created_at DESC, id DESC',
+      )
+      .all(a.kind, a.id) as NotificationRow[];
+    const notifications = rows.map((n) => ({
+      id: n.id,
+      type: n.type,
+      title: n.title,
+      message: n.message,
+      data: n.data ? JSON.parse(n.data) : null,
+      is_read: n.is_read === 1,
+      created_at: n.created_at,
+    }));
+    return { notifications, unread_count: notifications.filter((n) => !n.is_read).length };
+  });
+
+  app.put('/notifications/parent/:id/read-all', { preHandler: auth }, async (request) => {
+    const a = accountOf(request);
+    ownListId(a, request.params);
+    const changed = db
+      .prepare(
+        'UPDATE notifications SET is_read = 1 WHERE recipient_kind = ? AND recipient_id = ? AND is_read = 0',
+      )
+      .run(a.kind, a.id).changes;
+    return { message: 'All notifications marked as read', updated: changed };
+  });
+
+  app.put('/notifications/:id/read', { preHandler: auth }, async (request) => {
+    const a = accountOf(request);
+    const p = parse(z.object({ id: idText() }), request.params);
+    const b = parse(body({ is_read: z.boolean().optional() }), request.body);
+    const n = ownNotification(db, a, p.id);
+    const isRead = b.is_read ?? true;
+    db.prepare('UPDATE notifications SET is_read = ? WHERE id = ?').run(isRead ? 1 : 0, n.id);
+    return { message: 'Notification updated', id: n.id, is_read: isRead };
+  });
+
+  app.delete('/notifications/:id', { preHandler: auth }, async (request) => {
+    const a = accountOf(request);
+    const p = parse(z.object({ id: idText() }), request.params);
+    const n = ownNotification(db, a, p.id);
+    db.prepare('DELETE FROM notifications WHERE id = ?').run(n.id);
+    return { message: 'Notification deleted', id: n.id };
+  });
+
+  app.post('/notifications/fcm-token', { preHandler: auth }, async (request) => {
+    const a = accountOf(request);
+    const b = parse(
+      body({
+        fcm_token: z.string().trim().min(1, 'fcm_token is required').max(4096),
+        platform: z.enum(['android', 'ios', 'web']).optional(),
+      }),
+      request.body,
+    );
+    db.prepare(
+      `INSERT INTO push_tokens (owner_kind, owner_id, token, platform, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (owner_kind, owner_id, token) DO UPDATE SET platform = excluded.platform, updated_at = excluded.updated_at`,
+    ).run(a.kind, a.id, b.fcm_token, b.platform ?? 'android', nowIso());
+    return { message: 'FCM token saved' };
+  });
+}

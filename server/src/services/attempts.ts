@@ -1,0 +1,286 @@
+/**
+ * Exam attempts ("student exams"): starting, answering, scoring.
+ *
+ * An attempt keeps a snapshot of its questions (attempt_questions) so that later changes to an
+ * exam never change an attempt already started. Scoring writes per-question outcomes, from which
+ * the dashboard and analytics are computed.
+ */
+import type { StudentRow } from '../auth/accounts.js';
+import type { Db } from '../db/database.js';
+import { conflict, notFound } from '../lib/errors.js';
+import { round2 } from '../lib/time.js';
+import { notify } from './notify.js';
+
+export interface ExamRow {
+  id: number;
+  board_id: number;
+  standard_id: number;
+  subject_id: number;
+  title: string;
+  description: string | null;
+  duration_minutes: number;
+  passing_marks: number | null;
+  exam_price: number;
+  is_active: number;
+  is_custom: number;
+  custom_student_id: number | null;
+  created_at: string;
+}
+
+export interface AttemptRow {
+  id: number;
+  student_id: number;
+  exam_id: number;
+  payment_id: number | null;
+  assignment_id: number | null;
+  status: 'in_progress' | 'submitted';
+  started_at: string;
+  submitted_at: string | null;
+  score: number | null;
+  total_marks: number;
+  percentage: number | null;
+  passed: number | null;
+  correct_answers: number | null;
+  wrong_answers: number | null;
+  time_taken_minutes: number | null;
+}
+
+export const OPTION_KEYS = ['1', '2', '3', '4'] as const;
+
+export function getExam(db: Db, examId: number): ExamRow | undefined {
+  return db.prepare('SELECT * FROM exams WHERE id = ?').get(examId) as ExamRow | undefined;
+}
+
+export function getAttempt(db: Db, attemptId: number): AttemptRow | undefined {
+  return db.prepare('SELECT * FROM student_exams WHERE id = ?').get(attemptId) as AttemptRow | undefined;
+}
+
+export function createAttempt(
+  db: Db,
+  student: StudentRow,
+  exam: ExamRow,
+  link: { paymentId?: number | null; assignmentId?: number | null; startedAt?: string } = {},
+): number {
+  const questions = db
+    .prepare(
+      'SELECT eq.question_id, q.marks FROM exam_questions eq JOIN questions q ON q.id = eq.question_id WHERE eq.exam_id = ? ORDER BY eq.position',
+    )
+    .all(exam.id) as { question_id: number; marks: number }[];
+  if (questions.length === 0) throw conflict('This exam has no questions yet');
+  const totalMarks = questions.reduce((sum, q) => sum + q.marks, 0);
+  const info = db
+    .prepare(
+      `INSERT INTO student_exams (student_id, exam_id, payment_id, assignment_id, status, started_at, total_marks)
+       VALUES (?, ?, ?, ?, 'in_progress', ?, ?)`,
+    )
+    .run(
+      student.id,
+      exam.id,
+      link.paymentId ?? null,
+      link.assignmentId ?? null,
+      link.startedAt ?? new Date().toISOString(),
+      totalMarks,
+    );
+  const attemptId = Number(info.lastInsertRowid);
+  const insert = db.prepare(
+    'INSERT INTO attempt_questions (student_exam_id, question_id, position) VALUES (?, ?, ?)',
+  );
+  for (const [i, q] of questions.entries()) insert.run(attemptId, q.question_id, i + 1);
+  if (link.assignmentId) {
+    db.prepare('UPDATE exam_assignments SET student_exam_id = ? WHERE id = ?').run(
+      attemptId,
+      link.assignmentId,
+    );
+  }
+  return attemptId;
+}
+
+/** The questions of an attempt as the exam player reads them (no answers, no explanations). */
+export function attemptQuestions(db: Db, attemptId: number) {
+  const rows = db
+    .prepare(
+      `SELECT q.id, q.question, q.option1, q.option2, q.option3, q.option4, q.marks, q.page_number,
+              q.question_type, q.correct_options
+       FROM attempt_questions aq JOIN questions q ON q.id = aq.question_id
+       WHERE aq.student_exam_id = ? ORDER BY aq.position`,
+    )
+    .all(attemptId) as {
+    id: number;
+    question: string;
+    option1: string;
+    option2: string;
+    option3: string;
+    option4: string;
+    marks: number;
+    page_number: number | null;
+    question_type: string;
+    correct_options: string;
+  }[];
+  return rows.map(({ correct_options, ...q }) => ({
+    ...q,
+    correct_options_count: (JSON.parse(correct_options) as number[]).length,
+  }));
+}
+
+/** Saved selections by question id, as option key lists. */
+export function savedAnswers(db: Db, attemptId: number): Record<string, string[]> {
+  const rows = db
+    .prepare(
+      'SELECT question_id, selected_options FROM attempt_questions WHERE student_exam_id = ? AND selected_options IS NOT NULL',
+    )
+    .all(attemptId) as { question_id: number; selected_options: string }[];
+  return Object.fromEntries(
+    rows.map((r) => [String(r.question_id), (JSON.parse(r.selected_options) as number[]).map(String)]),
+  );
+}
+
+/**
+ * Records the answer to one question of an attempt in progress, replacing an earlier one.
+ * `selected` holds option numbers 1..4; an empty list clears the answer.
+ */
+export function saveAnswer(
+  db: Db,
+  attempt: AttemptRow,
+  questionId: number,
+  selected: number[],
+  timeSpent: number,
+  at?: string,
+) {
+  if (attempt.status !== 'in_progress') throw conflict('This exam has already been submitted');
+  const unique = [...new Set(selected)].sort((a, b) => a - b);
+  const info = db
+    .prepare(
+      `UPDATE attempt_questions SET selected_options = ?, time_spent_seconds = ?, answered_at = ?
+       WHERE student_exam_id = ? AND question_id = ?`,
+    )
+    .run(
+      unique.length ? JSON.stringify(unique) : null,
+      timeSpent,
+      at ?? new Date().toISOString(),
+      attempt.id,
+      questionId,
+    );
+  if (info.changes === 0) throw notFound('This question is not part of this exam');
+  return answeredCount(db, attempt.id);
+}
+
+export function answeredCount(db: Db, attemptId: number): number {
+  return (
+    db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM attempt_questions WHERE student_exam_id = ? AND selected_options IS NOT NULL',
+      )
+      .get(attemptId) as { n: number }
+  ).n;
+}
+
+/** Single choice: the chosen key is the correct one. Multiple choice: the chosen set equals the correct set. */
+export function isCorrect(selected: number[] | null, correct: number[]): boolean {
+  if (!selected || selected.length === 0) return false;
+  const s = [...new Set(selected)].sort((a, b) => a - b);
+  const c = [...new Set(correct)].sort((a, b) => a - b);
+  return s.length === c.length && s.every((v, i) => v === c[i]);
+}
+
+/** Scores and closes an attempt, then notifies the parent and the student. Returns the result map. */
+export function submitAttempt(db: Db, attempt: AttemptRow, at?: string) {
+  if (attempt.status !== 'in_progress') throw conflict('This exam has already been submitted');
+  const submittedAt = at ?? new Date().toISOString();
+  const exam = getExam(db, attempt.exam_id)!;
+  const rows = db
+    .prepare(
+      `SELECT aq.question_id, aq.selected_options, q.correct_options, q.marks
+       FROM attempt_questions aq JOIN questions q ON q.id = aq.question_id WHERE aq.student_exam_id = ?`,
+    )
+    .all(attempt.id) as {
+    question_id: number;
+    selected_options: string | null;
+    correct_options: string;
+    marks: number;
+  }[];
+
+  let score = 0;
+  let correct = 0;
+  let wrong = 0;
+  const mark = db.prepare(
+    'UPDATE attempt_questions SET is_correct = ?, marks_awarded = ? WHERE student_exam_id = ? AND question_id = ?',
+  );
+  for (const r of rows) {
+    const selected = r.selected_options ? (JSON.parse(r.selected_options) as number[]) : null;
+    const ok = isCorrect(selected, JSON.parse(r.correct_options) as number[]);
+    if (ok) {
+      score += r.marks;
+      correct++;
+    } else if (selected) {
+      wrong++;
+    }
+    mark.run(ok ? 1 : 0, ok ? r.marks : 0, attempt.id, r.question_id);
+  }
+  const totalMarks = attempt.total_marks;
+  const percentage = totalMarks > 0 ? round2((score / totalMarks) * 100) : 0;
+  const passed = exam.passing_marks !== null ? score >= exam.passing_marks : percentage >= 40;
+  const minutes = Math.max(1, Math.ceil((Date.parse(submittedAt) - Date.parse(attempt.started_at)) / 60_000));
+  const changed = db
+    .prepare(
+      `UPDATE student_exams SET status = 'submitted', submitted_at = ?, score = ?, percentage = ?, passed = ?,
+         correct_answers = ?, wrong_answers = ?, time_taken_minutes = ?
+       WHERE id = ? AND status = 'in_progress'`,
+    )
+    .run(submittedAt, score, percentage, passed ? 1 : 0, correct, wrong, minutes, attempt.id).changes;
+  if (changed === 0) throw conflict('This exam has already been submitted');
+
+  const student = db
+    .prepare('SELECT id, parent_id, first_name FROM students WHERE id = ?')
+    .get(attempt.student_id) as {
+    id: number;
+    parent_id: number;
+    first_name: string;
+  };
+  const data = { student_id: student.id, student_exam_id: attempt.id, exam_id: exam.id };
+  const verdict = passed ? 'passed' : 'did not pass';
+  notify(db, {
+    to: { kind: 'parent', id: student.parent_id },
+    type: 'exam_completion',
+    title: 'Exam completed',
+    message: `${student.first_name} finished "${exam.title}" with ${score}/${totalMarks} (${percentage}%) and ${verdict}.`,
+    data,
+    createdAt: submittedAt,
+  });
+  notify(db, {
+    to: { kind: 'student', id: student.id },
+    type: 'exam_completion',
+    title: 'Exam completed',
+    message: `You scored ${score}/${totalMarks} (${percentage}%) in "${exam.title}".`,
+    data,
+    createdAt: submittedAt,
+  });
+  return resultOf(db, getAttempt(db, attempt.id)!);
+}
+
+/** The result values of a submitted attempt, with the keys the results screen reads. */
+export function resultOf(db: Db, a: AttemptRow) {
+  const exam = getExam(db, a.exam_id)!;
+  const total = (
+    db.prepare('SELECT COUNT(*) AS n FROM attempt_questions WHERE student_exam_id = ?').get(a.id) as {
+      n: number;
+    }
+  ).n;
+  const correct = a.correct_answers ?? 0;
+  const wrong = a.wrong_answers ?? 0;
+  return {
+    student_exam_id: a.id,
+    exam_id: a.exam_id,
+    exam_title: exam.title,
+    score: a.score ?? 0,
+    total_marks: a.total_marks,
+    percentage: a.percentage ?? 0,
+    passed: a.passed === 1,
+    passing_marks: exam.passing_marks,
+    correct_answers: correct,
+    wrong_answers: wrong,
+    unanswered: total - correct - wrong,
+    total_questions: total,
+    time_taken_minutes: a.time_taken_minutes,
+    submitted_at: a.submitted_at,
+  };
+}
