@@ -2105,4 +2105,428 @@ const PHYSICS_11: BankSubject = {
   ],
 };
 
-export const QUESTION_BANK: BankSubject[] = [MATHEMATICS_10, SCIENCE_10, SOCIAL_SCIENCE_10, PHYSICS_11];
+const CHEMISTRY_11: BankSubject = {
+  board: 'CBSE',
+  standard: 11,
+  name: 'Chemistry',
+  chapters: [
+    {
+      number: 1,
+      name: 'Some Basic Concepts of Chemistry',
+      topics: [
+        {
+          name: 'Laws of Chemical Combinations',
+          questions: [
+            {
+              question:
+                'The statement "a given compound always contains exactly the same proportion of elements by weight" is the law of',
+              options: [
+                'conservation of mass',
+                'definite proportions',
+                'multiple proportions',
+                'gaseous volumes',
+              ],
+              correct: [2],
+              marks: 1,
+              page: 8,
+              difficulty: 'easy',
+              explanation:
+                'This is the law of definite proportions, given by Joseph Proust: pure water from any source always has hydrogen and oxygen in the same mass ratio.',
+            },
+            {
+              question:
+                'In $\\mathrm{H_2O}$ and $\\mathrm{H_2O_2}$, $2$ g of hydrogen combines with $16$ g and $32$ g of oxygen respectively. In what ratio are these masses of oxygen?',
+              options: ['$2:1$', '$1:16$', '$1:2$', '$1:1$'],
+              correct: [3],
+              marks: 2,
+              page: 9,
+              difficulty: 'medium',
+              explanation:
+                '$16 : 32 = 1 : 2$, a simple whole-number ratio, as the law of multiple proportions states for masses of one element combining with a fixed mass of another.',
+            },
+          ],
+        },
+        {
+          name: 'Mole Concept and Molar Masses',
+          questions: [
+            {
+              question:
+                'Taking $H = 1$, $S = 32$ and $O = 16$, what is the molar mass of sulphuric acid, $\\mathrm{H_2SO_4}$?',
+              options: ['$49$ g/mol', '$96$ g/mol', '$82$ g/mol', '$98$ g/mol'],
+              correct: [4],
+              marks: 1,
+              page: 13,
+              difficulty: 'easy',
+              explanation: '$2 \\times 1 + 32 + 4 \\times 16 = 98$ g/mol.',
+            },
+            {
+              question:
+                'How many water molecules are there in $9$ g of water? (Molar mass of water $= 18$ g/mol.)',
+              options: [
+                '$6.022 \\times 10^{23}$',
+                '$3.011 \\times 10^{23}$',
+                '$1.204 \\times 10^{24}$',
+                '$5.42 \\times 10^{24}$',
+              ],
+              correct: [2],
+              marks: 2,
+              page: 14,
+              difficulty: 'medium',
+              explanation:
+                '$9$ g is $\\frac{9}{18} = 0.5$ mol, and $0.5 \\times 6.022 \\times 10^{23} = 3.011 \\times 10^{23}$ molecules.',
+            },
+            {
+              question:
+                'A compound contains $40.0\\%$ carbon, $6.7\\%$ hydrogen and $53.3\\%$ oxygen by mass, and its molar mass is $180$ g/mol. What is its molecular formula? ($C = 12$, $H = 1$, $O = 16$)',
+              options: [
+                '$\\mathrm{CH_2O}$',
+                '$\\mathrm{C_2H_4O_2}$',
+                '$\\mathrm{C_6H_{12}O_6}$',
+                '$\\mathrm{C_3H_6O_3}$',
+              ],
+              correct: [3],
+              marks: 2,
+              page: 17,
+              difficulty: 'hard',
+              explanation:
+                'In 100 g: C $\\frac{40}{12} = 3.33$ mol, H $\\frac{6.7}{1} = 6.7$ mol, O $\\frac{53.3}{16} = 3.33$ mol, a $1:2:1$ ratio, so the empirical formula is $\\mathrm{CH_2O}$ ($30$ g/mol). Since $\\frac{180}{30} = 6$, the molecular formula is $\\mathrm{C_6H_{12}O_6}$.',
+            },
+          ],
+        },
+        {
+          name: 'Stoichiometry and Concentration of Solutions',
+          questions: [
+            {
+              question:
+                '$28$ g of $\\mathrm{N_2}$ is mixed with $3$ g of $\\mathrm{H_2}$ and they react as $\\mathrm{N_2 + 3H_2 \\rightarrow 2NH_3}$. Taking $N = 14$ and $H = 1$, which statements are true? Select all that apply.',
+              options: [
+                'Nitrogen is the limiting reagent',
+                'Hydrogen is the limiting reagent',
+                'About $34$ g of ammonia is formed',
+                'Half of the nitrogen is left unreacted',
+              ],
+              correct: [2, 4],
+              marks: 2,
+              page: 19,
+              difficulty: 'hard',
+              explanation:
+                'There is $1$ mol of $\\mathrm{N_2}$ and $1.5$ mol of $\\mathrm{H_2}$, but $1$ mol of $\\mathrm{N_2}$ needs $3$ mol of $\\mathrm{H_2}$. So hydrogen runs out after using $0.5$ mol of $\\mathrm{N_2}$, and $1$ mol ($17$ g) of $\\mathrm{NH_3}$ forms.',
+            },
+            {
+              question:
+                '$4$ g of NaOH is dissolved in water to make $250$ mL of solution. What is its molarity? ($\\mathrm{NaOH} = 40$ g/mol)',
+              options: ['$0.1$ M', '$1.6$ M', '$0.04$ M', '$0.4$ M'],
+              correct: [4],
+              marks: 2,
+              page: 20,
+              difficulty: 'medium',
+              explanation:
+                'Moles of NaOH $= \\frac{4}{40} = 0.1$ mol, and molarity $= \\frac{0.1\\ \\mathrm{mol}}{0.250\\ \\mathrm{L}} = 0.4$ M.',
+            },
+            {
+              question:
+                'Which of these ways of stating concentration do not change with temperature? Select all that apply.',
+              options: ['Mole fraction', 'Molarity', 'Molality', 'Grams of solute per litre of solution'],
+              correct: [1, 3],
+              marks: 1,
+              page: 21,
+              difficulty: 'medium',
+              explanation:
+                'Mole fraction and molality depend only on amounts and masses. Molarity and grams per litre use the volume of the solution, which changes as it expands or contracts with temperature.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 2,
+      name: 'Structure of Atom',
+      topics: [
+        {
+          name: 'Sub-atomic Particles and Atomic Models',
+          questions: [
+            {
+              question:
+                "In Rutherford's alpha-particle scattering experiment most of the alpha particles passed through the gold foil undeflected. This showed that",
+              options: [
+                'electrons are embedded in a positive sphere',
+                'the nucleus is negatively charged',
+                'most of the space in an atom is empty',
+                'alpha particles have no mass',
+              ],
+              correct: [3],
+              marks: 1,
+              page: 34,
+              difficulty: 'easy',
+              explanation:
+                'Only a very small fraction of the particles was deflected by large angles, so the positive charge and most of the mass sit in a tiny nucleus and the rest of the atom is largely empty.',
+            },
+            {
+              question: 'Which pair of species are isotopes?',
+              options: [
+                '${}^{14}_{6}\\mathrm{C}$ and ${}^{14}_{7}\\mathrm{N}$',
+                '${}^{12}_{6}\\mathrm{C}$ and ${}^{14}_{6}\\mathrm{C}$',
+                '${}^{40}_{18}\\mathrm{Ar}$ and ${}^{40}_{20}\\mathrm{Ca}$',
+                '$\\mathrm{O_2}$ and $\\mathrm{O_3}$',
+              ],
+              correct: [2],
+              marks: 1,
+              page: 36,
+              difficulty: 'easy',
+              explanation:
+                'Isotopes have the same atomic number but different mass numbers. The first and third pairs have equal mass numbers (isobars), and $\\mathrm{O_2}$ and $\\mathrm{O_3}$ are allotropes.',
+            },
+            {
+              question: 'How many neutrons are there in the nucleus of ${}^{35}_{17}\\mathrm{Cl}$?',
+              options: ['$17$', '$35$', '$18$', '$52$'],
+              correct: [3],
+              marks: 1,
+              page: 36,
+              difficulty: 'easy',
+              explanation: 'Neutrons $=$ mass number $-$ atomic number $= 35 - 17 = 18$.',
+            },
+          ],
+        },
+        {
+          name: "Bohr's Model for the Hydrogen Atom",
+          questions: [
+            {
+              question:
+                'What is the frequency of light of wavelength $600$ nm? (Take $c = 3 \\times 10^8$ m/s.)',
+              options: [
+                '$5 \\times 10^{14}$ Hz',
+                '$1.8 \\times 10^{17}$ Hz',
+                '$2 \\times 10^{-15}$ Hz',
+                '$5 \\times 10^{11}$ Hz',
+              ],
+              correct: [1],
+              marks: 2,
+              page: 40,
+              difficulty: 'medium',
+              explanation:
+                '$\\nu = \\frac{c}{\\lambda} = \\frac{3 \\times 10^8}{600 \\times 10^{-9}} = 5 \\times 10^{14}$ Hz.',
+            },
+            {
+              question:
+                "In Bohr's model the radius of the first orbit of the hydrogen atom is $52.9$ pm. What is the radius of the orbit with $n = 2$?",
+              options: ['$52.9$ pm', '$105.8$ pm', '$211.6$ pm', '$476.1$ pm'],
+              correct: [3],
+              marks: 2,
+              page: 47,
+              difficulty: 'medium',
+              explanation: 'For hydrogen $r_n = 52.9\\,n^2$ pm, so $r_2 = 52.9 \\times 4 = 211.6$ pm.',
+            },
+            {
+              question:
+                'How much energy is needed to remove the electron from a hydrogen atom in its ground state?',
+              options: ['$3.4$ eV', '$1.51$ eV', '$10.2$ eV', '$13.6$ eV'],
+              correct: [4],
+              marks: 1,
+              page: 48,
+              difficulty: 'medium',
+              explanation:
+                '$E_n = -\\frac{13.6}{n^2}$ eV, so the ground state ($n = 1$) lies at $-13.6$ eV ($-2.18 \\times 10^{-18}$ J), and $13.6$ eV takes the electron to $n = \\infty$.',
+            },
+          ],
+        },
+        {
+          name: 'Quantum Mechanical Model of the Atom',
+          questions: [
+            {
+              question: 'How many orbitals are there in the shell with principal quantum number $n = 3$?',
+              options: ['$3$', '$9$', '$6$', '$18$'],
+              correct: [2],
+              marks: 1,
+              page: 52,
+              difficulty: 'medium',
+              explanation:
+                'A shell has $n^2$ orbitals: for $n = 3$ one $3s$, three $3p$ and five $3d$, nine in all (holding up to 18 electrons).',
+            },
+            {
+              question: 'Which sets of quantum numbers $(n, l, m_l)$ are allowed? Select all that apply.',
+              options: ['$(3, 2, -2)$', '$(1, 1, 0)$', '$(2, 1, 0)$', '$(2, 0, 1)$'],
+              correct: [1, 3],
+              marks: 2,
+              page: 52,
+              difficulty: 'hard',
+              explanation:
+                '$l$ runs from $0$ to $n - 1$ and $m_l$ from $-l$ to $+l$. So $l = 1$ is impossible for $n = 1$, and $m_l = 1$ is impossible for $l = 0$.',
+            },
+            {
+              question:
+                '"No two electrons in an atom can have the same set of all four quantum numbers." This is',
+              options: [
+                'the Pauli exclusion principle',
+                "Hund's rule of maximum multiplicity",
+                'the Aufbau principle',
+                "Heisenberg's uncertainty principle",
+              ],
+              correct: [1],
+              marks: 1,
+              page: 54,
+              difficulty: 'easy',
+              explanation:
+                'By the Pauli exclusion principle an orbital holds at most two electrons, and they must have opposite spins.',
+            },
+            {
+              question: 'What is the ground-state electronic configuration of chromium ($Z = 24$)?',
+              options: [
+                '$[\\mathrm{Ar}]\\,3d^4\\,4s^2$',
+                '$[\\mathrm{Ar}]\\,3d^5\\,4s^1$',
+                '$[\\mathrm{Ar}]\\,3d^6$',
+                '$[\\mathrm{Ar}]\\,4s^2\\,4p^4$',
+              ],
+              correct: [2],
+              marks: 2,
+              page: 56,
+              difficulty: 'hard',
+              explanation:
+                'Half-filled subshells have extra stability from symmetry and exchange energy, so chromium has $3d^5\\,4s^1$ rather than the expected $3d^4\\,4s^2$.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 4,
+      name: 'Chemical Bonding and Molecular Structure',
+      topics: [
+        {
+          name: 'Ionic and Covalent Bonds',
+          questions: [
+            {
+              question:
+                'How many lone pairs of electrons are there on the nitrogen atom in ammonia, $\\mathrm{NH_3}$?',
+              options: ['$0$', '$2$', '$3$', '$1$'],
+              correct: [4],
+              marks: 1,
+              page: 101,
+              difficulty: 'easy',
+              explanation:
+                'Nitrogen has five valence electrons: three are shared in the N–H bonds and the remaining two form one lone pair, completing the octet.',
+            },
+            {
+              question: 'What is the formal charge on the central oxygen atom of ozone, $\\mathrm{O_3}$?',
+              options: ['$0$', '$-1$', '$+1$', '$+2$'],
+              correct: [3],
+              marks: 2,
+              page: 104,
+              difficulty: 'hard',
+              explanation:
+                'The central O has 6 valence electrons, one lone pair (2 electrons) and three bonding pairs (6 electrons). Formal charge $= 6 - 2 - \\frac{1}{2}(6) = +1$.',
+            },
+            {
+              question:
+                'Which pairs of elements are most likely to form an ionic bond with each other? Select all that apply.',
+              options: [
+                'Potassium and fluorine',
+                'Carbon and hydrogen',
+                'Sodium and chlorine',
+                'Nitrogen and oxygen',
+              ],
+              correct: [1, 3],
+              marks: 1,
+              page: 106,
+              difficulty: 'easy',
+              explanation:
+                'Ionic bonds form easily between a metal of low ionisation enthalpy and a non-metal with a strongly negative electron gain enthalpy. Carbon and hydrogen, and nitrogen and oxygen, share electrons instead.',
+            },
+          ],
+        },
+        {
+          name: 'Dipole Moment and the VSEPR Theory',
+          questions: [
+            {
+              question: 'Which of these molecules have a zero dipole moment? Select all that apply.',
+              options: ['$\\mathrm{CO_2}$', '$\\mathrm{H_2O}$', '$\\mathrm{NH_3}$', '$\\mathrm{CCl_4}$'],
+              correct: [1, 4],
+              marks: 2,
+              page: 107,
+              difficulty: 'medium',
+              explanation:
+                'In linear $\\mathrm{CO_2}$ and tetrahedral $\\mathrm{CCl_4}$ the bond dipoles cancel by symmetry. Bent $\\mathrm{H_2O}$ and pyramidal $\\mathrm{NH_3}$ have a net dipole.',
+            },
+            {
+              question: 'What is the shape of the $\\mathrm{SF_6}$ molecule?',
+              options: ['Octahedral', 'Trigonal bipyramidal', 'Square planar', 'Tetrahedral'],
+              correct: [1],
+              marks: 1,
+              page: 109,
+              difficulty: 'easy',
+              explanation:
+                'Sulphur has six bond pairs and no lone pair; six electron pairs are farthest apart at the corners of an octahedron.',
+            },
+            {
+              question: 'According to the VSEPR theory, what is the shape of the ammonia molecule?',
+              options: ['Trigonal planar', 'Tetrahedral', 'Linear', 'Trigonal pyramidal'],
+              correct: [4],
+              marks: 1,
+              page: 110,
+              difficulty: 'medium',
+              explanation:
+                'N has three bond pairs and one lone pair. The four pairs point roughly tetrahedrally, but the atoms form a pyramid, and lone pair–bond pair repulsion squeezes the angle to about $107^\\circ$.',
+            },
+            {
+              question: 'What is the H–O–H bond angle in a water molecule?',
+              options: ['$109.5^\\circ$', '$104.5^\\circ$', '$107^\\circ$', '$120^\\circ$'],
+              correct: [2],
+              marks: 1,
+              page: 110,
+              difficulty: 'medium',
+              explanation:
+                'Oxygen has two bond pairs and two lone pairs. The lone pairs repel more strongly than bond pairs, reducing the angle from the tetrahedral $109.5^\\circ$ to about $104.5^\\circ$.',
+            },
+          ],
+        },
+        {
+          name: 'Hybridisation',
+          questions: [
+            {
+              question: 'How many sigma and pi bonds are there in a molecule of ethene, $\\mathrm{C_2H_4}$?',
+              options: [
+                '$4\\ \\sigma$ and $2\\ \\pi$',
+                '$6\\ \\sigma$ and $0\\ \\pi$',
+                '$4\\ \\sigma$ and $1\\ \\pi$',
+                '$5\\ \\sigma$ and $1\\ \\pi$',
+              ],
+              correct: [4],
+              marks: 2,
+              page: 114,
+              difficulty: 'medium',
+              explanation:
+                'There are four C–H sigma bonds, and the C=C double bond is one sigma and one pi bond, giving $5\\ \\sigma$ and $1\\ \\pi$.',
+            },
+            {
+              question: 'What is the hybridisation of boron in $\\mathrm{BF_3}$?',
+              options: ['$sp$', '$sp^2$', '$sp^3$', '$sp^3d$'],
+              correct: [2],
+              marks: 1,
+              page: 116,
+              difficulty: 'medium',
+              explanation:
+                'Boron forms three bonds with no lone pair using three $sp^2$ orbitals, so $\\mathrm{BF_3}$ is trigonal planar with $120^\\circ$ angles.',
+            },
+            {
+              question: 'What is the hybridisation of each carbon atom in ethyne, $\\mathrm{C_2H_2}$?',
+              options: ['$sp^3$', '$sp^2$', '$sp$', '$dsp^2$'],
+              correct: [3],
+              marks: 1,
+              page: 117,
+              difficulty: 'medium',
+              explanation:
+                'Each carbon uses two $sp$ orbitals for sigma bonds, one to H and one to the other C, and its two unhybridised $p$ orbitals form two pi bonds; the molecule is linear.',
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+export const QUESTION_BANK: BankSubject[] = [
+  MATHEMATICS_10,
+  SCIENCE_10,
+  SOCIAL_SCIENCE_10,
+  PHYSICS_11,
+  CHEMISTRY_11,
+];
