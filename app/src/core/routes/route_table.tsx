@@ -73,6 +73,11 @@ export function resetPasswordArgs(extra: Extra | undefined): {
   };
 }
 
+const HomeScreen = lazy(() => import('../../features/home/screens/home_screen'));
+const StudentHomeScreen = lazy(() => import('../../features/home/screens/student_home_screen'));
+const AddStudentScreen = lazy(() => import('../../features/student/screens/add_student_screen'));
+const EditStudentScreen = lazy(() => import('../../features/student/screens/edit_student_screen'));
+
 export const ROUTES: readonly RouteDef[] = [
   placeholder('/', 'SplashScreen'),
   placeholder('/login', 'LoginScreen'),
@@ -93,9 +98,9 @@ export const ROUTES: readonly RouteDef[] = [
       return <Placeholder name="ResetPasswordScreen" />;
     },
   },
-  placeholder('/home', 'HomeScreen'),
-  placeholder('/student-home', 'StudentHomeScreen'),
-  placeholder('/add-student', 'AddStudentScreen'),
+  screen('/home', 'HomeScreen', HomeScreen),
+  screen('/student-home', 'StudentHomeScreen', StudentHomeScreen),
+  screen('/add-student', 'AddStudentScreen', AddStudentScreen),
   placeholder('/exams', 'ExamListScreen'),
   placeholder('/custom-exam', 'ChapterSelectionScreen'),
   placeholder('/take-exam', 'TakeExamScreen'),
@@ -122,7 +127,11 @@ export const ROUTES: readonly RouteDef[] = [
   placeholder('/reports/page-performance', 'PagePerformanceReportScreen'),
   placeholder('/my-question-reports', 'MyQuestionReportsScreen'),
   placeholder('/edit-profile', 'EditProfileScreen'),
-  placeholder('/edit-student/:id', 'EditStudentScreen'),
+  {
+    path: '/edit-student/:id',
+    name: 'EditStudentScreen',
+    build: ({ params }) => <EditStudentScreen id={params.id ?? ''} />,
+  },
   {
     path: '/payment-method-selection',
     name: 'PaymentMethodSelectionScreen',

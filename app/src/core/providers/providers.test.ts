@@ -1,0 +1,425 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { api } from '../../testing/api_mock';
+import { PARENT_RECORD, STUDENT_RECORD, seedMemorySession } from '../../testing/session';
+import { FirebaseService } from '../services/firebase_service';
+import { StorageHelper } from '../utils/storage_helper';
+import { AuthProvider } from './auth_provider';
+import { ExamProvider } from './exam_provider';
+import { NotificationProvider } from './notification_provider';
+import { QuestionReportProvider } from './question_report_provider';
+import { StudentProvider } from './student_provider';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+function counting<T extends { addListener(l: () => void): void }>(
+  p: T,
+): { provider: T; count: () => number } {
+  let n = 0;
+  p.addListener(() => {
+    n += 1;
+  });
+  return { provider: p, count: () => n };
+}
+
+const question = (id: number) => ({
+  id,
+  question: `Q${id}`,
+  option1: 'a',
+  option2: 'b',
+  option3: 'c',
+  option4: 'd',
+  marks: 1,
+});
+
+describe('AuthProvider', () => {
+  beforeEach(() => seedMemorySession());
+
+  it('restores a stored session at creation and notifies once', async () => {
+    await seedMemorySession({ token: 't', record: STUDENT_RECORD });
+    const auth = new AuthProvider();
+    const { count } = counting(auth);
+    await auth.ready;
+    expect([auth.parent?.id, auth.parent?.fullName, count()]).toEqual([11, 'Rohan Verma', 1]);
+  });
+
+  it('signs a parent in: stores the token and the parent object unchanged, notifies at start and end', async () => {
+    const parent = { ...PARENT_RECORD, referral: 'X1' };
+    let body: unknown;
+    server.use(
+      http.post(api('/auth/login'), async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ token: 'tok', parent });
+      }),
+    );
+    const { provider: auth, count } = counting(new AuthProvider());
+    await auth.ready;
+    const states: boolean[] = [];
+    auth.addListener(() => states.push(auth.isLoading));
+    await auth.login('+91', '9876543210', 'secret');
+    expect(body).toEqual({ country_code: '+91', mobile_number: '9876543210', password: 'secret' });
+    expect(await StorageHelper.getToken()).toBe('tok');
+    expect(await StorageHelper.getParentData()).toEqual(parent);
+    expect(auth.parent?.fullName).toBe('Asha Verma');
+    expect(states).toEqual([true, false]);
+    expect(count()).toBe(2);
+  });
+
+  it.each([
+    ['no parent object', { token: 'tok' }],
+    ['a malformed parent', { token: 'tok', parent: { id: 'one', full_name: 'A' } }],
+    ['no token', { parent: PARENT_RECORD }],
+  ])('stores nothing when the sign-in answer has %s', async (_n, answer) => {
+    server.use(http.post(api('/auth/login'), () => HttpResponse.json(answer)));
+    const auth = new AuthProvider();
+    await expect(auth.login('+91', '9876543210', 'x')).rejects.toThrow();
+    expect(await StorageHelper.isLoggedIn()).toBe(false);
+    expect(await StorageHelper.getParentData()).toBeUndefined();
+    expect([auth.parent, auth.isLoading]).toEqual([undefined, false]);
+  });
+
+  it('passes a server refusal on unchanged', async () => {
+    server.use(
+      http.post(api('/auth/login'), () =>
+        HttpResponse.json({ error: 'Invalid credentials' }, { status: 401 }),
+      ),
+    );
+    const auth = new AuthProvider();
+    await expect(auth.login('+91', '1', 'x')).rejects.toThrow(
+      'Network error: Exception: Invalid credentials',
+    );
+  });
+
+  it('composes the student session record', async () => {
+    server.use(
+      http.post(api('/auth/student-login'), () =>
+        HttpResponse.json({
+          token: 12345,
+          student: {
+            id: 11,
+            first_name: 'Rohan',
+            last_name: '  ',
+            username: 2024,
+            board_id: 1,
+            standard_id: 10,
+          },
+        }),
+      ),
+    );
+    const auth = new AuthProvider();
+    await auth.studentLogin('2024', 'pw');
+    expect(await StorageHelper.getToken()).toBe('12345');
+    const record = await StorageHelper.getParentData();
+    expect(Object.keys(record!)).toEqual([
+      'id',
+      'full_name',
+      'username',
+      'board_id',
+      'board_name',
+      'standard_id',
+      'standard_name',
+      'is_student',
+    ]);
+    expect(record).toEqual({
+      id: 11,
+      full_name: 'Rohan',
+      username: '2024',
+      board_id: 1,
+      board_name: '',
+      standard_id: 10,
+      standard_name: '',
+      is_student: true,
+    });
+    expect(auth.parent?.id).toBe(11);
+  });
+
+  it.each([
+    [{ student: STUDENT_RECORD }, 'No token received from server'],
+    [{ token: 't' }, 'No student data received from server'],
+  ])('a student answer %j fails with %j and stores nothing', async (answer, message) => {
+    server.use(http.post(api('/auth/student-login'), () => HttpResponse.json(answer)));
+    const auth = new AuthProvider();
+    await expect(auth.studentLogin('u', 'p')).rejects.toThrow(message);
+    expect(await StorageHelper.isLoggedIn()).toBe(false);
+  });
+
+  it('registers the push token after sign-in only when one is known, and never fails on it', async () => {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(api('/auth/login'), () => HttpResponse.json({ token: 'tok', parent: PARENT_RECORD })),
+      http.post(api('/notifications/fcm-token'), async ({ request }) => {
+        sent.push({ auth: request.headers.get('authorization'), body: await request.json() });
+        return HttpResponse.json({ error: 'down' }, { status: 500 });
+      }),
+    );
+    const auth = new AuthProvider();
+    await auth.login('+91', '9876543210', 'x');
+    expect(sent).toEqual([]);
+    vi.spyOn(FirebaseService, 'currentToken', 'get').mockReturnValue('push-1');
+    await auth.login('+91', '9876543210', 'x');
+    expect(sent).toEqual([{ auth: 'Bearer tok', body: { fcm_token: 'push-1', platform: 'android' } }]);
+    expect(auth.parent).toBeDefined();
+  });
+
+  it('logout clears the store and notifies once, also when signed out', async () => {
+    await seedMemorySession({ token: 't', record: PARENT_RECORD, other: { x: '1' } });
+    const { provider: auth, count } = counting(new AuthProvider());
+    await auth.ready;
+    const before = count();
+    await auth.logout();
+    await auth.logout();
+    expect(count() - before).toBe(2);
+    expect(auth.parent).toBeUndefined();
+    expect(StorageHelper.snapshot()).toEqual({ loggedIn: false, record: undefined });
+  });
+});
+
+describe('ExamProvider', () => {
+  beforeEach(() => seedMemorySession({ token: 't' }));
+
+  it.each([
+    [[undefined, undefined, undefined], ''],
+    [[1, 10, 5], '?board_id=1&standard_id=10&student_id=5'],
+    [[undefined, 10, undefined], '?standard_id=10'],
+  ])('fetchExams(%j) asks for /exams%s', async (ids, search) => {
+    let seen = 'unset';
+    server.use(
+      http.get(api('/exams'), ({ request }) => {
+        seen = new URL(request.url).search;
+        return HttpResponse.json({
+          exams: [
+            {
+              id: 1,
+              board_id: 1,
+              standard_id: 1,
+              subject_id: 1,
+              title: 'T',
+              total_questions: 1,
+              duration_minutes: 30,
+              total_marks: 1,
+              exam_price: '0.00',
+            },
+          ],
+        });
+      }),
+    );
+    const { provider, count } = counting(new ExamProvider());
+    await provider.fetchExams(...(ids as [number, number, number]));
+    expect(seen).toBe(search);
+    expect(provider.exams.map((e) => e.examPrice)).toEqual([0]);
+    expect(count()).toBe(2);
+  });
+
+  it('keeps the previous catalogue when one exam is malformed', async () => {
+    server.use(http.get(api('/exams'), () => HttpResponse.json({ exams: [{ id: 1 }] })));
+    const provider = new ExamProvider();
+    await expect(provider.fetchExams()).rejects.toThrow();
+    expect([provider.exams, provider.isLoading]).toEqual([[], false]);
+  });
+
+  it('starts an attempt and never pairs a new id with old questions', async () => {
+    server.use(
+      http.post(api('/exams/start'), async ({ request }) => {
+        const body = (await request.json()) as { exam_id: number };
+        return body.exam_id === 1
+          ? HttpResponse.json({ student_exam_id: 100, questions: [question(1), question(2)] })
+          : HttpResponse.json({ student_exam_id: 200, questions: [{ id: 3 }] });
+      }),
+    );
+    const provider = new ExamProvider();
+    await provider.startExam(1, 5, 0);
+    expect([provider.currentStudentExamId, provider.questions.map((q) => q.id)]).toEqual([100, [1, 2]]);
+    await expect(provider.startExam(2, 5, 0)).rejects.toThrow();
+    expect([provider.currentStudentExamId, provider.questions.map((q) => q.id)]).toEqual([100, [1, 2]]);
+    await expect(
+      provider.adoptStartedExam({ student_exam_id: 300, questions: [{ id: 9 }] }),
+    ).rejects.toThrow();
+    expect(provider.currentStudentExamId).toBe(100);
+  });
+
+  it('startCustomExam reports failures in its result', async () => {
+    server.use(
+      http.post(api('/exams/start-custom'), () =>
+        HttpResponse.json({ error: 'No questions' }, { status: 400 }),
+      ),
+    );
+    const { provider, count } = counting(new ExamProvider());
+    const result = await provider.startCustomExam(1, 2, 3);
+    expect(result).toEqual({ success: false, error: 'Exception: Network error: Exception: No questions' });
+    expect(count()).toBe(0);
+    server.use(
+      http.post(api('/exams/start-custom'), () => HttpResponse.json({ student_exam_id: 8, questions: [] })),
+    );
+    expect(await provider.startCustomExam(1, 2, 3)).toEqual({ success: true, student_exam_id: 8 });
+  });
+
+  it.each([
+    [{ selectedOption: '2' }, { selected_option: '2' }],
+    [{ selectedOptions: ['1', '3'] }, { selected_options: ['1', '3'] }],
+    [{ selectedOptions: [], selectedOption: '4' }, { selected_option: '4' }],
+    [{}, {}],
+  ])('submitAnswer(%j) sends %j', async (selection, extra) => {
+    let body: unknown;
+    server.use(
+      http.post(api('/exams/submit-answer'), async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ saved: true });
+      }),
+    );
+    const provider = new ExamProvider();
+    expect(await provider.submitAnswer(7, 12, selection)).toEqual({ saved: true });
+    expect(body).toEqual({ student_exam_id: 0, question_id: 7, time_spent_seconds: 12, ...extra });
+  });
+
+  it('resumes an attempt, and a failed submission keeps it', async () => {
+    server.use(
+      http.get(api('/exams/55/resume'), () => HttpResponse.json({ questions: [question(4)] })),
+      http.post(api('/exams/submit'), () => HttpResponse.json({ error: 'busy' }, { status: 503 })),
+    );
+    const provider = new ExamProvider();
+    await provider.loadExam(55);
+    await expect(provider.submitExam()).rejects.toThrow();
+    expect([provider.currentStudentExamId, provider.questions.length]).toEqual([55, 1]);
+    server.use(http.post(api('/exams/submit'), () => HttpResponse.json({ percentage: 80 })));
+    expect(await provider.submitExam()).toEqual({ percentage: 80 });
+    expect([provider.currentStudentExamId, provider.questions.length]).toEqual([0, 0]);
+  });
+});
+
+describe('StudentProvider', () => {
+  beforeEach(() => seedMemorySession({ token: 't', record: PARENT_RECORD }));
+
+  it('creates a student without empty credentials, then refreshes the list', async () => {
+    let body: Record<string, unknown> = {};
+    server.use(
+      http.post(api('/students'), async ({ request }) => {
+        body = (await request.json()) as Record<string, unknown>;
+        return HttpResponse.json({ id: 5 }, { status: 201 });
+      }),
+      http.get(api('/students'), () =>
+        HttpResponse.json({
+          students: [{ id: 5, parent_id: 1, first_name: 'Rohan', board_id: 1, standard_id: 10 }],
+        }),
+      ),
+    );
+    const provider = new StudentProvider();
+    await provider.createStudent({
+      firstName: 'Rohan',
+      lastName: '',
+      boardId: 1,
+      standardId: 10,
+      username: '',
+      password: '',
+    });
+    expect(body).toEqual({
+      first_name: 'Rohan',
+      last_name: '',
+      board_id: 1,
+      standard_id: 10,
+      stream_id: null,
+      date_of_birth: null,
+      gender: null,
+      preferred_language: 'en',
+    });
+    expect(provider.students.map((s) => s.id)).toEqual([5]);
+  });
+
+  it.each([
+    ['available', HttpResponse.json({ available: true }), true],
+    ['missing', HttpResponse.json({}), false],
+    ['not a boolean', HttpResponse.json({ available: 'yes' }), false],
+    ['an error answer', HttpResponse.json({ error: 'x' }, { status: 500 }), false],
+    ['unreachable', HttpResponse.error(), false],
+  ])('checkUsernameAvailability when %s', async (_n, response, expected) => {
+    server.use(http.get(api('/students/check-username'), () => response));
+    expect(await new StudentProvider().checkUsernameAvailability('rohan')).toBe(expected);
+  });
+
+  it.each([
+    [HttpResponse.json({ suggested_username: 'rohan.v' }), 'rohan.v'],
+    [HttpResponse.json({}), ''],
+    [HttpResponse.error(), ''],
+  ])('suggestUsername %#', async (response, expected) => {
+    server.use(http.get(api('/students/suggest-username'), () => response));
+    expect(await new StudentProvider().suggestUsername('Rohan', 'Verma')).toBe(expected);
+  });
+});
+
+describe('NotificationProvider', () => {
+  it('counts everything whose is_read is not true', async () => {
+    await seedMemorySession({ token: 't', record: PARENT_RECORD });
+    server.use(
+      http.get(api('/notifications/parent/1'), () =>
+        HttpResponse.json({ notifications: [{ is_read: true }, { is_read: false }, { is_read: 1 }, {}] }),
+      ),
+    );
+    const { provider, count } = counting(new NotificationProvider());
+    await provider.loadUnreadCount();
+    expect([provider.unreadCount, count()]).toEqual([3, 2]);
+  });
+
+  it('is 0 without a stored record, and keeps its value when the load fails', async () => {
+    await seedMemorySession();
+    const { provider, count } = counting(new NotificationProvider());
+    provider.unreadCount = 4;
+    await provider.loadUnreadCount();
+    expect([provider.unreadCount, count()]).toEqual([0, 2]);
+    await seedMemorySession({ token: 't', record: STUDENT_RECORD });
+    server.use(http.get(api('/notifications/parent/11'), () => HttpResponse.error()));
+    provider.unreadCount = 2;
+    await provider.loadUnreadCount();
+    expect(provider.unreadCount).toBe(2);
+  });
+
+  it('decrements down to 0 and not below', () => {
+    const { provider, count } = counting(new NotificationProvider());
+    provider.unreadCount = 1;
+    provider.decrementUnreadCount();
+    provider.decrementUnreadCount();
+    expect([provider.unreadCount, count()]).toEqual([0, 1]);
+  });
+});
+
+describe('QuestionReportProvider', () => {
+  beforeEach(() => seedMemorySession({ token: 't' }));
+
+  it('loads null reports as an empty list', async () => {
+    server.use(http.get(api('/questions/reports/my-reports'), () => HttpResponse.json({ reports: null })));
+    const provider = new QuestionReportProvider();
+    await provider.loadMyReports();
+    expect([provider.reports, provider.errorMessage, provider.isLoading]).toEqual([[], undefined, false]);
+  });
+
+  it('keeps the failure text and passes the error on', async () => {
+    server.use(
+      http.get(api('/questions/reports/my-reports'), () =>
+        HttpResponse.json({ error: 'x' }, { status: 500 }),
+      ),
+    );
+    const provider = new QuestionReportProvider();
+    await expect(provider.loadMyReports()).rejects.toThrow();
+    expect(provider.errorMessage).toBe('Exception: Network error: Exception: x');
+  });
+
+  it('submits a report and returns its id', async () => {
+    let body: unknown;
+    server.use(
+      http.post(api('/questions/7/report'), async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ report_id: 31 });
+      }),
+    );
+    expect(await new QuestionReportProvider().submitReport(7, 'typo', undefined, 9)).toBe(31);
+    expect(body).toEqual({ report_reason: 'typo', report_description: null, student_exam_id: 9 });
+  });
+});

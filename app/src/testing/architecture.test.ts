@@ -1,0 +1,56 @@
+// Dependencies run one way: app -> features -> core. A feature imports from
+// core and from itself, never from another feature; core imports no feature.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const src = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.(ts|tsx)$/.test(name) ? [path] : [];
+  });
+}
+
+function relativeImports(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const specs = [
+    ...text.matchAll(/(?:import|export)[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g),
+  ];
+  return specs.map((m) => m[1] ?? m[2]).filter((s) => s.startsWith('.'));
+}
+
+function areaOf(path: string): string {
+  const parts = relative(src, path).split(sep);
+  if (parts.length === 1) return 'app';
+  return parts[0] === 'features' ? `features/${parts[1]}` : parts[0];
+}
+
+describe('import boundaries', () => {
+  const files = sources(src);
+
+  it('features import only core and themselves; core imports no feature', () => {
+    const violations: string[] = [];
+    for (const file of files) {
+      const from = areaOf(file);
+      if (from === 'testing' || from === 'app') continue;
+      for (const spec of relativeImports(file)) {
+        const to = areaOf(resolve(dirname(file), spec));
+        const allowed =
+          to === from ||
+          to === 'core' ||
+          to === 'testing' ||
+          (from === 'core' && to.startsWith('features/') && file.endsWith('route_table.tsx'));
+        if (!allowed) violations.push(`${relative(src, file)} -> ${spec}`);
+      }
+    }
+    expect(violations).toEqual([]);
+  });
+
+  it('no barrel index files', () => {
+    expect(files.filter((f) => /[\\/]index\.tsx?$/.test(f)).map((f) => relative(src, f))).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+// Mounts the real shell (providers, theme, router) at a path, with a memory
+// session, for screen tests in Chromium.
+import { createRoot, type Root } from 'react-dom/client';
+import type { ProviderRegistry } from '../core/providers/provider_scope';
+import type { Extra } from '../core/routes/navigation_target';
+import { createRegistry, Tamblora } from '../tamblora';
+import { type TestSession, seedMemorySession } from './session';
+
+export interface RenderedScreen {
+  registry: ProviderRegistry;
+  container: HTMLElement;
+  unmount(): void;
+}
+
+let mounted: { root: Root; container: HTMLElement } | undefined;
+
+export async function renderScreen(
+  path: string,
+  { session, extra }: { session?: TestSession; extra?: Extra } = {},
+): Promise<RenderedScreen> {
+  mounted?.root.unmount();
+  mounted?.container.remove();
+  await seedMemorySession(session);
+  window.history.replaceState({ usr: extra === undefined ? null : { extra }, key: 'test', idx: 0 }, '', path);
+  const container = document.createElement('div');
+  container.style.height = '800px';
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  const registry = createRegistry();
+  root.render(<Tamblora registry={registry} />);
+  mounted = { root, container };
+  await waitForActivePage();
+  return {
+    registry,
+    container,
+    unmount: () => {
+      root.unmount();
+      container.remove();
+      mounted = undefined;
+    },
+  };
+}
+
+/** The one visible page once transitions have settled. */
+export async function waitForActivePage(timeoutMs = 5000): Promise<HTMLElement> {
+  const started = Date.now();
+  for (;;) {
+    const pages = [
+      ...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ];
+    const visible = pages.filter(
+      (p) => !p.classList.contains('ion-page-invisible') && p.offsetParent !== null,
+    );
+    if (visible.length === 1) return visible[0];
+    if (Date.now() - started > timeoutMs)
+      throw new Error(`expected one visible page, found ${visible.length}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+export function currentPath(): string {
+  return window.location.pathname;
+}
