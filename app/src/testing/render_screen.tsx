@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { ProviderRegistry } from '../core/providers/provider_scope';
 import type { Extra } from '../core/routes/navigation_target';
 import { createRegistry, Tamblora } from '../tamblora';
-import { type TestSession, seedMemorySession } from './session';
+import { seedMemorySession, type TestSession } from './session';
 
 export interface RenderedScreen {
   registry: ProviderRegistry;

@@ -16,7 +16,7 @@ export async function seedMemorySession(session: TestSession = {}): Promise<Memo
   if (session.record !== undefined) prefs.values.set('parent_data', JSON.stringify(session.record));
   if (session.rawRecord !== undefined) prefs.values.set('parent_data', session.rawRecord);
   for (const [k, v] of Object.entries(session.other ?? {})) prefs.values.set(k, v);
-  StorageHelper.useBackend(prefs);
+  StorageHelper.setBackend(prefs);
   await StorageHelper.load();
   return prefs;
 }

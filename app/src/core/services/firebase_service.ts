@@ -42,7 +42,7 @@ export class FirebaseService {
   }
 
   /** For tests and for the native start-up: replaces how the backend is obtained. */
-  static useBackend(factory: () => Promise<PushBackend>): void {
+  static setBackendFactory(factory: () => Promise<PushBackend>): void {
     loadBackend = factory;
     backend = undefined;
   }

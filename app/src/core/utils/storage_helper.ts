@@ -41,7 +41,7 @@ function decodeRecord(raw: string): JsonMap | undefined {
 
 export class StorageHelper {
   /** Replaces the backing store (tests, native start-up). Drops what is cached. */
-  static useBackend(next: PreferencesBackend): void {
+  static setBackend(next: PreferencesBackend): void {
     backend = next;
     cache = undefined;
     loading = undefined;
