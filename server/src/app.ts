@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 import { authenticate } from './auth/guard.js';
 import { type Db, migrate, openDatabase } from './db/database.js';
 import { type BankSubject, loadQuestionBank } from './db/seed/bank.js';
@@ -29,6 +29,8 @@ export interface BuildOptions {
   /** Folder of the built app, served at `/` with index.html for deep links. */
   staticDir?: string;
   logger?: boolean;
+  /** Where the log goes when `logger` is on (standard output by default). */
+  logStream?: NodeJS.WritableStream;
   /** Question bank of the demo content; the shipped bank when absent. */
   bank?: BankSubject[];
   /** Seed the demo content into an empty database (default true). */
@@ -77,13 +79,15 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       ? {
           level: 'info',
           base: null,
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
           redact: {
             paths: ['req.headers.authorization', 'headers.authorization', '*.password', '*.token'],
             censor: '[REDACTED]',
           },
         }
       : false,
-    disableRequestLogging: true,
+    // One line per request is written by the onResponse hook below.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: false,
   });

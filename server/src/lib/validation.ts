@@ -20,11 +20,18 @@ function fieldName(path: PropertyKey[]): string {
   return path.length ? path.map(String).join('.') : 'body';
 }
 
-function describe(issue: z.core.$ZodIssue): string {
+function valueAt(input: unknown, path: PropertyKey[]): unknown {
+  let v: unknown = input;
+  for (const key of path)
+    v = v !== null && typeof v === 'object' ? (v as Record<PropertyKey, unknown>)[key] : undefined;
+  return v;
+}
+
+function describe(issue: z.core.$ZodIssue, input: unknown): string {
   const field = fieldName(issue.path);
   switch (issue.code) {
     case 'invalid_type':
-      return issue.input === undefined
+      return valueAt(input, issue.path) === undefined
         ? `${field} is required`
         : `${field} must be ${article(issue.expected)}`;
     case 'too_small':
@@ -72,7 +79,7 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
   }
   const result = schema.safeParse(input);
   if (result.success) return result.data;
-  const details = result.error.issues.map((issue) => ({ msg: describe(issue) }));
+  const details = result.error.issues.map((issue) => ({ msg: describe(issue, input) }));
   throw new HttpError(400, details[0]!.msg, details);
 }
 
