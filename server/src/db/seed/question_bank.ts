@@ -6,6 +6,7 @@
  * `correct` holds 1-based option numbers: one entry means single choice,
  * more than one means multiple choice (the question says "Select all that apply.").
  */
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: TeX prescripts such as ${}^{6}P_{3} start with a dollar sign and a brace; these are plain strings
 
 export interface BankQuestion {
   question: string;
@@ -2523,10 +2524,495 @@ const CHEMISTRY_11: BankSubject = {
   ],
 };
 
+const MATHEMATICS_11: BankSubject = {
+  board: 'CBSE',
+  standard: 11,
+  name: 'Mathematics',
+  chapters: [
+    {
+      number: 1,
+      name: 'Sets',
+      topics: [
+        {
+          name: 'Sets and their Representations',
+          questions: [
+            {
+              question:
+                'Write the set $\\{x : x \\text{ is a natural number and } x^2 < 20\\}$ in roster form.',
+              options: [
+                '$\\{0, 1, 2, 3, 4\\}$',
+                '$\\{1, 2, 3, 4, 5\\}$',
+                '$\\{1, 2, 3, 4\\}$',
+                '$\\{1, 4, 9, 16\\}$',
+              ],
+              correct: [3],
+              marks: 1,
+              page: 3,
+              difficulty: 'easy',
+              explanation:
+                '$1^2, 2^2, 3^2, 4^2 = 1, 4, 9, 16$ are less than 20, but $5^2 = 25$ is not. Zero is not a natural number.',
+            },
+            {
+              question: 'Which of the following sets are empty? Select all that apply.',
+              options: [
+                '$\\{0\\}$',
+                '$\\{x : x \\in \\mathbb{N} \\text{ and } 3 < x < 4\\}$',
+                '$\\{x : x \\text{ is an even prime number}\\}$',
+                '$\\{x : x^2 = 4 \\text{ and } x \\text{ is odd}\\}$',
+              ],
+              correct: [2, 4],
+              marks: 2,
+              page: 5,
+              difficulty: 'medium',
+              explanation:
+                'No natural number lies strictly between 3 and 4, and the solutions of $x^2 = 4$ are $\\pm 2$, neither odd. $\\{0\\}$ has one element, and the even primes form $\\{2\\}$.',
+            },
+          ],
+        },
+        {
+          name: 'Subsets and Power Set',
+          questions: [
+            {
+              question: 'How many proper subsets does the set $\\{1, 2, 3, 4\\}$ have?',
+              options: ['$16$', '$15$', '$14$', '$8$'],
+              correct: [2],
+              marks: 1,
+              page: 8,
+              difficulty: 'medium',
+              explanation:
+                'A set with 4 elements has $2^4 = 16$ subsets; all except the set itself are proper, which leaves 15.',
+            },
+            {
+              question: 'If $A = \\{a, b, c\\}$, how many elements does the power set $P(A)$ have?',
+              options: ['$3$', '$6$', '$9$', '$8$'],
+              correct: [4],
+              marks: 1,
+              page: 9,
+              difficulty: 'easy',
+              explanation:
+                '$P(A)$ is the set of all subsets of $A$, and a set of $n$ elements has $2^n$ subsets: $2^3 = 8$.',
+            },
+            {
+              question: 'Which set does the interval $[-3, 5)$ describe?',
+              options: [
+                '$\\{x \\in \\mathbb{R} : -3 \\le x < 5\\}$',
+                '$\\{x \\in \\mathbb{R} : -3 < x \\le 5\\}$',
+                '$\\{x \\in \\mathbb{R} : -3 < x < 5\\}$',
+                '$\\{x \\in \\mathbb{R} : -3 \\le x \\le 5\\}$',
+              ],
+              correct: [1],
+              marks: 1,
+              page: 9,
+              difficulty: 'easy',
+              explanation:
+                'A square bracket includes its end point and a round bracket excludes it, so $-3$ is in the set and $5$ is not.',
+            },
+          ],
+        },
+        {
+          name: 'Operations on Sets',
+          questions: [
+            {
+              question: 'If $A = \\{1, 2, 3, 4\\}$ and $B = \\{3, 4, 5, 6\\}$, find $A - B$.',
+              options: ['$\\{3, 4\\}$', '$\\{1, 2\\}$', '$\\{5, 6\\}$', '$\\{1, 2, 5, 6\\}$'],
+              correct: [2],
+              marks: 1,
+              page: 13,
+              difficulty: 'easy',
+              explanation: '$A - B$ holds the elements of $A$ that are not in $B$: $1$ and $2$.',
+            },
+            {
+              question:
+                'For any two sets $A$ and $B$, which statements are always true? Select all that apply.',
+              options: [
+                '$A - B = B - A$',
+                '$A \\cap B \\subset A$',
+                "$A \\cup A' = \\phi$",
+                '$A \\subset A \\cup B$',
+              ],
+              correct: [2, 4],
+              marks: 2,
+              page: 14,
+              difficulty: 'medium',
+              explanation:
+                "Every element of $A \\cap B$ is in $A$, and every element of $A$ is in $A \\cup B$. But $A \\cup A'$ is the universal set, and $A - B \\ne B - A$ in general (try $A = \\{1\\}$, $B = \\phi$).",
+            },
+            {
+              question: "By De Morgan's law, $(A \\cup B)'$ is equal to",
+              options: ["$A' \\cup B'$", '$A \\cap B$', "$A' \\cap B'$", "$(A \\cap B)'$"],
+              correct: [3],
+              marks: 1,
+              page: 15,
+              difficulty: 'medium',
+              explanation:
+                "An element lies outside $A \\cup B$ exactly when it lies outside $A$ and outside $B$, so $(A \\cup B)' = A' \\cap B'$.",
+            },
+            {
+              question:
+                'In a class of 40 students, 25 like cricket and 20 like football, and every student likes at least one of the two. How many like both?',
+              options: ['$5$', '$10$', '$15$', '$45$'],
+              correct: [1],
+              marks: 2,
+              page: 17,
+              difficulty: 'medium',
+              explanation:
+                '$n(C \\cup F) = n(C) + n(F) - n(C \\cap F)$ gives $40 = 25 + 20 - n(C \\cap F)$, so $n(C \\cap F) = 5$.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 3,
+      name: 'Trigonometric Functions',
+      topics: [
+        {
+          name: 'Angles and Radian Measure',
+          questions: [
+            {
+              question: 'Convert $240^\\circ$ to radians.',
+              options: [
+                '$\\dfrac{2\\pi}{3}$',
+                '$\\dfrac{4\\pi}{3}$',
+                '$\\dfrac{3\\pi}{4}$',
+                '$\\dfrac{5\\pi}{3}$',
+              ],
+              correct: [2],
+              marks: 1,
+              page: 48,
+              difficulty: 'easy',
+              explanation:
+                '$180^\\circ = \\pi$ radians, so $240^\\circ = 240 \\times \\frac{\\pi}{180} = \\frac{4\\pi}{3}$.',
+            },
+            {
+              question:
+                'Find the length of an arc of a circle of radius $21$ cm that subtends an angle of $60^\\circ$ at the centre. (Use $\\pi = \\frac{22}{7}$.)',
+              options: ['$22$ cm', '$11$ cm', '$44$ cm', '$63$ cm'],
+              correct: [1],
+              marks: 2,
+              page: 49,
+              difficulty: 'medium',
+              explanation:
+                '$60^\\circ = \\frac{\\pi}{3}$ rad, and $l = r\\theta = 21 \\times \\frac{\\pi}{3} = 7\\pi = 7 \\times \\frac{22}{7} = 22$ cm.',
+            },
+          ],
+        },
+        {
+          name: 'Trigonometric Functions of Real Numbers',
+          questions: [
+            {
+              question: 'If $\\sin x < 0$ and $\\cos x > 0$, in which quadrant does $x$ lie?',
+              options: ['First', 'Fourth', 'Second', 'Third'],
+              correct: [2],
+              marks: 1,
+              page: 53,
+              difficulty: 'easy',
+              explanation:
+                'Sine is negative in the third and fourth quadrants, and cosine is positive in the first and fourth, so $x$ is in the fourth.',
+            },
+            {
+              question: 'What is the period of the function $\\tan x$?',
+              options: ['$2\\pi$', '$\\pi$', '$\\dfrac{\\pi}{2}$', '$4\\pi$'],
+              correct: [2],
+              marks: 1,
+              page: 54,
+              difficulty: 'easy',
+              explanation:
+                '$\\tan(x + \\pi) = \\frac{-\\sin x}{-\\cos x} = \\tan x$, and no smaller positive number works, so the period is $\\pi$.',
+            },
+            {
+              question: 'If $\\cos x = -\\frac{3}{5}$ and $x$ lies in the third quadrant, find $\\tan x$.',
+              options: ['$-\\dfrac{4}{3}$', '$\\dfrac{3}{4}$', '$\\dfrac{4}{3}$', '$-\\dfrac{3}{4}$'],
+              correct: [3],
+              marks: 2,
+              page: 55,
+              difficulty: 'medium',
+              explanation:
+                '$\\sin^2 x = 1 - \\frac{9}{25} = \\frac{16}{25}$, and sine is negative in the third quadrant, so $\\sin x = -\\frac{4}{5}$ and $\\tan x = \\frac{-4/5}{-3/5} = \\frac{4}{3}$.',
+            },
+            {
+              question: 'Find the value of $\\sin 765^\\circ$.',
+              options: [
+                '$\\dfrac{1}{2}$',
+                '$-\\dfrac{1}{\\sqrt{2}}$',
+                '$\\dfrac{1}{\\sqrt{2}}$',
+                '$\\dfrac{\\sqrt{3}}{2}$',
+              ],
+              correct: [3],
+              marks: 1,
+              page: 56,
+              difficulty: 'medium',
+              explanation:
+                '$765^\\circ = 2 \\times 360^\\circ + 45^\\circ$, and sine repeats every $360^\\circ$, so $\\sin 765^\\circ = \\sin 45^\\circ = \\frac{1}{\\sqrt{2}}$.',
+            },
+            {
+              question: 'Find the value of $\\cos(-1710^\\circ)$.',
+              options: ['$1$', '$-1$', '$\\dfrac{1}{2}$', '$0$'],
+              correct: [4],
+              marks: 2,
+              page: 56,
+              difficulty: 'hard',
+              explanation:
+                'Cosine is even, so $\\cos(-1710^\\circ) = \\cos 1710^\\circ$, and $1710^\\circ = 4 \\times 360^\\circ + 270^\\circ$, so the value is $\\cos 270^\\circ = 0$.',
+            },
+          ],
+        },
+        {
+          name: 'Trigonometric Functions of Sum and Difference of Two Angles',
+          questions: [
+            {
+              question: 'Find the value of $\\sin 75^\\circ$.',
+              options: [
+                '$\\dfrac{\\sqrt{6} + \\sqrt{2}}{4}$',
+                '$\\dfrac{\\sqrt{6} - \\sqrt{2}}{4}$',
+                '$\\dfrac{\\sqrt{3} + 1}{2}$',
+                '$\\dfrac{1}{2}$',
+              ],
+              correct: [1],
+              marks: 2,
+              page: 60,
+              difficulty: 'medium',
+              explanation:
+                '$\\sin(45^\\circ + 30^\\circ) = \\sin 45^\\circ \\cos 30^\\circ + \\cos 45^\\circ \\sin 30^\\circ = \\frac{1}{\\sqrt{2}} \\cdot \\frac{\\sqrt{3}}{2} + \\frac{1}{\\sqrt{2}} \\cdot \\frac{1}{2} = \\frac{\\sqrt{6} + \\sqrt{2}}{4}$.',
+            },
+            {
+              question:
+                'Which of these are identities, true for every $x$ for which both sides are defined? Select all that apply.',
+              options: [
+                '$\\cos 2x = 1 - 2\\sin^2 x$',
+                '$\\tan(\\pi + x) = -\\tan x$',
+                '$\\sin(\\pi - x) = -\\sin x$',
+                '$\\sin 2x = 2 \\sin x \\cos x$',
+              ],
+              correct: [1, 4],
+              marks: 2,
+              page: 63,
+              difficulty: 'hard',
+              explanation:
+                'The double-angle formulas follow from the sum formulas with both angles equal to $x$. But $\\tan(\\pi + x) = \\tan x$ and $\\sin(\\pi - x) = \\sin x$; try $x = \\frac{\\pi}{4}$ to see the other two fail.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 4,
+      name: 'Complex Numbers and Quadratic Equations',
+      topics: [
+        {
+          name: 'Algebra of Complex Numbers',
+          questions: [
+            {
+              question: 'Express $(1 + 2i)(3 - i)$ in the form $a + ib$.',
+              options: ['$1 + 5i$', '$5 + 7i$', '$3 - 2i$', '$5 + 5i$'],
+              correct: [4],
+              marks: 1,
+              page: 78,
+              difficulty: 'easy',
+              explanation: '$3 - i + 6i - 2i^2 = 3 + 5i + 2 = 5 + 5i$, using $i^2 = -1$.',
+            },
+            {
+              question: 'Find the value of $i^{-39}$.',
+              options: ['$1$', '$-1$', '$i$', '$-i$'],
+              correct: [3],
+              marks: 2,
+              page: 78,
+              difficulty: 'medium',
+              explanation:
+                '$i^{-39} = \\frac{1}{i^{39}} = \\frac{1}{i^{36} \\cdot i^3} = \\frac{1}{-i} = \\frac{i}{-i \\cdot i} = \\frac{i}{1} = i$.',
+            },
+            {
+              question: 'What is the multiplicative inverse of $4 - 3i$?',
+              options: [
+                '$\\dfrac{4 + 3i}{25}$',
+                '$\\dfrac{4 - 3i}{25}$',
+                '$\\dfrac{4 + 3i}{7}$',
+                '$-4 + 3i$',
+              ],
+              correct: [1],
+              marks: 2,
+              page: 79,
+              difficulty: 'medium',
+              explanation:
+                '$\\frac{1}{z} = \\frac{\\bar{z}}{|z|^2}$, and $|4 - 3i|^2 = 16 + 9 = 25$, so the inverse is $\\frac{4 + 3i}{25}$.',
+            },
+          ],
+        },
+        {
+          name: 'Modulus and Conjugate of a Complex Number',
+          questions: [
+            {
+              question: 'What is the modulus of $3 - 4i$?',
+              options: ['$7$', '$5$', '$25$', '$1$'],
+              correct: [2],
+              marks: 1,
+              page: 80,
+              difficulty: 'easy',
+              explanation: '$|a + ib| = \\sqrt{a^2 + b^2} = \\sqrt{9 + 16} = 5$.',
+            },
+            {
+              question: 'Let $z = 1 + i$. Which statements are true? Select all that apply.',
+              options: ['$z\\bar{z} = 0$', '$\\bar{z} = 1 - i$', '$|z| = \\sqrt{2}$', '$z^2 = 2i$'],
+              correct: [2, 3, 4],
+              marks: 2,
+              page: 80,
+              difficulty: 'medium',
+              explanation:
+                'The conjugate changes the sign of the imaginary part, $|z| = \\sqrt{1 + 1} = \\sqrt{2}$, and $(1 + i)^2 = 1 + 2i + i^2 = 2i$. But $z\\bar{z} = |z|^2 = 2$.',
+            },
+          ],
+        },
+        {
+          name: 'Quadratic Equations',
+          questions: [
+            {
+              question: 'Solve $x^2 + 16 = 0$.',
+              options: ['$x = \\pm 4$', '$x = \\pm 4i$', '$x = \\pm 16i$', '$x = \\pm 2i$'],
+              correct: [2],
+              marks: 1,
+              page: 82,
+              difficulty: 'easy',
+              explanation: '$x^2 = -16$, so $x = \\pm\\sqrt{-16} = \\pm 4i$; check: $(4i)^2 = 16i^2 = -16$.',
+            },
+            {
+              question: 'Solve $x^2 + x + 1 = 0$.',
+              options: [
+                '$\\dfrac{-1 \\pm \\sqrt{3}}{2}$',
+                '$\\dfrac{1 \\pm \\sqrt{3}\\,i}{2}$',
+                '$\\dfrac{-1 \\pm \\sqrt{3}\\,i}{2}$',
+                '$-1 \\pm \\sqrt{3}\\,i$',
+              ],
+              correct: [3],
+              marks: 2,
+              page: 82,
+              difficulty: 'medium',
+              explanation:
+                'The discriminant is $b^2 - 4ac = 1 - 4 = -3 < 0$, so $x = \\frac{-b \\pm \\sqrt{D}}{2a} = \\frac{-1 \\pm \\sqrt{3}\\,i}{2}$.',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      number: 6,
+      name: 'Permutations and Combinations',
+      topics: [
+        {
+          name: 'Fundamental Principle of Counting',
+          questions: [
+            {
+              question:
+                'How many 3-digit numbers can be formed from the digits $1, 2, 3, 4, 5$ if no digit is repeated?',
+              options: ['$125$', '$60$', '$10$', '$15$'],
+              correct: [2],
+              marks: 1,
+              page: 109,
+              difficulty: 'easy',
+              explanation:
+                'There are 5 choices for the hundreds place, then 4 for the tens and 3 for the units: $5 \\times 4 \\times 3 = 60$.',
+            },
+            {
+              question:
+                'How many 4-letter codes can be made from the first 10 letters of the English alphabet if no letter is repeated?',
+              options: ['$5040$', '$10000$', '$210$', '$40$'],
+              correct: [1],
+              marks: 2,
+              page: 109,
+              difficulty: 'medium',
+              explanation: 'By the multiplication principle, $10 \\times 9 \\times 8 \\times 7 = 5040$.',
+            },
+          ],
+        },
+        {
+          name: 'Permutations',
+          questions: [
+            {
+              question: 'Evaluate $\\dfrac{8!}{6!\\,2!}$.',
+              options: ['$56$', '$4$', '$336$', '$28$'],
+              correct: [4],
+              marks: 1,
+              page: 112,
+              difficulty: 'easy',
+              explanation: '$\\frac{8!}{6!\\,2!} = \\frac{8 \\times 7}{2} = 28$.',
+            },
+            {
+              question: 'Find the value of ${}^{6}P_{3}$.',
+              options: ['$20$', '$120$', '$216$', '$720$'],
+              correct: [2],
+              marks: 1,
+              page: 114,
+              difficulty: 'easy',
+              explanation:
+                '${}^{n}P_{r} = \\frac{n!}{(n - r)!}$, so ${}^{6}P_{3} = \\frac{6!}{3!} = 6 \\times 5 \\times 4 = 120$.',
+            },
+            {
+              question: 'In how many ways can the letters of the word ALLAHABAD be arranged?',
+              options: ['$362880$', '$15120$', '$7560$', '$30240$'],
+              correct: [3],
+              marks: 2,
+              page: 117,
+              difficulty: 'hard',
+              explanation:
+                'There are 9 letters, with A four times and L twice, so the number of arrangements is $\\frac{9!}{4!\\,2!} = \\frac{362880}{48} = 7560$.',
+            },
+          ],
+        },
+        {
+          name: 'Combinations',
+          questions: [
+            {
+              question: 'In how many ways can a committee of 3 be chosen from 8 people?',
+              options: ['$336$', '$56$', '$24$', '$512$'],
+              correct: [2],
+              marks: 1,
+              page: 120,
+              difficulty: 'easy',
+              explanation:
+                'Order does not matter, so the count is ${}^{8}C_{3} = \\frac{8 \\times 7 \\times 6}{3!} = 56$.',
+            },
+            {
+              question: 'Which of the following are equal to ${}^{10}C_{3}$? Select all that apply.',
+              options: ['$120$', '$\\dfrac{10!}{3!}$', '${}^{10}C_{7}$', '${}^{10}P_{3}$'],
+              correct: [1, 3],
+              marks: 2,
+              page: 121,
+              difficulty: 'medium',
+              explanation:
+                '${}^{10}C_{3} = \\frac{10 \\times 9 \\times 8}{6} = 120$, and ${}^{n}C_{r} = {}^{n}C_{n - r}$. But ${}^{10}P_{3} = 720$ and $\\frac{10!}{3!} = 604800$.',
+            },
+            {
+              question: 'If ${}^{n}C_{9} = {}^{n}C_{8}$, find ${}^{n}C_{17}$.',
+              options: ['$1$', '$17$', '$0$', '$136$'],
+              correct: [1],
+              marks: 2,
+              page: 121,
+              difficulty: 'medium',
+              explanation:
+                '${}^{n}C_{a} = {}^{n}C_{b}$ with $a \\ne b$ means $a + b = n$, so $n = 17$ and ${}^{17}C_{17} = 1$.',
+            },
+            {
+              question:
+                'A committee of 3 men and 2 women is to be chosen from 5 men and 4 women. In how many ways can this be done?',
+              options: ['$126$', '$16$', '$120$', '$60$'],
+              correct: [4],
+              marks: 2,
+              page: 123,
+              difficulty: 'hard',
+              explanation:
+                'Choose the men in ${}^{5}C_{3} = 10$ ways and the women in ${}^{4}C_{2} = 6$ ways, giving $10 \\times 6 = 60$.',
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
 export const QUESTION_BANK: BankSubject[] = [
   MATHEMATICS_10,
   SCIENCE_10,
   SOCIAL_SCIENCE_10,
   PHYSICS_11,
   CHEMISTRY_11,
+  MATHEMATICS_11,
 ];
