@@ -1,11 +1,227 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import type { Db } from '../db/database.js';
+import { forbidden, HttpError, notFound } from '../lib/errors.js';
+import { normalizeDialCode, normalizeMobile } from '../lib/phone.js';
+import { body, parse } from '../lib/validation.js';
+import { NO_ACCOUNT, parentByPhone, registerWithPhone, resetWithPhone } from '../phone/phone_accounts.js';
+import { type PhoneSettings, phoneSettingsFromEnv } from '../phone/phone_settings.js';
+import { IdentityError, PhoneVerification } from '../phone/phone_verification.js';
+import { renderSmsInbox } from '../phone/sms_inbox.js';
 import type { Settings } from '../settings.js';
 
 export interface PhoneAuthOptions {
   db: Db;
   settings: Settings;
+  /** Overrides of the phone settings (tests); the rest come from the environment. */
+  phone?: Partial<PhoneSettings>;
+  /** Clock of the phone verification (tests). */
+  now?: () => number;
+}
+
+const IDENTITY = '/identitytoolkit.googleapis.com';
+const SECURE_TOKEN = '/securetoken.googleapis.com';
+
+const registerBody = body({
+  firebase_uid: z.string().min(1).max(128),
+  firebase_id_token: z.string().min(1).max(4096),
+  full_name: z.string().trim().min(1).max(100),
+  password: z.string().min(6).max(128),
+  email: z
+    .string()
+    .trim()
+    .max(254)
+    .refine((e) => e === '' || /^[^\s@]+@[^\s@]+$/.test(e), 'Please enter a valid email')
+    .nullish(),
+});
+
+const sendOtpBody = body({
+  country_code: z.string().trim().min(1).max(8),
+  mobile_number: z.string().trim().min(1).max(20),
+});
+
+const resetBody = body({
+  firebase_uid: z.string().min(1).max(128),
+  firebase_id_token: z.string().min(1).max(4096),
+  new_password: z.string().min(6).max(128),
+});
+
+/** The identity service's error answer, which its SDK reads as `error.message`. */
+function identityError(code: string, status = 400) {
+  return {
+    error: { code: status, message: code, errors: [{ message: code, domain: 'global', reason: 'invalid' }] },
+  };
+}
+
+/** The SMS inbox and the code listing show live codes, so they answer only on this machine. */
+function requireLoopback(request: FastifyRequest): void {
+  const ip = request.ip;
+  if (ip !== '127.0.0.1' && ip !== '::1' && ip !== '::ffff:127.0.0.1')
+    throw forbidden('Only available on this machine');
+}
+
+/** Counts events per key in a fixed one-hour window. */
+function hourlyLimiter(limit: number, now: () => number) {
+  const seen = new Map<string, number[]>();
+  return (key: string): boolean => {
+    const t = now();
+    const recent = (seen.get(key) ?? []).filter((at) => at > t - 3_600_000);
+    if (recent.length >= limit) {
+      seen.set(key, recent);
+      return false;
+    }
+    recent.push(t);
+    seen.set(key, recent);
+    if (seen.size > 10_000)
+      for (const [k, v] of seen) if (v.every((at) => at <= t - 3_600_000)) seen.delete(k);
+    return true;
+  };
 }
 
 /** Phone-verified registration and password reset, the Auth-emulator subset and the SMS inbox. */
-export async function phoneAuthRoutes(_app: FastifyInstance, _opts: PhoneAuthOptions): Promise<void> {}
+export async function phoneAuthRoutes(app: FastifyInstance, opts: PhoneAuthOptions): Promise<void> {
+  const { db, settings } = opts;
+  const now = opts.now ?? Date.now;
+  const phone = new PhoneVerification(db, { ...phoneSettingsFromEnv(), ...opts.phone }, now);
+  const recoveryAllowed = hourlyLimiter(phone.settings.recoveriesPerNumberPerHour, now);
+
+  // Account routes of the REST contract.
+  await app.register(
+    async (api) => {
+      api.post('/auth/register-phone', async (request) => {
+        const b = parse(registerBody, request.body);
+        const email = b.email ? b.email : null;
+        return registerWithPhone(
+          db,
+          phone,
+          {
+            firebaseUid: b.firebase_uid,
+            idToken: b.firebase_id_token,
+            fullName: b.full_name,
+            password: b.password,
+            email,
+          },
+          settings.tokenTtlHours,
+        );
+      });
+
+      api.post('/auth/forgot-password/send-otp', async (request) => {
+        const b = parse(sendOtpBody, request.body);
+        const dial = normalizeDialCode(b.country_code);
+        const mobile = normalizeMobile(b.mobile_number);
+        if (!dial || !mobile)
+          throw new HttpError(400, 'Invalid mobile number', [{ msg: 'Invalid mobile number' }]);
+        if (!recoveryAllowed(`${dial}${mobile}`))
+          throw new HttpError(429, 'Too many requests. Please try again later.');
+        const parent = parentByPhone(db, `${dial}${mobile}`);
+        if (!parent) throw notFound(NO_ACCOUNT);
+        return {
+          success: true,
+          message: 'Account found. Verify the number with the OTP sent to it.',
+          full_name: parent.full_name,
+        };
+      });
+
+      api.post('/auth/forgot-password/reset-firebase', async (request) => {
+        const b = parse(resetBody, request.body);
+        return resetWithPhone(db, phone, b.firebase_uid, b.firebase_id_token, b.new_password);
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  // The subset of the identity emulator's REST API that phone sign-in uses.
+  await app.register(async (emu) => {
+    emu.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, raw, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(raw as string)));
+      },
+    );
+    emu.setErrorHandler((err: FastifyError | IdentityError | HttpError, request, reply) => {
+      if (err instanceof IdentityError)
+        return reply.status(err.statusCode).send(identityError(err.message, err.statusCode));
+      if (err instanceof HttpError)
+        return reply.status(err.statusCode).send(identityError(err.message, err.statusCode));
+      const status = (err as FastifyError).statusCode ?? 500;
+      if (status >= 500) request.log.error({ err: { message: err.message } }, 'identity emulator error');
+      return reply
+        .status(status)
+        .send(identityError(status >= 500 ? 'INTERNAL_ERROR' : 'INVALID_ARGUMENT', status));
+    });
+    const field = (request: FastifyRequest, key: string): unknown =>
+      request.body && typeof request.body === 'object'
+        ? (request.body as Record<string, unknown>)[key]
+        : undefined;
+
+    emu.get(`${IDENTITY}/v1/recaptchaParams`, async () => ({
+      kind: 'identitytoolkit#GetRecaptchaParamResponse',
+      recaptchaSiteKey: 'local-verification-site-key',
+    }));
+    // No reCAPTCHA Enterprise here: the SDK falls back to its test verifier.
+    emu.get(`${IDENTITY}/v2/recaptchaConfig`, async () => ({
+      recaptchaKey: 'projects/local/keys/local-verification-site-key',
+      recaptchaEnforcementState: [],
+    }));
+
+    emu.post(`${IDENTITY}/v1/accounts::sendVerificationCode`, async (request) =>
+      phone.sendCode(field(request, 'phoneNumber')),
+    );
+
+    emu.post(`${IDENTITY}/v1/accounts::signInWithPhoneNumber`, async (request) => {
+      if (field(request, 'temporaryProof') !== undefined) throw new IdentityError('INVALID_TEMPORARY_PROOF');
+      return phone.signInWithCode(field(request, 'sessionInfo'), field(request, 'code'));
+    });
+
+    emu.post(`${IDENTITY}/v1/accounts::lookup`, async (request) => {
+      const user = phone.lookup(field(request, 'idToken'));
+      const info = { providerId: 'phone', rawId: user.phone_number, phoneNumber: user.phone_number };
+      return {
+        kind: 'identitytoolkit#GetAccountInfoResponse',
+        users: [
+          {
+            localId: user.uid,
+            phoneNumber: user.phone_number,
+            providerUserInfo: [info],
+            createdAt: String(Date.parse(user.created_at)),
+            lastLoginAt: String(Date.parse(user.last_login_at)),
+            lastRefreshAt: new Date(now()).toISOString(),
+          },
+        ],
+      };
+    });
+
+    emu.post(`${SECURE_TOKEN}/v1/token`, async (request) => {
+      if (field(request, 'grant_type') !== 'refresh_token') throw new IdentityError('INVALID_GRANT_TYPE');
+      const fresh = phone.refresh(field(request, 'refresh_token'));
+      return {
+        access_token: fresh.idToken,
+        expires_in: String(phone.settings.idTokenTtlSeconds),
+        token_type: 'Bearer',
+        refresh_token: fresh.refreshToken,
+        id_token: fresh.idToken,
+        user_id: fresh.uid,
+        project_id: phone.settings.projectId,
+      };
+    });
+
+    emu.get('/emulator/v1/projects/:projectId/verificationCodes', async (request) => {
+      requireLoopback(request);
+      return {
+        verificationCodes: phone
+          .sentCodes()
+          .map((s) => ({ phoneNumber: s.phone_number, sessionInfo: s.session_info, code: s.code })),
+      };
+    });
+  });
+
+  app.get('/sms-inbox', async (request, reply) => {
+    requireLoopback(request);
+    return reply
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .type('text/html; charset=utf-8')
+      .send(renderSmsInbox(phone));
+  });
+}

@@ -1,0 +1,38 @@
+/**
+ * Settings of the local phone verification, read from environment variables.
+ *
+ *   TAMBLORA_SMS_CODES_PER_HOUR     codes one phone number may request per hour   (5)
+ *   TAMBLORA_SMS_CODE_TTL_MINUTES   how long a sent code can be used              (5)
+ *   TAMBLORA_PHONE_PROJECT_ID       project id written into the ID tokens          (demo-tamblora)
+ */
+export interface PhoneSettings {
+  codesPerNumberPerHour: number;
+  codeTtlMs: number;
+  /** Wrong codes accepted for one sent code before it is void. */
+  maxCodeAttempts: number;
+  idTokenTtlSeconds: number;
+  /** A registration or reset must follow the phone sign-in within this time. */
+  freshSignInMs: number;
+  /** Forgot-password announcements one number may make per hour. */
+  recoveriesPerNumberPerHour: number;
+  projectId: string;
+}
+
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive integer, got "${value}"`);
+  return n;
+}
+
+export function phoneSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): PhoneSettings {
+  return {
+    codesPerNumberPerHour: positiveInt(env.TAMBLORA_SMS_CODES_PER_HOUR, 5, 'TAMBLORA_SMS_CODES_PER_HOUR'),
+    codeTtlMs: positiveInt(env.TAMBLORA_SMS_CODE_TTL_MINUTES, 5, 'TAMBLORA_SMS_CODE_TTL_MINUTES') * 60_000,
+    maxCodeAttempts: 5,
+    idTokenTtlSeconds: 3600,
+    freshSignInMs: 10 * 60_000,
+    recoveriesPerNumberPerHour: 10,
+    projectId: env.TAMBLORA_PHONE_PROJECT_ID?.trim() || 'demo-tamblora',
+  };
+}

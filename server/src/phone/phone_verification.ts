@@ -1,0 +1,248 @@
+/**
+ * The local phone verification: sends codes (into the SMS inbox, never into the log), signs
+ * phone users in with a code, and checks the ID tokens that the app hands to the account routes.
+ *
+ * Failures are `IdentityError`s named with the identity service's error codes (INVALID_CODE,
+ * SESSION_EXPIRED, ...), which the identity SDK of the app turns into its own error codes.
+ */
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db/database.js';
+import { type IdTokenClaims, issuerFor, signIdToken, signingKey, verifyIdToken } from './id_tokens.js';
+import type { PhoneSettings } from './phone_settings.js';
+
+export class IdentityError extends Error {
+  constructor(
+    readonly code: string,
+    readonly detail?: string,
+    readonly statusCode = 400,
+  ) {
+    super(detail ? `${code} : ${detail}` : code);
+  }
+}
+
+export interface PhoneUser {
+  uid: string;
+  phone_number: string;
+  created_at: string;
+  last_login_at: string;
+}
+
+export interface SentCode {
+  session_info: string;
+  phone_number: string;
+  code: string;
+  created_at: string;
+  expires_at: string;
+  failed_attempts: number;
+  used_at: string | null;
+}
+
+export interface SignInResult {
+  idToken: string;
+  refreshToken: string;
+  expiresIn: string;
+  localId: string;
+  isNewUser: boolean;
+  phoneNumber: string;
+}
+
+/** E.164: a plus sign and 7 to 15 digits, the first not 0. */
+const E164 = /^\+[1-9]\d{6,14}$/;
+const HOUR = 3_600_000;
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+const token = (bytes: number) => randomBytes(bytes).toString('base64url');
+const UID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const newUid = () => Array.from({ length: 28 }, () => UID_CHARS[randomInt(UID_CHARS.length)]).join('');
+
+export class PhoneVerification {
+  private readonly key: Buffer;
+
+  constructor(
+    private readonly db: Db,
+    readonly settings: PhoneSettings,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.key = signingKey(db);
+  }
+
+  private iso(ms = this.now()): string {
+    return new Date(ms).toISOString();
+  }
+
+  sendCode(phoneNumber: unknown): { sessionInfo: string } {
+    if (typeof phoneNumber !== 'string' || !E164.test(phoneNumber)) {
+      throw new IdentityError('INVALID_PHONE_NUMBER', 'Invalid format.');
+    }
+    const now = this.now();
+    const { n } = this.db
+      .prepare('SELECT COUNT(*) AS n FROM phone_verifications WHERE phone_number = ? AND created_at > ?')
+      .get(phoneNumber, this.iso(now - HOUR)) as { n: number };
+    if (n >= this.settings.codesPerNumberPerHour) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER');
+    const sessionInfo = token(32);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.db
+      .prepare(
+        'INSERT INTO phone_verifications (session_info, phone_number, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(sessionInfo, phoneNumber, code, this.iso(now), this.iso(now + this.settings.codeTtlMs));
+    return { sessionInfo };
+  }
+
+  signInWithCode(sessionInfo: unknown, code: unknown): SignInResult {
+    if (typeof sessionInfo !== 'string' || sessionInfo === '')
+      throw new IdentityError('MISSING_SESSION_INFO');
+    if (typeof code !== 'string' || code === '') throw new IdentityError('MISSING_CODE');
+    const sent = this.db
+      .prepare('SELECT * FROM phone_verifications WHERE session_info = ?')
+      .get(sessionInfo) as SentCode | undefined;
+    if (!sent) throw new IdentityError('INVALID_SESSION_INFO');
+    const now = this.now();
+    if (
+      sent.used_at ||
+      Date.parse(sent.expires_at) <= now ||
+      sent.failed_attempts >= this.settings.maxCodeAttempts
+    ) {
+      throw new IdentityError('SESSION_EXPIRED');
+    }
+    const given = Buffer.from(code);
+    const expected = Buffer.from(sent.code);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      this.db
+        .prepare(
+          'UPDATE phone_verifications SET failed_attempts = failed_attempts + 1 WHERE session_info = ?',
+        )
+        .run(sessionInfo);
+      throw new IdentityError('INVALID_CODE');
+    }
+    return this.db.transaction(() => {
+      const spent = this.db
+        .prepare('UPDATE phone_verifications SET used_at = ? WHERE session_info = ? AND used_at IS NULL')
+        .run(this.iso(now), sessionInfo);
+      if (spent.changes !== 1) throw new IdentityError('SESSION_EXPIRED');
+      let user = this.userByPhone(sent.phone_number);
+      const isNewUser = !user;
+      if (!user) {
+        user = {
+          uid: newUid(),
+          phone_number: sent.phone_number,
+          created_at: this.iso(now),
+          last_login_at: this.iso(now),
+        };
+        this.db
+          .prepare(
+            'INSERT INTO phone_users (uid, phone_number, created_at, last_login_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(user.uid, user.phone_number, user.created_at, user.last_login_at);
+      } else {
+        this.db
+          .prepare('UPDATE phone_users SET last_login_at = ? WHERE uid = ?')
+          .run(this.iso(now), user.uid);
+      }
+      const authTime = Math.floor(now / 1000);
+      const refreshToken = token(48);
+      this.db
+        .prepare(
+          'INSERT INTO phone_refresh_tokens (token_hash, uid, auth_time, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(sha256(refreshToken), user.uid, authTime, this.iso(now));
+      return {
+        idToken: this.idTokenFor(user, authTime),
+        refreshToken,
+        expiresIn: String(this.settings.idTokenTtlSeconds),
+        localId: user.uid,
+        isNewUser,
+        phoneNumber: user.phone_number,
+      };
+    })();
+  }
+
+  /** A fresh ID token for a refresh token; the refresh token stays the same. */
+  refresh(refreshToken: unknown): { idToken: string; refreshToken: string; uid: string } {
+    if (typeof refreshToken !== 'string' || refreshToken === '')
+      throw new IdentityError('MISSING_REFRESH_TOKEN');
+    const row = this.db
+      .prepare('SELECT uid, auth_time, revoked_at FROM phone_refresh_tokens WHERE token_hash = ?')
+      .get(sha256(refreshToken)) as { uid: string; auth_time: number; revoked_at: string | null } | undefined;
+    if (!row || row.revoked_at) throw new IdentityError('INVALID_REFRESH_TOKEN');
+    const user = this.userByUid(row.uid);
+    if (!user) throw new IdentityError('USER_NOT_FOUND');
+    return { idToken: this.idTokenFor(user, row.auth_time), refreshToken, uid: user.uid };
+  }
+
+  /** The user an ID token belongs to (signature and expiry checked). */
+  lookup(idToken: unknown): PhoneUser {
+    const check = verifyIdToken(this.key, idToken, this.settings.projectId, Math.floor(this.now() / 1000));
+    if (!check.ok) throw new IdentityError(check.reason === 'expired' ? 'TOKEN_EXPIRED' : 'INVALID_ID_TOKEN');
+    const user = this.userByUid(check.claims.sub);
+    if (!user || user.phone_number !== check.claims.phone_number) throw new IdentityError('USER_NOT_FOUND');
+    return user;
+  }
+
+  /**
+   * The proof that the caller has just verified the phone number of user `uid`: a valid ID
+   * token of this service for that uid and its current phone number, from a sign-in within the
+   * freshness window, and not spent before. Returns the claims; `spend` marks them used.
+   */
+  proofFor(uid: unknown, idToken: unknown): IdTokenClaims | null {
+    if (typeof uid !== 'string' || uid === '') return null;
+    const nowMs = this.now();
+    const check = verifyIdToken(this.key, idToken, this.settings.projectId, Math.floor(nowMs / 1000));
+    if (!check.ok) return null;
+    const claims = check.claims;
+    if (claims.sub !== uid || claims.firebase?.sign_in_provider !== 'phone') return null;
+    if (claims.auth_time * 1000 < nowMs - this.settings.freshSignInMs) return null;
+    const user = this.userByUid(uid);
+    if (!user || user.phone_number !== claims.phone_number) return null;
+    const spent = this.db.prepare('SELECT 1 FROM phone_spent_id_tokens WHERE jti = ?').get(claims.jti);
+    return spent ? null : claims;
+  }
+
+  /** Marks a proof used; false when it was spent meanwhile. Run inside the caller's transaction. */
+  spend(claims: IdTokenClaims, purpose: 'register' | 'reset'): boolean {
+    const result = this.db
+      .prepare(
+        'INSERT OR IGNORE INTO phone_spent_id_tokens (jti, uid, purpose, spent_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(claims.jti, claims.sub, purpose, this.iso());
+    return result.changes === 1;
+  }
+
+  /** The codes sent, newest first, for the SMS inbox and the emulator's listing. */
+  sentCodes(limit = 100): SentCode[] {
+    return this.db
+      .prepare('SELECT * FROM phone_verifications ORDER BY created_at DESC, rowid DESC LIMIT ?')
+      .all(limit) as SentCode[];
+  }
+
+  isExpired(sent: SentCode): boolean {
+    return Date.parse(sent.expires_at) <= this.now() || sent.failed_attempts >= this.settings.maxCodeAttempts;
+  }
+
+  private userByPhone(phone: string): PhoneUser | undefined {
+    return this.db.prepare('SELECT * FROM phone_users WHERE phone_number = ?').get(phone) as
+      | PhoneUser
+      | undefined;
+  }
+
+  userByUid(uid: string): PhoneUser | undefined {
+    return this.db.prepare('SELECT * FROM phone_users WHERE uid = ?').get(uid) as PhoneUser | undefined;
+  }
+
+  private idTokenFor(user: PhoneUser, authTime: number): string {
+    const iat = Math.floor(this.now() / 1000);
+    const { projectId, idTokenTtlSeconds } = this.settings;
+    return signIdToken(this.key, {
+      iss: issuerFor(projectId),
+      aud: projectId,
+      sub: user.uid,
+      user_id: user.uid,
+      phone_number: user.phone_number,
+      auth_time: authTime,
+      iat,
+      exp: iat + idTokenTtlSeconds,
+      jti: token(16),
+      firebase: { identities: { phone: [user.phone_number] }, sign_in_provider: 'phone' },
+    });
+  }
+}
