@@ -29,6 +29,8 @@ function valueAt(input: unknown, path: PropertyKey[]): unknown {
 
 function describe(issue: z.core.$ZodIssue, input: unknown): string {
   const field = fieldName(issue.path);
+  // A message written in a schema wins over the generic wording below.
+  if (issue.message && !/^(Invalid|Too (small|big)|Unrecognized)/.test(issue.message)) return issue.message;
   switch (issue.code) {
     case 'invalid_type':
       return valueAt(input, issue.path) === undefined
