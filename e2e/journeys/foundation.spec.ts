@@ -20,7 +20,8 @@ test.describe('the shell', () => {
           prefersDark: window.matchMedia('(prefers-color-scheme: dark)').matches,
         };
       });
-    expect(colors).toEqual({ background: '#ffffff', primary: '#6366f1', scheme: 'light', prefersDark: true });
+    expect(['#fff', '#ffffff']).toContain(colors.background);
+    expect(colors).toMatchObject({ primary: '#6366f1', scheme: 'light', prefersDark: true });
   });
 });
 
