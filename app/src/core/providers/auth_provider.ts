@@ -3,6 +3,7 @@
 import { ParentModel } from '../models/parent_model';
 import { ApiService } from '../services/api_service';
 import { FirebaseService } from '../services/firebase_service';
+import { PhoneAuthService } from '../services/phone_auth_service';
 import { AppException } from '../utils/app_exception';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { type JsonMap, StorageHelper } from '../utils/storage_helper';
@@ -10,6 +11,8 @@ import { type JsonMap, StorageHelper } from '../utils/storage_helper';
 function isObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -19,6 +22,8 @@ export class AuthProvider extends ChangeNotifier {
   parent: ParentModel | undefined;
   isLoading = false;
   readonly ready: Promise<void>;
+  /** Keeps the verification between sending a code and checking it, across screens. */
+  readonly phoneAuthService = new PhoneAuthService();
 
   constructor() {
     super();
@@ -123,6 +128,137 @@ export class AuthProvider extends ChangeNotifier {
       console.log('✓ FCM token saved to backend');
     } catch (error) {
       console.log(`Failed to save FCM token: ${error}`);
+    }
+  }
+
+  // Phone-verified operations. The REST service takes the Firebase user id of
+  // the verified number together with that user's ID token, and acts only when
+  // the token proves a fresh verification of the same user.
+
+  async sendFirebaseOTP(phoneNumber: string): Promise<void> {
+    await this._sendCode(phoneNumber, 'ℹ️ Auto-verification triggered', '✓ OTP sent to ');
+  }
+
+  async sendForgotPasswordFirebaseOTP(phoneNumber: string): Promise<void> {
+    await this._sendCode(
+      phoneNumber,
+      'ℹ️ Auto-verification triggered for password reset',
+      '✓ Password reset OTP sent to ',
+    );
+  }
+
+  private async _sendCode(phoneNumber: string, autoLine: string, sentLine: string): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const settle = () => {
+      this.isLoading = false;
+      this.notifyListeners();
+    };
+    try {
+      await this.phoneAuthService.sendOTP(phoneNumber, {
+        onCodeSent: () => {
+          settle();
+          console.log(`${sentLine}${phoneNumber}`);
+        },
+        onVerificationCompleted: () => {
+          console.log(autoLine);
+          settle();
+        },
+        onVerificationFailed: () => settle(),
+      });
+    } catch {
+      settle();
+    }
+  }
+
+  async resendFirebaseOTP(phoneNumber: string): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    let failure: string | undefined;
+    await this.phoneAuthService.resendOTP(phoneNumber, {
+      onCodeSent: () => console.log(`✓ OTP resent to ${phoneNumber}`),
+      onVerificationFailed: (message) => {
+        failure = message;
+        console.log(`✗ Resend OTP error: ${message}`);
+      },
+    });
+    // A quick failure arrives within this second; a later one is only logged.
+    await wait(1000);
+    const error = failure;
+    this.isLoading = false;
+    this.notifyListeners();
+    if (error !== undefined) {
+      this.notifyListeners();
+      throw new AppException(error);
+    }
+  }
+
+  async registerWithFirebasePhone(
+    email: string | undefined,
+    fullName: string,
+    password: string,
+    otp: string,
+  ): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      console.log('🔐 Verifying OTP with Firebase...');
+      const uid = await this.phoneAuthService.verifyOTP(otp);
+      if (!uid) throw new AppException('Failed to get Firebase UID');
+      const idToken = await this.phoneAuthService.currentIdToken();
+      console.log('✓ Firebase verification successful');
+      console.log('📤 Registering with backend...');
+      const answer = await ApiService.post('/auth/register-phone', {
+        firebase_uid: uid,
+        firebase_id_token: idToken,
+        full_name: fullName,
+        password,
+        email: email ?? null,
+      });
+      await this.adoptParentSession(answer);
+      console.log('✓ Registration successful');
+    } catch (error) {
+      console.log(`❌ Registration error: ${error}`);
+      throw error;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async sendForgotPasswordOTP(countryCode: string, mobileNumber: string): Promise<JsonMap> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const answer = await ApiService.post('/auth/forgot-password/send-otp', {
+        country_code: countryCode,
+        mobile_number: mobileNumber,
+      });
+      return { success: true, full_name: answer.full_name };
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async resetPasswordWithFirebase(newPassword: string, otp: string): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      console.log('🔐 Verifying OTP with Firebase for password reset...');
+      const uid = await this.phoneAuthService.verifyOTP(otp);
+      if (!uid) throw new AppException('Failed to verify OTP');
+      const idToken = await this.phoneAuthService.currentIdToken();
+      console.log('✓ Firebase verification successful');
+      await ApiService.post('/auth/forgot-password/reset-firebase', {
+        firebase_uid: uid,
+        firebase_id_token: idToken,
+        new_password: newPassword,
+      });
+      console.log('✓ Password reset successful');
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
     }
   }
 
