@@ -60,12 +60,9 @@ describe('PhoneAuthService', () => {
   });
 
   it('reports a request that cannot be made at all to the failed handler', async () => {
-    PhoneAuthService.useBackend(() => ({
-      ...backend,
-      verifyPhoneNumber: async () => {
-        throw new Error('SDK did not load');
-      },
-    }));
+    backend.verifyPhoneNumber = async () => {
+      throw new Error('SDK did not load');
+    };
     expect(await sendAndWait(new PhoneAuthService(noWait), '+919876543210')).toEqual({
       failed: 'Failed to send OTP: Error: SDK did not load',
     });
