@@ -74,6 +74,9 @@ export function resetPasswordArgs(extra: Extra | undefined): {
 }
 
 const HomeScreen = lazy(() => import('../../features/home/screens/home_screen'));
+const StudentHomeScreen = lazy(() => import('../../features/home/screens/student_home_screen'));
+const AddStudentScreen = lazy(() => import('../../features/student/screens/add_student_screen'));
+const EditStudentScreen = lazy(() => import('../../features/student/screens/edit_student_screen'));
 
 export const ROUTES: readonly RouteDef[] = [
   placeholder('/', 'SplashScreen'),
@@ -96,8 +99,8 @@ export const ROUTES: readonly RouteDef[] = [
     },
   },
   screen('/home', 'HomeScreen', HomeScreen),
-  placeholder('/student-home', 'StudentHomeScreen'),
-  placeholder('/add-student', 'AddStudentScreen'),
+  screen('/student-home', 'StudentHomeScreen', StudentHomeScreen),
+  screen('/add-student', 'AddStudentScreen', AddStudentScreen),
   placeholder('/exams', 'ExamListScreen'),
   placeholder('/custom-exam', 'ChapterSelectionScreen'),
   placeholder('/take-exam', 'TakeExamScreen'),
@@ -124,7 +127,11 @@ export const ROUTES: readonly RouteDef[] = [
   placeholder('/reports/page-performance', 'PagePerformanceReportScreen'),
   placeholder('/my-question-reports', 'MyQuestionReportsScreen'),
   placeholder('/edit-profile', 'EditProfileScreen'),
-  placeholder('/edit-student/:id', 'EditStudentScreen'),
+  {
+    path: '/edit-student/:id',
+    name: 'EditStudentScreen',
+    build: ({ params }) => <EditStudentScreen id={params.id ?? ''} />,
+  },
   {
     path: '/payment-method-selection',
     name: 'PaymentMethodSelectionScreen',

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import {
+  boardLabel,
+  calendarDayAtNoon,
+  defaultBirthDate,
+  pickerOpeningDate,
+  selectedStandardNeedsStream,
+  validateConfirmPassword,
+  validatePassword,
+  validateUsername,
+} from './student_form_rules';
+
+describe('selectedStandardNeedsStream', () => {
+  const standards = [
+    { id: 10, name: 'Class 10', display_order: 10 },
+    { id: 11, name: 'Class 11', display_order: 11 },
+    { id: 12, name: 'Class 12', display_order: 12 },
+    { id: 99, name: 'Other' },
+  ];
+  it.each([
+    [undefined, false],
+    [10, false],
+    [11, true],
+    [12, true],
+    [99, false],
+    [42, false],
+  ])('standard %j needs a stream: %s', (id, expected) => {
+    expect(selectedStandardNeedsStream(standards, id)).toBe(expected);
+  });
+});
+
+describe('validateUsername', () => {
+  it.each([
+    ['', 'unchecked', undefined],
+    ['   ', 'taken', undefined],
+    ['ab', 'unchecked', 'Username must be at least 3 characters'],
+    [' ab ', 'available', 'Username must be at least 3 characters'],
+    ['rohan verma', 'available', 'Username can only contain letters, numbers, dots, and underscores'],
+    ['rohan-v', 'unchecked', 'Username can only contain letters, numbers, dots, and underscores'],
+    ['rohan.v_2', 'taken', 'This username is already taken'],
+    ['rohan.v_2', 'available', undefined],
+    [' rohan.v_2 ', 'unchecked', undefined],
+    ['rohan.v_2', 'not-checked', undefined],
+  ] as const)('%j (%s) gives %j', (text, availability, expected) => {
+    expect(validateUsername(text, availability)).toBe(expected);
+  });
+});
+
+describe('password rules', () => {
+  it.each([
+    ['', undefined],
+    ['12345', 'Password must be at least 6 characters'],
+    ['12345 ', undefined],
+    ['123456', undefined],
+  ])('password %j gives %j', (text, expected) => {
+    expect(validatePassword(text)).toBe(expected);
+  });
+
+  it.each([
+    ['', '', undefined],
+    ['secret1', '', 'Please confirm password'],
+    ['secret1', 'other', undefined],
+  ])('password %j with confirmation %j gives %j', (password, confirm, expected) => {
+    expect(validateConfirmPassword(password, confirm)).toBe(expected);
+  });
+});
+
+describe('board labels and picker dates', () => {
+  it('prefers the short name', () => {
+    expect(boardLabel({ id: 1, short_name: 'CBSE', name: 'Central Board' })).toBe('CBSE');
+    expect(boardLabel({ id: 1, name: 'Central Board' })).toBe('Central Board');
+    expect(boardLabel({ id: 1, short_name: null, name: 'Central Board' })).toBe('Central Board');
+  });
+
+  it('opens 3650 days back, kept within 1 January 2000 and today', () => {
+    const today = new Date(2025, 5, 15, 18, 30);
+    expect(defaultBirthDate(today)).toEqual(new Date(2015, 5, 18));
+    expect(pickerOpeningDate(undefined, today)).toEqual(new Date(2015, 5, 18));
+    expect(pickerOpeningDate(new Date(2012, 1, 3), today)).toEqual(new Date(2012, 1, 3));
+    expect(pickerOpeningDate(new Date(1998, 1, 3), today)).toEqual(new Date(2000, 0, 1));
+    expect(pickerOpeningDate(new Date(2030, 1, 3), today)).toEqual(new Date(2025, 5, 15));
+  });
+
+  it('keeps the calendar day when the chosen date travels as UTC text', () => {
+    expect(
+      calendarDayAtNoon(new Date(2014, 2, 5))
+        .toISOString()
+        .slice(0, 10),
+    ).toBe('2014-03-05');
+  });
+});

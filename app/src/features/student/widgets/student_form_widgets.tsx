@@ -1,0 +1,223 @@
+// Fields both enrolment forms are built from: the note under a field, the
+// master-data dropdown, the password field with its eye button and the
+// read-only date-of-birth field with its picker.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonModal,
+  IonProgressBar,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { calendarOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
+import { formatIsoDate, parseIsoDate } from '../../../core/utils/date_formats';
+import { FIRST_BIRTH_DATE, pickerOpeningDate } from '../services/student_form_rules';
+
+export type NoteTone = 'success' | 'failure' | undefined;
+
+const TONE_COLOR = { success: 'var(--tamblora-success)', failure: 'var(--tamblora-failure)' };
+
+/** The validator message when there is one, else the hint. */
+export function FieldNote({
+  error,
+  hint,
+  tone,
+  testId,
+}: {
+  error?: string;
+  hint?: string;
+  tone?: NoteTone;
+  testId?: string;
+}) {
+  const text = error ?? hint;
+  if (!text) return null;
+  const color = error ? TONE_COLOR.failure : tone ? TONE_COLOR[tone] : '#6b7280';
+  return (
+    <div data-testid={testId} style={{ color, fontSize: 12, padding: '4px 16px 0' }}>
+      {text}
+    </div>
+  );
+}
+
+export interface SelectOption {
+  value: number | string;
+  label: string;
+}
+
+export function FormSelect({
+  label,
+  icon,
+  value,
+  options,
+  disabled,
+  onChange,
+  testId,
+}: {
+  label: string;
+  icon?: string;
+  value: number | string | undefined;
+  options: readonly SelectOption[];
+  disabled: boolean;
+  onChange: (value: number | string | undefined) => void;
+  testId: string;
+}) {
+  return (
+    <IonSelect
+      data-testid={testId}
+      className="tamblora-field"
+      fill="outline"
+      label={label}
+      labelPlacement="floating"
+      interface="popover"
+      value={value ?? null}
+      disabled={disabled}
+      onIonChange={(event) => onChange(event.detail.value ?? undefined)}
+    >
+      {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ marginRight: 8 }} />}
+      {options.map((option) => (
+        <IonSelectOption key={option.value} value={option.value}>
+          {option.label}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+export function ThinProgress({ shown }: { shown: boolean }) {
+  return shown ? <IonProgressBar type="indeterminate" style={{ marginTop: 4, borderRadius: 2 }} /> : null;
+}
+
+export function FormBlock({ children }: { children: ReactNode }) {
+  return <div style={{ marginBottom: 16 }}>{children}</div>;
+}
+
+export function PasswordField({
+  label,
+  value,
+  disabled,
+  onChange,
+  testId,
+  icon,
+}: {
+  label: string;
+  value: string;
+  disabled: boolean;
+  onChange: (text: string) => void;
+  testId: string;
+  icon?: string;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <IonInput
+      data-testid={testId}
+      className="tamblora-field"
+      fill="outline"
+      label={label}
+      labelPlacement="floating"
+      type={hidden ? 'password' : 'text'}
+      autocomplete="new-password"
+      value={value}
+      disabled={disabled}
+      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+    >
+      {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+      <IonButton
+        slot="end"
+        fill="clear"
+        color="medium"
+        aria-label={hidden ? 'Show password' : 'Hide password'}
+        onClick={() => setHidden((h) => !h)}
+      >
+        <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} />
+      </IonButton>
+    </IonInput>
+  );
+}
+
+/** The read-only date field; a tap opens the picker (1 January 2000 to today). */
+export function BirthDateField({
+  selected,
+  disabled,
+  onPicked,
+  icon,
+}: {
+  selected: Date | undefined;
+  disabled: boolean;
+  onPicked: (date: Date) => void;
+  icon?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const [opening, setOpening] = useState<Date>(() => pickerOpeningDate(selected));
+  const [draft, setDraft] = useState<string | undefined>(undefined);
+
+  const _selectDate = () => {
+    if (disabled) return;
+    const start = pickerOpeningDate(selected);
+    setOpening(start);
+    setDraft(formatIsoDate(start));
+    setOpen(true);
+  };
+
+  const confirm = () => {
+    const date = draft ? parseIsoDate(draft.slice(0, 10)) : undefined;
+    setOpen(false);
+    if (date) onPicked(date);
+  };
+
+  return (
+    <>
+      <div onClick={_selectDate} data-testid="dob-field">
+        <IonInput
+          className="tamblora-field"
+          fill="outline"
+          label="Date of Birth (Optional)"
+          labelPlacement="floating"
+          readonly
+          value={selected ? formatIsoDate(selected) : ''}
+          disabled={disabled}
+          style={{ pointerEvents: 'none' }}
+        >
+          {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+          <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
+        </IonInput>
+      </div>
+      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="tamblora-date-modal">
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>Date of Birth</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">
+          {open && (
+            <IonDatetime
+              data-testid="dob-picker"
+              presentation="date"
+              preferWheel={false}
+              min={formatIsoDate(FIRST_BIRTH_DATE)}
+              max={formatIsoDate(new Date())}
+              value={formatIsoDate(opening)}
+              onIonChange={(event) => {
+                const value = event.detail.value;
+                setDraft(typeof value === 'string' ? value : undefined);
+              }}
+            />
+          )}
+          <IonButtons style={{ justifyContent: 'flex-end', marginTop: 8 }}>
+            <IonButton onClick={() => setOpen(false)}>Cancel</IonButton>
+            <IonButton onClick={confirm} strong>
+              OK
+            </IonButton>
+          </IonButtons>
+        </IonContent>
+      </IonModal>
+    </>
+  );
+}
