@@ -89,3 +89,6 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
 export function body<T extends z.ZodRawShape>(shape: T, strict = false) {
   return strict ? z.strictObject(shape) : z.object(shape);
 }
+
+/** The `:id` path parameter. Schemas are built once: building one per request is costly. */
+export const idParam = z.object({ id: idText() });

@@ -23,6 +23,8 @@ const profileBody = body(
   true,
 );
 
+const emptyBody = body({});
+
 export async function accountRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
   app.get('/parents/profile', { preHandler: auth }, async (request) => {
     const parent = getParent(db, requireParent(accountOf(request)));
@@ -52,7 +54,7 @@ export async function accountRoutes(app: FastifyInstance, { db, auth }: RouteCon
 
   app.post('/disclaimer/accept', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
-    parse(body({}), request.body);
+    parse(emptyBody, request.body);
     db.prepare(
       'INSERT INTO disclaimer_acceptances (account_kind, account_id, accepted_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
     ).run(a.kind, a.id, nowIso());

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { studentJson } from '../auth/accounts.js';
 import { accountOf, studentFor } from '../auth/guard.js';
 import { round2 } from '../lib/time.js';
-import { idText, parse } from '../lib/validation.js';
+import { idParam, idText, parse } from '../lib/validation.js';
 import type { RouteContext } from './context.js';
 
 const pct = (correct: number, total: number) => (total > 0 ? round2((correct * 100) / total) : 0);
@@ -43,9 +43,11 @@ function withAccuracy<T extends { correct_answers: number; total_questions: numb
   return { ...r, accuracy_percentage: pct(r.correct_answers, r.total_questions) };
 }
 
+const analyticsQuery = z.object({ subject_id: idText().optional(), chapter_id: idText().optional() });
+
 export async function dashboardRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
   app.get('/dashboard/student/:id', { preHandler: auth }, async (request) => {
-    const p = parse(z.object({ id: idText() }), request.params);
+    const p = parse(idParam, request.params);
     const student = studentFor(db, accountOf(request), p.id);
     const exams = db
       .prepare(
@@ -88,7 +90,7 @@ export async function dashboardRoutes(app: FastifyInstance, { db, auth }: RouteC
   });
 
   app.get('/dashboard/hierarchical/:id', { preHandler: auth }, async (request) => {
-    const p = parse(z.object({ id: idText() }), request.params);
+    const p = parse(idParam, request.params);
     const student = studentFor(db, accountOf(request), p.id);
     const topics = db.prepare(OUTCOMES('t.id')).all(student.id) as Outcome[];
     const pages = db.prepare(OUTCOMES('c.id, q.page_number')).all(student.id) as Outcome[];
@@ -176,11 +178,8 @@ export async function dashboardRoutes(app: FastifyInstance, { db, auth }: RouteC
   });
 
   app.get('/dashboard/analytics/:id', { preHandler: auth }, async (request) => {
-    const p = parse(z.object({ id: idText() }), request.params);
-    const q = parse(
-      z.object({ subject_id: idText().optional(), chapter_id: idText().optional() }),
-      request.query,
-    );
+    const p = parse(idParam, request.params);
+    const q = parse(analyticsQuery, request.query);
     const student = studentFor(db, accountOf(request), p.id);
     const filters: string[] = [];
     const args: number[] = [student.id];

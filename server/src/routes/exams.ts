@@ -6,7 +6,7 @@ import type { Account } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../lib/errors.js';
 import { round2 } from '../lib/time.js';
-import { body, id, idText, optionalId, parse } from '../lib/validation.js';
+import { body, id, idParam, idText, optionalId, parse } from '../lib/validation.js';
 import {
   type AttemptRow,
   attemptQuestions,
@@ -159,17 +159,22 @@ function startAttempt(
   return createAttempt(db, student, exam, { paymentId: usePayment, assignmentId });
 }
 
+const inProgressQuery = z.object({ student_id: idText().optional() });
+const studentIdParam = z.object({ studentId: idText() });
+const submitBody = body({ student_exam_id: id() });
+
+const catalogueQuery = z.object({
+  board_id: idText().optional(),
+  standard_id: idText().optional(),
+  student_id: idText().optional(),
+});
+
+const referralBody = body({ referral_code: z.string().trim().min(1, 'referral_code is required').max(40) });
+
 export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
   app.get('/exams', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
-    const q = parse(
-      z.object({
-        board_id: idText().optional(),
-        standard_id: idText().optional(),
-        student_id: idText().optional(),
-      }),
-      request.query,
-    );
+    const q = parse(catalogueQuery, request.query);
     let boardId = q.board_id;
     let standardId = q.standard_id;
     if (q.student_id !== undefined) {
@@ -197,7 +202,7 @@ export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContex
 
   app.get('/exams/in-progress', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
-    const q = parse(z.object({ student_id: idText().optional() }), request.query);
+    const q = parse(inProgressQuery, request.query);
     const studentId = q.student_id ?? (a.kind === 'student' ? a.id : undefined);
     if (studentId === undefined) throw badRequest('student_id is required');
     studentFor(db, a, studentId);
@@ -217,7 +222,7 @@ export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContex
   });
 
   app.get('/exams/assigned/:studentId', { preHandler: auth }, async (request) => {
-    const p = parse(z.object({ studentId: idText() }), request.params);
+    const p = parse(studentIdParam, request.params);
     studentFor(db, accountOf(request), p.studentId);
     const rows = db
       .prepare(
@@ -259,7 +264,7 @@ export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContex
   app.post('/exams/start-custom', { preHandler: auth }, startHandler(true));
 
   app.get('/exams/:id/resume', { preHandler: auth }, async (request) => {
-    const p = parse(z.object({ id: idText() }), request.params);
+    const p = parse(idParam, request.params);
     const attempt = attemptFor(db, accountOf(request), p.id);
     if (attempt.status !== 'in_progress') throw conflict('This exam has already been submitted');
     const exam = getExam(db, attempt.exam_id)!;
@@ -293,21 +298,21 @@ export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContex
   });
 
   app.post('/exams/submit', { preHandler: auth }, async (request) => {
-    const b = parse(body({ student_exam_id: id() }), request.body);
+    const b = parse(submitBody, request.body);
     const attempt = attemptFor(db, accountOf(request), b.student_exam_id);
     const result = db.transaction(() => submitAttempt(db, attempt))();
     return { message: 'Exam submitted successfully', ...result };
   });
 
   app.get('/exams/results/:id', { preHandler: auth }, async (request) => {
-    const p = parse(z.object({ id: idText() }), request.params);
+    const p = parse(idParam, request.params);
     const attempt = attemptFor(db, accountOf(request), p.id);
     if (attempt.status !== 'submitted') throw conflict('This exam has not been submitted yet');
     return { results: resultOf(db, attempt) };
   });
 
   app.get('/exams/review/:id', { preHandler: auth }, async (request) => {
-    const p = parse(z.object({ id: idText() }), request.params);
+    const p = parse(idParam, request.params);
     const attempt = attemptFor(db, accountOf(request), p.id);
     if (attempt.status !== 'submitted') throw conflict('This exam has not been submitted yet');
     const result = resultOf(db, attempt);
@@ -379,10 +384,7 @@ export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContex
   });
 
   app.post('/schools/validate-referral', { preHandler: auth }, async (request) => {
-    const b = parse(
-      body({ referral_code: z.string().trim().min(1, 'referral_code is required').max(40) }),
-      request.body,
-    );
+    const b = parse(referralBody, request.body);
     const school = findSchool(db, b.referral_code);
     if (!school) return { valid: false, message: 'Invalid referral code' };
     return {

@@ -16,6 +16,12 @@ interface CountryRow {
 
 const boardColumns = 'id, country_id, name, code, description, is_active';
 
+const countriesQuery = z.object({ with_boards: z.enum(['true', 'false']).optional() });
+const boardsQuery = z.object({ country_id: idText().optional() });
+const standardsQuery = z.object({ board_id: idText().optional() });
+const subjectsQuery = z.object({ board_id: idText(), standard_id: idText() });
+const chaptersQuery = z.object({ subject_id: idText() });
+
 export async function masterRoutes(app: FastifyInstance, { db }: RouteContext) {
   const activeBoards = (countryId: number) =>
     (
@@ -27,7 +33,7 @@ export async function masterRoutes(app: FastifyInstance, { db }: RouteContext) {
     ).map((b) => ({ ...b, is_active: b.is_active === 1 }));
 
   app.get('/master/countries', async (request) => {
-    const q = parse(z.object({ with_boards: z.enum(['true', 'false']).optional() }), request.query);
+    const q = parse(countriesQuery, request.query);
     const countries = db.prepare('SELECT * FROM countries ORDER BY id').all() as CountryRow[];
     if (q.with_boards !== 'true') return { countries };
     return {
@@ -38,7 +44,7 @@ export async function masterRoutes(app: FastifyInstance, { db }: RouteContext) {
   });
 
   app.get('/master/boards', async (request) => {
-    const q = parse(z.object({ country_id: idText().optional() }), request.query);
+    const q = parse(boardsQuery, request.query);
     const rows =
       q.country_id !== undefined
         ? activeBoards(q.country_id)
@@ -51,7 +57,7 @@ export async function masterRoutes(app: FastifyInstance, { db }: RouteContext) {
   });
 
   app.get('/master/standards', async (request) => {
-    const q = parse(z.object({ board_id: idText().optional() }), request.query);
+    const q = parse(standardsQuery, request.query);
     if (q.board_id === undefined) {
       return {
         standards: db.prepare('SELECT id, name, display_order FROM standards ORDER BY display_order').all(),
@@ -72,7 +78,7 @@ export async function masterRoutes(app: FastifyInstance, { db }: RouteContext) {
   }));
 
   app.get('/master/subjects', async (request) => {
-    const q = parse(z.object({ board_id: idText(), standard_id: idText() }), request.query);
+    const q = parse(subjectsQuery, request.query);
     const subjects = db
       .prepare(
         `SELECT s.id, s.name, s.board_id, s.standard_id,
@@ -84,7 +90,7 @@ export async function masterRoutes(app: FastifyInstance, { db }: RouteContext) {
   });
 
   app.get('/master/chapters', async (request) => {
-    const q = parse(z.object({ subject_id: idText() }), request.query);
+    const q = parse(chaptersQuery, request.query);
     if (!db.prepare('SELECT 1 FROM subjects WHERE id = ?').get(q.subject_id))
       throw notFound('Subject not found');
     const chapters = db

@@ -5,7 +5,7 @@ import type { Account } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { forbidden, notFound } from '../lib/errors.js';
 import { nowIso } from '../lib/time.js';
-import { body, idText, parse } from '../lib/validation.js';
+import { body, idParam, parse } from '../lib/validation.js';
 import type { RouteContext } from './context.js';
 
 interface NotificationRow {
@@ -32,9 +32,16 @@ function ownNotification(db: Db, a: Account, notificationId: number): Notificati
 
 /** The list path carries the caller's own id: a parent's id, or in a student session the student's. */
 function ownListId(a: Account, raw: unknown): void {
-  const p = parse(z.object({ id: idText() }), raw);
+  const p = parse(idParam, raw);
   if (p.id !== a.id) throw forbidden('You can only see your own notifications');
 }
+
+const readBody = body({ is_read: z.boolean().optional() });
+
+const pushTokenBody = body({
+  fcm_token: z.string().trim().min(1, 'fcm_token is required').max(4096),
+  platform: z.enum(['android', 'ios', 'web']).optional(),
+});
 
 export async function notificationRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
   app.get('/notifications/parent/:id', { preHandler: auth }, async (request) => {
@@ -70,8 +77,8 @@ export async function notificationRoutes(app: FastifyInstance, { db, auth }: Rou
 
   app.put('/notifications/:id/read', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
-    const p = parse(z.object({ id: idText() }), request.params);
-    const b = parse(body({ is_read: z.boolean().optional() }), request.body);
+    const p = parse(idParam, request.params);
+    const b = parse(readBody, request.body);
     const n = ownNotification(db, a, p.id);
     const isRead = b.is_read ?? true;
     db.prepare('UPDATE notifications SET is_read = ? WHERE id = ?').run(isRead ? 1 : 0, n.id);
@@ -80,7 +87,7 @@ export async function notificationRoutes(app: FastifyInstance, { db, auth }: Rou
 
   app.delete('/notifications/:id', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
-    const p = parse(z.object({ id: idText() }), request.params);
+    const p = parse(idParam, request.params);
     const n = ownNotification(db, a, p.id);
     db.prepare('DELETE FROM notifications WHERE id = ?').run(n.id);
     return { message: 'Notification deleted', id: n.id };
@@ -88,13 +95,7 @@ export async function notificationRoutes(app: FastifyInstance, { db, auth }: Rou
 
   app.post('/notifications/fcm-token', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
-    const b = parse(
-      body({
-        fcm_token: z.string().trim().min(1, 'fcm_token is required').max(4096),
-        platform: z.enum(['android', 'ios', 'web']).optional(),
-      }),
-      request.body,
-    );
+    const b = parse(pushTokenBody, request.body);
     db.prepare(
       `INSERT INTO push_tokens (owner_kind, owner_id, token, platform, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (owner_kind, owner_id, token) DO UPDATE SET platform = excluded.platform, updated_at = excluded.updated_at`,

@@ -4,7 +4,7 @@ import { accountOf, canActFor, studentFor } from '../auth/guard.js';
 import type { Account } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { badRequest, forbidden, HttpError, notFound } from '../lib/errors.js';
-import { body, id, idText, parse } from '../lib/validation.js';
+import { body, id, idParam, parse } from '../lib/validation.js';
 import { getExam } from '../services/attempts.js';
 import {
   completePayment,
@@ -170,7 +170,7 @@ export async function paymentRoutes(app: FastifyInstance, { db, settings, auth }
   });
 
   app.get('/payments/status/:id', { preHandler: auth }, async (request) => {
-    const p = parse(z.object({ id: idText() }), request.params);
+    const p = parse(idParam, request.params);
     return statusJson(paymentFor(db, accountOf(request), p.id));
   });
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { accountOf } from '../auth/guard.js';
 import { badRequest, notFound } from '../lib/errors.js';
 import { nowIso } from '../lib/time.js';
-import { body, idText, optionalId, parse } from '../lib/validation.js';
+import { body, idParam, optionalId, parse } from '../lib/validation.js';
 import type { RouteContext } from './context.js';
 import { attemptFor } from './exams.js';
 
@@ -30,7 +30,7 @@ const reportBody = body({
 export async function questionRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
   app.post('/questions/:id/report', { preHandler: auth }, async (request, reply) => {
     const a = accountOf(request);
-    const p = parse(z.object({ id: idText() }), request.params);
+    const p = parse(idParam, request.params);
     const b = parse(reportBody, request.body);
     if (!db.prepare('SELECT 1 FROM questions WHERE id = ?').get(p.id)) throw notFound('Question not found');
     let attemptId: number | null = null;

@@ -7,7 +7,7 @@ import { revokeTokens } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { badRequest, conflict } from '../lib/errors.js';
 import { nowIso } from '../lib/time.js';
-import { body, id, idText, parse } from '../lib/validation.js';
+import { body, id, idParam, parse } from '../lib/validation.js';
 import type { RouteContext } from './context.js';
 
 export const USERNAME_RE = /^[a-zA-Z0-9_.]+$/;
@@ -122,6 +122,10 @@ function checkPlacement(db: Db, boardId: number, standardId: number, streamId: n
   };
 }
 
+const checkUsernameQuery = z.object({ username: z.string().max(100) });
+
+const suggestQuery = z.object({ first_name: z.string().max(50), last_name: z.string().max(50).optional() });
+
 export async function studentRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
   app.get('/students', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
@@ -134,7 +138,7 @@ export async function studentRoutes(app: FastifyInstance, { db, auth }: RouteCon
   });
 
   app.get('/students/check-username', { preHandler: auth }, async (request) => {
-    const q = parse(z.object({ username: z.string().max(100) }), request.query);
+    const q = parse(checkUsernameQuery, request.query);
     const r = username.safeParse(q.username);
     if (!r.success) return { available: false, username: q.username, message: r.error.issues[0]!.message };
     const available = !usernameTaken(db, r.data);
@@ -146,15 +150,12 @@ export async function studentRoutes(app: FastifyInstance, { db, auth }: RouteCon
   });
 
   app.get('/students/suggest-username', { preHandler: auth }, async (request) => {
-    const q = parse(
-      z.object({ first_name: z.string().max(50), last_name: z.string().max(50).optional() }),
-      request.query,
-    );
+    const q = parse(suggestQuery, request.query);
     return { suggested_username: suggestUsername(db, q.first_name, q.last_name ?? '') };
   });
 
   app.get('/students/:id', { preHandler: auth }, async (request) => {
-    const p = parse(z.object({ id: idText() }), request.params);
+    const p = parse(idParam, request.params);
     return { student: studentJson(db, studentFor(db, accountOf(request), p.id)) };
   });
 
@@ -198,7 +199,7 @@ export async function studentRoutes(app: FastifyInstance, { db, auth }: RouteCon
 
   app.put('/students/:id', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
-    const p = parse(z.object({ id: idText() }), request.params);
+    const p = parse(idParam, request.params);
     const student = studentFor(db, a, p.id);
     requireParent(a);
     const b = parse(updateBody, request.body);

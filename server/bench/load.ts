@@ -1,0 +1,126 @@
+/**
+ * Load of the local service: requests per second and p99 latency of GET /api/exams and
+ * POST /api/exams/submit-answer, beside a bare Fastify route, each driven for a few seconds by
+ * autocannon in a child process with a bounded number of connections.
+ *
+ *   npx tsx bench/load.ts            (BENCH_SECONDS and BENCH_CONNECTIONS override 5 s and 10)
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify from 'fastify';
+import { buildApp } from '../src/app.js';
+import { issueToken } from '../src/auth/tokens.js';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const autocannon = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
+
+interface Target {
+  name: string;
+  url: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+function drive(t: Target): Promise<{ rps: number; p99: number; errors: number; non2xx: number }> {
+  const args = [
+    autocannon,
+    '-j',
+    '-n',
+    '-c',
+    String(connections),
+    '-d',
+    String(seconds),
+    '-m',
+    t.method ?? 'GET',
+  ];
+  for (const [k, v] of Object.entries(t.headers ?? {})) args.push('-H', `${k}=${v}`);
+  if (t.body) args.push('-b', t.body);
+  args.push(t.url);
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+    });
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code !== 0) return reject(new Error(`autocannon exited with ${code}`));
+      const r = JSON.parse(out);
+      resolve({ rps: r.requests.average, p99: r.latency.p99, errors: r.errors, non2xx: r.non2xx });
+    });
+  });
+}
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamblora-bench-'));
+const app = await buildApp({ dbPath: path.join(dir, 'bench.sqlite') });
+await app.listen({ host: '127.0.0.1', port: 0 });
+const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+
+const bare = Fastify();
+bare.get('/bare', async () => ({ ok: true }));
+await bare.listen({ host: '127.0.0.1', port: 0 });
+const bareUrl = `http://127.0.0.1:${(bare.server.address() as { port: number }).port}/bare`;
+
+// A parent session and a running attempt of the demo student to answer into.
+const student = app.db
+  .prepare("SELECT id, board_id, standard_id FROM students WHERE username = 'demo.student'")
+  .get() as {
+  id: number;
+  board_id: number;
+  standard_id: number;
+};
+const { token } = issueToken(app.db, { kind: 'parent', id: 1 });
+const auth = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+const exam = app.db
+  .prepare('SELECT id FROM exams WHERE exam_price = 0 AND board_id = ? AND standard_id = ? LIMIT 1')
+  .get(student.board_id, student.standard_id) as { id: number };
+const started = await app.inject({
+  method: 'POST',
+  url: '/api/exams/start',
+  headers: auth,
+  payload: { exam_id: exam.id, student_id: student.id, payment_id: 0 },
+});
+const { student_exam_id, questions } = started.json() as {
+  student_exam_id: number;
+  questions: { id: number }[];
+};
+
+const targets: Target[] = [
+  { name: 'bare Fastify route', url: bareUrl },
+  {
+    name: 'GET /api/exams',
+    url: `${base}/api/exams?board_id=${student.board_id}&standard_id=${student.standard_id}&student_id=${student.id}`,
+    headers: auth,
+  },
+  {
+    name: 'POST /api/exams/submit-answer',
+    url: `${base}/api/exams/submit-answer`,
+    method: 'POST',
+    headers: auth,
+    body: JSON.stringify({
+      student_exam_id,
+      question_id: questions[0]!.id,
+      time_spent_seconds: 5,
+      selected_option: '2',
+    }),
+  },
+];
+
+try {
+  for (const t of targets) {
+    const r = await drive(t);
+    const bad = r.errors + r.non2xx ? ` (errors ${r.errors}, non-2xx ${r.non2xx})` : '';
+    console.log(
+      `server load  ${t.name.padEnd(32)} ${r.rps.toFixed(0).padStart(7)} req/s   p99 ${String(r.p99).padStart(4)} ms   [${connections} connections, ${seconds} s]${bad}`,
+    );
+  }
+} finally {
+  await bare.close();
+  await app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+}
