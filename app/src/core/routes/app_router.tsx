@@ -68,6 +68,7 @@ class AppRouterImpl implements NavigationTarget {
   push(path: string, extra?: Extra): void {
     this.whenAttached(() => {
       const target = guardTarget(path);
+      this.pendingGo = undefined;
       this.navigateFn!(target, { state: target === path && extra !== undefined ? { extra } : null });
     });
   }
@@ -83,11 +84,10 @@ class AppRouterImpl implements NavigationTarget {
     return this.ionRouter?.canGoBack() ?? false;
   }
 
-  takePending(path: string): Extra | undefined {
+  /** The extra values of the last go, while its target is the current path. */
+  pendingFor(path: string): Extra | undefined {
     const pending = this.pendingGo;
-    if (!pending || pending.path !== path) return undefined;
-    this.pendingGo = undefined;
-    return pending.extra;
+    return pending && pending.path === path ? pending.extra : undefined;
   }
 }
 
@@ -107,10 +107,20 @@ export class AppRouter {
 export function useRouteExtra(): Extra | undefined {
   const location = useLocation();
   const fromState = (location.state as { extra?: Extra } | null)?.extra;
-  const fromGo = useRef<{ value: Extra | undefined } | null>(null);
-  if (fromState !== undefined) return fromState;
-  if (fromGo.current === null) fromGo.current = { value: AppRouter.router.takePending(location.pathname) };
-  return fromGo.current.value;
+  // Ionic may keep a page instance across navigations, so what a go handed
+  // over is remembered per history entry, not per instance.
+  const fromGo = useRef<{ key: string; value: Extra | undefined } | null>(null);
+  if (fromState === undefined && fromGo.current?.key !== location.key) {
+    fromGo.current = { key: location.key, value: AppRouter.router.pendingFor(location.pathname) };
+  }
+  const handedOver = fromState === undefined ? fromGo.current?.value : undefined;
+  useEffect(() => {
+    // Keep the values in the history entry too, so that a reload finds them.
+    if (handedOver === undefined) return;
+    const state = (window.history.state ?? {}) as { usr?: unknown };
+    if (state.usr == null) window.history.replaceState({ ...state, usr: { extra: handedOver } }, '');
+  }, [handedOver]);
+  return fromState ?? handedOver;
 }
 
 function RouterBridge() {
