@@ -1,0 +1,27 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { FIXTURE_BANK } from './support/fixture_bank.js';
+
+describe('the built app', () => {
+  it('is served at / with index.html for deep links, but never for API or simulator paths', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tmb-dist-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
+    const app = await buildApp({ dbPath: ':memory:', bank: FIXTURE_BANK, staticDir: dir });
+    const get = (url: string) => app.inject({ method: 'GET', url });
+    expect((await get('/')).body).toContain('<title>app</title>');
+    expect((await get('/app.js')).body).toBe('console.log(1)');
+    const deep = await get('/exam-review/12?x=1');
+    expect(deep.statusCode).toBe(200);
+    expect(deep.headers['content-type']).toMatch(/text\/html/);
+    for (const url of ['/api/unknown', '/sim/nothing', '/emulator/x']) {
+      const r = await get(url);
+      expect(r.statusCode, url).toBe(404);
+      expect(r.json()).toEqual({ error: 'Not found' });
+    }
+    await app.close();
+  });
+});
