@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { StudentProvider } from '../../../core/providers/student_provider';
+import { StorageHelper } from '../../../core/utils/storage_helper';
+import { parentHomeHandlers, studentJson, textOf } from '../../../testing/homes_fixtures';
+import { startMockApi } from '../../../testing/msw_browser';
+import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
+import { PARENT_RECORD } from '../../../testing/session';
+
+const parentSession = { token: 't', record: PARENT_RECORD };
+
+async function homePage(): Promise<HTMLElement> {
+  const page = await waitForActivePage();
+  await vi.waitFor(() => expect(page.querySelector('[data-testid="home-loading"]')).toBeNull());
+  return page;
+}
+
+async function openDrawer(page: HTMLElement) {
+  await userEvent.click(page.querySelector('ion-menu-button')!);
+  const menu = page.querySelector('ion-menu')!;
+  await vi.waitFor(() => expect(menu.classList.contains('show-menu')).toBe(true));
+  return menu;
+}
+
+function drawerItem(menu: Element, label: string): HTMLElement {
+  const item = [...menu.querySelectorAll('ion-item')].find((i) => textOf(i) === label);
+  if (!item) throw new Error(`no drawer entry ${label}`);
+  return item as HTMLElement;
+}
+
+describe('HomeScreen', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it.each([
+    [0, undefined, undefined],
+    [9, '9', '9'],
+    [10, '10', '9+'],
+    [99, '99', '9+'],
+    [100, '99+', '9+'],
+  ])('with %d unread shows bell %j and drawer %j', async (unread, bell, drawer) => {
+    await startMockApi(...parentHomeHandlers({ unread }));
+    await renderScreen('/home', { session: parentSession });
+    const page = await homePage();
+    await vi.waitFor(() => expect(page.querySelectorAll('[data-testid="child-card"]').length).toBe(1));
+    // The count arrives after the students; give the badge time to appear, then read both.
+    if (bell) await vi.waitFor(() => expect(page.querySelector('[data-testid="bell-badge"]')).not.toBeNull());
+    else await new Promise((r) => setTimeout(r, 200));
+    expect(page.querySelector('[data-testid="bell-badge"]')?.textContent).toBe(bell);
+    expect(page.querySelector('ion-menu [data-testid="drawer-badge"]')?.textContent).toBe(drawer);
+  });
+
+  it.each([
+    [parentSession, ['Asha Verma', '9876543210', 'A']],
+    [{ token: 't' }, ['User', '', 'U']],
+  ])('drawer header for %j', async (session, [name, line, letter]) => {
+    await startMockApi(...parentHomeHandlers());
+    await renderScreen('/home', { session });
+    const menu = (await homePage()).querySelector('ion-menu')!;
+    expect(textOf(menu.querySelector('[data-testid="drawer-account-name"]'))).toBe(name);
+    expect(textOf(menu.querySelector('[data-testid="drawer-second-line"]'))).toBe(line);
+    expect(textOf(menu.querySelector('[data-testid="drawer-avatar"]'))).toBe(letter);
+    expect(textOf(menu)).toContain('Powered by');
+    expect(textOf(menu)).toContain('Morvantic Innovations LLP');
+  });
+
+  it('shows a card per child; Edit selects the child and goes to its edit form', async () => {
+    await startMockApi(
+      ...parentHomeHandlers({
+        students: [
+          studentJson({ id: 7, first_name: 'meera', last_name: '' }),
+          studentJson({
+            id: 42,
+            first_name: 'Kabir',
+            last_name: 'Verma',
+            board_name: null,
+            standard_name: 'Class 11',
+          }),
+        ],
+      }),
+    );
+    const { registry } = await renderScreen('/home', { session: parentSession });
+    const page = await homePage();
+    await vi.waitFor(() => expect(page.querySelectorAll('[data-testid="child-card"]').length).toBe(2));
+    const cards = [...page.querySelectorAll('[data-testid="child-card"]')];
+    expect(cards.map((c) => textOf(c.querySelector('[data-testid="child-name"]')))).toEqual([
+      'meera',
+      'Kabir Verma',
+    ]);
+    expect(cards.map((c) => textOf(c.querySelector('[data-testid="child-avatar"]')))).toEqual(['M', 'K']);
+    expect(cards.map((c) => textOf(c.querySelector('[data-testid="child-subtitle"]')))).toEqual([
+      'CBSE - Class 10',
+      'Class 11',
+    ]);
+
+    await userEvent.click(cards[1].querySelector('ion-button[title="Edit"]')!);
+    await vi.waitFor(() => expect(currentPath()).toBe('/edit-student/42'));
+    expect(registry.lookup(StudentProvider).selectedStudent?.id).toBe(42);
+  });
+
+  it.each([
+    ['the card', null, '/dashboard'],
+    ['Take Exam', 'ion-button[title="Take Exam"]', '/exams'],
+  ])('%s selects the child and goes on', async (_name, selector, path) => {
+    await startMockApi(...parentHomeHandlers({ students: [studentJson({ id: 9 })] }));
+    const { registry } = await renderScreen('/home', { session: parentSession });
+    const page = await homePage();
+    const card = await vi.waitFor(() => page.querySelector('[data-testid="child-card"]')!);
+    await userEvent.click(
+      selector ? card.querySelector(selector)! : card.querySelector('[data-testid="child-name"]')!,
+    );
+    await vi.waitFor(() => expect(currentPath()).toBe(path));
+    expect(registry.lookup(StudentProvider).selectedStudent?.id).toBe(9);
+  });
+
+  it('shows the empty state when the children cannot be loaded, and Add Child leads to the form', async () => {
+    await startMockApi(...parentHomeHandlers({ students: 'fail' }));
+    await renderScreen('/home', { session: parentSession });
+    const page = await homePage();
+    await vi.waitFor(() => expect(textOf(page)).toContain('No children added yet'));
+    const addChild = [...page.querySelectorAll('ion-button')].find((b) => textOf(b) === 'Add Child')!;
+    await userEvent.click(addChild);
+    await vi.waitFor(() => expect(currentPath()).toBe('/add-student'));
+  });
+
+  it('"Manage Children" only closes the drawer; "Logout" clears the session and goes to /login', async () => {
+    await startMockApi(...parentHomeHandlers());
+    await renderScreen('/home', { session: parentSession });
+    const page = await homePage();
+    let menu = await openDrawer(page);
+    await userEvent.click(drawerItem(menu, 'Manage Children'));
+    await vi.waitFor(() => expect(menu.classList.contains('show-menu')).toBe(false));
+    expect(currentPath()).toBe('/home');
+
+    menu = await openDrawer(page);
+    await userEvent.click(drawerItem(menu, 'Logout'));
+    await vi.waitFor(() => expect(currentPath()).toBe('/login'));
+    expect(StorageHelper.snapshot()?.loggedIn).toBe(false);
+  });
+});
