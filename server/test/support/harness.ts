@@ -5,6 +5,7 @@ import { FIXTURE_BANK } from './fixture_bank.js';
 
 export interface Answer {
   status: number;
+  // biome-ignore lint/suspicious/noExplicitAny: tests read answer fields of every shape
   json: Record<string, any>;
 }
 
