@@ -1,45 +1,13 @@
-/** Shape of the question bank (question_bank.ts) and its loader. */
-export interface BankQuestion {
-  question: string;
-  options: [string, string, string, string];
-  /** 1-based option numbers; one means single choice, more mean multiple choice. */
-  correct: number[];
-  marks: 1 | 2;
-  page: number;
-  difficulty: 'easy' | 'medium' | 'hard';
-  explanation: string;
-}
-export interface BankTopic {
-  name: string;
-  questions: BankQuestion[];
-}
-export interface BankChapter {
-  number: number;
-  name: string;
-  topics: BankTopic[];
-}
-export interface BankSubject {
-  board: string;
-  standard: number;
-  name: string;
-  chapters: BankChapter[];
-}
+/** The demo question bank and its loader. */
+import { type BankSubject, QUESTION_BANK } from './question_bank.js';
 
-/** Loads QUESTION_BANK from question_bank.ts, failing with a clear message while it is missing. */
+export type { BankChapter, BankQuestion, BankSubject, BankTopic } from './question_bank.js';
+
 export async function loadQuestionBank(): Promise<BankSubject[]> {
-  const modulePath = './question_bank.js';
-  let mod: { QUESTION_BANK?: BankSubject[] };
-  try {
-    mod = await import(modulePath);
-  } catch (err) {
-    throw new Error(
-      `The question bank (db/seed/question_bank.ts) could not be loaded: ${(err as Error).message}`,
-    );
+  if (!Array.isArray(QUESTION_BANK) || QUESTION_BANK.length === 0) {
+    throw new Error('The question bank (db/seed/question_bank.ts) exports no subjects');
   }
-  if (!Array.isArray(mod.QUESTION_BANK) || mod.QUESTION_BANK.length === 0) {
-    throw new Error('The question bank (db/seed/question_bank.ts) exports no QUESTION_BANK subjects');
-  }
-  return mod.QUESTION_BANK;
+  return QUESTION_BANK;
 }
 
 /** Checks the bank's invariants; seeding refuses a bank that would store wrong questions. */
