@@ -73,30 +73,30 @@ export function resetPasswordArgs(extra: Extra | undefined): {
   };
 }
 
+const SplashScreen = lazy(() => import('../../features/splash/screens/splash_screen'));
+const LoginScreen = lazy(() => import('../../features/auth/screens/login_screen'));
+const RegisterScreen = lazy(() => import('../../features/auth/screens/register_screen'));
+const ForgotPasswordScreen = lazy(() => import('../../features/auth/screens/forgot_password_screen'));
+const ResetPasswordScreen = lazy(() => import('../../features/auth/screens/reset_password_screen'));
+const EditProfileScreen = lazy(() => import('../../features/profile/screens/edit_profile_screen'));
 const HomeScreen = lazy(() => import('../../features/home/screens/home_screen'));
 const StudentHomeScreen = lazy(() => import('../../features/home/screens/student_home_screen'));
 const AddStudentScreen = lazy(() => import('../../features/student/screens/add_student_screen'));
 const EditStudentScreen = lazy(() => import('../../features/student/screens/edit_student_screen'));
 
 export const ROUTES: readonly RouteDef[] = [
-  placeholder('/', 'SplashScreen'),
-  placeholder('/login', 'LoginScreen'),
-  placeholder('/register', 'RegisterScreen'),
+  screen('/', 'SplashScreen', SplashScreen),
+  screen('/login', 'LoginScreen', LoginScreen),
+  screen('/register', 'RegisterScreen', RegisterScreen),
   {
     path: '/forgot-password',
     name: 'ForgotPasswordScreen',
-    build: ({ extra }) => {
-      forgotPasswordArgs(extra);
-      return <Placeholder name="ForgotPasswordScreen" />;
-    },
+    build: ({ extra }) => <ForgotPasswordScreen {...forgotPasswordArgs(extra)} />,
   },
   {
     path: '/reset-password',
     name: 'ResetPasswordScreen',
-    build: ({ extra }) => {
-      resetPasswordArgs(extra);
-      return <Placeholder name="ResetPasswordScreen" />;
-    },
+    build: ({ extra }) => <ResetPasswordScreen {...resetPasswordArgs(extra)} />,
   },
   screen('/home', 'HomeScreen', HomeScreen),
   screen('/student-home', 'StudentHomeScreen', StudentHomeScreen),
@@ -126,7 +126,7 @@ export const ROUTES: readonly RouteDef[] = [
   placeholder('/reports/topic-performance', 'TopicPerformanceReportScreen'),
   placeholder('/reports/page-performance', 'PagePerformanceReportScreen'),
   placeholder('/my-question-reports', 'MyQuestionReportsScreen'),
-  placeholder('/edit-profile', 'EditProfileScreen'),
+  screen('/edit-profile', 'EditProfileScreen', EditProfileScreen),
   {
     path: '/edit-student/:id',
     name: 'EditStudentScreen',

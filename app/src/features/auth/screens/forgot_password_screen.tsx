@@ -1,0 +1,114 @@
+// Password recovery, first step: the registered mobile number. The server
+// names the account holder; the phone verification then sends the code.
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { callOutline, lockOpenOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { AuthProvider } from '../../../core/providers/auth_provider';
+import { useProviderOnce } from '../../../core/providers/provider_scope';
+import { AppRouter } from '../../../core/routes/app_router';
+import { ErrorUtils } from '../../../core/utils/error_utils';
+import { useSnackBar } from '../../../core/utils/snack_bar';
+import { mobileNumberError } from '../services/auth_validators';
+import { useAllowedCountries } from '../services/use_allowed_countries';
+import { useMounted } from '../services/use_mounted';
+import { CountryCodePicker } from '../widgets/country_code_picker';
+import { FormField } from '../widgets/form_field';
+import '../widgets/auth_forms.css';
+
+interface Props {
+  mobileNumber?: string;
+  countryCode?: string;
+}
+
+export default function ForgotPasswordScreen({ mobileNumber, countryCode }: Props) {
+  const auth = useProviderOnce(AuthProvider);
+  const showSnack = useSnackBar();
+  const mounted = useMounted();
+  const allowedCountries = useAllowedCountries();
+  const [dialCode, setDialCode] = useState(countryCode ? countryCode : '+91');
+  const [mobile, setMobile] = useState(mobileNumber ? mobileNumber : '');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+
+  const _sendOTP = async () => {
+    const invalid = mobileNumberError(mobile);
+    setError(invalid);
+    if (invalid) return;
+    setSending(true);
+    try {
+      const answer = await auth.sendForgotPasswordOTP(dialCode, mobile);
+      await auth.sendForgotPasswordFirebaseOTP(`${dialCode}${mobile}`);
+      if (mounted.current) {
+        AppRouter.router.push('/reset-password', {
+          country_code: dialCode,
+          mobile_number: mobile,
+          full_name: typeof answer.full_name === 'string' ? answer.full_name : null,
+        });
+      }
+    } catch (failure) {
+      if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(failure));
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Forgot Password</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <form
+          className="tamblora-centre"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void _sendOTP();
+          }}
+        >
+          <IonIcon
+            icon={lockOpenOutline}
+            color="primary"
+            style={{ fontSize: 80, marginTop: 24 }}
+            aria-hidden="true"
+          />
+          <h2>Reset Your Password</h2>
+          <p className="tamblora-hint">
+            Enter your registered mobile number. We will send you an OTP to verify your identity.
+          </p>
+          <div className="tamblora-phone-row" style={{ textAlign: 'left' }}>
+            <CountryCodePicker allowedCountries={allowedCountries} onChanged={setDialCode} />
+            <FormField
+              label="Mobile Number"
+              name="mobile"
+              icon={callOutline}
+              type="tel"
+              inputMode="tel"
+              maxLength={10}
+              value={mobile}
+              onChange={setMobile}
+              error={error}
+              helper="Enter your mobile number"
+            />
+          </div>
+          <IonButton type="submit" expand="block" className="tamblora-primary-button" disabled={sending}>
+            {sending ? <IonSpinner name="crescent" aria-label="Sending" /> : 'Send OTP'}
+          </IonButton>
+          <IonButton fill="clear" onClick={() => AppRouter.router.back()}>
+            Back to Login
+          </IonButton>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

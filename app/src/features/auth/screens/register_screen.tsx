@@ -1,0 +1,322 @@
+// A parent account in two steps on one form: the details and the accepted
+// terms ask for a one-time code; the code then registers and signs in.
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  arrowBack,
+  callOutline,
+  createOutline,
+  eyeOffOutline,
+  eyeOutline,
+  keypadOutline,
+  lockClosedOutline,
+  mailOutline,
+  personOutline,
+} from 'ionicons/icons';
+import { useState } from 'react';
+import { AuthProvider } from '../../../core/providers/auth_provider';
+import { useProvider } from '../../../core/providers/provider_scope';
+import { AppRouter } from '../../../core/routes/app_router';
+import { LegalDocumentScreen } from '../../../core/screens/legal_document_screen';
+import { ErrorUtils } from '../../../core/utils/error_utils';
+import { useSnackBar } from '../../../core/utils/snack_bar';
+import { confirmationError, mobileNumberError, passwordError } from '../services/auth_validators';
+import { useAllowedCountries } from '../services/use_allowed_countries';
+import { useMounted } from '../services/use_mounted';
+import { BrandLogo } from '../widgets/brand_logo';
+import { CountryCodePicker } from '../widgets/country_code_picker';
+import { FormField } from '../widgets/form_field';
+import '../widgets/auth_forms.css';
+
+type Errors = Partial<Record<'name' | 'mobile' | 'password' | 'confirm' | 'otp', string>>;
+type LegalDoc = { title: string; documentType: string };
+
+function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle(): void }) {
+  return (
+    <IonButton fill="clear" aria-label={hidden ? 'Show password' : 'Hide password'} onClick={onToggle}>
+      <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
+    </IonButton>
+  );
+}
+
+export default function RegisterScreen() {
+  const auth = useProvider(AuthProvider);
+  const showSnack = useSnackBar();
+  const mounted = useMounted();
+  const allowedCountries = useAllowedCountries();
+
+  const [dialCode, setDialCode] = useState('+91');
+  const [codeSent, setCodeSent] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [privacyAccepted, setPrivacyAccepted] = useState(false);
+  const [fullName, setFullName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [otp, setOtp] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  const [legal, setLegal] = useState<LegalDoc | undefined>();
+
+  const bothAccepted = termsAccepted && privacyAccepted;
+
+  const validate = (withCode: boolean): boolean => {
+    const next: Errors = {
+      name: fullName === '' ? 'Required' : undefined,
+      mobile: mobileNumberError(mobile),
+      password: passwordError(password),
+      confirm: confirmationError(confirmation, password),
+      otp: withCode && otp === '' ? 'Required' : undefined,
+    };
+    setErrors(next);
+    return Object.values(next).every((e) => e === undefined);
+  };
+
+  const _sendOTP = async () => {
+    if (!validate(false)) return;
+    const phoneNumber = `${dialCode}${mobile}`;
+    try {
+      await auth.sendFirebaseOTP(phoneNumber);
+      if (!mounted.current) return;
+      setCodeSent(true);
+      showSnack('success', `📱 OTP sent to ${phoneNumber}\nCheck your SMS`);
+    } catch (error) {
+      if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(error));
+    }
+  };
+
+  const _resendOTP = async () => {
+    try {
+      await auth.resendFirebaseOTP(`${dialCode}${mobile}`);
+      if (mounted.current) showSnack('success', '📱 OTP resent successfully', { durationMs: 4000 });
+    } catch (error) {
+      if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(error));
+    }
+  };
+
+  const _changePhoneNumber = () => {
+    setCodeSent(false);
+    setOtp('');
+  };
+
+  const _register = async () => {
+    if (!validate(true)) return;
+    if (!bothAccepted) {
+      showSnack('failure', 'Please accept Terms and Conditions and Privacy Policy to continue', {
+        durationMs: 4000,
+      });
+      return;
+    }
+    try {
+      await auth.registerWithFirebasePhone(email === '' ? undefined : email, fullName, password, otp);
+      if (!mounted.current) return;
+      showSnack('success', '✅ Registration successful!', { durationMs: 4000 });
+      AppRouter.router.go('/home');
+    } catch (error) {
+      if (!mounted.current) return;
+      const message = ErrorUtils.getUserFriendlyMessage(error);
+      if (message.toLowerCase().includes('already')) {
+        showSnack('failure', message, {
+          durationMs: 0,
+          action: { label: 'Login', onPressed: () => AppRouter.router.go('/login') },
+        });
+      } else {
+        showSnack('failure', message, { durationMs: 5000 });
+      }
+    }
+  };
+
+  const legalRow = (
+    label: string,
+    documentType: string,
+    checked: boolean,
+    toggle: (value: boolean) => void,
+  ) => (
+    <div className="tamblora-check-row">
+      <IonCheckbox
+        checked={checked}
+        aria-label={`Accept ${label}`}
+        onIonChange={(e) => toggle(e.detail.checked)}
+      />
+      <span>
+        <button type="button" className="tamblora-plain-text" onClick={() => toggle(!checked)}>
+          I agree to the{' '}
+        </button>
+        <button
+          type="button"
+          className="tamblora-legal-link"
+          onClick={() => setLegal({ title: label, documentType })}
+        >
+          {label}
+        </button>
+        <span className="tamblora-required"> *</span>
+      </span>
+    </div>
+  );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => AppRouter.router.go('/login')}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Register</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            void (codeSent ? _register() : _sendOTP());
+          }}
+        >
+          <BrandLogo iconSize={48} nameSize={28} />
+          <div className="tamblora-centre">
+            <button type="button" className="tamblora-link" onClick={() => AppRouter.router.go('/login')}>
+              Already have an account? Login
+            </button>
+          </div>
+          <FormField
+            label="Full Name"
+            name="full_name"
+            icon={personOutline}
+            value={fullName}
+            onChange={setFullName}
+            error={errors.name}
+          />
+          <div className="tamblora-phone-row">
+            <CountryCodePicker
+              allowedCountries={allowedCountries}
+              onChanged={setDialCode}
+              disabled={codeSent}
+            />
+            <FormField
+              label="Mobile Number"
+              name="mobile"
+              icon={callOutline}
+              type="tel"
+              inputMode="tel"
+              maxLength={10}
+              value={mobile}
+              onChange={setMobile}
+              readonly={codeSent}
+              error={errors.mobile}
+              helper={codeSent ? undefined : 'Enter your mobile number'}
+              end={
+                codeSent ? (
+                  <IonButton
+                    fill="clear"
+                    aria-label="Change phone number"
+                    title="Change phone number"
+                    onClick={_changePhoneNumber}
+                  >
+                    <IonIcon slot="icon-only" icon={createOutline} />
+                  </IonButton>
+                ) : undefined
+              }
+            />
+          </div>
+          <FormField
+            label="Email (Optional)"
+            name="email"
+            icon={mailOutline}
+            type="email"
+            inputMode="email"
+            value={email}
+            onChange={setEmail}
+          />
+          <FormField
+            label="Password"
+            name="password"
+            icon={lockClosedOutline}
+            type={passwordHidden ? 'password' : 'text'}
+            value={password}
+            onChange={setPassword}
+            error={errors.password}
+            end={<EyeToggle hidden={passwordHidden} onToggle={() => setPasswordHidden(!passwordHidden)} />}
+          />
+          <FormField
+            label="Confirm Password"
+            name="confirm_password"
+            icon={lockClosedOutline}
+            type={confirmationHidden ? 'password' : 'text'}
+            value={confirmation}
+            onChange={setConfirmation}
+            error={errors.confirm}
+            end={
+              <EyeToggle
+                hidden={confirmationHidden}
+                onToggle={() => setConfirmationHidden(!confirmationHidden)}
+              />
+            }
+          />
+          {legalRow('Terms and Conditions', 'terms', termsAccepted, setTermsAccepted)}
+          {legalRow('Privacy Policy', 'privacy', privacyAccepted, setPrivacyAccepted)}
+          {codeSent ? (
+            <>
+              <FormField
+                label="Enter OTP"
+                name="otp"
+                icon={keypadOutline}
+                inputMode="numeric"
+                maxLength={6}
+                value={otp}
+                onChange={setOtp}
+                error={errors.otp}
+                helper="Enter the 6-digit code sent to your phone"
+              />
+              {auth.isLoading ? (
+                <div className="tamblora-centre">
+                  <IonSpinner aria-label="Working" />
+                </div>
+              ) : (
+                <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+                  <IonButton fill="clear" onClick={() => void _resendOTP()}>
+                    Resend OTP
+                  </IonButton>
+                  <IonButton type="submit" disabled={!bothAccepted}>
+                    Register
+                  </IonButton>
+                </div>
+              )}
+            </>
+          ) : (
+            <IonButton
+              type="submit"
+              expand="block"
+              className="tamblora-primary-button"
+              disabled={!bothAccepted}
+            >
+              Send OTP
+            </IonButton>
+          )}
+        </form>
+      </IonContent>
+      <IonModal isOpen={legal !== undefined} onDidDismiss={() => setLegal(undefined)}>
+        {legal ? (
+          <LegalDocumentScreen
+            title={legal.title}
+            documentType={legal.documentType}
+            onClose={() => setLegal(undefined)}
+          />
+        ) : null}
+      </IonModal>
+    </IonPage>
+  );
+}

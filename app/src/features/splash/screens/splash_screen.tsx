@@ -1,0 +1,65 @@
+// The first screen at every start: the brand for two seconds, then the home
+// screen of the stored session's kind, or the login screen.
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { school } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { AppRouter } from '../../../core/routes/app_router';
+import { homePathFor } from '../../../core/routes/route_guard';
+import { StorageHelper } from '../../../core/utils/storage_helper';
+import './splash_screen.css';
+
+export const SPLASH_HOLD_MS = 2000;
+
+/** Where the splash leads: by the stored record, not the token (the guard checks that). */
+export async function splashTarget(): Promise<string> {
+  let record: Awaited<ReturnType<typeof StorageHelper.getParentData>>;
+  try {
+    record = await StorageHelper.getParentData();
+  } catch (error) {
+    // An unreadable record must not leave the app stuck on the splash.
+    console.log(`✗ Stored session record unreadable: ${error}`);
+    return '/login';
+  }
+  return record ? homePathFor(record) : '/login';
+}
+
+export default function SplashScreen() {
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    const timer = setTimeout(() => {
+      void splashTarget().then((target) => {
+        if (shown) AppRouter.router.go(target);
+      });
+    }, SPLASH_HOLD_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border" aria-hidden="true" />
+      <IonContent className="tamblora-splash" fullscreen>
+        <div className="tamblora-splash-body">
+          {logoFailed ? (
+            <>
+              <IonIcon
+                icon={school}
+                style={{ fontSize: 80, color: 'var(--ion-color-primary)' }}
+                aria-hidden="true"
+              />
+              <div className="tamblora-splash-name">Tamblora</div>
+            </>
+          ) : (
+            <img src="assets/images/logo_with_text.png" alt="Tamblora" onError={() => setLogoFailed(true)} />
+          )}
+          <div className="tamblora-splash-tagline">Learn. Practice. Excel.</div>
+          <IonSpinner name="circular" aria-label="Loading" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
