@@ -93,7 +93,8 @@ function lighthouse() {
     ],
     { env: { ...process.env, CHROME_PATH: chrome }, encoding: 'utf8' },
   );
-  if (res.status !== 0 || !existsSync(out)) return { error: (res.stderr || '').split('\n').slice(-3).join(' ') };
+  if (res.status !== 0 || !existsSync(out))
+    return { error: (res.stderr || '').split('\n').slice(-3).join(' ') };
   const report = JSON.parse(readFileSync(out, 'utf8'));
   return {
     score: Math.round(report.categories.performance.score * 100),
@@ -111,7 +112,9 @@ const lines = [];
 try {
   await waitFor(`${base}/api/master/countries`, 30_000);
   const bytes = await loginRouteBytes();
-  lines.push(`login route JS (gzipped)      ${kb(bytes.jsGz)}   (budget 320 kB; ${kb(bytes.jsRaw)} raw, ${bytes.files} files)`);
+  lines.push(
+    `login route JS (gzipped)      ${kb(bytes.jsGz)}   (budget 320 kB; ${kb(bytes.jsRaw)} raw, ${bytes.files} files)`,
+  );
   lines.push(`login route CSS (gzipped)     ${kb(bytes.cssGz)}`);
   const lh = lighthouse();
   lines.push(
@@ -127,9 +130,13 @@ try {
 
 const load = join(root, 'server', 'bench', 'load.ts');
 if (existsSync(load)) {
-  const res = spawnSync(process.execPath, ['--import', 'tsx', load], { cwd: join(root, 'server'), encoding: 'utf8' });
+  const res = spawnSync(process.execPath, ['--import', 'tsx', load], {
+    cwd: join(root, 'server'),
+    encoding: 'utf8',
+  });
   for (const line of (res.stdout || '').trim().split('\n')) if (line) lines.push(line);
-  if (res.status !== 0) lines.push(`service load                  failed: ${(res.stderr || '').trim().split('\n').pop()}`);
+  if (res.status !== 0)
+    lines.push(`service load                  failed: ${(res.stderr || '').trim().split('\n').pop()}`);
 }
 
 console.log('\nTamblora bench');
