@@ -1,0 +1,31 @@
+// Renders the logo sources to the images the app ships, in headless Chromium:
+//   CHROME_PATH=$(command -v chromium) node assets-src/render_logos.mjs
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const out = join(here, '..', 'public', 'assets', 'images');
+const jobs = [
+  { src: 'logo_with_text.svg', file: 'logo_with_text.png', type: 'png', width: 960, height: 320 },
+  { src: 'maker_logo.svg', file: 'morvantic logo.jpeg', type: 'jpeg', width: 160, height: 160 },
+];
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH,
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+const page = await browser.newPage();
+for (const job of jobs) {
+  await page.setViewportSize({ width: job.width, height: job.height });
+  const svg = readFileSync(join(here, job.src), 'utf8');
+  await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
+  await page.screenshot({
+    path: join(out, job.file),
+    type: job.type,
+    ...(job.type === 'jpeg' ? { quality: 90 } : {}),
+    clip: { x: 0, y: 0, width: job.width, height: job.height },
+  });
+}
+await browser.close();
