@@ -24,7 +24,7 @@ interface Props {
 export function FormField(props: Props) {
   const { label, value, onChange, icon, error, helper, end } = props;
   return (
-    <div className="tamblora-form-field">
+    <div className="tamblora-form-field" data-field={props.name}>
       <IonInput
         className={`tamblora-field${error ? ' ion-invalid ion-touched' : ''}`}
         fill="outline"

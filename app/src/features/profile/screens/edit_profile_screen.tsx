@@ -42,9 +42,10 @@ function Field(props: {
   error?: string;
   disabled: boolean;
   type?: 'text' | 'email';
+  name: string;
 }) {
   return (
-    <div className="tamblora-profile-field">
+    <div className="tamblora-profile-field" data-field={props.name}>
       <IonInput
         className={`tamblora-field${props.error ? ' ion-invalid ion-touched' : ''}`}
         fill="outline"
@@ -142,6 +143,7 @@ export default function EditProfileScreen() {
           </div>
           <Field
             label="Full Name *"
+            name="full_name"
             icon={personOutline}
             value={fullName}
             onChange={setFullName}
@@ -150,6 +152,7 @@ export default function EditProfileScreen() {
           />
           <Field
             label="Email (Optional)"
+            name="email"
             icon={mailOutline}
             type="email"
             value={email}
