@@ -1,6 +1,19 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { activePage, DEMO_STUDENT, signInAsDemoParentByApi, waitForActivePage } from '../support/app';
 
+/** Waits until an open drawer or dialog has finished sliding or fading in. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('ion-menu.show-menu');
+    const inner = menu?.shadowRoot?.querySelector('.menu-inner');
+    const menuDone = !inner || Math.abs(inner.getBoundingClientRect().left) < 1;
+    const modal = document.querySelector('ion-modal.show-modal');
+    const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+    const modalDone = !wrapper || getComputedStyle(wrapper).opacity === '1';
+    return menuDone && modalDone;
+  });
+}
+
 /** Picks an option of an Ionic select: by label, or the first one offered. */
 async function choose(page: Page, select: Locator, label?: string) {
   await expect(select).not.toHaveAttribute('disabled', /.*/);
@@ -77,6 +90,7 @@ test('a parent adds a child with the suggested username, edits it, and the child
   await activePage(page).locator('ion-menu-button').click();
   const drawer = activePage(page).locator('ion-menu');
   await expect(drawer).toHaveClass(/show-menu/);
+  await settled(page);
   await page.screenshot({ path: 'test-results/homes-parent-drawer-360.png' });
   await drawer.locator('ion-item').filter({ hasText: 'Logout' }).click();
   await expect(page).toHaveURL(/\/login$/);
@@ -98,6 +112,7 @@ test('the demo child sees its assigned exams and results and starts an assigned 
   await home.locator('[data-testid="recent-exam"]').first().click();
   const details = page.locator('ion-modal.show-modal [data-testid="details-dialog"]');
   await expect(details).toContainText('Score Details');
+  await settled(page);
   await page.screenshot({ path: 'test-results/homes-student-details-360.png' });
   await details.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(details).toHaveCount(0);
@@ -138,11 +153,19 @@ test.describe('on a wide screen', () => {
     await waitForActivePage(page);
     await expect(activePage(page).locator('[data-testid="first-name"]')).toBeVisible();
     await page.screenshot({ path: 'test-results/homes-add-child-1280.png' });
+    await activePage(page).locator('[data-testid="dob-field"]').click();
+    await expect(page.locator('ion-modal.show-modal [data-testid="dob-picker"]')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/homes-date-picker-1280.png' });
   });
 
   test('the student home lays out', async ({ page }) => {
     await studentLogin(page, DEMO_STUDENT.username, DEMO_STUDENT.password);
     await expect(activePage(page).locator('[data-testid="recent-exam"]').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/homes-student-home-1280.png' });
+    await activePage(page).locator('ion-menu-button').click();
+    await expect(activePage(page).locator('ion-menu')).toHaveClass(/show-menu/);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/homes-student-drawer-1280.png' });
   });
 });

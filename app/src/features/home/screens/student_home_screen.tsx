@@ -257,7 +257,7 @@ export default function StudentHomeScreen() {
             <IonButtons slot="start">
               <IonMenuButton menu={MENU_ID} autoHide={false} aria-label="Menu" />
             </IonButtons>
-            <IonTitle>Student Dashboard</IonTitle>
+            <IonTitle style={{ fontSize: 18, paddingInline: 8 }}>Student Dashboard</IonTitle>
             <IonButtons slot="end" style={{ marginRight: 8 }}>
               <NotificationBell unreadCount={unread} onPressed={() => router.push('/notifications')} />
             </IonButtons>

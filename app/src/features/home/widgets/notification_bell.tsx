@@ -6,7 +6,13 @@ import { countBadgeText } from '../../../core/widgets/app_drawer';
 
 export function NotificationBell({ unreadCount, onPressed }: { unreadCount: number; onPressed: () => void }) {
   return (
-    <IonButton onClick={onPressed} title="Notifications" aria-label="Notifications" data-testid="bell">
+    <IonButton
+      fill="clear"
+      onClick={onPressed}
+      title="Notifications"
+      aria-label="Notifications"
+      data-testid="bell"
+    >
       <span style={{ position: 'relative', display: 'inline-flex' }}>
         <IonIcon slot="icon-only" icon={notificationsOutline} />
         {unreadCount > 0 && (

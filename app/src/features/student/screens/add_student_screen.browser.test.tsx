@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { JsonMap } from '../../../core/services/api_service';
+import { formatIsoDate } from '../../../core/utils/date_formats';
 import { api } from '../../../testing/api_mock';
 import {
   buttonWithText,
@@ -16,6 +17,7 @@ import { masterDataHandlers, parentHomeHandlers, textOf } from '../../../testing
 import { startMockApi } from '../../../testing/msw_browser';
 import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
 import { PARENT_RECORD } from '../../../testing/session';
+import { defaultBirthDate } from '../services/student_form_rules';
 
 const session = { token: 't', record: PARENT_RECORD };
 
@@ -129,6 +131,41 @@ describe('AddStudentScreen', () => {
     await pressAddChild(page);
     expect(note(page, 'password-note') || undefined).toBe(pw);
     expect(note(page, 'confirm-note') || undefined).toBe(cf);
+  });
+
+  it('picks a date of birth in the picker; cancel keeps the field as it was', async () => {
+    await startMockApi(...masterDataHandlers());
+    const page = await openForm();
+    const field = () => nativeInput(page, 'dob-field').value;
+    const opening = defaultBirthDate();
+    const dayFifteen = `.calendar-day[data-year="${opening.getFullYear()}"][data-month="${opening.getMonth() + 1}"][data-day="15"]`;
+    const openPicker = async () => {
+      await userEvent.click(byTestId(page, 'dob-field'));
+      return vi.waitFor(() => {
+        const picker = document.querySelector<HTMLIonDatetimeElement>(
+          'ion-modal.show-modal [data-testid="dob-picker"]',
+        );
+        const day = picker?.shadowRoot?.querySelector<HTMLElement>(dayFifteen);
+        if (!picker || !day) throw new Error('picker not ready');
+        return { picker, day };
+      });
+    };
+    const { picker, day } = await openPicker();
+    expect(picker.min).toBe('2000-01-01');
+    expect(picker.value).toBe(formatIsoDate(opening));
+    // The day buttons live in the picker's shadow tree, out of reach of the page's locators.
+    day.click();
+    await vi.waitFor(() => expect(String(picker.value)).toContain('-15'));
+    await userEvent.click(buttonWithText(document.querySelector('ion-modal.show-modal')!, 'OK'));
+    await vi.waitFor(() =>
+      expect(field()).toBe(formatIsoDate(new Date(opening.getFullYear(), opening.getMonth(), 15))),
+    );
+    const picked = field();
+
+    await openPicker();
+    await userEvent.click(buttonWithText(document.querySelector('ion-modal.show-modal')!, 'Cancel'));
+    await vi.waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
+    expect(field()).toBe(picked);
   });
 
   it('keeps the confirm field disabled while the password is empty', async () => {

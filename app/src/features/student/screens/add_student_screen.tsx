@@ -315,7 +315,7 @@ export default function AddStudentScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => AppRouter.router.go('/home')} aria-label="Back">
+            <IonButton fill="clear" onClick={() => AppRouter.router.go('/home')} aria-label="Back">
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -265,7 +265,7 @@ export default function EditStudentScreen({ id }: { id: string }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => AppRouter.router.go('/home')} aria-label="Back">
+            <IonButton fill="clear" onClick={() => AppRouter.router.go('/home')} aria-label="Back">
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

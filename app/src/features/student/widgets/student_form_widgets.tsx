@@ -4,7 +4,6 @@
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonDatetime,
   IonHeader,
   IonIcon,
@@ -20,6 +19,7 @@ import { calendarOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { formatIsoDate, parseIsoDate } from '../../../core/utils/date_formats';
 import { FIRST_BIRTH_DATE, pickerOpeningDate } from '../services/student_form_rules';
+import './student_form_widgets.css';
 
 export type NoteTone = 'success' | 'failure' | undefined;
 
@@ -195,7 +195,7 @@ export function BirthDateField({
             <IonTitle>Date of Birth</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="ion-padding">
+        <div className="ion-padding">
           {open && (
             <IonDatetime
               data-testid="dob-picker"
@@ -211,12 +211,14 @@ export function BirthDateField({
             />
           )}
           <IonButtons style={{ justifyContent: 'flex-end', marginTop: 8 }}>
-            <IonButton onClick={() => setOpen(false)}>Cancel</IonButton>
-            <IonButton onClick={confirm} strong>
+            <IonButton fill="clear" onClick={() => setOpen(false)}>
+              Cancel
+            </IonButton>
+            <IonButton fill="clear" onClick={confirm} strong>
               OK
             </IonButton>
           </IonButtons>
-        </IonContent>
+        </div>
       </IonModal>
     </>
   );
