@@ -37,7 +37,13 @@ export function isDisabled(el: HTMLElement): boolean {
 }
 
 export async function tap(page: ParentNode, label: string): Promise<void> {
-  const el = await vi.waitFor(() => control(page, label));
+  // An Ionic button that has just appeared ignores clicks until its element is upgraded.
+  const el = await vi.waitFor(() => {
+    const found = control(page, label);
+    if (found.tagName.startsWith('ION-') && !found.classList.contains('hydrated'))
+      throw new Error(`"${label}" not ready`);
+    return found;
+  });
   await userEvent.click(el);
 }
 
@@ -47,7 +53,7 @@ export function snackMessages(): string[] {
 }
 
 export async function expectSnack(message: string): Promise<void> {
-  await vi.waitFor(() => expect(snackMessages()).toContain(message));
+  await vi.waitFor(() => expect(snackMessages(), JSON.stringify(snackMessages())).toContain(message));
 }
 
 export async function dismissSnacks(): Promise<void> {

@@ -52,7 +52,8 @@ function Field(props: {
         label={props.label}
         labelPlacement="floating"
         aria-label={props.label}
-        type={props.type ?? 'text'}
+        // A native e-mail input would trim and judge the text itself; the rule here is the app's own.
+        type="text"
         inputmode={props.type === 'email' ? 'email' : undefined}
         value={props.value}
         disabled={props.disabled}
