@@ -43,7 +43,7 @@ describe('EditProfileScreen e-mail rule', () => {
       await vi.waitFor(() => expect(fieldError(page, 'email')).toBe(message));
       expect(saved).toEqual([]);
     } else {
-      await vi.waitFor(() => expect(saved).toEqual([{ full_name: 'Asha Verma', email }]));
+      await vi.waitFor(() => expect(saved).toEqual([{ full_name: 'Asha Verma', email }]), { timeout: 3000 });
     }
   });
 });

@@ -79,12 +79,30 @@ export default function EditProfileScreen() {
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<{ name?: string; email?: string }>({});
 
+  const edited = useRef(false);
+
   useEffect(() => {
     mounted.current = true;
+    // Opened straight after a reload, the session may still be restoring: fill
+    // the fields once it is, unless the parent has typed meanwhile.
+    void auth.ready.then(() => {
+      if (!mounted.current || edited.current) return;
+      setFullName(auth.parent?.fullName ?? '');
+      setEmail(auth.parent?.email ?? '');
+    });
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [auth]);
+
+  const editName = (value: string) => {
+    edited.current = true;
+    setFullName(value);
+  };
+  const editEmail = (value: string) => {
+    edited.current = true;
+    setEmail(value);
+  };
 
   const _submitForm = async () => {
     const next = { name: nameError(fullName), email: emailError(email) };
@@ -147,7 +165,7 @@ export default function EditProfileScreen() {
             name="full_name"
             icon={personOutline}
             value={fullName}
-            onChange={setFullName}
+            onChange={editName}
             error={errors.name}
             disabled={saving}
           />
@@ -157,7 +175,7 @@ export default function EditProfileScreen() {
             icon={mailOutline}
             type="email"
             value={email}
-            onChange={setEmail}
+            onChange={editEmail}
             error={errors.email}
             disabled={saving}
           />
