@@ -334,6 +334,33 @@ describe('StudentProvider', () => {
     expect(provider.students.map((s) => s.id)).toEqual([5]);
   });
 
+  it('reports a created student as created even when the refresh fails', async () => {
+    server.use(
+      http.post(api('/students'), () => HttpResponse.json({ id: 6 }, { status: 201 })),
+      http.get(api('/students'), () => HttpResponse.error()),
+    );
+    const provider = new StudentProvider();
+    await expect(
+      provider.createStudent({ firstName: 'Mira', lastName: 'K', boardId: 1, standardId: 10 }),
+    ).resolves.toBeUndefined();
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('fails when the creation itself is refused, without refreshing', async () => {
+    let refreshed = false;
+    server.use(
+      http.post(api('/students'), () => HttpResponse.json({ error: 'username taken' }, { status: 409 })),
+      http.get(api('/students'), () => {
+        refreshed = true;
+        return HttpResponse.json({ students: [] });
+      }),
+    );
+    await expect(
+      new StudentProvider().createStudent({ firstName: 'Mira', lastName: 'K', boardId: 1, standardId: 10 }),
+    ).rejects.toThrow('username taken');
+    expect(refreshed).toBe(false);
+  });
+
   it.each([
     ['available', HttpResponse.json({ available: true }), true],
     ['missing', HttpResponse.json({}), false],

@@ -52,7 +52,14 @@ export class StudentProvider extends ChangeNotifier {
     if (student.username) body.username = student.username;
     if (student.password) body.password = student.password;
     await ApiService.post('/students', body, { requiresAuth: true });
-    await this.fetchStudents();
+    // The student exists now: a failed refresh must not report the creation as
+    // failed (the parent would add the child twice). The list reloads on the
+    // next visit of the home screen.
+    try {
+      await this.fetchStudents();
+    } catch (error) {
+      console.log(`✗ Student created, but the list could not be refreshed: ${error}`);
+    }
   }
 
   async checkUsernameAvailability(username: string): Promise<boolean> {

@@ -1,22 +1,37 @@
 // One helper for the app's snack bars: green success, red failure, orange
-// warning, with a duration and an optional action.
+// warning, with a duration and an optional action. A snack bar that stays
+// until dismissed (duration 0) belongs to the screen that showed it and goes
+// away with that screen; timed ones may outlive it (a success shown just
+// before navigating away).
 import { useIonToast } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 export type SnackTone = 'success' | 'failure' | 'warning';
 
 export interface SnackOptions {
+  /** 0 keeps the snack bar until it is dismissed or its screen goes. */
   durationMs?: number;
   action?: { label: string; onPressed: () => void };
 }
 
 export function useSnackBar(): (tone: SnackTone, message: string, options?: SnackOptions) => void {
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
+  const persistent = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (persistent.current) void dismiss();
+    },
+    [dismiss],
+  );
+
   return useCallback(
     (tone, message, options = {}) => {
+      const duration = options.durationMs ?? 4000;
+      persistent.current = duration === 0;
       void present({
         message,
-        duration: options.durationMs ?? 4000,
+        duration,
         position: 'bottom',
         cssClass: `tamblora-snack tamblora-snack-${tone}`,
         buttons: options.action
