@@ -6,10 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const out = join(here, '..', 'public', 'assets', 'images');
+const assets = join(here, '..', 'public', 'assets');
 const jobs = [
-  { src: 'logo_with_text.svg', file: 'logo_with_text.png', type: 'png', width: 960, height: 320 },
-  { src: 'maker_logo.svg', file: 'morvantic logo.jpeg', type: 'jpeg', width: 160, height: 160 },
+  { src: 'logo_with_text.svg', file: 'images/logo_with_text.png', type: 'png', width: 960, height: 320 },
+  { src: 'maker_logo.svg', file: 'icons/morvantic logo.jpeg', type: 'jpeg', width: 160, height: 160 },
 ];
 
 const browser = await chromium.launch({
@@ -22,7 +22,7 @@ for (const job of jobs) {
   const svg = readFileSync(join(here, job.src), 'utf8');
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
   await page.screenshot({
-    path: join(out, job.file),
+    path: join(assets, job.file),
     type: job.type,
     ...(job.type === 'jpeg' ? { quality: 90 } : {}),
     clip: { x: 0, y: 0, width: job.width, height: job.height },

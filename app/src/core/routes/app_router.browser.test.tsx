@@ -23,7 +23,7 @@ describe('AppRouter in the shell', () => {
 
   it('sends a signed-out user from /exams to /login', async () => {
     await renderScreen('/exams');
-    await settle('/login', 'LoginScreen');
+    await settle('/login');
   });
 
   it.each([

@@ -17,6 +17,7 @@ export interface SnackOptions {
 export function useSnackBar(): (tone: SnackTone, message: string, options?: SnackOptions) => void {
   const [present, dismiss] = useIonToast();
   const persistent = useRef(false);
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
 
   useEffect(
     () => () => {
@@ -29,16 +30,24 @@ export function useSnackBar(): (tone: SnackTone, message: string, options?: Snac
     (tone, message, options = {}) => {
       const duration = options.durationMs ?? 4000;
       persistent.current = duration === 0;
-      void present({
-        message,
-        duration,
-        position: 'bottom',
-        cssClass: `tamblora-snack tamblora-snack-${tone}`,
-        buttons: options.action
-          ? [{ text: options.action.label, role: 'cancel', handler: options.action.onPressed }]
-          : undefined,
-      });
+      // A newer message replaces the one on screen (Ionic would drop it while
+      // another is shown), so each presentation waits for the previous dismissal.
+      queue.current = queue.current
+        .then(() => dismiss())
+        .catch(() => undefined)
+        .then(() =>
+          present({
+            message,
+            duration,
+            position: 'bottom',
+            cssClass: `tamblora-snack tamblora-snack-${tone}`,
+            buttons: options.action
+              ? [{ text: options.action.label, role: 'cancel', handler: options.action.onPressed }]
+              : undefined,
+          }),
+        )
+        .catch(() => undefined);
     },
-    [present],
+    [present, dismiss],
   );
 }

@@ -31,7 +31,7 @@ import { CountryCodePicker } from '../widgets/country_code_picker';
 import { FormField } from '../widgets/form_field';
 import '../widgets/auth_forms.css';
 
-export const MAKER_LOGO = 'assets/images/morvantic logo.jpeg';
+export const MAKER_LOGO = `${import.meta.env.BASE_URL}assets/icons/morvantic logo.jpeg`;
 
 /** The student a student session acts for, built from the stored record. */
 export function studentFromRecord(record: JsonMap): StudentModel {

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { school } from 'ionicons/icons';
 import { useState } from 'react';
 
-export const LOGO_WITH_TEXT = 'assets/images/logo_with_text.png';
+export const LOGO_WITH_TEXT = `${import.meta.env.BASE_URL}assets/images/logo_with_text.png`;
 
 interface Props {
   /** CSS height of the image; the full width when absent. */

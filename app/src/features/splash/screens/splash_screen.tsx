@@ -54,7 +54,11 @@ export default function SplashScreen() {
               <div className="tamblora-splash-name">Tamblora</div>
             </>
           ) : (
-            <img src="assets/images/logo_with_text.png" alt="Tamblora" onError={() => setLogoFailed(true)} />
+            <img
+              src={`${import.meta.env.BASE_URL}assets/images/logo_with_text.png`}
+              alt="Tamblora"
+              onError={() => setLogoFailed(true)}
+            />
           )}
           <div className="tamblora-splash-tagline">Learn. Practice. Excel.</div>
           <IonSpinner name="circular" aria-label="Loading" />
