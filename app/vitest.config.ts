@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig, type Plugin } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 const require = createRequire(import.meta.url);
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -40,6 +40,10 @@ export default defineConfig((env) =>
           },
           {
             extends: true,
+            // Pre-bundle every dependency the screens reach before the first test
+            // runs; discovering one mid-run makes Vite reload the page and fail
+            // the tests that were running.
+            optimizeDeps: { entries: ['src/**/*.browser.test.tsx', 'src/main.tsx'] },
             test: {
               name: 'screens',
               include: ['src/**/*.browser.test.tsx'],

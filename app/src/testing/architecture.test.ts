@@ -50,6 +50,27 @@ describe('import boundaries', () => {
     expect(violations).toEqual([]);
   });
 
+  it('takes the lazily used Ionic components from core/widgets/ionic, so they stay out of the entry chunk', () => {
+    const ownModules = [
+      'IonDatetime',
+      'IonSearchbar',
+      'IonInputOtp',
+      'IonProgressBar',
+      'IonCheckbox',
+      'IonSelect',
+    ];
+    const offenders: string[] = [];
+    for (const file of files) {
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react'/g)) {
+        const names = m[1].split(',').map((n) => n.trim().replace(/^type\s+/, ''));
+        for (const name of names)
+          if (ownModules.includes(name)) offenders.push(`${relative(src, file)}: ${name}`);
+      }
+    }
+    expect(offenders).toEqual([]);
+  });
+
   it('no barrel index files', () => {
     expect(files.filter((f) => /[\\/]index\.tsx?$/.test(f)).map((f) => relative(src, f))).toEqual([]);
   });

@@ -3,7 +3,6 @@
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
@@ -31,6 +30,7 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { LegalDocumentScreen } from '../../../core/screens/legal_document_screen';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { IonCheckbox } from '../../../core/widgets/ionic/ion_checkbox';
 import { confirmationError, mobileNumberError, passwordError } from '../services/auth_validators';
 import { useAllowedCountries } from '../services/use_allowed_countries';
 import { useMounted } from '../services/use_mounted';

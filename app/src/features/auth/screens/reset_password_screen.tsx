@@ -7,7 +7,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInputOtp,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -27,6 +26,7 @@ import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { IonInputOtp } from '../../../core/widgets/ionic/ion_input_otp';
 import { confirmationError, passwordError } from '../services/auth_validators';
 import { FormField } from '../widgets/form_field';
 import '../widgets/auth_forms.css';

@@ -10,11 +10,11 @@ import {
   IonLabel,
   IonList,
   IonModal,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonSearchbar } from '../../../core/widgets/ionic/ion_searchbar';
 
 export interface Country {
   code: string;

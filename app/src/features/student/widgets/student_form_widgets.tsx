@@ -4,20 +4,19 @@
 import {
   IonButton,
   IonButtons,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonInput,
   IonModal,
-  IonProgressBar,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { calendarOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { formatIsoDate, parseIsoDate } from '../../../core/utils/date_formats';
+import { IonDatetime } from '../../../core/widgets/ionic/ion_datetime';
+import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
+import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
 import { FIRST_BIRTH_DATE, pickerOpeningDate } from '../services/student_form_rules';
 import './student_form_widgets.css';
 
