@@ -1,5 +1,38 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+// Writes .br and .gz beside every text asset of the build, for servers that
+// send precompressed files (the local service does).
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      for (const file of walk(outDir)) {
+        if (!/\.(js|css|html|svg|md|json|txt)$/.test(file)) continue;
+        const raw = readFileSync(file);
+        if (raw.length < 1024) continue;
+        writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+      }
+    },
+  };
+}
 
 // The active environment is a build-time constant (VITE_APP_ENV, default
 // "local"). Builds for dev, test and prod need their API host and Firebase
@@ -23,7 +56,7 @@ export default defineConfig(({ mode }) => {
     if (!env.VITE_FIREBASE_CONFIG) throw new Error(`VITE_FIREBASE_CONFIG must be set to build for ${appEnv}`);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), precompress()],
     define: {
       __TAMBLORA_API_HOSTS__: JSON.stringify(hosts),
       'import.meta.env.VITE_APP_ENV': JSON.stringify(appEnv),

@@ -160,7 +160,20 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   const staticDir =
     opts.staticDir && fs.existsSync(path.join(opts.staticDir, 'index.html')) ? opts.staticDir : null;
-  if (staticDir) await app.register(fastifyStatic, { root: staticDir, index: ['index.html'] });
+  if (staticDir) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      index: ['index.html'],
+      // The build writes .br and .gz beside its text assets.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        // Built file names carry a content hash, so they never change; the page itself always revalidates.
+        const immutable = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css)(\.br|\.gz)?$/.test(filePath);
+        res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0]!;

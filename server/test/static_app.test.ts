@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { FIXTURE_BANK } from './support/fixture_bank.js';
@@ -22,6 +23,29 @@ describe('the built app', () => {
       expect(r.statusCode, url).toBe(404);
       expect(r.json()).toEqual({ error: 'Not found' });
     }
+    await app.close();
+  });
+
+  it('sends the precompressed file the client accepts, and caches hashed assets for good', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tmb-dist-'));
+    fs.mkdirSync(path.join(dir, 'assets'));
+    const js = 'console.log("hello");'.repeat(100);
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(dir, 'assets', 'index-AbCd1234.js'), js);
+    fs.writeFileSync(path.join(dir, 'assets', 'index-AbCd1234.js.gz'), zlib.gzipSync(js));
+    const app = await buildApp({ dbPath: ':memory:', bank: FIXTURE_BANK, staticDir: dir });
+    const asset = await app.inject({
+      method: 'GET',
+      url: '/assets/index-AbCd1234.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(asset.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(asset.rawPayload).toString()).toBe(js);
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const plain = await app.inject({ method: 'GET', url: '/assets/index-AbCd1234.js' });
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, js]);
+    const page = await app.inject({ method: 'GET', url: '/' });
+    expect(page.headers['cache-control']).toBe('no-cache');
     await app.close();
   });
 });
