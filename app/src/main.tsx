@@ -2,7 +2,7 @@
 // handler, the push service, its router, then the root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRouter } from './core/routes/app_router';
+import { AppRouter, preloadRoute } from './core/routes/app_router';
 import { FirebaseService, type RemoteMessage } from './core/services/firebase_service';
 import { StorageHelper } from './core/utils/storage_helper';
 import { APP_TITLE, createRegistry, Tamblora } from './tamblora';
@@ -22,6 +22,7 @@ export async function main(): Promise<void> {
   document.title = APP_TITLE;
   document.documentElement.lang = 'en';
   await StorageHelper.load();
+  preloadRoute(window.location.pathname);
 
   // 2. Firebase app. A failure here turns push off; the app still starts.
   try {

@@ -1,4 +1,5 @@
 // Push backend on the Firebase JS SDK. The SDK is loaded only here, on demand.
+import { getApps, initializeApp } from 'firebase/app';
 import type { PushBackend, RemoteMessage } from '../services/firebase_service';
 import { firebaseOptions } from './firebase_options';
 
@@ -6,7 +7,6 @@ class WebPushBackend implements PushBackend {
   private backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
 
   async initializeApp(): Promise<void> {
-    const { getApps, initializeApp } = await import('firebase/app');
     if (getApps().length === 0) initializeApp(firebaseOptions());
   }
 

@@ -4,7 +4,7 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ComponentType, type ReactElement, Suspense, useEffect, useRef } from 'react';
-import { Navigate, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
+import { matchPath, Navigate, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { StorageHelper } from '../utils/storage_helper';
 import { ErrorPage } from './error_page';
 import type { Extra, NavigationTarget } from './navigation_target';
@@ -101,6 +101,16 @@ export class AppRouter {
   }
 
   static readonly routes: readonly RouteDef[] = ROUTES;
+}
+
+/**
+ * Starts loading the chunk of the screen that the first navigation will show
+ * (after the guard), so that it arrives while start-up is still running.
+ */
+export function preloadRoute(location: string): void {
+  const target = guardTarget(location.split('?')[0]);
+  const def = ROUTES.find((r) => matchPath({ path: r.path, end: true }, target));
+  def?.preload?.().catch(() => undefined);
 }
 
 /** The extra values the current page was opened with. */

@@ -15,20 +15,27 @@ export interface RouteDef {
   path: string;
   name: string;
   build(ctx: RouteContext): ReactElement;
-}
-
-const Placeholder = lazy(() => import('./route_placeholder'));
-
-function placeholder(path: string, name: string): RouteDef {
-  return { path, name, build: () => <Placeholder name={name} /> };
+  /** Starts loading the screen's chunk ahead of its first render. */
+  preload?: () => Promise<unknown>;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: screens take their own props
-type Screen = LazyExoticComponent<ComponentType<any>>;
+type LazyScreen = LazyExoticComponent<ComponentType<any>> & { preload: () => Promise<unknown> };
 
-function screen(path: string, name: string, component: Screen): RouteDef {
+// biome-ignore lint/suspicious/noExplicitAny: screens take their own props
+function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>): LazyScreen {
+  return Object.assign(lazy(load), { preload: load });
+}
+
+const Placeholder = lazyScreen(() => import('./route_placeholder'));
+
+function placeholder(path: string, name: string): RouteDef {
+  return { path, name, build: () => <Placeholder name={name} />, preload: Placeholder.preload };
+}
+
+function screen(path: string, name: string, component: LazyScreen): RouteDef {
   const Component = component;
-  return { path, name, build: () => <Component /> };
+  return { path, name, build: () => <Component />, preload: component.preload };
 }
 
 function optionalText(
@@ -73,16 +80,16 @@ export function resetPasswordArgs(extra: Extra | undefined): {
   };
 }
 
-const SplashScreen = lazy(() => import('../../features/splash/screens/splash_screen'));
-const LoginScreen = lazy(() => import('../../features/auth/screens/login_screen'));
-const RegisterScreen = lazy(() => import('../../features/auth/screens/register_screen'));
-const ForgotPasswordScreen = lazy(() => import('../../features/auth/screens/forgot_password_screen'));
-const ResetPasswordScreen = lazy(() => import('../../features/auth/screens/reset_password_screen'));
-const EditProfileScreen = lazy(() => import('../../features/profile/screens/edit_profile_screen'));
-const HomeScreen = lazy(() => import('../../features/home/screens/home_screen'));
-const StudentHomeScreen = lazy(() => import('../../features/home/screens/student_home_screen'));
-const AddStudentScreen = lazy(() => import('../../features/student/screens/add_student_screen'));
-const EditStudentScreen = lazy(() => import('../../features/student/screens/edit_student_screen'));
+const SplashScreen = lazyScreen(() => import('../../features/splash/screens/splash_screen'));
+const LoginScreen = lazyScreen(() => import('../../features/auth/screens/login_screen'));
+const RegisterScreen = lazyScreen(() => import('../../features/auth/screens/register_screen'));
+const ForgotPasswordScreen = lazyScreen(() => import('../../features/auth/screens/forgot_password_screen'));
+const ResetPasswordScreen = lazyScreen(() => import('../../features/auth/screens/reset_password_screen'));
+const EditProfileScreen = lazyScreen(() => import('../../features/profile/screens/edit_profile_screen'));
+const HomeScreen = lazyScreen(() => import('../../features/home/screens/home_screen'));
+const StudentHomeScreen = lazyScreen(() => import('../../features/home/screens/student_home_screen'));
+const AddStudentScreen = lazyScreen(() => import('../../features/student/screens/add_student_screen'));
+const EditStudentScreen = lazyScreen(() => import('../../features/student/screens/edit_student_screen'));
 
 export const ROUTES: readonly RouteDef[] = [
   screen('/', 'SplashScreen', SplashScreen),
@@ -92,11 +99,13 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/forgot-password',
     name: 'ForgotPasswordScreen',
     build: ({ extra }) => <ForgotPasswordScreen {...forgotPasswordArgs(extra)} />,
+    preload: ForgotPasswordScreen.preload,
   },
   {
     path: '/reset-password',
     name: 'ResetPasswordScreen',
     build: ({ extra }) => <ResetPasswordScreen {...resetPasswordArgs(extra)} />,
+    preload: ResetPasswordScreen.preload,
   },
   screen('/home', 'HomeScreen', HomeScreen),
   screen('/student-home', 'StudentHomeScreen', StudentHomeScreen),
@@ -131,6 +140,7 @@ export const ROUTES: readonly RouteDef[] = [
     path: '/edit-student/:id',
     name: 'EditStudentScreen',
     build: ({ params }) => <EditStudentScreen id={params.id ?? ''} />,
+    preload: EditStudentScreen.preload,
   },
   {
     path: '/payment-method-selection',

@@ -1,6 +1,7 @@
 // Push messaging: Firebase initialisation, the device's push token and the
 // router used when a notification is tapped. The message handling itself
 // (permission, token refresh, listeners) is wired in by the push backend.
+import { createPushBackend } from '../platform/push';
 import type { NavigationTarget } from '../routes/navigation_target';
 
 export interface PushBackend {
@@ -19,10 +20,7 @@ export interface RemoteMessage {
 }
 
 let backend: PushBackend | undefined;
-let loadBackend: () => Promise<PushBackend> = async () => {
-  const { createPushBackend } = await import('../platform/push');
-  return createPushBackend();
-};
+let loadBackend: () => Promise<PushBackend> = async () => createPushBackend();
 
 export class FirebaseService {
   private static _token: string | null = null;
