@@ -17,12 +17,9 @@ import {
   balloonOutline,
   checkmarkCircle,
   closeCircle,
-  gridOutline,
-  layersOutline,
   lockClosedOutline,
   personCircleOutline,
   personOutline,
-  schoolOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
@@ -35,24 +32,21 @@ import { useSnackBar } from '../../../core/utils/snack_bar';
 import { MasterDataService } from '../services/master_data_service';
 import {
   type Availability,
-  boardLabel,
   calendarDayAtNoon,
   GENDERS,
-  idOf,
-  nameLabel,
   selectedStandardNeedsStream,
   validateConfirmPassword,
   validateFirstName,
   validatePassword,
   validateUsername,
 } from '../services/student_form_rules';
+import { ClassFields } from '../widgets/class_fields';
 import {
   BirthDateField,
   FieldNote,
   FormBlock,
   FormSelect,
   PasswordField,
-  ThinProgress,
 } from '../widgets/student_form_widgets';
 
 type Errors = Partial<
@@ -302,14 +296,6 @@ export default function AddStudentScreen() {
   const usernameTone =
     availability === 'available' ? 'success' : availability === 'taken' ? 'failure' : undefined;
 
-  const standardHint = isLoadingStandards
-    ? 'Loading standards...'
-    : selectedBoardId === undefined
-      ? 'Select a board first'
-      : standards.length === 0
-        ? 'No standards available'
-        : undefined;
-
   return (
     <IonPage>
       <IonHeader>
@@ -372,67 +358,22 @@ export default function AddStudentScreen() {
                 }}
               />
             </FormBlock>
-            <FormBlock>
-              <FormSelect
-                testId="board"
-                label="Board *"
-                icon={schoolOutline}
-                value={selectedBoardId}
-                options={boards.flatMap((b) => {
-                  const id = idOf(b);
-                  return id === undefined ? [] : [{ value: id, label: boardLabel(b) }];
-                })}
-                disabled={isSubmitting}
-                onChange={(value) => onBoardChanged(value as number | undefined)}
-              />
-              <FieldNote
-                error={errors.board}
-                hint={boards.length === 0 ? 'No boards available' : undefined}
-              />
-            </FormBlock>
-            <FormBlock>
-              <FormSelect
-                testId="standard"
-                label="Standard *"
-                icon={layersOutline}
-                value={selectedStandardId}
-                options={standards.flatMap((s) => {
-                  const id = idOf(s);
-                  return id === undefined ? [] : [{ value: id, label: nameLabel(s) }];
-                })}
-                disabled={selectedBoardId === undefined || isLoadingStandards || isSubmitting}
-                onChange={(value) => onStandardChanged(value as number | undefined)}
-              />
-              <FieldNote error={errors.standard} hint={standardHint} testId="standard-note" />
-              <ThinProgress shown={isLoadingStandards} />
-            </FormBlock>
-            {needsStream && (
-              <FormBlock>
-                <FormSelect
-                  testId="stream"
-                  label="Stream *"
-                  icon={gridOutline}
-                  value={selectedStreamId}
-                  options={streams.flatMap((s) => {
-                    const id = idOf(s);
-                    return id === undefined ? [] : [{ value: id, label: nameLabel(s) }];
-                  })}
-                  disabled={isLoadingStreams || isSubmitting}
-                  onChange={(value) => setSelectedStreamId(value as number | undefined)}
-                />
-                <FieldNote
-                  error={errors.stream}
-                  hint={
-                    isLoadingStreams
-                      ? 'Loading streams...'
-                      : streams.length === 0
-                        ? 'No streams available'
-                        : undefined
-                  }
-                />
-                <ThinProgress shown={isLoadingStreams} />
-              </FormBlock>
-            )}
+            <ClassFields
+              boards={boards}
+              standards={standards}
+              streams={streams}
+              selectedBoardId={selectedBoardId}
+              selectedStandardId={selectedStandardId}
+              selectedStreamId={selectedStreamId}
+              needsStream={needsStream}
+              isLoadingStandards={isLoadingStandards}
+              isLoadingStreams={isLoadingStreams}
+              isSubmitting={isSubmitting}
+              errors={errors}
+              onBoardChanged={onBoardChanged}
+              onStandardChanged={onStandardChanged}
+              onStreamChanged={setSelectedStreamId}
+            />
             <FormBlock>
               <BirthDateField
                 icon={balloonOutline}

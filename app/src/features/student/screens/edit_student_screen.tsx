@@ -16,12 +16,9 @@ import {
 import {
   arrowBack,
   balloonOutline,
-  gridOutline,
-  layersOutline,
   lockClosedOutline,
   personCircleOutline,
   personOutline,
-  schoolOutline,
 } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
@@ -33,23 +30,20 @@ import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { MasterDataService } from '../services/master_data_service';
 import {
-  boardLabel,
   GENDERS,
-  idOf,
-  nameLabel,
   selectedStandardNeedsStream,
   validateConfirmPassword,
   validateFirstName,
   validatePassword,
   validateUsername,
 } from '../services/student_form_rules';
+import { ClassFields } from '../widgets/class_fields';
 import {
   BirthDateField,
   FieldNote,
   FormBlock,
   FormSelect,
   PasswordField,
-  ThinProgress,
 } from '../widgets/student_form_widgets';
 
 type Errors = Partial<
@@ -252,14 +246,6 @@ export default function EditStudentScreen({ id }: { id: string }) {
     }
   };
 
-  const standardHint = isLoadingStandards
-    ? 'Loading standards...'
-    : selectedBoardId === undefined
-      ? 'Select a board first'
-      : standards.length === 0
-        ? 'No standards available'
-        : undefined;
-
   return (
     <IonPage>
       <IonHeader>
@@ -315,67 +301,22 @@ export default function EditStudentScreen({ id }: { id: string }) {
                 onIonInput={(event) => setLastName(String(event.detail.value ?? ''))}
               />
             </FormBlock>
-            <FormBlock>
-              <FormSelect
-                testId="board"
-                label="Board *"
-                icon={schoolOutline}
-                value={selectedBoardId}
-                options={boards.flatMap((b) => {
-                  const boardId = idOf(b);
-                  return boardId === undefined ? [] : [{ value: boardId, label: boardLabel(b) }];
-                })}
-                disabled={isSubmitting}
-                onChange={(value) => onBoardChanged(value as number | undefined)}
-              />
-              <FieldNote
-                error={errors.board}
-                hint={boards.length === 0 ? 'No boards available' : undefined}
-              />
-            </FormBlock>
-            <FormBlock>
-              <FormSelect
-                testId="standard"
-                label="Standard *"
-                icon={layersOutline}
-                value={selectedStandardId}
-                options={standards.flatMap((s) => {
-                  const standardId = idOf(s);
-                  return standardId === undefined ? [] : [{ value: standardId, label: nameLabel(s) }];
-                })}
-                disabled={selectedBoardId === undefined || isLoadingStandards || isSubmitting}
-                onChange={(value) => onStandardChanged(value as number | undefined)}
-              />
-              <FieldNote error={errors.standard} hint={standardHint} testId="standard-note" />
-              <ThinProgress shown={isLoadingStandards} />
-            </FormBlock>
-            {needsStream && (
-              <FormBlock>
-                <FormSelect
-                  testId="stream"
-                  label="Stream *"
-                  icon={gridOutline}
-                  value={selectedStreamId}
-                  options={streams.flatMap((s) => {
-                    const streamId = idOf(s);
-                    return streamId === undefined ? [] : [{ value: streamId, label: nameLabel(s) }];
-                  })}
-                  disabled={isLoadingStreams || isSubmitting}
-                  onChange={(value) => setSelectedStreamId(value as number | undefined)}
-                />
-                <FieldNote
-                  error={errors.stream}
-                  hint={
-                    isLoadingStreams
-                      ? 'Loading streams...'
-                      : streams.length === 0
-                        ? 'No streams available'
-                        : undefined
-                  }
-                />
-                <ThinProgress shown={isLoadingStreams} />
-              </FormBlock>
-            )}
+            <ClassFields
+              boards={boards}
+              standards={standards}
+              streams={streams}
+              selectedBoardId={selectedBoardId}
+              selectedStandardId={selectedStandardId}
+              selectedStreamId={selectedStreamId}
+              needsStream={needsStream}
+              isLoadingStandards={isLoadingStandards}
+              isLoadingStreams={isLoadingStreams}
+              isSubmitting={isSubmitting}
+              errors={errors}
+              onBoardChanged={onBoardChanged}
+              onStandardChanged={onStandardChanged}
+              onStreamChanged={setSelectedStreamId}
+            />
             <FormBlock>
               <BirthDateField
                 icon={balloonOutline}
