@@ -5,13 +5,12 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { callOutline, eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { callOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppEnvironment, Environment } from '../../../core/config/environment';
 import { StudentModel } from '../../../core/models/student_model';
@@ -28,7 +27,7 @@ import { useAllowedCountries } from '../services/use_allowed_countries';
 import { useMounted } from '../services/use_mounted';
 import { BrandLogo } from '../widgets/brand_logo';
 import { CountryCodePicker } from '../widgets/country_code_picker';
-import { FormField } from '../widgets/form_field';
+import { FormField, PasswordField } from '../widgets/form_field';
 import '../widgets/auth_forms.css';
 
 export const MAKER_LOGO = `${import.meta.env.BASE_URL}assets/icons/morvantic logo.jpeg`;
@@ -69,7 +68,6 @@ export default function LoginScreen() {
   const allowedCountries = useAllowedCountries();
 
   const [studentMode, setStudentMode] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [dialCode, setDialCode] = useState('+91');
   const [mobile, setMobile] = useState('');
   const [username, setUsername] = useState('');
@@ -158,23 +156,13 @@ export default function LoginScreen() {
               />
             </div>
           )}
-          <FormField
+          <PasswordField
             label="Password"
             name="password"
             icon={lockClosedOutline}
-            type={passwordHidden ? 'password' : 'text'}
             value={password}
             onChange={setPassword}
             error={errors.password}
-            end={
-              <IonButton
-                fill="clear"
-                aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                onClick={() => setPasswordHidden(!passwordHidden)}
-              >
-                <IonIcon slot="icon-only" icon={passwordHidden ? eyeOffOutline : eyeOutline} />
-              </IonButton>
-            }
           />
           <div style={{ textAlign: 'right' }}>
             {studentMode ? (

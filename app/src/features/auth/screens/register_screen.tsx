@@ -16,8 +16,6 @@ import {
   arrowBack,
   callOutline,
   createOutline,
-  eyeOffOutline,
-  eyeOutline,
   keypadOutline,
   lockClosedOutline,
   mailOutline,
@@ -36,19 +34,11 @@ import { useAllowedCountries } from '../services/use_allowed_countries';
 import { useMounted } from '../services/use_mounted';
 import { BrandLogo } from '../widgets/brand_logo';
 import { CountryCodePicker } from '../widgets/country_code_picker';
-import { FormField } from '../widgets/form_field';
+import { FormField, PasswordField } from '../widgets/form_field';
 import '../widgets/auth_forms.css';
 
 type Errors = Partial<Record<'name' | 'mobile' | 'password' | 'confirm' | 'otp', string>>;
 type LegalDoc = { title: string; documentType: string };
-
-function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle(): void }) {
-  return (
-    <IonButton fill="clear" aria-label={hidden ? 'Show password' : 'Hide password'} onClick={onToggle}>
-      <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
-    </IonButton>
-  );
-}
 
 export default function RegisterScreen() {
   const auth = useProvider(AuthProvider);
@@ -58,8 +48,6 @@ export default function RegisterScreen() {
 
   const [dialCode, setDialCode] = useState('+91');
   const [codeSent, setCodeSent] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const [fullName, setFullName] = useState('');
@@ -241,30 +229,21 @@ export default function RegisterScreen() {
             value={email}
             onChange={setEmail}
           />
-          <FormField
+          <PasswordField
             label="Password"
             name="password"
             icon={lockClosedOutline}
-            type={passwordHidden ? 'password' : 'text'}
             value={password}
             onChange={setPassword}
             error={errors.password}
-            end={<EyeToggle hidden={passwordHidden} onToggle={() => setPasswordHidden(!passwordHidden)} />}
           />
-          <FormField
+          <PasswordField
             label="Confirm Password"
             name="confirm_password"
             icon={lockClosedOutline}
-            type={confirmationHidden ? 'password' : 'text'}
             value={confirmation}
             onChange={setConfirmation}
             error={errors.confirm}
-            end={
-              <EyeToggle
-                hidden={confirmationHidden}
-                onToggle={() => setConfirmationHidden(!confirmationHidden)}
-              />
-            }
           />
           {legalRow('Terms and Conditions', 'terms', termsAccepted, setTermsAccepted)}
           {legalRow('Privacy Policy', 'privacy', privacyAccepted, setPrivacyAccepted)}

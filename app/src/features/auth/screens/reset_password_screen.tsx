@@ -12,14 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import {
-  createOutline,
-  eyeOffOutline,
-  eyeOutline,
-  lockClosed,
-  lockClosedOutline,
-  person,
-} from 'ionicons/icons';
+import { createOutline, lockClosed, lockClosedOutline, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
@@ -28,7 +21,7 @@ import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { IonInputOtp } from '../../../core/widgets/ionic/ion_input_otp';
 import { confirmationError, passwordError } from '../services/auth_validators';
-import { FormField } from '../widgets/form_field';
+import { PasswordField } from '../widgets/form_field';
 import '../widgets/auth_forms.css';
 
 interface Props {
@@ -42,8 +35,6 @@ export default function ResetPasswordScreen({ countryCode, mobileNumber, fullNam
   const showSnack = useSnackBar();
   const closed = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -92,12 +83,6 @@ export default function ResetPasswordScreen({ countryCode, mobileNumber, fullNam
       if (!closed.current) setBusy(false);
     }
   };
-
-  const eye = (hidden: boolean, toggle: () => void) => (
-    <IonButton fill="clear" aria-label={hidden ? 'Show password' : 'Hide password'} onClick={toggle}>
-      <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
-    </IonButton>
-  );
 
   return (
     <IonPage>
@@ -149,25 +134,21 @@ export default function ResetPasswordScreen({ countryCode, mobileNumber, fullNam
               Resend OTP
             </IonButton>
           </div>
-          <FormField
+          <PasswordField
             label="New Password"
             name="new_password"
             icon={lockClosed}
-            type={passwordHidden ? 'password' : 'text'}
             value={password}
             onChange={setPassword}
             error={errors.password}
-            end={eye(passwordHidden, () => setPasswordHidden(!passwordHidden))}
           />
-          <FormField
+          <PasswordField
             label="Confirm New Password"
             name="confirm_new_password"
             icon={lockClosedOutline}
-            type={confirmationHidden ? 'password' : 'text'}
             value={confirmation}
             onChange={setConfirmation}
             error={errors.confirm}
-            end={eye(confirmationHidden, () => setConfirmationHidden(!confirmationHidden))}
           />
           <IonButton type="submit" expand="block" className="tamblora-primary-button" disabled={busy}>
             {busy ? <IonSpinner name="crescent" aria-label="Resetting" /> : 'Reset Password'}

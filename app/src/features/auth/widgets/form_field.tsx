@@ -1,7 +1,8 @@
 // A labelled text field with an icon, an optional trailing control, a helper
 // line and the validation message under it.
-import { IonIcon, IonInput, IonNote } from '@ionic/react';
-import type { ComponentProps, ReactNode } from 'react';
+import { IonButton, IonIcon, IonInput, IonNote } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 
 type InputProps = ComponentProps<typeof IonInput>;
 
@@ -52,5 +53,25 @@ export function FormField(props: Props) {
         <IonNote className="tamblora-field-helper">{helper}</IonNote>
       ) : null}
     </div>
+  );
+}
+
+/** A password field with its own show / hide toggle. */
+export function PasswordField(props: Omit<Props, 'type' | 'end'>) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <FormField
+      {...props}
+      type={hidden ? 'password' : 'text'}
+      end={
+        <IonButton
+          fill="clear"
+          aria-label={hidden ? 'Show password' : 'Hide password'}
+          onClick={() => setHidden(!hidden)}
+        >
+          <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
+        </IonButton>
+      }
+    />
   );
 }
