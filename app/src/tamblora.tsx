@@ -2,7 +2,7 @@
 // English locale and the route outlet.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useMemo } from 'react';
-import { LocalizationsContext } from './core/l10n/app_localizations';
+import { AppLocalizations, LocalizationsContext } from './core/l10n/app_localizations';
 import { AuthProvider } from './core/providers/auth_provider';
 import { ExamProvider } from './core/providers/exam_provider';
 import { LanguageProvider } from './core/providers/language_provider';
@@ -46,7 +46,7 @@ export function createRegistry(): ProviderRegistry {
 
 function Shell() {
   const language = useProvider(LanguageProvider);
-  const localizations = useMemo(() => ({}), []);
+  const localizations = useMemo(() => new AppLocalizations(), []);
   return (
     <LocalizationsContext.Provider value={localizations}>
       <IonApp data-locale={language.locale}>

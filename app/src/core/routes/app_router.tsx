@@ -99,8 +99,6 @@ export class AppRouter {
     AppRouter._router ??= new AppRouterImpl();
     return AppRouter._router;
   }
-
-  static readonly routes: readonly RouteDef[] = ROUTES;
 }
 
 /**

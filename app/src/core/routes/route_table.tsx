@@ -152,5 +152,3 @@ export const ROUTES: readonly RouteDef[] = [
   },
   placeholder('/notifications', 'NotificationsScreen'),
 ];
-
-export { screen };
