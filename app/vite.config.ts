@@ -74,6 +74,21 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      // The app talks to the origin that served it; in development that is
+      // this server, which hands the API and the phone-verification stand-in
+      // to the local service.
+      proxy: Object.fromEntries(
+        [
+          '/api',
+          '/identitytoolkit.googleapis.com',
+          '/securetoken.googleapis.com',
+          '/emulator',
+          '/sms-inbox',
+        ].map((path) => [path, { target: 'http://127.0.0.1:4101', changeOrigin: false }]),
+      ),
+    },
   };
 });

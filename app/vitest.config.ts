@@ -51,6 +51,9 @@ export default defineConfig((env) =>
               browser: {
                 enabled: true,
                 headless: true,
+                // Another port (TAMBLORA_SCREEN_TEST_PORT) lets two checkouts run
+                // their screen tests side by side.
+                api: { port: Number(process.env.TAMBLORA_SCREEN_TEST_PORT ?? 63315), strictPort: false },
                 screenshotFailures: false,
                 provider: playwright({
                   launchOptions: {

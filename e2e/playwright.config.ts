@@ -8,9 +8,13 @@ import { defineConfig } from '@playwright/test';
 const dataDir = process.env.TAMBLORA_E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'tamblora-e2e-'));
 process.env.TAMBLORA_E2E_DATA_DIR = dataDir;
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+// The service's usual port; another (TAMBLORA_E2E_PORT) lets two checkouts run
+// their journeys side by side.
+const port = process.env.TAMBLORA_E2E_PORT ?? '4101';
 
 export default defineConfig({
   testDir: './journeys',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -18,7 +22,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4101',
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 800 },
     trace: 'off',
     launchOptions: {
@@ -37,10 +41,10 @@ export default defineConfig({
   webServer: {
     command: 'npm start -w server -- --reset',
     cwd: '..',
-    url: 'http://127.0.0.1:4101/api/master/countries',
+    url: `http://127.0.0.1:${port}/api/master/countries`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { TAMBLORA_DATA_DIR: dataDir, TAMBLORA_PORT: '4101', TAMBLORA_HOST: '127.0.0.1' },
+    env: { TAMBLORA_DATA_DIR: dataDir, TAMBLORA_PORT: port, TAMBLORA_HOST: '127.0.0.1' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

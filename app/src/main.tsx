@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRouter, preloadRoute } from './core/routes/app_router';
 import { FirebaseService, type RemoteMessage } from './core/services/firebase_service';
 import { StorageHelper } from './core/utils/storage_helper';
+import { ROUTES } from './routes';
 import { APP_TITLE, createRegistry, Tamblora } from './tamblora';
 
 export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
@@ -22,7 +23,7 @@ export async function main(): Promise<void> {
   document.title = APP_TITLE;
   document.documentElement.lang = 'en';
   await StorageHelper.load();
-  preloadRoute(window.location.pathname);
+  preloadRoute(ROUTES, window.location.pathname);
 
   // 2. Firebase app. A failure here turns push off; the app still starts.
   try {

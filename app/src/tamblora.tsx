@@ -17,6 +17,7 @@ import { QuestionReportProvider } from './core/providers/question_report_provide
 import { StudentProvider } from './core/providers/student_provider';
 import { AppRoutes } from './core/routes/app_router';
 import type { ChangeNotifier } from './core/utils/change_notifier';
+import { ROUTES } from './routes';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -50,7 +51,7 @@ function Shell() {
   return (
     <LocalizationsContext.Provider value={localizations}>
       <IonApp data-locale={language.locale}>
-        <AppRoutes />
+        <AppRoutes routes={ROUTES} />
       </IonApp>
     </LocalizationsContext.Provider>
   );

@@ -17,10 +17,10 @@ function sources(dir: string): string[] {
 
 function relativeImports(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  const specs = [
+  const specifiers = [
     ...text.matchAll(/(?:import|export)[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g),
   ];
-  return specs.map((m) => m[1] ?? m[2]).filter((s) => s.startsWith('.'));
+  return specifiers.map((m) => m[1] ?? m[2]).filter((s) => s.startsWith('.'));
 }
 
 function areaOf(path: string): string {
@@ -37,14 +37,10 @@ describe('import boundaries', () => {
     for (const file of files) {
       const from = areaOf(file);
       if (from === 'testing' || from === 'app') continue;
-      for (const spec of relativeImports(file)) {
-        const to = areaOf(resolve(dirname(file), spec));
-        const allowed =
-          to === from ||
-          to === 'core' ||
-          to === 'testing' ||
-          (from === 'core' && to.startsWith('features/') && file.endsWith('route_table.tsx'));
-        if (!allowed) violations.push(`${relative(src, file)} -> ${spec}`);
+      for (const specifier of relativeImports(file)) {
+        const to = areaOf(resolve(dirname(file), specifier));
+        const allowed = to === from || to === 'core' || to === 'testing';
+        if (!allowed) violations.push(`${relative(src, file)} -> ${specifier}`);
       }
     }
     expect(violations).toEqual([]);

@@ -33,11 +33,35 @@ function httpsApi(host: string): string {
   return `https://${host}/api`;
 }
 
+const LOCAL_SERVICE_API = 'http://127.0.0.1:4101/api';
+const EMULATOR_API = 'http://10.0.2.2:4101/api';
+
+function isNativeApp(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
+/**
+ * The local service serves the app and its API from one origin, so a page
+ * opened at localhost, 127.0.0.1 or a LAN address talks to the host that served
+ * it (the Vite dev server proxies /api to the service). A native build reaches
+ * the developer's machine from the Android emulator; outside a browser (unit
+ * tests, scripts) the service's own address is used.
+ */
+function localApiBaseUrl(): string {
+  if (isNativeApp()) return EMULATOR_API;
+  const location = (globalThis as { location?: Location }).location;
+  if (location && /^https?:$/.test(location.protocol)) return `${location.origin}/api`;
+  return LOCAL_SERVICE_API;
+}
+
 const environments: Readonly<Record<AppEnvironment, EnvironmentConfig>> = {
   [AppEnvironment.local]: {
     displayName: 'Local',
-    apiBaseUrl: 'http://127.0.0.1:4101/api',
-    emulatorApiBaseUrl: 'http://10.0.2.2:4101/api',
+    get apiBaseUrl() {
+      return localApiBaseUrl();
+    },
+    emulatorApiBaseUrl: EMULATOR_API,
     flags: [true, true, true],
   },
   [AppEnvironment.dev]: {

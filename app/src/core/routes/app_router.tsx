@@ -1,4 +1,4 @@
-// The route table, the redirect guard and go / push / back for screens and for
+// The route outlet, the redirect guard and go / push / back for screens and for
 // code outside React (push messages). Extra values travel in router state,
 // never in the URL.
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
@@ -9,8 +9,8 @@ import { StorageHelper } from '../utils/storage_helper';
 import { ErrorPage } from './error_page';
 import type { Extra, NavigationTarget } from './navigation_target';
 import { RouteArgumentError } from './route_argument_error';
+import type { RouteDef } from './route_def';
 import { redirectFor } from './route_guard';
-import { ROUTES, type RouteDef } from './route_table';
 
 export type { Extra } from './navigation_target';
 
@@ -105,9 +105,9 @@ export class AppRouter {
  * Starts loading the chunk of the screen that the first navigation will show
  * (after the guard), so that it arrives while start-up is still running.
  */
-export function preloadRoute(location: string): void {
+export function preloadRoute(routes: readonly RouteDef[], location: string): void {
   const target = guardTarget(location.split('?')[0]);
-  const def = ROUTES.find((r) => matchPath({ path: r.path, end: true }, target));
+  const def = routes.find((r) => matchPath({ path: r.path, end: true }, target));
   def?.preload?.().catch(() => undefined);
 }
 
@@ -157,12 +157,18 @@ function Guarded({ def }: { def: RouteDef }) {
   return <Suspense fallback={null}>{element}</Suspense>;
 }
 
-export function AppRoutes({ fallback: Fallback }: { fallback?: ComponentType } = {}) {
+export function AppRoutes({
+  routes,
+  fallback: Fallback,
+}: {
+  routes: readonly RouteDef[];
+  fallback?: ComponentType;
+}) {
   return (
     <IonReactRouter>
       <RouterBridge />
       <IonRouterOutlet>
-        {ROUTES.map((def) => (
+        {routes.map((def) => (
           <Route key={def.path} path={def.path} element={<Guarded def={def} />} />
         ))}
         <Route path="*" element={Fallback ? <Fallback /> : <ErrorPage message="Page not found" />} />

@@ -1,5 +1,6 @@
 // Turns the extra values of /payment-method-selection into the screen's arguments.
 import { RouteArgumentError, requireExtraMap } from './route_argument_error';
+import { optionalText, requireInt } from './route_arguments';
 
 export interface PaymentRouteArgs {
   examTitle: string;
@@ -17,21 +18,6 @@ function typeName(value: unknown): string {
   if (typeof value === 'number') return Number.isInteger(value) && !Object.is(value, -0) ? 'int' : 'double';
   if (Array.isArray(value)) return 'List';
   return 'Map';
-}
-
-function requireInt(extra: Record<string, unknown>, key: string): number {
-  const value = extra[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new RouteArgumentError(`"${key}" must be an integer`);
-  }
-  return value;
-}
-
-function optionalText(extra: Record<string, unknown>, key: string, fallback: string): string {
-  const value = extra[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new RouteArgumentError(`"${key}" must be a text`);
-  return value;
 }
 
 /**

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PARENT_RECORD, STUDENT_RECORD } from '../../testing/session';
 import { adaptPaymentExtra } from './payment_route_adapter';
+import { forgotPasswordArgs, parseStudentExamId, resetPasswordArgs } from './route_arguments';
 import { redirectFor } from './route_guard';
-import { forgotPasswordArgs, parseStudentExamId, resetPasswordArgs } from './route_table';
 
 const signedOut = { loggedIn: false, record: undefined };
 const parent = { loggedIn: true, record: PARENT_RECORD };

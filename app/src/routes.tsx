@@ -1,0 +1,92 @@
+// The route table: one path per screen. This is the one place that knows every
+// feature. Screens are lazy chunks, so the first route carries only the shell
+// and its own screen. Routes whose screen is not built yet show a page with
+// the route's name.
+import { adaptPaymentExtra } from './core/routes/payment_route_adapter';
+import { requireExtraMap } from './core/routes/route_argument_error';
+import { forgotPasswordArgs, parseStudentExamId, resetPasswordArgs } from './core/routes/route_arguments';
+import { type LazyScreen, lazyScreen, type RouteDef } from './core/routes/route_def';
+
+const Placeholder = lazyScreen(() => import('./core/routes/route_placeholder'));
+
+function placeholder(path: string, name: string): RouteDef {
+  return { path, name, build: () => <Placeholder name={name} />, preload: Placeholder.preload };
+}
+
+function screen(path: string, name: string, component: LazyScreen): RouteDef {
+  const Component = component;
+  return { path, name, build: () => <Component />, preload: component.preload };
+}
+
+const SplashScreen = lazyScreen(() => import('./features/splash/screens/splash_screen'));
+const LoginScreen = lazyScreen(() => import('./features/auth/screens/login_screen'));
+const RegisterScreen = lazyScreen(() => import('./features/auth/screens/register_screen'));
+const ForgotPasswordScreen = lazyScreen(() => import('./features/auth/screens/forgot_password_screen'));
+const ResetPasswordScreen = lazyScreen(() => import('./features/auth/screens/reset_password_screen'));
+const EditProfileScreen = lazyScreen(() => import('./features/profile/screens/edit_profile_screen'));
+const HomeScreen = lazyScreen(() => import('./features/home/screens/home_screen'));
+const StudentHomeScreen = lazyScreen(() => import('./features/home/screens/student_home_screen'));
+const AddStudentScreen = lazyScreen(() => import('./features/student/screens/add_student_screen'));
+const EditStudentScreen = lazyScreen(() => import('./features/student/screens/edit_student_screen'));
+
+export const ROUTES: readonly RouteDef[] = [
+  screen('/', 'SplashScreen', SplashScreen),
+  screen('/login', 'LoginScreen', LoginScreen),
+  screen('/register', 'RegisterScreen', RegisterScreen),
+  {
+    path: '/forgot-password',
+    name: 'ForgotPasswordScreen',
+    build: ({ extra }) => <ForgotPasswordScreen {...forgotPasswordArgs(extra)} />,
+    preload: ForgotPasswordScreen.preload,
+  },
+  {
+    path: '/reset-password',
+    name: 'ResetPasswordScreen',
+    build: ({ extra }) => <ResetPasswordScreen {...resetPasswordArgs(extra)} />,
+    preload: ResetPasswordScreen.preload,
+  },
+  screen('/home', 'HomeScreen', HomeScreen),
+  screen('/student-home', 'StudentHomeScreen', StudentHomeScreen),
+  screen('/add-student', 'AddStudentScreen', AddStudentScreen),
+  placeholder('/exams', 'ExamListScreen'),
+  placeholder('/custom-exam', 'ChapterSelectionScreen'),
+  placeholder('/take-exam', 'TakeExamScreen'),
+  placeholder('/exam/:studentExamId', 'TakeExamScreen'),
+  {
+    path: '/exam-results',
+    name: 'ExamResultsScreen',
+    build: ({ extra }) => {
+      requireExtraMap(extra, '/exam-results');
+      return <Placeholder name="ExamResultsScreen" />;
+    },
+  },
+  placeholder('/exam-history', 'ExamHistoryScreen'),
+  {
+    path: '/exam-review/:studentExamId',
+    name: 'ExamReviewScreen',
+    build: ({ params }) => {
+      parseStudentExamId(params.studentExamId);
+      return <Placeholder name="ExamReviewScreen" />;
+    },
+  },
+  placeholder('/dashboard', 'DashboardScreen'),
+  placeholder('/reports/topic-performance', 'TopicPerformanceReportScreen'),
+  placeholder('/reports/page-performance', 'PagePerformanceReportScreen'),
+  placeholder('/my-question-reports', 'MyQuestionReportsScreen'),
+  screen('/edit-profile', 'EditProfileScreen', EditProfileScreen),
+  {
+    path: '/edit-student/:id',
+    name: 'EditStudentScreen',
+    build: ({ params }) => <EditStudentScreen id={params.id ?? ''} />,
+    preload: EditStudentScreen.preload,
+  },
+  {
+    path: '/payment-method-selection',
+    name: 'PaymentMethodSelectionScreen',
+    build: ({ extra }) => {
+      adaptPaymentExtra(extra);
+      return <Placeholder name="PaymentMethodSelectionScreen" />;
+    },
+  },
+  placeholder('/notifications', 'NotificationsScreen'),
+];
