@@ -34,12 +34,12 @@ setupIonicReact({ mode: 'md' });
 export const APP_TITLE = 'Tamblora';
 
 export function createRegistry(): ProviderRegistry {
-  const factories = new Map<ProviderType<ChangeNotifier>, () => ChangeNotifier>([
+  const factories = new Map<ProviderType<ChangeNotifier>, (registry: ProviderRegistry) => ChangeNotifier>([
     [AuthProvider, () => new AuthProvider()],
     [StudentProvider, () => new StudentProvider()],
     [ExamProvider, () => new ExamProvider()],
     [LanguageProvider, () => new LanguageProvider()],
-    [NotificationProvider, () => new NotificationProvider()],
+    [NotificationProvider, (registry) => new NotificationProvider(registry.lookup(AuthProvider))],
     [QuestionReportProvider, () => new QuestionReportProvider()],
   ]);
   return new ProviderRegistry(factories);

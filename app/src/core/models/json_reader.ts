@@ -9,6 +9,23 @@ export class JsonTypeError extends TypeError {
   }
 }
 
+/** A JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The list of objects under `key`. An absent or null list reads as empty
+ * unless it is required; a value that is not a list of objects throws.
+ */
+export function readObjectList(json: Json, key: string, { required = false } = {}): Json[] {
+  const value = json[key];
+  if ((value === undefined || value === null) && !required) return [];
+  if (!Array.isArray(value) || !value.every(isJsonObject))
+    throw new JsonTypeError(key, 'a list of objects', value);
+  return value;
+}
+
 function present(json: Json, key: string): boolean {
   return json[key] !== undefined && json[key] !== null;
 }

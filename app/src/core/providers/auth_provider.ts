@@ -1,16 +1,13 @@
 // Who is signed in: the parent's and the student's sign-in and logout, the
 // restore from the session store, and the push-token registration.
+import { isJsonObject } from '../models/json_reader';
 import { ParentModel } from '../models/parent_model';
 import { ApiService } from '../services/api_service';
 import { FirebaseService } from '../services/firebase_service';
 import { PhoneAuthService } from '../services/phone_auth_service';
 import { AppException } from '../utils/app_exception';
-import { ChangeNotifier } from '../utils/change_notifier';
 import { type JsonMap, StorageHelper } from '../utils/storage_helper';
-
-function isObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { StateProvider } from './state_provider';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -18,15 +15,23 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-export class AuthProvider extends ChangeNotifier {
+export class AuthProvider extends StateProvider<AuthProvider> {
   parent: ParentModel | undefined;
-  isLoading = false;
   readonly ready: Promise<void>;
   /** Keeps the verification between sending a code and checking it, across screens. */
   readonly phoneAuthService = new PhoneAuthService();
+  private _loggingOut = false;
 
   constructor() {
     super();
+    // The session can also end without a logout: the REST client clears the
+    // store on a 401 about the token. The user goes with it, so that the
+    // screens never show someone the store no longer knows.
+    StorageHelper.onCleared(() => {
+      if (this._loggingOut || this.parent === undefined) return;
+      console.log('🚪 Session cleared; signed out');
+      this.change({ parent: undefined });
+    });
     this.ready = this.checkAuthStatus();
   }
 
@@ -42,62 +47,57 @@ export class AuthProvider extends ChangeNotifier {
       const data = await StorageHelper.getParentData();
       console.log(`🔍 Parent data from storage: ${JSON.stringify(data ?? null)}`);
       if (!data) return;
-      this.parent = ParentModel.fromJson(data);
-      console.log(`🔍 Logged in as: ${this.parent.fullName}`);
-      this.notifyListeners();
+      const parent = ParentModel.fromJson(data);
+      console.log(`🔍 Logged in as: ${parent.fullName}`);
+      this.change({ parent });
     } catch (error) {
       console.log(`✗ Could not restore the session: ${error}`);
     }
   }
 
-  private async _run(operation: () => Promise<void>): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      await operation();
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
-  }
-
   async login(countryCode: string, mobileNumber: string, password: string): Promise<void> {
-    await this._run(async () => {
-      const answer = await ApiService.post('/auth/login', {
-        country_code: countryCode,
-        mobile_number: mobileNumber,
-        password,
-      });
-      await this.adoptParentSession(answer);
-    });
+    await this.run(
+      async () => {
+        const answer = await ApiService.post('/auth/login', {
+          country_code: countryCode,
+          mobile_number: mobileNumber,
+          password,
+        });
+        await this.adoptParentSession(answer);
+      },
+      { loading: true },
+    );
   }
 
   async studentLogin(username: string, password: string): Promise<void> {
-    await this._run(async () => {
-      const answer = await ApiService.post('/auth/student-login', { username, password });
-      if (answer.token === undefined || answer.token === null) {
-        throw new AppException('No token received from server');
-      }
-      const student = answer.student;
-      if (!isObject(student)) throw new AppException('No student data received from server');
-      const firstName = textOf(student.first_name);
-      const lastName = textOf(student.last_name);
-      const record: JsonMap = {
-        id: student.id,
-        full_name: lastName.trim() !== '' ? `${firstName} ${lastName}` : firstName,
-        username: textOf(student.username),
-        board_id: student.board_id,
-        board_name: textOf(student.board_name),
-        standard_id: student.standard_id,
-        standard_name: textOf(student.standard_name),
-        is_student: true,
-      };
-      const parent = ParentModel.fromJson(record);
-      await StorageHelper.saveToken(String(answer.token));
-      await StorageHelper.saveParentData(record);
-      this.parent = parent;
-      await this._saveFCMToken();
-    });
+    await this.run(
+      async () => {
+        const answer = await ApiService.post('/auth/student-login', { username, password });
+        if (answer.token === undefined || answer.token === null) {
+          throw new AppException('No token received from server');
+        }
+        const student = answer.student;
+        if (!isJsonObject(student)) throw new AppException('No student data received from server');
+        const firstName = textOf(student.first_name);
+        const lastName = textOf(student.last_name);
+        const record: JsonMap = {
+          id: student.id,
+          full_name: lastName.trim() !== '' ? `${firstName} ${lastName}` : firstName,
+          username: textOf(student.username),
+          board_id: student.board_id,
+          board_name: textOf(student.board_name),
+          standard_id: student.standard_id,
+          standard_name: textOf(student.standard_name),
+          is_student: true,
+        };
+        const parent = ParentModel.fromJson(record);
+        await StorageHelper.saveToken(String(answer.token));
+        await StorageHelper.saveParentData(record);
+        this.update({ parent });
+        await this._saveFCMToken();
+      },
+      { loading: true },
+    );
   }
 
   /**
@@ -108,11 +108,11 @@ export class AuthProvider extends ChangeNotifier {
   protected async adoptParentSession(answer: JsonMap): Promise<void> {
     const token = answer.token;
     if (typeof token !== 'string') throw new AppException('No token received from server');
-    if (!isObject(answer.parent)) throw new TypeError('"parent": expected an object');
+    if (!isJsonObject(answer.parent)) throw new TypeError('"parent": expected an object');
     const parent = ParentModel.fromJson(answer.parent);
     await StorageHelper.saveToken(token);
     await StorageHelper.saveParentData(answer.parent);
-    this.parent = parent;
+    this.update({ parent });
     await this._saveFCMToken();
   }
 
@@ -147,13 +147,14 @@ export class AuthProvider extends ChangeNotifier {
     );
   }
 
+  // Loading lasts until the verification calls back (code sent, verified or
+  // failed), not only until the request is handed over; nothing fails here.
   private async _sendCode(phoneNumber: string, autoLine: string, sentLine: string): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    const settle = () => {
-      this.isLoading = false;
-      this.notifyListeners();
-    };
+    let settle!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    void this.run(() => answered, { loading: true });
     try {
       await this.phoneAuthService.sendOTP(phoneNumber, {
         onCodeSent: () => {
@@ -172,25 +173,22 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async resendFirebaseOTP(phoneNumber: string): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    let failure: string | undefined;
-    await this.phoneAuthService.resendOTP(phoneNumber, {
-      onCodeSent: () => console.log(`✓ OTP resent to ${phoneNumber}`),
-      onVerificationFailed: (message) => {
-        failure = message;
-        console.log(`✗ Resend OTP error: ${message}`);
+    await this.run(
+      async () => {
+        let failure: string | undefined;
+        await this.phoneAuthService.resendOTP(phoneNumber, {
+          onCodeSent: () => console.log(`✓ OTP resent to ${phoneNumber}`),
+          onVerificationFailed: (message) => {
+            failure = message;
+            console.log(`✗ Resend OTP error: ${message}`);
+          },
+        });
+        // A quick failure arrives within this second; a later one is only logged.
+        await wait(1000);
+        if (failure !== undefined) throw new AppException(failure);
       },
-    });
-    // A quick failure arrives within this second; a later one is only logged.
-    await wait(1000);
-    const error = failure;
-    this.isLoading = false;
-    this.notifyListeners();
-    if (error !== undefined) {
-      this.notifyListeners();
-      throw new AppException(error);
-    }
+      { loading: true },
+    );
   }
 
   async registerWithFirebasePhone(
@@ -199,76 +197,79 @@ export class AuthProvider extends ChangeNotifier {
     password: string,
     otp: string,
   ): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      console.log('🔐 Verifying OTP with Firebase...');
-      const uid = await this.phoneAuthService.verifyOTP(otp);
-      if (!uid) throw new AppException('Failed to get Firebase UID');
-      const idToken = await this.phoneAuthService.currentIdToken();
-      console.log('✓ Firebase verification successful');
-      console.log('📤 Registering with backend...');
-      const answer = await ApiService.post('/auth/register-phone', {
-        firebase_uid: uid,
-        firebase_id_token: idToken,
-        full_name: fullName,
-        password,
-        email: email ?? null,
-      });
-      await this.adoptParentSession(answer);
-      console.log('✓ Registration successful');
-    } catch (error) {
-      console.log(`❌ Registration error: ${error}`);
-      throw error;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    await this.run(
+      async () => {
+        try {
+          console.log('🔐 Verifying OTP with Firebase...');
+          const uid = await this.phoneAuthService.verifyOTP(otp);
+          if (!uid) throw new AppException('Failed to get Firebase UID');
+          const idToken = await this.phoneAuthService.currentIdToken();
+          console.log('✓ Firebase verification successful');
+          console.log('📤 Registering with backend...');
+          const answer = await ApiService.post('/auth/register-phone', {
+            firebase_uid: uid,
+            firebase_id_token: idToken,
+            full_name: fullName,
+            password,
+            email: email ?? null,
+          });
+          await this.adoptParentSession(answer);
+          console.log('✓ Registration successful');
+        } catch (error) {
+          console.log(`❌ Registration error: ${error}`);
+          throw error;
+        }
+      },
+      { loading: true },
+    );
   }
 
   async sendForgotPasswordOTP(countryCode: string, mobileNumber: string): Promise<JsonMap> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const answer = await ApiService.post('/auth/forgot-password/send-otp', {
-        country_code: countryCode,
-        mobile_number: mobileNumber,
-      });
-      return { success: true, full_name: answer.full_name };
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    return this.run(
+      async () => {
+        const answer = await ApiService.post('/auth/forgot-password/send-otp', {
+          country_code: countryCode,
+          mobile_number: mobileNumber,
+        });
+        return { success: true, full_name: answer.full_name };
+      },
+      { loading: true },
+    );
   }
 
   async resetPasswordWithFirebase(newPassword: string, otp: string): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      console.log('🔐 Verifying OTP with Firebase for password reset...');
-      const uid = await this.phoneAuthService.verifyOTP(otp);
-      if (!uid) throw new AppException('Failed to verify OTP');
-      const idToken = await this.phoneAuthService.currentIdToken();
-      console.log('✓ Firebase verification successful');
-      await ApiService.post('/auth/forgot-password/reset-firebase', {
-        firebase_uid: uid,
-        firebase_id_token: idToken,
-        new_password: newPassword,
-      });
-      console.log('✓ Password reset successful');
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    await this.run(
+      async () => {
+        console.log('🔐 Verifying OTP with Firebase for password reset...');
+        const uid = await this.phoneAuthService.verifyOTP(otp);
+        if (!uid) throw new AppException('Failed to verify OTP');
+        const idToken = await this.phoneAuthService.currentIdToken();
+        console.log('✓ Firebase verification successful');
+        await ApiService.post('/auth/forgot-password/reset-firebase', {
+          firebase_uid: uid,
+          firebase_id_token: idToken,
+          new_password: newPassword,
+        });
+        console.log('✓ Password reset successful');
+      },
+      { loading: true },
+    );
   }
 
   async logout(): Promise<void> {
     console.log('🚪 Logging out...');
     console.log(`🚪 Current user: ${this.parent?.fullName ?? null}`);
-    await StorageHelper.clearAll();
+    this._loggingOut = true;
+    try {
+      await StorageHelper.clearAll();
+    } finally {
+      this._loggingOut = false;
+    }
     console.log('🚪 Storage cleared');
-    this.parent = undefined;
+    this.update({ parent: undefined });
     console.log('🚪 Parent set to null');
+    // A logout always tells its listeners, signed in or not: the store was
+    // cleared either way, and the drawers wait for it before leaving.
     this.notifyListeners();
     console.log('🚪 Logout complete');
   }

@@ -1,15 +1,10 @@
 // The exam catalogue of the current student and the one attempt being taken.
 import { ExamModel } from '../models/exam_model';
+import { readObjectList } from '../models/json_reader';
 import { QuestionModel } from '../models/question_model';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { errorText } from '../utils/app_exception';
-import { ChangeNotifier } from '../utils/change_notifier';
-
-function listOf(answer: JsonMap, key: string): JsonMap[] {
-  const value = answer[key];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}": expected a list`);
-  return value as JsonMap[];
-}
+import { StateProvider } from './state_provider';
 
 function attemptIdOf(answer: JsonMap): number {
   const id = answer.student_exam_id;
@@ -18,30 +13,29 @@ function attemptIdOf(answer: JsonMap): number {
   return id;
 }
 
-export class ExamProvider extends ChangeNotifier {
+export class ExamProvider extends StateProvider<ExamProvider> {
   exams: readonly ExamModel[] = [];
   questions: readonly QuestionModel[] = [];
   currentStudentExamId = 0;
-  isLoading = false;
 
   async fetchExams(
     boardId?: number | null,
     standardId?: number | null,
     studentId?: number | null,
   ): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const query: Record<string, string> = {};
-      if (boardId != null) query.board_id = String(boardId);
-      if (standardId != null) query.standard_id = String(standardId);
-      if (studentId != null) query.student_id = String(studentId);
-      const answer = await ApiService.get('/exams', { queryParams: query, requiresAuth: true });
-      this.exams = listOf(answer, 'exams').map((e) => ExamModel.fromJson(e));
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    const query: Record<string, string> = {};
+    if (boardId != null) query.board_id = String(boardId);
+    if (standardId != null) query.standard_id = String(standardId);
+    if (studentId != null) query.student_id = String(studentId);
+    await this.fetchLatest(
+      'exams',
+      () => ApiService.get('/exams', { queryParams: query, requiresAuth: true }),
+      (answer) => {
+        const exams = readObjectList(answer, 'exams', { required: true }).map((e) => ExamModel.fromJson(e));
+        this.update({ exams });
+      },
+      { loading: true },
+    );
   }
 
   /**
@@ -50,42 +44,49 @@ export class ExamProvider extends ChangeNotifier {
    * attempt id with the previous attempt's questions.
    */
   private _adopt(attemptId: number, answer: JsonMap): void {
-    const questions = listOf(answer, 'questions').map((q) => QuestionModel.fromJson(q));
-    this.currentStudentExamId = attemptId;
-    this.questions = questions;
-    this.notifyListeners();
+    const questions = readObjectList(answer, 'questions', { required: true }).map((q) =>
+      QuestionModel.fromJson(q),
+    );
+    this.update({ currentStudentExamId: attemptId, questions });
   }
 
   async startExam(examId: number, studentId: number, paymentId: number): Promise<void> {
-    const answer = await ApiService.post(
-      '/exams/start',
-      { exam_id: examId, student_id: studentId, payment_id: paymentId },
-      { requiresAuth: true },
-    );
-    this._adopt(attemptIdOf(answer), answer);
-  }
-
-  async startCustomExam(examId: number, studentId: number, paymentId: number): Promise<JsonMap> {
-    try {
+    await this.run(async () => {
       const answer = await ApiService.post(
-        '/exams/start-custom',
+        '/exams/start',
         { exam_id: examId, student_id: studentId, payment_id: paymentId },
         { requiresAuth: true },
       );
       this._adopt(attemptIdOf(answer), answer);
-      return { success: true, student_exam_id: this.currentStudentExamId };
+    });
+  }
+
+  async startCustomExam(examId: number, studentId: number, paymentId: number): Promise<JsonMap> {
+    try {
+      return await this.run(async () => {
+        const answer = await ApiService.post(
+          '/exams/start-custom',
+          { exam_id: examId, student_id: studentId, payment_id: paymentId },
+          { requiresAuth: true },
+        );
+        const attemptId = attemptIdOf(answer);
+        this._adopt(attemptId, answer);
+        return { success: true, student_exam_id: attemptId };
+      });
     } catch (error) {
       return { success: false, error: errorText(error) };
     }
   }
 
   async adoptStartedExam(answer: JsonMap): Promise<void> {
-    this._adopt(attemptIdOf(answer), answer);
+    await this.run(async () => this._adopt(attemptIdOf(answer), answer));
   }
 
   async loadExam(studentExamId: number): Promise<void> {
-    const answer = await ApiService.get(`/exams/${studentExamId}/resume`, { requiresAuth: true });
-    this._adopt(studentExamId, answer);
+    await this.run(async () => {
+      const answer = await ApiService.get(`/exams/${studentExamId}/resume`, { requiresAuth: true });
+      this._adopt(studentExamId, answer);
+    });
   }
 
   async submitAnswer(

@@ -1,40 +1,47 @@
 // The unread-notification count shown as a badge by the home screens.
+import { readObjectList } from '../models/json_reader';
 import { ApiService } from '../services/api_service';
-import { ChangeNotifier } from '../utils/change_notifier';
-import { StorageHelper } from '../utils/storage_helper';
+import type { AuthProvider } from './auth_provider';
+import { StateProvider } from './state_provider';
 
-export class NotificationProvider extends ChangeNotifier {
+export class NotificationProvider extends StateProvider<NotificationProvider> {
   unreadCount = 0;
 
+  /** Whose notifications are counted comes from the signed-in user. */
+  constructor(private readonly auth: AuthProvider) {
+    super();
+  }
+
   async loadUnreadCount(): Promise<void> {
-    this.notifyListeners();
     try {
-      const record = await StorageHelper.getParentData();
-      const id = record?.id;
-      if (id === undefined || id === null) {
-        this.unreadCount = 0;
-        this.notifyListeners();
-        return;
-      }
-      const answer = await ApiService.get(`/notifications/parent/${id}`, { requiresAuth: true });
-      const list = answer.notifications ?? [];
-      if (!Array.isArray(list)) throw new TypeError('"notifications": expected a list');
-      this.unreadCount = list.filter((n) => (n as { is_read?: unknown } | null)?.is_read !== true).length;
-      this.notifyListeners();
+      await this.fetchLatest(
+        'unread',
+        async () => {
+          // The user restored at start-up, in either kind of session: in a
+          // student session the id is the student's.
+          await this.auth.ready;
+          const id = this.auth.parent?.id;
+          if (id === undefined) return undefined;
+          return ApiService.get(`/notifications/parent/${id}`, { requiresAuth: true });
+        },
+        (answer) => {
+          if (answer === undefined) return this.update({ unreadCount: 0 });
+          const list = readObjectList(answer, 'notifications');
+          this.update({ unreadCount: list.filter((n) => n.is_read !== true).length });
+        },
+        { loading: true },
+      );
     } catch (error) {
-      this.notifyListeners();
       console.log(`Error loading unread count: ${error}`);
     }
   }
 
   decrementUnreadCount(): void {
     if (this.unreadCount <= 0) return;
-    this.unreadCount -= 1;
-    this.notifyListeners();
+    this.change({ unreadCount: this.unreadCount - 1 });
   }
 
   markAllAsRead(): void {
-    this.unreadCount = 0;
-    this.notifyListeners();
+    this.change({ unreadCount: 0 });
   }
 }

@@ -9,14 +9,20 @@ export type ProviderType<T extends ChangeNotifier> = new (...args: any[]) => T;
 export class ProviderRegistry {
   private readonly instances = new Map<ProviderType<ChangeNotifier>, ChangeNotifier>();
 
-  constructor(private readonly factories: ReadonlyMap<ProviderType<ChangeNotifier>, () => ChangeNotifier>) {}
+  /** A factory may look up the objects its object depends on. */
+  constructor(
+    private readonly factories: ReadonlyMap<
+      ProviderType<ChangeNotifier>,
+      (registry: ProviderRegistry) => ChangeNotifier
+    >,
+  ) {}
 
   lookup<T extends ChangeNotifier>(type: ProviderType<T>): T {
     let instance = this.instances.get(type);
     if (!instance) {
       const factory = this.factories.get(type);
       if (!factory) throw new Error(`No provider registered for ${type.name}`);
-      instance = factory();
+      instance = factory(this);
       this.instances.set(type, instance);
     }
     return instance as T;

@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../testing/api_mock';
 import { PARENT_RECORD, STUDENT_RECORD, seedMemorySession } from '../../testing/session';
+import { StudentModel } from '../models/student_model';
 import { FirebaseService } from '../services/firebase_service';
 import { StorageHelper } from '../utils/storage_helper';
 import { AuthProvider } from './auth_provider';
@@ -382,38 +383,254 @@ describe('StudentProvider', () => {
   });
 });
 
+/** A provider over the session seeded first, with the user restored from it. */
+async function notificationsFor(session: Parameters<typeof seedMemorySession>[0]) {
+  await seedMemorySession(session);
+  const auth = new AuthProvider();
+  await auth.ready;
+  return { auth, ...counting(new NotificationProvider(auth)) };
+}
+
 describe('NotificationProvider', () => {
   it('counts everything whose is_read is not true', async () => {
-    await seedMemorySession({ token: 't', record: PARENT_RECORD });
     server.use(
       http.get(api('/notifications/parent/1'), () =>
         HttpResponse.json({ notifications: [{ is_read: true }, { is_read: false }, { is_read: 1 }, {}] }),
       ),
     );
-    const { provider, count } = counting(new NotificationProvider());
+    const { provider, count } = await notificationsFor({ token: 't', record: PARENT_RECORD });
     await provider.loadUnreadCount();
     expect([provider.unreadCount, count()]).toEqual([3, 2]);
   });
 
-  it('is 0 without a stored record, and keeps its value when the load fails', async () => {
-    await seedMemorySession();
-    const { provider, count } = counting(new NotificationProvider());
-    provider.unreadCount = 4;
-    await provider.loadUnreadCount();
-    expect([provider.unreadCount, count()]).toEqual([0, 2]);
-    await seedMemorySession({ token: 't', record: STUDENT_RECORD });
+  it('is 0 without a signed-in user, and keeps its value when the load fails', async () => {
+    const signedOut = await notificationsFor({});
+    signedOut.provider.unreadCount = 4;
+    await signedOut.provider.loadUnreadCount();
+    expect([signedOut.provider.unreadCount, signedOut.count()]).toEqual([0, 2]);
+
     server.use(http.get(api('/notifications/parent/11'), () => HttpResponse.error()));
+    const { provider } = await notificationsFor({ token: 't', record: STUDENT_RECORD });
     provider.unreadCount = 2;
     await provider.loadUnreadCount();
-    expect(provider.unreadCount).toBe(2);
+    expect([provider.unreadCount, provider.isLoading]).toEqual([2, false]);
   });
 
-  it('decrements down to 0 and not below', () => {
-    const { provider, count } = counting(new NotificationProvider());
+  it("asks for the signed-in user's notifications, whatever the store holds meanwhile", async () => {
+    const asked: string[] = [];
+    server.use(
+      http.get(api('/notifications/parent/:id'), ({ params }) => {
+        asked.push(String(params.id));
+        return HttpResponse.json({ notifications: [{ is_read: false }] });
+      }),
+    );
+    const { auth, provider } = await notificationsFor({ token: 't', record: STUDENT_RECORD });
+    // A record the signed-in state never took over does not change whose count this is.
+    await StorageHelper.saveParentData(PARENT_RECORD);
+    await provider.loadUnreadCount();
+    expect([asked, provider.unreadCount]).toEqual([['11'], 1]);
+
+    await auth.logout();
+    await provider.loadUnreadCount();
+    expect([asked, provider.unreadCount]).toEqual([['11'], 0]);
+  });
+
+  it('decrements down to 0 and not below, and a count already at 0 tells nobody', async () => {
+    const { provider, count } = await notificationsFor({});
     provider.unreadCount = 1;
     provider.decrementUnreadCount();
     provider.decrementUnreadCount();
+    provider.markAllAsRead();
     expect([provider.unreadCount, count()]).toEqual([0, 1]);
+  });
+});
+
+/** One answer the test lets through when it wants. */
+function heldAnswer() {
+  let release!: (response: Response) => void;
+  const answer = new Promise<Response>((resolve) => {
+    release = resolve;
+  });
+  return { answer, release };
+}
+
+const examJson = (id: number) => ({
+  id,
+  board_id: 1,
+  standard_id: 1,
+  subject_id: 1,
+  title: `E${id}`,
+  total_questions: 1,
+  duration_minutes: 30,
+  total_marks: 1,
+  exam_price: '0.00',
+});
+const studentRow = (id: number) => ({ id, parent_id: 1, first_name: 'S', board_id: 1, standard_id: 10 });
+const reportRow = (id: number) => ({
+  id: 1,
+  question_id: id,
+  report_reason: 'typo',
+  reported_at: '2025-03-05T10:00:00',
+  status: 'pending',
+});
+
+interface FetchRow {
+  name: string;
+  path: string;
+  /** An answer listing one record with this id. */
+  answer(id: number): Record<string, unknown>;
+  make(): {
+    provider: StudentProvider | ExamProvider | QuestionReportProvider;
+    fetch(): Promise<void>;
+    ids(): number[];
+  };
+}
+
+const FETCHES: FetchRow[] = [
+  {
+    name: 'StudentProvider.fetchStudents',
+    path: '/students',
+    answer: (id) => ({ students: [studentRow(id)] }),
+    make: () => {
+      const provider = new StudentProvider();
+      return {
+        provider,
+        fetch: () => provider.fetchStudents(),
+        ids: () => provider.students.map((s) => s.id),
+      };
+    },
+  },
+  {
+    name: 'ExamProvider.fetchExams',
+    path: '/exams',
+    answer: (id) => ({ exams: [examJson(id)] }),
+    make: () => {
+      const provider = new ExamProvider();
+      return { provider, fetch: () => provider.fetchExams(), ids: () => provider.exams.map((e) => e.id) };
+    },
+  },
+  {
+    name: 'QuestionReportProvider.loadMyReports',
+    path: '/questions/reports/my-reports',
+    answer: (id) => ({ reports: [reportRow(id)] }),
+    make: () => {
+      const provider = new QuestionReportProvider();
+      return {
+        provider,
+        fetch: () => provider.loadMyReports(),
+        ids: () => provider.reports.map((r) => r.questionId),
+      };
+    },
+  },
+];
+
+describe('fetches: the latest answer wins', () => {
+  beforeEach(() => seedMemorySession({ token: 't', record: PARENT_RECORD }));
+
+  it.each(
+    FETCHES.flatMap((row) => (['answers', 'fails'] as const).map((late) => [row.name, late, row] as const)),
+  )('%s: an older fetch that %s late changes nothing', async (_name, late, row) => {
+    const first = heldAnswer();
+    let calls = 0;
+    server.use(
+      http.get(api(row.path), () => {
+        calls += 1;
+        return calls === 1 ? first.answer : HttpResponse.json(row.answer(2));
+      }),
+    );
+    const { provider, fetch, ids } = row.make();
+    const { count } = counting(provider);
+    const older = fetch();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await fetch();
+    expect([ids(), provider.isLoading, count()]).toEqual([[2], false, 2]);
+
+    first.release(
+      late === 'answers'
+        ? HttpResponse.json(row.answer(1))
+        : HttpResponse.json({ error: 'Internal server error' }, { status: 500 }),
+    );
+    // The older caller gets the newer outcome.
+    await expect(older).resolves.toBeUndefined();
+    expect([ids(), provider.isLoading, count()]).toEqual([[2], false, 2]);
+  });
+
+  it('a failure of the latest fetch still reaches its caller and the callers it superseded', async () => {
+    const first = heldAnswer();
+    let calls = 0;
+    server.use(
+      http.get(api('/students'), () => {
+        calls += 1;
+        return calls === 1
+          ? first.answer
+          : HttpResponse.json({ error: 'Internal server error' }, { status: 500 });
+      }),
+    );
+    const provider = new StudentProvider();
+    const older = provider.fetchStudents();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await expect(provider.fetchStudents()).rejects.toThrow('Internal server error');
+    first.release(HttpResponse.json({ students: [studentRow(1)] }));
+    await expect(older).rejects.toThrow('Internal server error');
+    expect([provider.students, provider.isLoading]).toEqual([[], false]);
+  });
+});
+
+describe('providers notify only when something changed', () => {
+  it('selecting the selected student again, or clearing a count of 0, tells nobody', async () => {
+    await seedMemorySession({});
+    const students = counting(new StudentProvider());
+    const child = StudentModel.fromJson(studentRow(3));
+    students.provider.selectStudent(child);
+    students.provider.selectStudent(child);
+    expect(students.count()).toBe(1);
+
+    const reports = counting(new QuestionReportProvider());
+    server.use(http.post(api('/questions/7/report'), () => HttpResponse.json({ report_id: 1 })));
+    await reports.provider.submitReport(7, 'typo', undefined, 9);
+    expect(reports.count()).toBe(0);
+  });
+
+  it('overlapping sign-ins: the second start tells nobody; loading ends with the last one', async () => {
+    await seedMemorySession({});
+    const held = heldAnswer();
+    let calls = 0;
+    server.use(
+      http.post(api('/auth/login'), () => {
+        calls += 1;
+        return calls === 1 ? held.answer : HttpResponse.json({ token: 't2', parent: PARENT_RECORD });
+      }),
+    );
+    const auth = new AuthProvider();
+    await auth.ready;
+    const states: boolean[] = [];
+    auth.addListener(() => states.push(auth.isLoading));
+    const first = auth.login('+91', '9876543210', 'x');
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await auth.login('+91', '9876543210', 'x');
+    // Started once; the second sign-in's end brought the user, the first one still runs.
+    expect([auth.isLoading, states, auth.parent?.id]).toEqual([true, [true, true], 1]);
+    held.release(HttpResponse.json({ error: 'Invalid credentials' }, { status: 401 }));
+    await expect(first).rejects.toThrow('Invalid credentials');
+    expect([auth.isLoading, states, auth.parent?.id]).toEqual([false, [true, true, false], 1]);
+  });
+});
+
+describe('a 401 about the token', () => {
+  it.each([
+    ['Token expired', true],
+    ['Invalid token', true],
+    ['Token revoked', true],
+    ['Not allowed for this account', false],
+  ])('%j signs the user out with the store: %s', async (message, clears) => {
+    await seedMemorySession({ token: 't', record: PARENT_RECORD });
+    server.use(http.get(api('/students'), () => HttpResponse.json({ error: message }, { status: 401 })));
+    const { provider: auth, count } = counting(new AuthProvider());
+    await auth.ready;
+    const before = count();
+    await expect(new StudentProvider().fetchStudents()).rejects.toThrow(message);
+    expect(StorageHelper.snapshot()?.loggedIn).toBe(!clears);
+    expect([auth.parent?.id, count() - before]).toEqual(clears ? [undefined, 1] : [1, 0]);
   });
 });
 

@@ -1,7 +1,8 @@
 // The signed-in parent's students and the one the parent's screens act for.
+import { readObjectList } from '../models/json_reader';
 import { StudentModel } from '../models/student_model';
 import { ApiService, type JsonMap } from '../services/api_service';
-import { ChangeNotifier } from '../utils/change_notifier';
+import { StateProvider } from './state_provider';
 
 export interface NewStudent {
   firstName: string;
@@ -15,27 +16,26 @@ export interface NewStudent {
   password?: string | null;
 }
 
-export class StudentProvider extends ChangeNotifier {
+export class StudentProvider extends StateProvider<StudentProvider> {
   students: readonly StudentModel[] = [];
   selectedStudent: StudentModel | undefined;
-  isLoading = false;
 
   async fetchStudents(): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const answer = await ApiService.get('/students', { requiresAuth: true });
-      if (!Array.isArray(answer.students)) throw new TypeError('"students": expected a list');
-      this.students = (answer.students as JsonMap[]).map((s) => StudentModel.fromJson(s));
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    await this.fetchLatest(
+      'students',
+      () => ApiService.get('/students', { requiresAuth: true }),
+      (answer) => {
+        const students = readObjectList(answer, 'students', { required: true }).map((s) =>
+          StudentModel.fromJson(s),
+        );
+        this.update({ students });
+      },
+      { loading: true },
+    );
   }
 
   selectStudent(student: StudentModel): void {
-    this.selectedStudent = student;
-    this.notifyListeners();
+    this.change({ selectedStudent: student });
   }
 
   async createStudent(student: NewStudent): Promise<void> {
@@ -51,7 +51,7 @@ export class StudentProvider extends ChangeNotifier {
     };
     if (student.username) body.username = student.username;
     if (student.password) body.password = student.password;
-    await ApiService.post('/students', body, { requiresAuth: true });
+    await this.run(() => ApiService.post('/students', body, { requiresAuth: true }));
     // The student exists now: a failed refresh must not report the creation as
     // failed (the parent would add the child twice). The list reloads on the
     // next visit of the home screen.
@@ -64,10 +64,9 @@ export class StudentProvider extends ChangeNotifier {
 
   async checkUsernameAvailability(username: string): Promise<boolean> {
     try {
-      const answer = await ApiService.get('/students/check-username', {
-        queryParams: { username },
-        requiresAuth: true,
-      });
+      const answer = await this.run(() =>
+        ApiService.get('/students/check-username', { queryParams: { username }, requiresAuth: true }),
+      );
       return answer.available === true;
     } catch {
       return false;
@@ -76,10 +75,12 @@ export class StudentProvider extends ChangeNotifier {
 
   async suggestUsername(firstName: string, lastName: string): Promise<string> {
     try {
-      const answer = await ApiService.get('/students/suggest-username', {
-        queryParams: { first_name: firstName, last_name: lastName },
-        requiresAuth: true,
-      });
+      const answer = await this.run(() =>
+        ApiService.get('/students/suggest-username', {
+          queryParams: { first_name: firstName, last_name: lastName },
+          requiresAuth: true,
+        }),
+      );
       return typeof answer.suggested_username === 'string' ? answer.suggested_username : '';
     } catch {
       return '';

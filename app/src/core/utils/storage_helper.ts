@@ -23,6 +23,8 @@ async function store(): Promise<Map<string, string>> {
   return loading;
 }
 
+const clearListeners = new Set<() => void>();
+
 let reportedBadRecord: string | undefined;
 
 function decodeRecord(raw: string): JsonMap | undefined {
@@ -86,6 +88,17 @@ export class StorageHelper {
     s.clear();
     console.log(`🗑️ Keys after clear: {${[...s.keys()].join(', ')}}`);
     console.log('🗑️ Storage cleared successfully');
+    for (const listener of [...clearListeners]) listener();
+  }
+
+  /**
+   * Calls `listener` after every `clearAll`, whoever asked for it (a logout,
+   * or the REST client on a 401 about the token), so that the signed-in state
+   * follows the store. Gives the function that stops it.
+   */
+  static onCleared(listener: () => void): () => void {
+    clearListeners.add(listener);
+    return () => clearListeners.delete(listener);
   }
 
   /** Synchronous view for the redirect guard; undefined until `load` finished. */
