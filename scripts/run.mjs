@@ -3,7 +3,7 @@
 // Uses only Node's built-ins, so it works on a fresh clone: it installs the
 // workspace's packages first when they are missing or older than the lock file.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -74,6 +74,33 @@ const steps = {
   unit: () => run('npm', ['run', 'test:unit', '-w', 'app']),
   screens: () => run('npm', ['run', 'test:screens', '-w', 'app']),
   server: () => run('npm', ['test', '-w', 'server']),
+  android: () => {
+    // `cap sync` runs offline: it copies the web build into the Android
+    // project and writes the plugin list; the APK is built where the SDK is.
+    const status = run('npm', ['run', 'android:sync', '-w', 'app']);
+    if (status !== 0) return status;
+    const built = join(root, 'app', 'dist', 'index.html');
+    const copied = join(root, 'app', 'android', 'app', 'src', 'main', 'assets', 'public', 'index.html');
+    const plugins = join(root, 'app', 'android', 'app', 'src', 'main', 'assets', 'capacitor.plugins.json');
+    if (!existsSync(copied) || readFileSync(copied, 'utf8') !== readFileSync(built, 'utf8')) {
+      console.error('✗ the web build did not reach the Android project');
+      return 1;
+    }
+    const names = JSON.parse(readFileSync(plugins, 'utf8')).map((p) => p.pkg);
+    const needed = [
+      '@capacitor/app',
+      '@capacitor/app-launcher',
+      '@capacitor/preferences',
+      '@capacitor/push-notifications',
+    ];
+    const missing = needed.filter((n) => !names.includes(n));
+    if (missing.length > 0) {
+      console.error(`✗ Android project lacks plugins: ${missing.join(', ')}`);
+      return 1;
+    }
+    console.log(`✓ Android project synced with ${names.length} plugins`);
+    return 0;
+  },
   e2e: () => {
     const build = run('npm', ['run', 'build', '-w', 'app']);
     return build !== 0 ? build : run('npm', ['test', '-w', 'e2e']);

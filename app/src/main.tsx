@@ -2,6 +2,7 @@
 // handler, the push service, its router, then the root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installNativeBackButton } from './core/platform/back_button';
 import { AppRouter, preloadRoute } from './core/routes/app_router';
 import { FirebaseService, type RemoteMessage } from './core/services/firebase_service';
 import { StorageHelper } from './core/utils/storage_helper';
@@ -40,6 +41,7 @@ export async function main(): Promise<void> {
 
   // 5. From now on a tapped notification can navigate.
   FirebaseService.setRouter(AppRouter.router);
+  void installNativeBackButton(() => AppRouter.router.canGoBack());
 
   // 6. The root.
   const container = document.getElementById('root');

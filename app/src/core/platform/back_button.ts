@@ -53,3 +53,38 @@ export function useBackHandler(handler: (() => void) | null | undefined): void {
     };
   }, [enabled]);
 }
+
+/** The part of Capacitor's App plugin that hardware back needs. */
+export interface NativeAppPlugin {
+  addListener(event: 'backButton', listener: () => void): Promise<unknown>;
+  exitApp(): Promise<void>;
+}
+
+/**
+ * On Android, lets the hardware back button reach Ionic (which turns it into
+ * ionBackButton for the screens' handlers and the router) and, when nothing
+ * is left to go back to, closes the app as Android users expect. A screen's
+ * own handler (priority 100) and the router (0) come first.
+ */
+export async function installNativeBackButton(
+  canGoBack: () => boolean,
+  plugin?: NativeAppPlugin,
+  target: Document = document,
+): Promise<void> {
+  let app = plugin;
+  if (!app) {
+    const { Capacitor } = await import('@capacitor/core');
+    if (!Capacitor.isNativePlatform()) return;
+    app = (await import('@capacitor/app')).App;
+  }
+  const native = app;
+  // With a listener registered, the native side fires the document's
+  // "backbutton" event that Ionic listens to instead of going back in the
+  // WebView's own history.
+  await native.addListener('backButton', () => undefined);
+  target.addEventListener('ionBackButton', (event) => {
+    (event as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(-1, () => {
+      if (!canGoBack()) void native.exitApp();
+    });
+  });
+}

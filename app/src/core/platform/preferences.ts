@@ -45,10 +45,20 @@ export class WebPreferences implements PreferencesBackend {
   }
 }
 
+/** The calls of Capacitor's Preferences plugin that the store uses. */
+export interface NativePreferencesPlugin {
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+  clear(): Promise<void>;
+}
+
 export class NativePreferences implements PreferencesBackend {
-  private plugin() {
-    return import('@capacitor/preferences').then((m) => m.Preferences);
-  }
+  constructor(
+    private readonly plugin: () => Promise<NativePreferencesPlugin> = () =>
+      import('@capacitor/preferences').then((m) => m.Preferences),
+  ) {}
 
   async load(): Promise<Map<string, string>> {
     const prefs = await this.plugin();
