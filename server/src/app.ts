@@ -19,6 +19,7 @@ import { phoneAuthRoutes } from './routes/phone_auth.js';
 import { questionRoutes } from './routes/questions.js';
 import { studentRoutes } from './routes/students.js';
 import { DEFAULT_SETTINGS, type Settings } from './settings.js';
+import { simulatorRoutes } from './sim/simulators.js';
 
 export type { Settings } from './settings.js';
 
@@ -157,6 +158,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
   await app.register(phoneAuthRoutes, { db, settings });
+  await app.register(simulatorRoutes, ctx);
 
   const staticDir =
     opts.staticDir && fs.existsSync(path.join(opts.staticDir, 'index.html')) ? opts.staticDir : null;

@@ -8,7 +8,7 @@
  *   TAMBLORA_DEMO_STUDENT_PASSWORD  password of the demo student            (demo-student-123)
  *   TAMBLORA_PAYMENT_KEY_ID         public key id handed to the checkout    (rzp_test_tamblora_local)
  *   TAMBLORA_PAYMENT_KEY_SECRET     HMAC key of checkout signatures         (a local development secret)
- *   TAMBLORA_PAYMENT_TEST_MODE      complete payment orders at once         (true; "false" or "0" turns it off)
+ *   TAMBLORA_PAYMENT_TEST_MODE      complete payment orders at once         (false; "true" or "1" turns it on)
  *   TAMBLORA_UPI_ID                 payee address of UPI orders             (tamblora.local@upi)
  *   TAMBLORA_TOKEN_TTL_HOURS        lifetime of bearer tokens in hours      (720, i.e. 30 days)
  *   TAMBLORA_BODY_LIMIT_BYTES       largest accepted request body           (65536)
@@ -55,7 +55,7 @@ export const DEFAULT_SETTINGS: Settings = {
   demoStudentPassword: 'demo-student-123',
   paymentKeyId: 'rzp_test_tamblora_local',
   paymentKeySecret: 'tamblora-local-payment-secret',
-  paymentTestMode: true,
+  paymentTestMode: false,
   upiId: 'tamblora.local@upi',
   tokenTtlHours: 720,
   bodyLimitBytes: 65536,

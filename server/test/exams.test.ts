@@ -6,7 +6,7 @@ import { addFamily, client, DEMO, examId, makeApp, parentToken, questionIds } fr
 let app: FastifyInstance;
 let c: ReturnType<typeof client>;
 beforeEach(async () => {
-  app = await makeApp();
+  app = await makeApp({ paymentTestMode: true });
   c = client(app, parentToken(app));
 });
 afterEach(() => app.close());
