@@ -28,6 +28,9 @@ const HomeScreen = lazyScreen(() => import('./features/home/screens/home_screen'
 const StudentHomeScreen = lazyScreen(() => import('./features/home/screens/student_home_screen'));
 const AddStudentScreen = lazyScreen(() => import('./features/student/screens/add_student_screen'));
 const EditStudentScreen = lazyScreen(() => import('./features/student/screens/edit_student_screen'));
+const PaymentMethodSelectionScreen = lazyScreen(
+  () => import('./features/payment/screens/payment_method_selection_screen'),
+);
 
 export const ROUTES: readonly RouteDef[] = [
   screen('/', 'SplashScreen', SplashScreen),
@@ -83,10 +86,8 @@ export const ROUTES: readonly RouteDef[] = [
   {
     path: '/payment-method-selection',
     name: 'PaymentMethodSelectionScreen',
-    build: ({ extra }) => {
-      adaptPaymentExtra(extra);
-      return <Placeholder name="PaymentMethodSelectionScreen" />;
-    },
+    build: ({ extra }) => <PaymentMethodSelectionScreen {...adaptPaymentExtra(extra)} />,
+    preload: PaymentMethodSelectionScreen.preload,
   },
   placeholder('/notifications', 'NotificationsScreen'),
 ];

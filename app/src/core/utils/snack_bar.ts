@@ -51,3 +51,10 @@ export function useSnackBar(): (tone: SnackTone, message: string, options?: Snac
     [present, dismiss],
   );
 }
+
+/** Hides every snack bar on screen, whichever screen showed it. */
+export function clearSnackBars(): void {
+  for (const toast of document.querySelectorAll<HTMLIonToastElement>('ion-toast.tamblora-snack')) {
+    void toast.dismiss();
+  }
+}

@@ -1,0 +1,118 @@
+// Where a priced exam is paid for: the exam and its amount, the choice of UPI
+// or the card checkout, and paying to start the exam now or to assign it.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, cardOutline, phonePortraitOutline } from 'ionicons/icons';
+import { useBackHandler } from '../../../core/platform/back_button';
+import { useProvider } from '../../../core/providers/provider_scope';
+import { StudentProvider } from '../../../core/providers/student_provider';
+import type { PaymentRouteArgs } from '../../../core/routes/payment_route_adapter';
+import { formatShortestAmount } from '../../../core/utils/price_format';
+import { usePaymentFlows } from '../services/use_payment_flows';
+import { ExamSummaryCard } from '../widgets/exam_summary_card';
+import { PaymentButtons } from '../widgets/payment_buttons';
+import { PaymentDialog } from '../widgets/payment_dialog';
+import { _buildPaymentMethodCard, type PaymentMethodInfo } from '../widgets/payment_method_card';
+import { UpiConfirmationDialog } from '../widgets/upi_confirmation_dialog';
+import './payment_method_selection_screen.css';
+
+const METHODS: readonly PaymentMethodInfo[] = [
+  {
+    value: 'UPI',
+    title: 'UPI (Recommended)',
+    subtitle: 'FREE - No gateway charges',
+    badge: 'FREE',
+    icon: phonePortraitOutline,
+    tone: 'green',
+  },
+  {
+    value: 'RAZORPAY',
+    title: 'Card / Wallet / Net Banking',
+    subtitle: 'Via Razorpay (All payment methods)',
+    icon: cardOutline,
+    tone: 'blue',
+  },
+];
+
+export default function PaymentMethodSelectionScreen(args: PaymentRouteArgs) {
+  const students = useProvider(StudentProvider);
+  const flows = usePaymentFlows(args);
+  const amountText = formatShortestAmount(args.currencySymbol, args.examPrice);
+  useBackHandler(flows.back);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton fill="clear" onClick={flows.back} aria-label="Back">
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="payment-title">Select Payment Method</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {flows.processing ? (
+          <div className="payment-processing" data-testid="payment-processing">
+            <IonSpinner />
+            <p>Processing payment...</p>
+          </div>
+        ) : (
+          <div className="payment-column">
+            <ExamSummaryCard
+              title={args.examTitle}
+              duration={args.duration}
+              totalQuestions={args.totalQuestions}
+              amountText={amountText}
+            />
+            <h3 className="payment-heading">Choose Payment Method</h3>
+            <div role="radiogroup" aria-label="Choose Payment Method">
+              {METHODS.map((method) => (
+                <div key={method.value}>
+                  {_buildPaymentMethodCard({
+                    method,
+                    selected: flows.method === method.value,
+                    onSelect: flows.chooseMethod,
+                  })}
+                </div>
+              ))}
+            </div>
+          </div>
+        )}
+      </IonContent>
+      {flows.processing ? null : (
+        <IonFooter className="payment-footer">
+          <PaymentButtons
+            hasSelectedStudent={students.selectedStudent !== undefined}
+            hasMethod={flows.method !== undefined}
+            amountText={amountText}
+            onPay={flows.pay}
+            onCancel={flows.back}
+          />
+        </IonFooter>
+      )}
+      {flows.dialog ? <PaymentDialog key={flows.dialog.id} spec={flows.dialog} /> : null}
+      {flows.upiConfirmation ? (
+        <UpiConfirmationDialog
+          key={flows.upiConfirmation.transactionId}
+          transactionId={flows.upiConfirmation.transactionId}
+          amount={args.examPrice}
+          currencySymbol={args.currencySymbol}
+          onConfirm={flows.confirmUpi}
+          onCancel={flows.cancelUpi}
+        />
+      ) : null}
+    </IonPage>
+  );
+}

@@ -1,0 +1,71 @@
+// The payment screen's message dialogs: an icon, a title, a text and one or
+// two buttons. A tap outside closes only the dialogs that say so.
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import './payment_dialog.css';
+
+export type DialogTone = 'success' | 'warning' | 'failure';
+
+export interface DialogButton {
+  label: string;
+  /** "filled" for the main action; "danger" for a red one. */
+  kind?: 'filled' | 'plain' | 'danger';
+  onPressed(): void;
+}
+
+export interface PaymentDialogSpec {
+  /** Tells dialogs apart, so that one replacing another is a new dialog. */
+  id: string;
+  icon: string;
+  tone: DialogTone;
+  title: string;
+  text: string;
+  buttons: DialogButton[];
+  /** The large centred icon of the assignment dialog. */
+  largeIcon?: boolean;
+  /** What a tap outside does; without it the tap does nothing. */
+  onBackdrop?: () => void;
+}
+
+export function PaymentDialog({ spec }: { spec: PaymentDialogSpec }) {
+  return (
+    <IonModal
+      className="payment-dialog"
+      isOpen
+      backdropDismiss={spec.onBackdrop !== undefined}
+      onDidDismiss={(event) => {
+        if (event.detail.role === 'backdrop') spec.onBackdrop?.();
+      }}
+    >
+      <div
+        className="payment-dialog-body"
+        role="alertdialog"
+        aria-label={spec.title}
+        data-testid="payment-dialog"
+      >
+        {spec.largeIcon ? (
+          <IonIcon className={`payment-dialog-large-icon tone-${spec.tone}`} icon={spec.icon} aria-hidden />
+        ) : null}
+        <h2 className="payment-dialog-title">
+          {spec.largeIcon ? null : (
+            <IonIcon className={`payment-dialog-icon tone-${spec.tone}`} icon={spec.icon} aria-hidden />
+          )}
+          <span>{spec.title}</span>
+        </h2>
+        <p className="payment-dialog-text">{spec.text}</p>
+        <div className="payment-dialog-buttons">
+          {spec.buttons.map((button) => (
+            <IonButton
+              key={button.label}
+              fill={button.kind === 'filled' ? 'solid' : 'clear'}
+              color={button.kind === 'danger' ? 'danger' : undefined}
+              className={button.kind === 'danger' ? 'payment-dialog-danger' : undefined}
+              onClick={button.onPressed}
+            >
+              {button.label}
+            </IonButton>
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}
