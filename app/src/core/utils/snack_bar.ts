@@ -12,6 +12,8 @@ export interface SnackOptions {
   /** 0 keeps the snack bar until it is dismissed or its screen goes. */
   durationMs?: number;
   action?: { label: string; onPressed: () => void };
+  /** Id of an element at the bottom (a button bar) that the snack bar stays above. */
+  anchorId?: string;
 }
 
 export function useSnackBar(): (tone: SnackTone, message: string, options?: SnackOptions) => void {
@@ -40,6 +42,7 @@ export function useSnackBar(): (tone: SnackTone, message: string, options?: Snac
             message,
             duration,
             position: 'bottom',
+            positionAnchor: options.anchorId,
             cssClass: `tamblora-snack tamblora-snack-${tone}`,
             buttons: options.action
               ? [{ text: options.action.label, role: 'cancel', handler: options.action.onPressed }]

@@ -18,7 +18,7 @@ import { useProvider } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import type { PaymentRouteArgs } from '../../../core/routes/payment_route_adapter';
 import { formatShortestAmount } from '../../../core/utils/price_format';
-import { usePaymentFlows } from '../services/use_payment_flows';
+import { PAYMENT_FOOTER_ID, usePaymentFlows } from '../services/use_payment_flows';
 import { ExamSummaryCard } from '../widgets/exam_summary_card';
 import { PaymentButtons } from '../widgets/payment_buttons';
 import { PaymentDialog } from '../widgets/payment_dialog';
@@ -92,7 +92,7 @@ export default function PaymentMethodSelectionScreen(args: PaymentRouteArgs) {
         )}
       </IonContent>
       {flows.processing ? null : (
-        <IonFooter className="payment-footer">
+        <IonFooter className="payment-footer" id={PAYMENT_FOOTER_ID}>
           <PaymentButtons
             hasSelectedStudent={students.selectedStudent !== undefined}
             hasMethod={flows.method !== undefined}

@@ -21,7 +21,7 @@ import { AppRouter } from '../../../core/routes/app_router';
 import type { PaymentRouteArgs } from '../../../core/routes/payment_route_adapter';
 import { PaymentService } from '../../../core/services/payment_service';
 import { UpiPaymentService } from '../../../core/services/upi_payment_service';
-import { errorText } from '../../../core/utils/app_exception';
+import { AppException, errorText } from '../../../core/utils/app_exception';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import {
   clearSnackBars,
@@ -46,6 +46,8 @@ const CHECKOUT_ERRORS: Record<number, string | null> = {
   1: 'Payment failed. Please check your card details and try again.',
   2: 'Payment failed due to network error. Please try again.',
 };
+
+export const PAYMENT_FOOTER_ID = 'payment-buttons';
 
 export interface PaymentFlows {
   processing: boolean;
@@ -86,8 +88,9 @@ export function usePaymentFlows(args: PaymentRouteArgs): PaymentFlows {
   const setProcessing = (value: boolean) => {
     if (mounted.current) setProcessingState(value);
   };
+  // Above the button area, so that a message never covers the pay buttons.
   const snack = (tone: SnackTone, message: string, options?: SnackOptions) => {
-    if (mounted.current) showSnackBar(tone, message, options);
+    if (mounted.current) showSnackBar(tone, message, { anchorId: PAYMENT_FOOTER_ID, ...options });
   };
   const show = (spec: PaymentDialogSpec) => {
     if (mounted.current) setDialog(spec);
@@ -289,7 +292,7 @@ export function usePaymentFlows(args: PaymentRouteArgs): PaymentFlows {
     const again = closing(() => void _verifyUpiPayment());
     try {
       const paymentId = upi.current.paymentId;
-      if (paymentId === undefined) throw new Error('The UPI order has no payment id');
+      if (paymentId === undefined) throw new AppException('The UPI order has no payment id');
       polling.current?.abort();
       polling.current = new AbortController();
       const result = await UpiPaymentService.pollPaymentStatus(paymentId, { signal: polling.current.signal });
