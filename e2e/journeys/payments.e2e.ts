@@ -1,0 +1,229 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import {
+  activePage,
+  apiParentLogin,
+  DEMO_STUDENT,
+  seedSession,
+  signInAsDemoParentByApi,
+  waitForActivePage,
+} from '../support/app';
+
+// Exams of the demo content for Aarav (CBSE, Class 10), each ₹99.
+const EXAMS = {
+  maths: { examId: 2, examTitle: 'Mathematics Full Test', examPrice: 99, duration: 30, totalQuestions: 25 },
+  science: { examId: 4, examTitle: 'Science Full Test', examPrice: 99, duration: 30, totalQuestions: 25 },
+  social: {
+    examId: 6,
+    examTitle: 'Social Science Full Test',
+    examPrice: 99,
+    duration: 30,
+    totalQuestions: 25,
+  },
+};
+
+/** Waits until an open dialog has finished fading in. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => {
+    const modal = document.querySelector('ion-modal.show-modal');
+    const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+    return !wrapper || getComputedStyle(wrapper).opacity === '1';
+  });
+}
+
+/**
+ * Selects Aarav at home and hands an exam over to the payment screen in-app,
+ * with the extra values the catalogue's "Proceed to Pay" sends.
+ */
+async function payForAarav(page: Page, extra: Record<string, unknown>) {
+  await page.goto('/home');
+  await waitForActivePage(page);
+  const card = activePage(page).locator('[data-testid="child-card"]').filter({ hasText: 'Aarav' });
+  await card.locator('ion-button[title="Take Exam"]').click();
+  await expect(page).toHaveURL(/\/exams$/);
+  await waitForActivePage(page);
+  // Until the catalogue's "Proceed to Pay" can do it: the same hand-over, through the router's state.
+  await page.evaluate((values) => {
+    window.history.pushState({ usr: { extra: values }, key: 'pay', idx: 1 }, '', '/payment-method-selection');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, extra);
+  await expect(page).toHaveURL(/\/payment-method-selection$/);
+  await waitForActivePage(page);
+  await expect(activePage(page).locator('[data-testid="pay-assign"]')).toBeVisible();
+  return activePage(page);
+}
+
+const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const dialog = (page: Page, title: string) =>
+  page.locator('ion-modal.show-modal [data-testid="payment-dialog"]').filter({ hasText: title });
+const sheet = (page: Page) => page.frameLocator('iframe.tamblora-sim-checkout-frame');
+
+async function parentGet(request: APIRequestContext, path: string) {
+  const { token } = await apiParentLogin(request);
+  const res = await request.get(`/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
+test('the parent buys an exam by card checkout and assigns it; the child sees it assigned', async ({
+  page,
+  browser,
+  request,
+}) => {
+  await signInAsDemoParentByApi(page, request);
+  const screen = await payForAarav(page, EXAMS.maths);
+  await expect(screen.locator('[data-testid="amount-text"]')).toHaveText('₹99.0');
+  await screen.locator('[data-testid="method-RAZORPAY"]').click();
+  const assign = screen.locator('[data-testid="pay-assign"]');
+
+  // No network: the order cannot be created.
+  await page.route('**/api/payments/create-order', (route) => route.abort('internetdisconnected'));
+  await assign.click();
+  await expect(
+    snack(
+      page,
+      'Failed to initiate payment: Unable to connect to server. Please check your internet connection',
+    ),
+  ).toBeVisible();
+  await page.unroute('**/api/payments/create-order');
+
+  // The bank declines.
+  await assign.click();
+  await expect(sheet(page).getByText('Local stand-in: nothing is charged')).toBeVisible();
+  await page.screenshot({ path: 'test-results/payments-sheet-360.png' });
+  await sheet(page).getByRole('button', { name: 'Fail' }).click();
+  await expect(snack(page, 'Payment failed. Please check your card details and try again.')).toBeVisible();
+  await expect(page.locator('iframe.tamblora-sim-checkout-frame')).toHaveCount(0);
+
+  // Closed without paying: nothing is said, and the screen is ready again.
+  await assign.click();
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('iframe.tamblora-sim-checkout-frame')).toHaveCount(0);
+  await expect(assign).not.toHaveAttribute('aria-disabled', 'true');
+
+  // Paid.
+  await assign.click();
+  await expect(sheet(page).locator('#sim-amount')).toHaveText('₹99.00');
+  await sheet(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(snack(page, 'Payment successful! Exam assigned to student.')).toBeVisible();
+  const assigned = dialog(page, 'Exam Assigned Successfully!');
+  await expect(assigned).toContainText('The exam "Mathematics Full Test" has been assigned to the student.');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/payments-assigned-360.png' });
+  await assigned.getByRole('button', { name: 'Go to Home' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const notifications = (await parentGet(request, '/notifications/parent/1')).notifications as {
+    type: string;
+    message: string;
+  }[];
+  expect(
+    notifications.some((n) => n.type === 'payment_success' && n.message.includes('"Mathematics Full Test"')),
+  ).toBe(true);
+
+  const child = await browser.newPage();
+  const login = await request.post('/api/auth/student-login', { data: DEMO_STUDENT });
+  const body = await login.json();
+  await seedSession(child, {
+    token: body.token,
+    record: {
+      id: body.student.id,
+      full_name: 'Aarav Sharma',
+      username: DEMO_STUDENT.username,
+      is_student: true,
+    },
+  });
+  await child.goto('/student-home');
+  await waitForActivePage(child);
+  await expect(
+    activePage(child).locator('[data-testid="assigned-exam"]').filter({ hasText: 'Mathematics Full Test' }),
+  ).toBeVisible();
+  await child.close();
+});
+
+test('a declined UPI payment fails verification; the second try is approved and the exam starts', async ({
+  page,
+  request,
+}) => {
+  await signInAsDemoParentByApi(page, request);
+  const screen = await payForAarav(page, EXAMS.social);
+  await screen.locator('[data-testid="method-UPI"]').click();
+  const startNow = screen.locator('[data-testid="pay-start"]');
+  await expect(startNow.locator('.payment-button-text')).toHaveText('Pay ₹99.0\n& Start Now');
+
+  async function payInUpiApp(action: 'Approve' | 'Decline') {
+    const upiApp = page.waitForEvent('popup');
+    await startNow.click();
+    const app = await upiApp;
+    await expect(app.getByText('Local stand-in: nothing is charged')).toBeVisible();
+    await expect(app.locator('.sim-amount')).toHaveText('₹99.00');
+    await app.getByRole('button', { name: action }).click();
+    await expect(app.getByRole('status')).toContainText(action === 'Approve' ? 'approved' : 'declined');
+    await app.close();
+    const confirmation = page.locator('ion-modal.show-modal [data-testid="upi-confirmation"]');
+    await expect(confirmation).toContainText('₹99.0');
+    return confirmation;
+  }
+
+  const first = await payInUpiApp('Decline');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/payments-upi-confirmation-360.png' });
+  await first.getByRole('button', { name: 'Yes, I Paid' }).click();
+  const failed = dialog(page, 'Verification Failed');
+  await expect(failed).toBeVisible();
+  await failed.getByRole('button', { name: 'Try Another Method' }).click();
+  await expect(startNow).toHaveAttribute('aria-disabled', 'true');
+
+  await screen.locator('[data-testid="method-UPI"]').click();
+  const second = await payInUpiApp('Approve');
+  await second.getByRole('button', { name: 'Yes, I Paid' }).click();
+  await expect(snack(page, 'UPI payment successful! Starting exam...')).toBeVisible();
+  await expect(page).toHaveURL(/\/take-exam$/);
+
+  const inProgress = (await parentGet(request, '/exams/in-progress?student_id=1')) as {
+    in_progress_exams?: { exam_id: number }[];
+  };
+  expect(JSON.stringify(inProgress)).toContain('Social Science Full Test');
+});
+
+test('a custom exam with a price is paid on the same screen and started', async ({ page, request }) => {
+  await signInAsDemoParentByApi(page, request);
+  const { token } = await apiParentLogin(request);
+  const created = await (
+    await request.post('/api/exams/custom', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { student_id: 1, subject_id: 1, chapter_ids: [1, 2], exam_name: null },
+    })
+  ).json();
+  const screen = await payForAarav(page, {
+    examId: created.exam_id,
+    examTitle: created.exam_title,
+    examPrice: created.final_price,
+    duration: created.duration_minutes,
+    totalQuestions: created.total_questions,
+    isCustom: true,
+  });
+  await expect(screen.locator('.exam-summary-title')).toHaveText('Custom Exam - Mathematics');
+  await expect(screen.locator('[data-testid="amount-text"]')).toHaveText('₹10.0');
+  await screen.locator('[data-testid="method-RAZORPAY"]').click();
+  await screen.locator('[data-testid="pay-start"]').click();
+  await sheet(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(snack(page, 'Payment successful! Starting exam...')).toBeVisible();
+  await expect(page).toHaveURL(/\/take-exam$/);
+});
+
+test('wide screen: the two-button area and the UPI confirmation', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInAsDemoParentByApi(page, request);
+  const screen = await payForAarav(page, EXAMS.science);
+  await screen.locator('[data-testid="method-UPI"]').click();
+  await page.screenshot({ path: 'test-results/payments-methods-1280.png' });
+  const upiApp = page.waitForEvent('popup');
+  await screen.locator('[data-testid="pay-assign"]').click();
+  await (await upiApp).close();
+  const confirmation = page.locator('ion-modal.show-modal [data-testid="upi-confirmation"]');
+  await expect(confirmation).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/payments-upi-confirmation-1280.png' });
+  await confirmation.getByRole('button', { name: 'No, Cancel Payment' }).click();
+  await expect(snack(page, 'UPI payment cancelled. You can try again when ready.')).toBeVisible();
+});
