@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { CHECKOUT_SCRIPT_ORIGIN } from './src/core/platform/checkout_script';
 
 // Writes .br and .gz beside every text asset of the build, for servers that
 // send precompressed files (the local service does).
@@ -34,6 +35,33 @@ function precompress(): Plugin {
   };
 }
 
+// Builds for dev, test and prod carry their script policy in the page itself
+// (they are served by other hosts and by the Android web view): the app's own
+// scripts, the gateway's checkout script (loaded when a card payment starts)
+// and the reCAPTCHA that phone sign-in runs. `local` pages get theirs from the
+// local service.
+const SCRIPT_ORIGINS = [CHECKOUT_SCRIPT_ORIGIN, 'https://www.google.com', 'https://www.gstatic.com'];
+
+function scriptPolicy(appEnv: string): Plugin {
+  return {
+    name: 'script-policy',
+    apply: 'build',
+    transformIndexHtml: () =>
+      appEnv === 'local'
+        ? []
+        : [
+            {
+              tag: 'meta',
+              attrs: {
+                'http-equiv': 'Content-Security-Policy',
+                content: `script-src 'self' ${SCRIPT_ORIGINS.join(' ')}; object-src 'none'; base-uri 'self'`,
+              },
+              injectTo: 'head-prepend',
+            },
+          ],
+  };
+}
+
 // The active environment is a build-time constant (VITE_APP_ENV, default
 // "local"). Builds for dev, test and prod need their API host and Firebase
 // configuration; a missing one fails the build with a clear message.
@@ -56,7 +84,7 @@ export default defineConfig(({ mode }) => {
     if (!env.VITE_FIREBASE_CONFIG) throw new Error(`VITE_FIREBASE_CONFIG must be set to build for ${appEnv}`);
   }
   return {
-    plugins: [react(), precompress()],
+    plugins: [react(), precompress(), scriptPolicy(appEnv)],
     define: {
       __TAMBLORA_API_HOSTS__: JSON.stringify(hosts),
       'import.meta.env.VITE_APP_ENV': JSON.stringify(appEnv),
@@ -87,6 +115,7 @@ export default defineConfig(({ mode }) => {
           '/securetoken.googleapis.com',
           '/emulator',
           '/sms-inbox',
+          '/sim',
         ].map((path) => [path, { target: 'http://127.0.0.1:4101', changeOrigin: false }]),
       ),
     },
