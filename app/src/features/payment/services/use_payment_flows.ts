@@ -30,6 +30,7 @@ import {
   useSnackBar,
 } from '../../../core/utils/snack_bar';
 import { type JsonMap, StorageHelper } from '../../../core/utils/storage_helper';
+import { useMounted } from '../../../core/utils/use_mounted';
 import type { PaymentDialogSpec } from '../widgets/payment_dialog';
 import type { PaymentMethod } from '../widgets/payment_method_card';
 
@@ -72,14 +73,12 @@ export function usePaymentFlows(args: PaymentRouteArgs): PaymentFlows {
   const [upiConfirmation, setUpiConfirmation] = useState<{ transactionId: string }>();
   const assignMode = useRef(false);
   const upi = useRef<{ paymentId?: number; transactionId: string }>({ transactionId: '' });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const polling = useRef<AbortController | undefined>(undefined);
 
   useEffect(() => {
-    mounted.current = true;
     PaymentService.initialize();
     return () => {
-      mounted.current = false;
       polling.current?.abort();
       PaymentService.dispose();
     };
