@@ -37,7 +37,7 @@ describe('AppRouter in the shell', () => {
   it('carries extra values through go and refuses malformed ones with the error page', async () => {
     await renderScreen('/home', { session: { token: 't', record: PARENT_RECORD } });
     AppRouter.router.go('/payment-method-selection', PAYMENT);
-    await settle('/payment-method-selection', 'PaymentMethodSelectionScreen');
+    await settle('/payment-method-selection', 'Algebra');
 
     AppRouter.router.go('/home');
     await settle('/home');
