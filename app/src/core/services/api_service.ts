@@ -165,4 +165,26 @@ export class ApiService {
   static delete(path: string): Promise<JsonMap> {
     return ApiService._send('DELETE', path, { requiresAuth: true });
   }
+
+  /**
+   * Whether this account has accepted the payment disclaimer. Never fails: an
+   * unknown status counts as not accepted, so the disclaimer is shown again.
+   */
+  static async checkDisclaimerStatus(): Promise<boolean> {
+    try {
+      const answer = await ApiService.get('/disclaimer/status', { requiresAuth: true });
+      const accepted = answer.hasAccepted;
+      if (accepted === undefined || accepted === null) return false;
+      if (typeof accepted !== 'boolean') throw new TypeError(`"hasAccepted" is not a boolean: ${accepted}`);
+      return accepted;
+    } catch (error) {
+      console.log(`Error checking disclaimer status: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Records the acceptance of the payment disclaimer; fails with the REST client's error. */
+  static async acceptDisclaimer(): Promise<void> {
+    await ApiService.post('/disclaimer/accept', {}, { requiresAuth: true });
+  }
 }
