@@ -54,6 +54,8 @@ describe('import boundaries', () => {
       'IonProgressBar',
       'IonCheckbox',
       'IonSelect',
+      'IonRefresher',
+      'IonRefresherContent',
     ];
     const offenders: string[] = [];
     for (const file of files) {

@@ -1,0 +1,99 @@
+// The disclaimer gate that runs before an exam is started or bought: the
+// server says whether this account accepted the payment disclaimer; if not,
+// the dialog asks, and an acceptance is recorded before the flow goes on.
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { ApiService } from '../services/api_service';
+import { errorText } from '../utils/app_exception';
+import { useSnackBar } from '../utils/snack_bar';
+import { DialogModal } from './dialog_modal';
+import { DisclaimerDialog } from './disclaimer_dialog';
+
+export interface PaymentDisclaimerGate {
+  /** True when the flow may go on: accepted before, or accepted and recorded now. */
+  checkPaymentDisclaimer(): Promise<boolean>;
+  /** True while the status is asked or the acceptance is recorded. */
+  busy: boolean;
+  /** The dialog; the screen renders it once. */
+  dialog: ReactElement;
+}
+
+/** `logTag` names the caller in the console lines ("Custom Exam" gives "🔍 DEBUG [Custom Exam]: ..."). */
+export function usePaymentDisclaimerGate(logTag?: string): PaymentDisclaimerGate {
+  const showSnackBar = useSnackBar();
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const answer = useRef<((agreed: boolean) => void) | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      answer.current?.(false);
+    };
+  }, []);
+
+  const close = useCallback((agreed: boolean) => {
+    const resolve = answer.current;
+    answer.current = null;
+    if (mounted.current) setOpen(false);
+    resolve?.(agreed);
+  }, []);
+
+  // Resolves true for "I Agree & Continue"; false for "Cancel" and for any other way of closing it.
+  const showDialog = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answer.current?.(false);
+        answer.current = resolve;
+        setOpen(true);
+      }),
+    [],
+  );
+
+  const checkPaymentDisclaimer = useCallback(async (): Promise<boolean> => {
+    const debug = (text: string) => console.log(`🔍 DEBUG${logTag ? ` [${logTag}]` : ''}: ${text}`);
+    const whileBusy = async <T,>(work: () => Promise<T>): Promise<T> => {
+      setBusy(true);
+      try {
+        return await work();
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    };
+    debug('_checkPaymentDisclaimer called');
+    let agreed: boolean;
+    try {
+      if (await whileBusy(() => ApiService.checkDisclaimerStatus())) {
+        debug('User already accepted, proceeding...');
+        return true;
+      }
+      if (!mounted.current) return false;
+      debug('Showing disclaimer dialog...');
+      agreed = await showDialog();
+    } catch (error) {
+      console.log(`Error checking disclaimer: ${errorText(error)}`);
+      if (!mounted.current || !(await showDialog())) return false;
+      return whileBusy(() => ApiService.acceptDisclaimer()).then(
+        () => true,
+        () => false,
+      );
+    }
+    if (!agreed) return false;
+    try {
+      await whileBusy(() => ApiService.acceptDisclaimer());
+      return true;
+    } catch (error) {
+      if (mounted.current) showSnackBar('failure', `Failed to record acceptance: ${errorText(error)}`);
+      return false;
+    }
+  }, [logTag, showDialog, showSnackBar]);
+
+  const dialog = (
+    <DialogModal isOpen={open} dismissible={false} onDismiss={() => close(false)}>
+      <DisclaimerDialog onAccept={() => close(true)} onDecline={() => close(false)} />
+    </DialogModal>
+  );
+
+  return { checkPaymentDisclaimer, busy, dialog };
+}
