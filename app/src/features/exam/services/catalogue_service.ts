@@ -1,0 +1,30 @@
+// The catalogue screen's own requests: the student's exams in progress and
+// those a parent assigned, and the currency of the student's country.
+import { ApiService, type JsonMap } from '../../../core/services/api_service';
+
+function entriesOf(answer: JsonMap, key: string): JsonMap[] {
+  const value = answer[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}": expected a list`);
+  return value.filter((entry): entry is JsonMap => entry !== null && typeof entry === 'object');
+}
+
+export async function fetchInProgressExams(studentId: number): Promise<JsonMap[]> {
+  const answer = await ApiService.get(`/exams/in-progress?student_id=${studentId}`, { requiresAuth: true });
+  return entriesOf(answer, 'in_progress_exams');
+}
+
+export async function fetchAssignedExams(studentId: number): Promise<JsonMap[]> {
+  const answer = await ApiService.get(`/exams/assigned/${studentId}`, { requiresAuth: true });
+  return entriesOf(answer, 'assigned_exams');
+}
+
+/** The countries with their currency and price per chapter (no token needed). */
+export async function fetchCountries(): Promise<JsonMap[]> {
+  return entriesOf(await ApiService.get('/master/countries'), 'countries');
+}
+
+/** The first country whose id is the given one. */
+export function countryWithId(countries: readonly JsonMap[], countryId: unknown): JsonMap | undefined {
+  return countries.find((country) => country.id === countryId);
+}

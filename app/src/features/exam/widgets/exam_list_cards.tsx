@@ -1,0 +1,133 @@
+// The cards of the practice list: the way into the custom exam builder, an
+// exam in progress, an exam a parent assigned, and a catalogue exam.
+import { IonCard, IonIcon, IonSpinner } from '@ionic/react';
+import { chevronForward, constructOutline } from 'ionicons/icons';
+import type { ExamModel } from '../../../core/models/exam_model';
+import type { JsonMap } from '../../../core/services/api_service';
+import { formatWholePrice } from '../../../core/utils/price_format';
+import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
+import { attemptProgress } from '../services/exam_list_entries';
+import './exam_list_cards.css';
+
+function textOr(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : String(value);
+}
+
+export function _buildCustomExamCard({ onTap }: { onTap: () => void }) {
+  return (
+    <IonCard button className="exam-card exam-card--custom" data-testid="custom-exam-card" onClick={onTap}>
+      <IonIcon icon={constructOutline} className="exam-card-lead-icon" aria-hidden="true" />
+      <div className="exam-card-main">
+        <div className="exam-card-title">Create Custom Exam</div>
+        <div className="exam-card-line">Select your own chapters and topics</div>
+        <span className="exam-badge exam-badge--custom">Customizable</span>
+      </div>
+      <IonIcon icon={chevronForward} className="exam-card-arrow" aria-hidden="true" />
+    </IonCard>
+  );
+}
+
+export function _buildInProgressExamCard({
+  entry,
+  resuming,
+  onTap,
+}: {
+  entry: JsonMap;
+  resuming: boolean;
+  onTap: () => void;
+}) {
+  const progress = attemptProgress(entry);
+  return (
+    <IonCard
+      button
+      className="exam-card exam-card--in-progress"
+      data-testid="in-progress-card"
+      aria-busy={resuming}
+      onClick={onTap}
+    >
+      <div className="exam-card-main">
+        <div className="exam-card-top">
+          <span className="exam-badge exam-badge--in-progress">IN PROGRESS</span>
+          {resuming ? (
+            <IonSpinner name="crescent" className="exam-card-spinner" aria-label="Resuming" />
+          ) : (
+            <span className="exam-card-percent" data-testid="progress-percent">
+              {progress.percentText}
+            </span>
+          )}
+        </div>
+        <div className="exam-card-title exam-card-one-line">{textOr(entry.title, 'Exam')}</div>
+        <div className="exam-card-line exam-card-one-line">{textOr(entry.subject_name, '')}</div>
+        <div className="exam-card-line" data-testid="progress-count">
+          {`${progress.answered} / ${progress.total}`}
+        </div>
+        <IonProgressBar className="exam-card-progress" value={progress.fraction} />
+      </div>
+    </IonCard>
+  );
+}
+
+export function _buildAssignedExamCard({ entry, onTap }: { entry: JsonMap; onTap: () => void }) {
+  return (
+    <IonCard button className="exam-card exam-card--assigned" data-testid="assigned-card" onClick={onTap}>
+      <div className="exam-card-main">
+        <span className="exam-badge exam-badge--assigned">ASSIGNED</span>
+        <div className="exam-card-title">{textOr(entry.title, 'Exam')}</div>
+        <div className="exam-card-line">{textOr(entry.subject_name, '')}</div>
+        <div className="exam-card-footer">
+          <span className="exam-card-line">{`By ${textOr(entry.assigned_by_name, 'Parent')}`}</span>
+          <span className="exam-card-marks">{`${textOr(entry.total_marks, '0')}m`}</span>
+        </div>
+      </div>
+    </IonCard>
+  );
+}
+
+function _buildInfoChip(text: string) {
+  return (
+    <span className="exam-info-chip" key={text}>
+      {text}
+    </span>
+  );
+}
+
+/** "₹499" for a priced exam (whole units, halves up), "FREE" otherwise. */
+export function priceBadgeText(price: number, currencySymbol: string): string {
+  return price > 0 ? formatWholePrice(currencySymbol, price) : 'FREE';
+}
+
+export function CatalogueExamCard({
+  exam,
+  currencySymbol,
+  onTap,
+}: {
+  exam: ExamModel;
+  currencySymbol: string;
+  onTap: () => void;
+}) {
+  const priced = exam.examPrice > 0;
+  return (
+    <IonCard button className="exam-card" data-testid="catalogue-card" onClick={onTap}>
+      <div className="exam-card-main">
+        <div className="exam-card-top">
+          <div className="exam-card-title exam-card-two-lines">{exam.title}</div>
+          <span
+            className={`exam-price-badge ${priced ? 'exam-price-badge--priced' : 'exam-price-badge--free'}`}
+            data-testid="price-badge"
+          >
+            {priceBadgeText(exam.examPrice, currencySymbol)}
+          </span>
+        </div>
+        {exam.description ? (
+          <div className="exam-card-description exam-card-two-lines">{exam.description}</div>
+        ) : null}
+        <div className="exam-info-chips">
+          {_buildInfoChip(`${exam.totalQuestions} Questions`)}
+          {_buildInfoChip(`${exam.durationMinutes} min`)}
+          {_buildInfoChip(`${exam.totalMarks} marks`)}
+        </div>
+        {exam.subjectName ? <div className="exam-card-line">{`Subject: ${exam.subjectName}`}</div> : null}
+      </div>
+    </IonCard>
+  );
+}

@@ -1,0 +1,125 @@
+// The acknowledgement asked at every start from the catalogue: the exam is
+// for self-evaluation, and the terms and the privacy policy are accepted.
+// The two documents open on top of the dialog.
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { type MouseEvent, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { LegalDocumentScreen } from '../../../core/screens/legal_document_screen';
+import { DialogModal } from '../../../core/widgets/dialog_modal';
+import { IonCheckbox } from '../../../core/widgets/ionic/ion_checkbox';
+import './start_acknowledgement_dialog.css';
+
+type LegalDoc = { title: string; documentType: string };
+
+export function StartAcknowledgementDialog({
+  onConfirm,
+  onCancel,
+  onOpenDocument,
+}: {
+  onConfirm: () => void;
+  onCancel: () => void;
+  onOpenDocument: (doc: LegalDoc) => void;
+}) {
+  const [acknowledged, setAcknowledged] = useState(false);
+  const link = (title: string, documentType: string) => (
+    <button
+      type="button"
+      className="start-ack-link"
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        onOpenDocument({ title, documentType });
+      }}
+    >
+      {title}
+    </button>
+  );
+  return (
+    <div data-testid="start-acknowledgement-dialog">
+      <h2 className="tamblora-dialog-title">
+        <IonIcon icon={warning} className="start-ack-icon" aria-hidden="true" />
+        Important Disclaimer
+      </h2>
+      <div className="tamblora-dialog-content">
+        <div className="start-ack-notice">
+          This exam is for self-evaluation only. We do not guarantee marks in actual exams. Content may
+          contain errors (answers, questions, or classifications). By proceeding, you acknowledge these
+          limitations.
+        </div>
+        <div className="start-ack-row">
+          <IonCheckbox
+            checked={acknowledged}
+            aria-label="I accept the terms and understand that content may contain errors"
+            onIonChange={(event) => setAcknowledged(event.detail.checked)}
+          />
+          <span className="start-ack-sentence" onClick={() => setAcknowledged((value) => !value)}>
+            I have read and accept the {link('Terms and Conditions', 'terms')} and{' '}
+            {link('Privacy Policy', 'privacy')}, and understand that content may contain errors.{' '}
+            <span className="start-ack-required">*</span>
+          </span>
+        </div>
+      </div>
+      <div className="tamblora-dialog-actions">
+        <IonButton fill="clear" color="medium" onClick={onCancel}>
+          Cancel
+        </IonButton>
+        <IonButton disabled={!acknowledged} onClick={onConfirm}>
+          Start Exam
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+export interface StartAcknowledgement {
+  /** True when the user ticked the box and pressed "Start Exam"; false however else it closed. */
+  _showDisclaimerDialog(): Promise<boolean>;
+  dialog: ReactElement;
+}
+
+export function useStartAcknowledgement(): StartAcknowledgement {
+  const [open, setOpen] = useState(false);
+  const [legal, setLegal] = useState<LegalDoc | undefined>();
+  const answer = useRef<((confirmed: boolean) => void) | null>(null);
+
+  useEffect(() => () => answer.current?.(false), []);
+
+  const close = useCallback((confirmed: boolean) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setOpen(false);
+    resolve?.(confirmed);
+  }, []);
+
+  const _showDisclaimerDialog = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answer.current?.(false);
+        answer.current = resolve;
+        setOpen(true);
+      }),
+    [],
+  );
+
+  const dialog = (
+    <>
+      <DialogModal isOpen={open} dismissible={false} onDismiss={() => close(false)}>
+        <StartAcknowledgementDialog
+          onConfirm={() => close(true)}
+          onCancel={() => close(false)}
+          onOpenDocument={setLegal}
+        />
+      </DialogModal>
+      <IonModal isOpen={legal !== undefined} onDidDismiss={() => setLegal(undefined)}>
+        {legal ? (
+          <LegalDocumentScreen
+            title={legal.title}
+            documentType={legal.documentType}
+            onClose={() => setLegal(undefined)}
+          />
+        ) : null}
+      </IonModal>
+    </>
+  );
+
+  return { _showDisclaimerDialog, dialog };
+}
