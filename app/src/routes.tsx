@@ -31,6 +31,8 @@ const EditStudentScreen = lazyScreen(() => import('./features/student/screens/ed
 const PaymentMethodSelectionScreen = lazyScreen(
   () => import('./features/payment/screens/payment_method_selection_screen'),
 );
+const ExamListScreen = lazyScreen(() => import('./features/exam/screens/exam_list_screen'));
+const ChapterSelectionScreen = lazyScreen(() => import('./features/exam/screens/chapter_selection_screen'));
 
 export const ROUTES: readonly RouteDef[] = [
   screen('/', 'SplashScreen', SplashScreen),
@@ -51,8 +53,8 @@ export const ROUTES: readonly RouteDef[] = [
   screen('/home', 'HomeScreen', HomeScreen),
   screen('/student-home', 'StudentHomeScreen', StudentHomeScreen),
   screen('/add-student', 'AddStudentScreen', AddStudentScreen),
-  placeholder('/exams', 'ExamListScreen'),
-  placeholder('/custom-exam', 'ChapterSelectionScreen'),
+  screen('/exams', 'ExamListScreen', ExamListScreen),
+  screen('/custom-exam', 'ChapterSelectionScreen', ChapterSelectionScreen),
   placeholder('/take-exam', 'TakeExamScreen'),
   placeholder('/exam/:studentExamId', 'TakeExamScreen'),
   {

@@ -154,6 +154,73 @@ export function catalogueHandlers(seen: Seen[], options: CatalogueOptions = {}):
   ];
 }
 
+export const SUBJECTS: JsonMap[] = [
+  { id: 2, name: 'Mathematics' },
+  { id: 3, name: 'Science' },
+];
+
+export const CHAPTERS: Record<string, JsonMap[]> = {
+  '2': [
+    { id: 21, name: 'Real Numbers', chapter_number: 1 },
+    { id: 22, name: 'Polynomials', chapter_number: 2 },
+    { id: 23, name: 'Quadratic Equations', chapter_number: 3 },
+  ],
+  '3': [{ id: 31, name: 'Light' }],
+};
+
+export interface CustomExamOptions {
+  countries?: JsonMap[];
+  subjects?: Reply;
+  referral?: Reply;
+  created?: Reply;
+  startCustom?: Reply;
+  accepted?: boolean;
+}
+
+/** Every request of the custom exam builder (and of the catalogue it returns to). */
+export function customExamHandlers(seen: Seen[], options: CustomExamOptions = {}): RequestHandler[] {
+  const record = recorder(seen);
+  return [
+    http.get(api('/master/subjects'), async ({ request }) => {
+      await record(request);
+      return reply(options.subjects ?? { subjects: SUBJECTS });
+    }),
+    http.get(api('/master/chapters'), async ({ request }) => {
+      await record(request);
+      const subject = new URL(request.url).searchParams.get('subject_id') ?? '';
+      return HttpResponse.json({ chapters: CHAPTERS[subject] ?? [] });
+    }),
+    http.post(api('/schools/validate-referral'), async ({ request }) => {
+      await record(request);
+      return reply(
+        options.referral ?? {
+          valid: true,
+          discount_percentage: 20,
+          school_name: 'Green Valley Public School',
+        },
+      );
+    }),
+    http.post(api('/exams/custom'), async ({ request }) => {
+      await record(request);
+      return reply(
+        options.created ?? {
+          exam_id: 900,
+          payment_id: 45,
+          final_price: 12,
+          exam_title: 'Custom Exam - Mathematics',
+          total_questions: 30,
+          duration_minutes: 60,
+        },
+      );
+    }),
+    http.post(api('/exams/start-custom'), async ({ request }) => {
+      await record(request);
+      return reply(options.startCustom ?? { student_exam_id: 88, questions: [QUESTION] });
+    }),
+    ...catalogueHandlers(seen, { countries: options.countries, accepted: options.accepted ?? true }),
+  ];
+}
+
 export const CHILD = studentJson({ id: 7, first_name: 'Meera', last_name: 'Verma', country_id: 1 });
 
 let mounted: { root: Root; container: HTMLElement } | undefined;

@@ -1,0 +1,167 @@
+// The custom exam builder: one subject, any of its chapters, priced per
+// chapter in the currency of the student's country, with an optional school
+// referral discount. A priced exam goes on to payment; a free one starts here.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useBackHandler } from '../../../core/platform/back_button';
+import { AppRouter } from '../../../core/routes/app_router';
+import { formatTwoDecimals } from '../../../core/utils/price_format';
+import { useSnackBar } from '../../../core/utils/snack_bar';
+import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
+import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
+import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
+import { _calculatePricing } from '../services/custom_exam_pricing';
+import { useStudentRecord } from '../services/student_record';
+import { useCustomExamForm } from '../services/use_custom_exam_form';
+import { useGenerateCustomExam } from '../services/use_generate_custom_exam';
+import { CartSummary } from '../widgets/cart_summary';
+import { ChapterList } from '../widgets/chapter_list';
+import { ReferralCodeField } from '../widgets/referral_code_field';
+import './chapter_selection_screen.css';
+
+export default function ChapterSelectionScreen() {
+  const showSnackBar = useSnackBar();
+  const record = useStudentRecord();
+  const form = useCustomExamForm(showSnackBar);
+  const gate = usePaymentDisclaimerGate('Custom Exam');
+  const generation = useGenerateCustomExam(form, gate, showSnackBar);
+  const [working, setWorking] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const goBack = () => {
+    if (mounted.current) AppRouter.router.go('/exams');
+  };
+  useBackHandler(() => void dismissTopDialog().then((closed) => closed || goBack()));
+
+  const count = form.selectedChapterIds.length;
+  const pricing = _calculatePricing(count, form.pricePerChapter, form.discountPercentage);
+  const busy = generation.generating || generation.starting || gate.busy || working;
+
+  const generate = async () => {
+    setWorking(true);
+    try {
+      await generation._generateCustomExam();
+    } finally {
+      if (mounted.current) setWorking(false);
+    }
+  };
+
+  const mainButton = () => {
+    if (busy) return <IonSpinner name="crescent" aria-label="Creating the exam" />;
+    if (count === 0) return 'Select Chapters to Continue';
+    return `Pay ${formatTwoDecimals(form.currencySymbol, pricing.amountToPay)} & Start`;
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={goBack}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Create Custom Exam</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!record || form.loading ? (
+          <div className="custom-exam-centre">
+            <IonSpinner aria-label="Loading" data-testid="custom-exam-loading" />
+          </div>
+        ) : (
+          <div className="custom-exam-form" data-testid="custom-exam-form">
+            <h3 className="custom-exam-label">Select Subject</h3>
+            <IonSelect
+              className="tamblora-field"
+              data-testid="subject"
+              fill="outline"
+              interface="popover"
+              placeholder="Choose a subject"
+              aria-label="Subject"
+              value={form.selectedSubjectId}
+              onIonChange={(event) => {
+                const id = event.detail.value as number;
+                if (id !== form.selectedSubjectId) form.chooseSubject(id);
+              }}
+            >
+              {form.subjects.map((subject) => (
+                <IonSelectOption key={String(subject.id)} value={subject.id}>
+                  {subject.name === undefined || subject.name === null ? '' : String(subject.name)}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <h3 className="custom-exam-label">Exam Name (Optional)</h3>
+            <IonInput
+              className="tamblora-field"
+              data-testid="exam-name"
+              fill="outline"
+              placeholder={'Enter exam name (e.g., "Math Practice Test")'}
+              value={form.examName}
+              onIonInput={(event) => form.setExamName(String(event.detail.value ?? ''))}
+            />
+            <h3 className="custom-exam-label">Referral Code (Optional)</h3>
+            <ReferralCodeField
+              code={form.referralCode}
+              validating={form.validatingReferral}
+              schoolName={form.schoolName}
+              discountPercentage={form.discountPercentage}
+              onChange={form._onReferralCodeChanged}
+              onApply={() => void form._validateReferralCode()}
+            />
+            {form.selectedSubjectId !== undefined ? (
+              <>
+                <ChapterList
+                  chapters={form.chapters}
+                  selectedIds={form.selectedChapterIds}
+                  allSelected={form.allSelected}
+                  onToggle={form.toggleChapter}
+                  onToggleAll={form.toggleAll}
+                />
+                {count > 0 ? (
+                  <CartSummary
+                    chapterCount={count}
+                    pricePerChapter={form.pricePerChapter}
+                    discountPercentage={form.discountPercentage}
+                    pricing={pricing}
+                    currencySymbol={form.currencySymbol}
+                  />
+                ) : null}
+                <IonButton
+                  expand="block"
+                  className="custom-exam-main"
+                  data-testid="generate"
+                  color={count === 0 ? 'medium' : 'primary'}
+                  disabled={busy || count === 0}
+                  onClick={() => void generate()}
+                >
+                  {mainButton()}
+                </IonButton>
+              </>
+            ) : null}
+          </div>
+        )}
+      </IonContent>
+      {gate.dialog}
+    </IonPage>
+  );
+}

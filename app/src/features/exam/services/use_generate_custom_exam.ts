@@ -1,0 +1,109 @@
+// Generation of a custom exam: the disclaimer gate, POST /exams/custom, and
+// then either the payment screen (a priced exam) or the exam player (a free
+// one, started here). No start acknowledgement is asked for custom exams.
+import { useEffect, useRef, useState } from 'react';
+import { reqInt } from '../../../core/models/json_reader';
+import { ExamProvider } from '../../../core/providers/exam_provider';
+import { useProviderOnce } from '../../../core/providers/provider_scope';
+import { AppRouter } from '../../../core/routes/app_router';
+import { ErrorUtils } from '../../../core/utils/error_utils';
+import type { SnackOptions, SnackTone } from '../../../core/utils/snack_bar';
+import type { PaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
+import { customExamBody, readCreatedCustomExam } from './custom_exam_pricing';
+import { createCustomExam } from './custom_exam_service';
+import { studentIdOf } from './student_record';
+import type { CustomExamForm } from './use_custom_exam_form';
+
+type Snack = (tone: SnackTone, message: string, options?: SnackOptions) => void;
+
+export function useGenerateCustomExam(
+  form: CustomExamForm,
+  gate: PaymentDisclaimerGate,
+  showSnackBar: Snack,
+) {
+  const examProvider = useProviderOnce(ExamProvider);
+  const [generating, setGenerating] = useState(false);
+  const [starting, setStarting] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _generateCustomExam = async () => {
+    if (form.selectedChapterIds.length === 0) {
+      showSnackBar('warning', 'Please select at least one chapter', { durationMs: 4000 });
+      return;
+    }
+    if (!(await gate.checkPaymentDisclaimer())) {
+      console.log('🔍 DEBUG [Custom Exam]: User cancelled or failed to accept');
+      return;
+    }
+    const student = await form.record();
+    const studentId = studentIdOf(student);
+    if (studentId === undefined || form.selectedSubjectId === undefined || !mounted.current) return;
+    setGenerating(true);
+    let answer: Awaited<ReturnType<typeof createCustomExam>>;
+    let created: ReturnType<typeof readCreatedCustomExam>;
+    try {
+      answer = await createCustomExam(
+        customExamBody(
+          studentId,
+          form.selectedSubjectId,
+          form.selectedChapterIds,
+          form.examName,
+          form.referralCode,
+        ),
+      );
+      if (!mounted.current) return;
+      setGenerating(false);
+      created = readCreatedCustomExam(answer);
+    } catch (error) {
+      if (!mounted.current) return;
+      setGenerating(false);
+      showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error), { durationMs: 5000 });
+      return;
+    }
+    console.log('📦 [ChapterSelection] Navigation to payment');
+    console.log(`   exam_title from the answer: ${answer.exam_title}`);
+    console.log(`   examTitle: ${created.examTitle}`);
+    console.log(`   examId: ${created.examId}`);
+    console.log(`   examPrice: ${created.finalPrice}`);
+    console.log(`   duration: ${created.durationMinutes}`);
+    console.log(`   totalQuestions: ${created.totalQuestions}`);
+
+    if (created.finalPrice > 0) {
+      AppRouter.router.go('/payment-method-selection', {
+        examId: created.examId,
+        examTitle: created.examTitle,
+        examPrice: created.finalPrice,
+        duration: created.durationMinutes,
+        totalQuestions: created.totalQuestions,
+        isCustom: true,
+        studentId,
+        paymentId: typeof answer.payment_id === 'number' ? answer.payment_id : null,
+        currencySymbol: form.currencySymbol,
+      });
+      return;
+    }
+    setStarting(true);
+    try {
+      const result = await examProvider.startCustomExam(
+        created.examId,
+        studentId,
+        reqInt(answer, 'payment_id'),
+      );
+      if (!mounted.current) return;
+      if (result.success === true) AppRouter.router.go('/take-exam');
+      else showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(result.error ?? 'Failed to start exam'));
+    } catch (error) {
+      if (mounted.current) showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error));
+    } finally {
+      if (mounted.current) setStarting(false);
+    }
+  };
+
+  return { generating, starting, _generateCustomExam };
+}
