@@ -92,9 +92,10 @@ export default function ChapterSelectionScreen() {
           <div className="custom-exam-form" data-testid="custom-exam-form">
             <h3 className="custom-exam-label">Select Subject</h3>
             <IonSelect
-              className="tamblora-field"
+              className="tamblora-field custom-exam-subject"
               data-testid="subject"
               fill="outline"
+              justify="space-between"
               interface="popover"
               placeholder="Choose a subject"
               aria-label="Subject"

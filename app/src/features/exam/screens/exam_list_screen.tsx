@@ -146,7 +146,7 @@ export default function ExamListScreen() {
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle data-testid="exam-list-title">
+          <IonTitle className="exam-list-title" data-testid="exam-list-title">
             {record ? `Exams for ${String(record.full_name ?? '')}` : 'Exams'}
           </IonTitle>
         </IonToolbar>
