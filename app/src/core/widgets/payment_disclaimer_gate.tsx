@@ -5,6 +5,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { ApiService } from '../services/api_service';
 import { errorText } from '../utils/app_exception';
 import { useSnackBar } from '../utils/snack_bar';
+import { useMounted } from '../utils/use_mounted';
 import { DialogModal } from './dialog_modal';
 import { DisclaimerDialog } from './disclaimer_dialog';
 
@@ -23,22 +24,20 @@ export function usePaymentDisclaimerGate(logTag?: string): PaymentDisclaimerGate
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const answer = useRef<((agreed: boolean) => void) | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      answer.current?.(false);
-    };
-  }, []);
+  // A dialog still open when the screen goes counts as declined.
+  useEffect(() => () => answer.current?.(false), []);
 
-  const close = useCallback((agreed: boolean) => {
-    const resolve = answer.current;
-    answer.current = null;
-    if (mounted.current) setOpen(false);
-    resolve?.(agreed);
-  }, []);
+  const close = useCallback(
+    (agreed: boolean) => {
+      const resolve = answer.current;
+      answer.current = null;
+      if (mounted.current) setOpen(false);
+      resolve?.(agreed);
+    },
+    [mounted],
+  );
 
   // Resolves true for "I Agree & Continue"; false for "Cancel" and for any other way of closing it.
   const showDialog = useCallback(
@@ -87,7 +86,7 @@ export function usePaymentDisclaimerGate(logTag?: string): PaymentDisclaimerGate
       if (mounted.current) showSnackBar('failure', `Failed to record acceptance: ${errorText(error)}`);
       return false;
     }
-  }, [logTag, showDialog, showSnackBar]);
+  }, [logTag, mounted, showDialog, showSnackBar]);
 
   const dialog = (
     <DialogModal isOpen={open} dismissible={false} onDismiss={() => close(false)}>

@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { AppRouter } from '../../../core/routes/app_router';
 import { formatTwoDecimals } from '../../../core/utils/price_format';
@@ -30,6 +30,7 @@ import { CartSummary } from '../widgets/cart_summary';
 import { ChapterList } from '../widgets/chapter_list';
 import { ReferralCodeField } from '../widgets/referral_code_field';
 import './chapter_selection_screen.css';
+import { useMounted } from '../../../core/utils/use_mounted';
 
 export default function ChapterSelectionScreen() {
   const showSnackBar = useSnackBar();
@@ -38,14 +39,7 @@ export default function ChapterSelectionScreen() {
   const gate = usePaymentDisclaimerGate('Custom Exam');
   const generation = useGenerateCustomExam(form, gate, showSnackBar);
   const [working, setWorking] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const goBack = () => {
     if (mounted.current) AppRouter.router.go('/exams');

@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProvider } from '../../../core/providers/provider_scope';
@@ -37,6 +37,7 @@ import {
 } from '../widgets/exam_list_cards';
 import { _buildFilterChip, type ExamListTab, ExamListTabBar } from '../widgets/exam_list_tabs';
 import './exam_list_screen.css';
+import { useMounted } from '../../../core/utils/use_mounted';
 
 export default function ExamListScreen() {
   const examProvider = useProvider(ExamProvider);
@@ -45,7 +46,7 @@ export default function ExamListScreen() {
   const [tab, setTab] = useState<ExamListTab>('practice');
   const [showInProgress, setShowInProgress] = useState(true);
   const [showAssigned, setShowAssigned] = useState(true);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const loads = useExamListLoads((error) =>
     showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error), {
@@ -55,13 +56,6 @@ export default function ExamListScreen() {
   );
   const studentId = studentIdOf(record);
   const actions = useCatalogueActions(studentId, loads.currencySymbol);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _navigateBack = async () => {
     const stored = await StorageHelper.getParentData();

@@ -8,6 +8,7 @@ import type { JsonMap } from '../../../core/services/api_service';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import type { SnackOptions, SnackTone } from '../../../core/utils/snack_bar';
 import { readTolerantNumber } from '../../../core/utils/tolerant_number';
+import { useMounted } from '../../../core/utils/use_mounted';
 import {
   fetchChapters,
   fetchCountryPricing,
@@ -36,7 +37,7 @@ export function useCustomExamForm(showSnackBar: Snack) {
   const [schoolName, setSchoolName] = useState<string | null>(null);
   const [examName, setExamName] = useState('');
   const [referralCode, setReferralCode] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Held in a ref so that the loads stay the same functions across redraws.
   const snack = useRef(showSnackBar);
   snack.current = showSnackBar;
@@ -54,7 +55,7 @@ export function useCustomExamForm(showSnackBar: Snack) {
     } catch (error) {
       console.log(`Error loading country pricing: ${error}`);
     }
-  }, [record]);
+  }, [record, mounted]);
 
   const _loadSubjects = useCallback(async (): Promise<void> => {
     const student = await record();
@@ -78,33 +79,32 @@ export function useCustomExamForm(showSnackBar: Snack) {
         action: { label: 'Retry', onPressed: () => void _loadSubjects() },
       });
     }
-  }, [record]);
+  }, [record, mounted]);
 
-  const _loadChapters = useCallback(async (subjectId: number): Promise<void> => {
-    setLoading(true);
-    setSelectedChapterIds([]);
-    try {
-      const list = await fetchChapters(subjectId);
-      if (!mounted.current) return;
-      setChapters(list);
-      setLoading(false);
-    } catch (error) {
-      if (!mounted.current) return;
-      setLoading(false);
-      snack.current('failure', ErrorUtils.getUserFriendlyMessage(error), {
-        durationMs: 6000,
-        action: { label: 'Retry', onPressed: () => void _loadChapters(subjectId) },
-      });
-    }
-  }, []);
+  const _loadChapters = useCallback(
+    async (subjectId: number): Promise<void> => {
+      setLoading(true);
+      setSelectedChapterIds([]);
+      try {
+        const list = await fetchChapters(subjectId);
+        if (!mounted.current) return;
+        setChapters(list);
+        setLoading(false);
+      } catch (error) {
+        if (!mounted.current) return;
+        setLoading(false);
+        snack.current('failure', ErrorUtils.getUserFriendlyMessage(error), {
+          durationMs: 6000,
+          action: { label: 'Retry', onPressed: () => void _loadChapters(subjectId) },
+        });
+      }
+    },
+    [mounted],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void _loadCountryPricing();
     void _loadSubjects();
-    return () => {
-      mounted.current = false;
-    };
   }, [_loadCountryPricing, _loadSubjects]);
 
   const chooseSubject = (subjectId: number) => {

@@ -7,6 +7,7 @@ import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import type { JsonMap } from '../../../core/services/api_service';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { countryWithId, fetchAssignedExams, fetchCountries, fetchInProgressExams } from './catalogue_service';
 import { _getStudentData, studentIdOf } from './student_record';
 
@@ -32,7 +33,7 @@ export function useExamListLoads(onCatalogueFailure: (error: unknown) => void): 
   const [loadingInProgress, setLoadingInProgress] = useState(false);
   const [loadingAssigned, setLoadingAssigned] = useState(false);
   const [currencySymbol, setCurrencySymbol] = useState('₹');
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const failure = useRef(onCatalogueFailure);
   failure.current = onCatalogueFailure;
 
@@ -50,7 +51,7 @@ export function useExamListLoads(onCatalogueFailure: (error: unknown) => void): 
     } catch (error) {
       if (mounted.current) failure.current(error);
     }
-  }, [record, examProvider]);
+  }, [record, examProvider, mounted]);
 
   const loadList = useCallback(
     async (
@@ -93,17 +94,13 @@ export function useExamListLoads(onCatalogueFailure: (error: unknown) => void): 
     } catch {
       // The symbol stays as it was.
     }
-  }, [record]);
+  }, [record, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void _loadExams();
     void _loadInProgressExams();
     void _loadAssignedExams();
     void _loadCurrencySymbol();
-    return () => {
-      mounted.current = false;
-    };
   }, [_loadExams, _loadInProgressExams, _loadAssignedExams, _loadCurrencySymbol]);
 
   const refresh = useCallback(async () => {

@@ -1,13 +1,14 @@
 // Generation of a custom exam: the disclaimer gate, POST /exams/custom, and
 // then either the payment screen (a priced exam) or the exam player (a free
 // one, started here). No start acknowledgement is asked for custom exams.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { reqInt } from '../../../core/models/json_reader';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import type { SnackOptions, SnackTone } from '../../../core/utils/snack_bar';
+import { useMounted } from '../../../core/utils/use_mounted';
 import type { PaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
 import { customExamBody, readCreatedCustomExam } from './custom_exam_pricing';
 import { createCustomExam } from './custom_exam_service';
@@ -24,14 +25,7 @@ export function useGenerateCustomExam(
   const examProvider = useProviderOnce(ExamProvider);
   const [generating, setGenerating] = useState(false);
   const [starting, setStarting] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMounted();
   const _generateCustomExam = async () => {
     if (form.selectedChapterIds.length === 0) {
       showSnackBar('warning', 'Please select at least one chapter', { durationMs: 4000 });

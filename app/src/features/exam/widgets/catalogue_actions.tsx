@@ -2,7 +2,7 @@
 // from them starting an exam at once, resuming one in progress, or handing a
 // priced exam to the payment screen.
 import { useIonLoading } from '@ionic/react';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import type { ExamModel } from '../../../core/models/exam_model';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
@@ -11,6 +11,7 @@ import type { JsonMap } from '../../../core/services/api_service';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { readTolerantInt } from '../../../core/utils/tolerant_number';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { DialogModal } from '../../../core/widgets/dialog_modal';
 import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
 import { AssignedExamDetailsDialog, ExamDetailsDialog } from './exam_details_dialogs';
@@ -41,19 +42,12 @@ export function useCatalogueActions(studentId: number | undefined, currencySymbo
   const [assignedEntry, setAssignedEntry] = useState<JsonMap | undefined>();
   const [resumingId, setResumingId] = useState<number | undefined>();
   const [starting, setStarting] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // What a closing dialog shows while it fades out.
   const shownExam = useRef<ExamModel | undefined>(undefined);
   const shownEntry = useRef<JsonMap | undefined>(undefined);
   if (detailsExam) shownExam.current = detailsExam;
   if (assignedEntry) shownEntry.current = assignedEntry;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _startExam = useCallback(
     async (examId: number, forStudent: number, paymentId: number) => {
@@ -73,22 +67,25 @@ export function useCatalogueActions(studentId: number | undefined, currencySymbo
         if (mounted.current) setStarting(false);
       }
     },
-    [acknowledgement, examProvider, presentLoading, dismissLoading, showSnackBar],
+    [acknowledgement, examProvider, presentLoading, dismissLoading, showSnackBar, mounted],
   );
 
-  const _initiatePayment = useCallback((exam: ExamModel) => {
-    console.log('📦 [ExamList] Initiating payment');
-    console.log(`   examTitle: ${exam.title}`);
-    console.log(`   examTitle type: ${typeof exam.title === 'string' ? 'String' : typeof exam.title}`);
-    if (!mounted.current) return;
-    AppRouter.router.go('/payment-method-selection', {
-      examId: exam.id,
-      examTitle: exam.title,
-      examPrice: exam.examPrice,
-      duration: exam.durationMinutes,
-      totalQuestions: exam.totalQuestions,
-    });
-  }, []);
+  const _initiatePayment = useCallback(
+    (exam: ExamModel) => {
+      console.log('📦 [ExamList] Initiating payment');
+      console.log(`   examTitle: ${exam.title}`);
+      console.log(`   examTitle type: ${typeof exam.title === 'string' ? 'String' : typeof exam.title}`);
+      if (!mounted.current) return;
+      AppRouter.router.go('/payment-method-selection', {
+        examId: exam.id,
+        examTitle: exam.title,
+        examPrice: exam.examPrice,
+        duration: exam.durationMinutes,
+        totalQuestions: exam.totalQuestions,
+      });
+    },
+    [mounted],
+  );
 
   /** The gate before a start or a purchase; false ends the flow silently. */
   const passGate = useCallback(async (): Promise<boolean> => {
@@ -102,7 +99,7 @@ export function useCatalogueActions(studentId: number | undefined, currencySymbo
     }
     debug('Proceeding with exam/payment...');
     return mounted.current;
-  }, [gate]);
+  }, [gate, mounted]);
 
   const onProceed = async (exam: ExamModel) => {
     setDetailsExam(undefined);
