@@ -1,6 +1,6 @@
 // Builders, MSW handlers and a renderer for the screen tests of the exam
 // catalogue and the custom exam builder.
-import { HttpResponse, http, type RequestHandler } from 'msw';
+import { HttpResponse, http, passthrough, type RequestHandler } from 'msw';
 import { createRoot, type Root } from 'react-dom/client';
 import { StudentModel } from '../core/models/student_model';
 import type { ProviderRegistry } from '../core/providers/provider_scope';
@@ -146,6 +146,8 @@ export function catalogueHandlers(seen: Seen[], options: CatalogueOptions = {}):
     // The homes that the back arrow leads to.
     ...parentHomeHandlers(),
     http.get(api('/dashboard/student/:id'), () => HttpResponse.json({ statistics: {}, exams: [] })),
+    // The drawer's logo, a file of the app itself.
+    http.get('/assets/icons/:file', () => passthrough()),
     http.get('/assets/legal/:file', () =>
       HttpResponse.text('# Terms\n\nThe rules of the service.', {
         headers: { 'Content-Type': 'text/markdown' },
