@@ -49,6 +49,10 @@ async function openHome(
 const visibleDialog = (id: string) =>
   document.querySelector<HTMLElement>(`ion-modal.show-modal [data-testid="${id}"]`);
 
+/** Waits until the dialog is shown (a null result would end the wait at once). */
+const shownDialog = (id: string) =>
+  vi.waitFor(() => visibleDialog(id) ?? Promise.reject(new Error(`dialog ${id} not shown`)));
+
 describe('StudentHomeScreen', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -107,7 +111,7 @@ describe('StudentHomeScreen', () => {
     );
     const { page } = await openHome();
     await userEvent.click(await vi.waitFor(() => byTestId(page, 'recent-exam')));
-    const dialog = await vi.waitFor(() => visibleDialog('details-dialog')!);
+    const dialog = await shownDialog('details-dialog');
     const text = textOf(dialog);
     expect(text).toContain('Algebra Basics');
     expect(text).toContain('Subject:Mathematics');
@@ -154,7 +158,7 @@ describe('StudentHomeScreen', () => {
     );
     const { page } = await openHome();
     await userEvent.click(await vi.waitFor(() => byTestId(page, 'assigned-exam').querySelector('div')!));
-    const dialog = await vi.waitFor(() => visibleDialog('start-dialog')!);
+    const dialog = await shownDialog('start-dialog');
     const text = textOf(dialog);
     expect(text).toContain('Start Assigned Exam');
     expect(text).toContain('Duration:30 minutes');
