@@ -110,7 +110,7 @@ export class ApiService {
       if (clears) await StorageHelper.clearAll();
     }
 
-    throw new AppException(message);
+    throw new AppException(message, response.status);
   }
 
   private static async _send(method: Method, path: string, options: SendOptions): Promise<JsonMap> {
@@ -136,7 +136,10 @@ export class ApiService {
       }
       return await ApiService._handleResponse(response);
     } catch (e) {
-      throw new AppException(`Network error: ${errorText(e)}`);
+      throw new AppException(
+        `Network error: ${errorText(e)}`,
+        e instanceof AppException ? e.statusCode : undefined,
+      );
     }
   }
 

@@ -1,9 +1,13 @@
 // A failure that carries one message. Its text form is "Exception: <message>",
 // which screens and ErrorUtils work on.
 export class AppException extends Error {
-  constructor(message: string) {
+  /** HTTP status of the error answer behind this failure, when there was one. */
+  statusCode: number | undefined;
+
+  constructor(message: string, statusCode?: number) {
     super(message);
     this.name = 'Exception';
+    this.statusCode = statusCode;
   }
 
   override toString(): string {

@@ -80,6 +80,28 @@ export class StorageHelper {
     return (await store()).has(TOKEN_KEY);
   }
 
+  /** A value of another owner kept in the same store (such as unsent exam answers). */
+  static async getValue(key: string): Promise<string | undefined> {
+    return (await store()).get(key);
+  }
+
+  static async setValue(key: string, value: string): Promise<void> {
+    const s = await store();
+    await backend!.set(key, value);
+    s.set(key, value);
+  }
+
+  static async removeValue(key: string): Promise<void> {
+    const s = await store();
+    await backend!.remove(key);
+    s.delete(key);
+  }
+
+  /** The keys held, for owners that keep one value per item. */
+  static async keys(): Promise<string[]> {
+    return [...(await store()).keys()];
+  }
+
   static async clearAll(): Promise<void> {
     const s = await store();
     console.log('🗑️ Clearing all storage...');

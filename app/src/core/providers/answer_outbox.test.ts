@@ -1,0 +1,152 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { api } from '../../testing/api_mock';
+import { seedMemorySession } from '../../testing/session';
+import type { MemoryPreferences } from '../platform/preferences';
+import { AppException } from '../utils/app_exception';
+import { StorageHelper } from '../utils/storage_helper';
+import { isRefusal } from './answer_outbox';
+import { ExamProvider } from './exam_provider';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+const question = (id: number) => ({
+  id,
+  question: `Q${id}`,
+  option1: 'a',
+  option2: 'b',
+  option3: 'c',
+  option4: 'd',
+  marks: 1,
+});
+
+/** A service whose answer endpoint answers per question from a script; records what it receives. */
+function service(script: Record<number, number[]> = {}) {
+  const answers: Record<string, unknown>[] = [];
+  const submits: number[] = [];
+  server.use(
+    http.get(api('/exams/:id/resume'), () => HttpResponse.json({ questions: [question(1), question(2)] })),
+    http.post(api('/exams/submit-answer'), async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>;
+      const status = script[body.question_id as number]?.shift() ?? 200;
+      if (status === 0) return HttpResponse.error();
+      if (status !== 200) return HttpResponse.json({ error: `refused ${status}` }, { status });
+      answers.push(body);
+      return HttpResponse.json({ message: 'Answer saved' });
+    }),
+    http.post(api('/exams/submit'), async ({ request }) => {
+      submits.push(((await request.json()) as { student_exam_id: number }).student_exam_id);
+      return HttpResponse.json({ score: answers.length, student_exam_id: 40 });
+    }),
+  );
+  return { answers, submits };
+}
+
+async function resumed(id = 40): Promise<ExamProvider> {
+  const provider = new ExamProvider();
+  await provider.loadExam(id);
+  return provider;
+}
+
+describe('unsent answers', () => {
+  let prefs: MemoryPreferences;
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    prefs = await seedMemorySession({ token: 't' });
+  });
+
+  it('a failed send, then a submission: the answer goes out first and is counted', async () => {
+    const { answers, submits } = service({ 1: [0] });
+    const provider = await resumed();
+    expect(await provider.saveAnswer(1, 12, { selectedOption: '2' })).toBe('unsent');
+    expect(provider.answerOutbox.stateOf(1)).toBe('unsent');
+    expect(prefs.values.get('unsent_answers.40')).toContain('"questionId":1');
+
+    expect(await provider.submitExam()).toEqual({ score: 1, student_exam_id: 40 });
+    expect(answers).toEqual([
+      { student_exam_id: 40, question_id: 1, time_spent_seconds: 12, selected_option: '2' },
+    ]);
+    expect(submits).toEqual([40]);
+    expect(prefs.values.has('unsent_answers.40')).toBe(false);
+  });
+
+  it.each([
+    ['no answer from the service', 0],
+    ['a server failure', 503],
+  ])('with %s on the re-send the submission fails and keeps the attempt', async (_, status) => {
+    const { submits } = service({ 2: [0, status] });
+    const provider = await resumed();
+    await provider.saveAnswer(2, 5, { selectedOptions: ['1', '3'] });
+    await expect(provider.submitExam()).rejects.toBeInstanceOf(AppException);
+    expect(submits).toEqual([]);
+    expect([provider.currentStudentExamId, provider.questions.length]).toEqual([40, 2]);
+    expect(provider.answerOutbox.stateOf(2)).toBe('unsent');
+  });
+
+  it('an answer the service refuses with a 4xx is dropped and does not block the submission', async () => {
+    const { submits } = service({ 1: [409] });
+    const provider = await resumed();
+    expect(await provider.saveAnswer(1, 3, { selectedOption: '1' })).toBe('refused');
+    expect(provider.answerOutbox.unsentCount).toBe(0);
+    await provider.submitExam();
+    expect(submits).toEqual([40]);
+  });
+
+  it('answers kept by an earlier run are sent when the attempt is resumed, before it opens', async () => {
+    prefs.values.set(
+      'unsent_answers.40',
+      JSON.stringify([{ studentExamId: 40, questionId: 2, timeSpentSeconds: 9, selectedOptions: ['4'] }]),
+    );
+    prefs.values.set(
+      'unsent_answers.41',
+      JSON.stringify([{ studentExamId: 41, questionId: 1, timeSpentSeconds: 1, selectedOption: '1' }]),
+    );
+    // Values written behind the store's back, as a previous run of the app left them.
+    StorageHelper.setBackend(prefs);
+    const { answers } = service();
+    const provider = await resumed(40);
+    expect(answers).toEqual([
+      { student_exam_id: 40, question_id: 2, time_spent_seconds: 9, selected_options: ['4'] },
+    ]);
+    expect(prefs.values.has('unsent_answers.40')).toBe(false);
+    // Another attempt's answers wait for that attempt.
+    expect(prefs.values.has('unsent_answers.41')).toBe(true);
+    expect(provider.answerOutbox.unsentCount).toBe(0);
+  });
+
+  it('a newer answer to a question replaces the one waiting, and sends keep their order', async () => {
+    const { answers } = service({ 1: [0] });
+    const provider = await resumed();
+    await provider.saveAnswer(1, 4, { selectedOption: '1' });
+    const first = provider.saveAnswer(1, 6, { selectedOption: '3' });
+    const second = provider.saveAnswer(2, 2, { selectedOption: '4' });
+    expect(await Promise.all([first, second])).toEqual(['sent', 'sent']);
+    expect(answers.map((a) => [a.question_id, a.selected_option])).toEqual([
+      [1, '3'],
+      [2, '4'],
+    ]);
+    expect(JSON.parse(prefs.values.get('unsent_answers.40') ?? '[]')).toEqual([]);
+  });
+});
+
+describe('isRefusal', () => {
+  it.each([
+    [400, true],
+    [404, true],
+    [409, true],
+    [401, false],
+    [408, false],
+    [429, false],
+    [500, false],
+    [undefined, false],
+  ])('status %s -> %s', (status, refused) => {
+    expect(isRefusal(new AppException('x', status))).toBe(refused);
+  });
+});
