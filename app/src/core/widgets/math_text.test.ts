@@ -16,7 +16,7 @@ describe('splitMathText', () => {
     ['doubled dollars', '$$x$$', [t('x')]],
     ['an empty text', '', []],
   ])('%s', (_, text, pieces) => {
-    expect(splitMathText(text)).toEqual(pieces);
+    expect(splitMathText(text).map(({ kind, source }) => ({ kind, source }))).toEqual(pieces);
   });
 });
 

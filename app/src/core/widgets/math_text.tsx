@@ -22,10 +22,10 @@ export interface MathTextProps {
 function MathTextImpl({ text, className, textAlign = 'start' }: MathTextProps) {
   const pieces = useMemo(
     () =>
-      splitMathText(text).map((piece, i) => {
+      splitMathText(text).map((piece) => {
         if (piece.kind === 'text')
           return (
-            <span key={i} className="math-text-plain">
+            <span key={piece.position} className="math-text-plain">
               {piece.source}
             </span>
           );
@@ -33,7 +33,7 @@ function MathTextImpl({ text, className, textAlign = 'start' }: MathTextProps) {
         if (typeset.ok)
           return (
             <span
-              key={i}
+              key={piece.position}
               className="math-text-formula"
               // KaTeX markup of our own rendering; trust stays off, so no links or raw HTML.
               // biome-ignore lint/security/noDangerouslySetInnerHtml: typeset formula
@@ -42,7 +42,7 @@ function MathTextImpl({ text, className, textAlign = 'start' }: MathTextProps) {
           );
         return (
           <span
-            key={i}
+            key={piece.position}
             className={typeset.parseError ? 'math-text-plain math-text-error' : 'math-text-plain'}
             data-testid="math-fallback"
           >

@@ -7,13 +7,15 @@
 export interface MathTextPiece {
   kind: 'text' | 'formula';
   source: string;
+  /** Position among all pieces, empty ones included: stable for a given text. */
+  position: number;
 }
 
 export function splitMathText(text: string): MathTextPiece[] {
   const pieces: MathTextPiece[] = [];
   text.split('$').forEach((source, position) => {
     if (source === '') return;
-    pieces.push({ kind: position % 2 === 0 ? 'text' : 'formula', source });
+    pieces.push({ kind: position % 2 === 0 ? 'text' : 'formula', source, position });
   });
   return pieces;
 }
