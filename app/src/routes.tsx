@@ -33,6 +33,13 @@ const PaymentMethodSelectionScreen = lazyScreen(
 );
 const ExamListScreen = lazyScreen(() => import('./features/exam/screens/exam_list_screen'));
 const ChapterSelectionScreen = lazyScreen(() => import('./features/exam/screens/chapter_selection_screen'));
+const TakeExamScreen = lazyScreen(() => import('./features/exam/screens/take_exam_screen'));
+const ExamResultsScreen = lazyScreen(() => import('./features/exam/screens/exam_results_screen'));
+const ExamReviewScreen = lazyScreen(() => import('./features/exam/screens/exam_review_screen'));
+const ExamHistoryScreen = lazyScreen(() => import('./features/exam/screens/exam_history_screen'));
+const MyQuestionReportsScreen = lazyScreen(
+  () => import('./features/reports/screens/my_question_reports_screen'),
+);
 
 export const ROUTES: readonly RouteDef[] = [
   screen('/', 'SplashScreen', SplashScreen),
@@ -55,29 +62,25 @@ export const ROUTES: readonly RouteDef[] = [
   screen('/add-student', 'AddStudentScreen', AddStudentScreen),
   screen('/exams', 'ExamListScreen', ExamListScreen),
   screen('/custom-exam', 'ChapterSelectionScreen', ChapterSelectionScreen),
-  placeholder('/take-exam', 'TakeExamScreen'),
-  placeholder('/exam/:studentExamId', 'TakeExamScreen'),
+  screen('/take-exam', 'TakeExamScreen', TakeExamScreen),
+  screen('/exam/:studentExamId', 'TakeExamScreen', TakeExamScreen),
   {
     path: '/exam-results',
     name: 'ExamResultsScreen',
-    build: ({ extra }) => {
-      requireExtraMap(extra, '/exam-results');
-      return <Placeholder name="ExamResultsScreen" />;
-    },
+    build: ({ extra }) => <ExamResultsScreen result={requireExtraMap(extra, '/exam-results')} />,
+    preload: ExamResultsScreen.preload,
   },
-  placeholder('/exam-history', 'ExamHistoryScreen'),
+  screen('/exam-history', 'ExamHistoryScreen', ExamHistoryScreen),
   {
     path: '/exam-review/:studentExamId',
     name: 'ExamReviewScreen',
-    build: ({ params }) => {
-      parseStudentExamId(params.studentExamId);
-      return <Placeholder name="ExamReviewScreen" />;
-    },
+    build: ({ params }) => <ExamReviewScreen studentExamId={parseStudentExamId(params.studentExamId)} />,
+    preload: ExamReviewScreen.preload,
   },
   placeholder('/dashboard', 'DashboardScreen'),
   placeholder('/reports/topic-performance', 'TopicPerformanceReportScreen'),
   placeholder('/reports/page-performance', 'PagePerformanceReportScreen'),
-  placeholder('/my-question-reports', 'MyQuestionReportsScreen'),
+  screen('/my-question-reports', 'MyQuestionReportsScreen', MyQuestionReportsScreen),
   screen('/edit-profile', 'EditProfileScreen', EditProfileScreen),
   {
     path: '/edit-student/:id',

@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QuestionModel } from '../../../core/models/question_model';
+import {
+  _getUnansweredCount,
+  _selectSingleAnswer,
+  _toggleMultipleAnswer,
+  type ExamAnswers,
+  marksText,
+  selectionToSend,
+  unansweredLine,
+} from './exam_answers';
+import { _formatTime, EXAM_SECONDS, ExamCountdown, isLowTime } from './exam_countdown';
+
+describe('the countdown', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [1800, '30:00'],
+    [299, '04:59'],
+    [61, '01:01'],
+    [9, '00:09'],
+    [0, '00:00'],
+  ])('%d seconds read %s', (seconds, text) => {
+    expect(_formatTime(seconds)).toBe(text);
+  });
+
+  it.each([
+    [300, false],
+    [299, true],
+  ])('with %d seconds left the chip is red: %s', (seconds, red) => {
+    expect(isLowTime(seconds)).toBe(red);
+  });
+
+  function driven() {
+    let clock = 5_000;
+    const shown: number[] = [];
+    const onExpired = vi.fn();
+    const countdown = new ExamCountdown({ now: () => clock, onTick: (s) => shown.push(s), onExpired });
+    countdown.start();
+    return {
+      countdown,
+      shown,
+      onExpired,
+      advance: (ms: number) => {
+        clock += ms;
+      },
+    };
+  }
+
+  it('follows the clock: a tick delayed by 40 s shows 40 s less', () => {
+    const { countdown, shown, advance } = driven();
+    advance(1000);
+    countdown.tick();
+    advance(41_000);
+    countdown.tick();
+    advance(1000);
+    countdown.tick();
+    expect(shown).toEqual([1799, 1758, 1757]);
+    countdown.stop();
+  });
+
+  it('shows 00:00 first, asks for the submission on the next tick and on every tick after', () => {
+    const { countdown, shown, onExpired, advance } = driven();
+    advance((EXAM_SECONDS - 1) * 1000);
+    countdown.tick();
+    advance(1000);
+    countdown.tick();
+    expect(shown.slice(-2)).toEqual([1, 0]);
+    expect(onExpired).not.toHaveBeenCalled();
+    advance(1000);
+    countdown.tick();
+    advance(1000);
+    countdown.tick();
+    expect(onExpired).toHaveBeenCalledTimes(2);
+    expect(shown.at(-1)).toBe(0);
+    countdown.stop();
+  });
+
+  it('a closed app that comes back after the end shows 00:00, then submits', () => {
+    const { countdown, shown, onExpired, advance } = driven();
+    advance(45 * 60_000);
+    countdown.tick();
+    expect([shown, onExpired.mock.calls.length]).toEqual([[0], 0]);
+    countdown.tick();
+    expect(onExpired).toHaveBeenCalledTimes(1);
+    countdown.stop();
+  });
+
+  it('ticks once a second on its own timer until stopped', () => {
+    vi.useFakeTimers();
+    const onTick = vi.fn();
+    const countdown = new ExamCountdown({ onTick, onExpired: () => undefined });
+    countdown.start();
+    vi.advanceTimersByTime(3000);
+    expect(onTick.mock.calls.map((c) => c[0])).toEqual([1799, 1798, 1797]);
+    countdown.stop();
+    vi.advanceTimersByTime(3000);
+    expect(onTick).toHaveBeenCalledTimes(3);
+  });
+});
+
+const q = (type?: string) =>
+  QuestionModel.fromJson({
+    id: 9,
+    question: 'Q',
+    option1: 'a',
+    option2: 'b',
+    option3: 'c',
+    option4: 'd',
+    marks: 1,
+    question_type: type,
+  });
+
+describe('answers by position', () => {
+  it('a single choice replaces the key; a repeated tap keeps it', () => {
+    let answers: ExamAnswers = new Map();
+    answers = _selectSingleAnswer(answers, 0, '2');
+    answers = _selectSingleAnswer(answers, 0, '4');
+    answers = _selectSingleAnswer(answers, 0, '4');
+    expect(answers.get(0)).toBe('4');
+  });
+
+  it('ticks keep the order they were made in; ticking all off again counts as unanswered and sends nothing', () => {
+    let answers: ExamAnswers = new Map();
+    for (const key of ['3', '1', '4']) answers = _toggleMultipleAnswer(answers, 1, key);
+    expect(selectionToSend(q('multiple'), answers.get(1))).toEqual({ selectedOptions: ['3', '1', '4'] });
+    for (const key of ['3', '1', '4']) answers = _toggleMultipleAnswer(answers, 1, key);
+    expect(_getUnansweredCount(answers, 2)).toBe(2);
+    expect(selectionToSend(q('multiple'), answers.get(1))).toBeUndefined();
+  });
+
+  it.each([
+    ['single', '2', { selectedOption: '2' }],
+    [undefined, '1', { selectedOption: '1' }],
+    ['matching', ['2', '3'], { selectedOptions: ['2', '3'] }],
+    ['single', undefined, undefined],
+  ])('a %s question with %j sends %j', (type, answer, sent) => {
+    expect(selectionToSend(q(type), answer)).toEqual(sent);
+  });
+
+  it.each([
+    [0, undefined],
+    [1, 'You have 1 unanswered question.'],
+    [2, 'You have 2 unanswered questions.'],
+  ])('%d unanswered: %j', (n, line) => {
+    expect(unansweredLine(n)).toBe(line);
+  });
+
+  it.each([
+    [0, '0 mark'],
+    [1, '1 mark'],
+    [2, '2 marks'],
+  ])('%d marks read %s', (marks, text) => {
+    expect(marksText(marks)).toBe(text);
+  });
+});

@@ -1,0 +1,61 @@
+// The player's two confirmations: submitting and leaving the exam.
+import { IonButton } from '@ionic/react';
+import { unansweredLine } from '../services/exam_answers';
+import { ExamDialog } from './exam_dialog';
+
+export function SubmitExamDialog({
+  isOpen,
+  unanswered,
+  onReview,
+  onSubmit,
+}: {
+  isOpen: boolean;
+  unanswered: number;
+  onReview: () => void;
+  onSubmit: () => void;
+}) {
+  const warning = unansweredLine(unanswered);
+  return (
+    <ExamDialog isOpen={isOpen} onDismiss={onReview} testId="submit-dialog">
+      <h2 className="exam-dialog-title">Submit Exam?</h2>
+      {warning && <p className="exam-dialog-line exam-dialog-line-danger">{warning}</p>}
+      <p className="exam-dialog-line">Are you sure you want to submit your exam?</p>
+      <p className="exam-dialog-line exam-dialog-line-small">
+        You cannot change your answers after submission.
+      </p>
+      <div className="exam-dialog-actions">
+        <IonButton fill="clear" onClick={onReview}>
+          Review
+        </IonButton>
+        <IonButton className="exam-button-success" onClick={onSubmit}>
+          Submit
+        </IonButton>
+      </div>
+    </ExamDialog>
+  );
+}
+
+export function ExitExamDialog({
+  isOpen,
+  onStay,
+  onExit,
+}: {
+  isOpen: boolean;
+  onStay: () => void;
+  onExit: () => void;
+}) {
+  return (
+    <ExamDialog isOpen={isOpen} onDismiss={onStay} testId="exit-dialog">
+      <h2 className="exam-dialog-title">Exit Exam?</h2>
+      <p className="exam-dialog-line">Your progress will be lost if you exit now. Are you sure?</p>
+      <div className="exam-dialog-actions">
+        <IonButton fill="clear" onClick={onStay}>
+          Stay
+        </IonButton>
+        <IonButton className="exam-button-danger" onClick={onExit}>
+          Exit
+        </IonButton>
+      </div>
+    </ExamDialog>
+  );
+}
