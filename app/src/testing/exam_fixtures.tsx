@@ -1,0 +1,72 @@
+// Builders, MSW handlers and a mount helper for the exam screens' tests.
+import { HttpResponse, http, type RequestHandler } from 'msw';
+import { createRoot } from 'react-dom/client';
+import { ExamProvider } from '../core/providers/exam_provider';
+import type { ProviderRegistry } from '../core/providers/provider_scope';
+import type { JsonMap } from '../core/services/api_service';
+import { createRegistry, Tamblora } from '../tamblora';
+import { api } from './api_mock';
+import { waitForActivePage } from './render_screen';
+import { STUDENT_RECORD, seedMemorySession } from './session';
+
+export function questionJson(id: number, fields: JsonMap = {}): JsonMap {
+  return {
+    id,
+    question: `Question ${id}: find $x$ when $x^2 = 4$.`,
+    option1: '$x = 1$',
+    option2: '$x = 2$',
+    option3: '$x = 3$',
+    option4: '$x = 4$',
+    marks: 1,
+    question_type: 'single',
+    ...fields,
+  };
+}
+
+export function reportJson(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 1,
+    question_id: 501,
+    report_reason: 'typo',
+    reported_at: new Date().toISOString(),
+    status: 'pending',
+    ...fields,
+  };
+}
+
+/** GET /questions/reports/my-reports with the given reports. */
+export function myReportsHandler(reports: () => JsonMap[] = () => []): RequestHandler {
+  return http.get(api('/questions/reports/my-reports'), () => HttpResponse.json({ reports: reports() }));
+}
+
+let mounted: { unmount(): void } | undefined;
+
+/**
+ * Mounts the shell at a path with an attempt already held by the exam
+ * session state, as the screens that open the player leave it.
+ */
+export async function renderWithAttempt(
+  path: string,
+  questions: JsonMap[],
+  { studentExamId = 77, record = STUDENT_RECORD }: { studentExamId?: number; record?: JsonMap } = {},
+): Promise<{ registry: ProviderRegistry; exam: ExamProvider }> {
+  mounted?.unmount();
+  await seedMemorySession({ token: 't', record });
+  const registry = createRegistry();
+  const exam = registry.lookup(ExamProvider);
+  if (questions.length > 0) await exam.adoptStartedExam({ student_exam_id: studentExamId, questions });
+  window.history.replaceState({ usr: null, key: 'test', idx: 0 }, '', path);
+  const container = document.createElement('div');
+  container.style.height = '800px';
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  root.render(<Tamblora registry={registry} />);
+  mounted = {
+    unmount: () => {
+      root.unmount();
+      container.remove();
+    },
+  };
+  await waitForActivePage();
+  return { registry, exam };
+}
