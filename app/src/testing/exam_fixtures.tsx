@@ -50,12 +50,25 @@ export async function renderWithAttempt(
   questions: JsonMap[],
   { studentExamId = 77, record = STUDENT_RECORD }: { studentExamId?: number; record?: JsonMap } = {},
 ): Promise<{ registry: ProviderRegistry; exam: ExamProvider }> {
+  const registry = await renderPrepared(path, record, async (r) => {
+    if (questions.length > 0)
+      await r.lookup(ExamProvider).adoptStartedExam({ student_exam_id: studentExamId, questions });
+  });
+  return { registry, exam: registry.lookup(ExamProvider) };
+}
+
+/** Mounts the shell at a path after `prepare` has set up the shared state objects. */
+export async function renderPrepared(
+  path: string,
+  record: JsonMap,
+  prepare: (registry: ProviderRegistry) => Promise<void> | void = () => undefined,
+  extra?: JsonMap,
+): Promise<ProviderRegistry> {
   mounted?.unmount();
   await seedMemorySession({ token: 't', record });
   const registry = createRegistry();
-  const exam = registry.lookup(ExamProvider);
-  if (questions.length > 0) await exam.adoptStartedExam({ student_exam_id: studentExamId, questions });
-  window.history.replaceState({ usr: null, key: 'test', idx: 0 }, '', path);
+  await prepare(registry);
+  window.history.replaceState({ usr: extra === undefined ? null : { extra }, key: 'test', idx: 0 }, '', path);
   const container = document.createElement('div');
   container.style.height = '800px';
   document.body.appendChild(container);
@@ -68,5 +81,5 @@ export async function renderWithAttempt(
     },
   };
   await waitForActivePage();
-  return { registry, exam };
+  return registry;
 }

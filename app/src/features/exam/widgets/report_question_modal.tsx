@@ -93,6 +93,7 @@ function ReportForm({ target, onClose }: { target: ReportTarget; onClose: (repor
       <p className="report-form-label">What's wrong with this question?</p>
       <IonSelect
         className="report-form-select"
+        data-testid="report-reason"
         interface="popover"
         placeholder="Select a reason..."
         aria-label="Reason"
@@ -108,6 +109,7 @@ function ReportForm({ target, onClose }: { target: ReportTarget; onClose: (repor
       <p className="report-form-label">Additional Details (Optional)</p>
       <IonTextarea
         className="report-form-details"
+        data-testid="report-details"
         fill="outline"
         rows={4}
         maxlength={DESCRIPTION_LIMIT}

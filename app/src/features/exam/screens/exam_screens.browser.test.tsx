@@ -1,0 +1,219 @@
+import { HttpResponse, http } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { StudentModel } from '../../../core/models/student_model';
+import { StudentProvider } from '../../../core/providers/student_provider';
+import type { JsonMap } from '../../../core/services/api_service';
+import { api } from '../../../testing/api_mock';
+import { myReportsHandler, renderPrepared, reportJson } from '../../../testing/exam_fixtures';
+import { buttonWithText, byTestId, chooseOption, snackTexts } from '../../../testing/homes_dom';
+import { recentExam, studentJson, textOf } from '../../../testing/homes_fixtures';
+import { startMockApi } from '../../../testing/msw_browser';
+import { currentPath, waitForActivePage } from '../../../testing/render_screen';
+import { PARENT_RECORD, STUDENT_RECORD } from '../../../testing/session';
+
+describe('ExamResultsScreen', () => {
+  it('draws the result map and goes home by the stored record', async () => {
+    await startMockApi(http.get(api('/dashboard/student/11'), () => HttpResponse.json({ exams: [] })));
+    await renderPrepared('/exam-results', STUDENT_RECORD, undefined, {
+      score: '42',
+      total_marks: 50,
+      percentage: 66.666,
+      passed: 'true',
+      correct_answers: 7,
+      wrong_answers: 2,
+    });
+    const page = await waitForActivePage();
+    expect(textOf(byTestId(page, 'verdict'))).toBe('Congratulations!');
+    expect(textOf(byTestId(page, 'score'))).toBe('42 / 50');
+    expect(textOf(byTestId(page, 'percentage'))).toBe('66.7%');
+    expect(['total', 'skipped', 'accuracy'].map((k) => textOf(byTestId(page, `stat-${k}`)))).toEqual([
+      '9Total',
+      '0Skipped',
+      '78%Accuracy',
+    ]);
+    expect(() => buttonWithText(page, 'Review Answers')).toThrow();
+    await userEvent.click(buttonWithText(page, 'Home'));
+    await vi.waitFor(() => expect(currentPath()).toBe('/student-home'));
+  });
+});
+
+function reviewAnswer(questions: JsonMap[]): JsonMap {
+  return {
+    exam_details: { exam_title: 'Algebra', score: 2, percentage: 40 },
+    statistics: { correct_answers: 2, wrong_answers: 0, total_questions: 2, accuracy_percentage: 100 },
+    questions,
+  };
+}
+const reviewQuestion = (id: number, fields: JsonMap = {}): JsonMap => ({
+  question_id: id,
+  question_number: id,
+  question: `Q${id} $x$`,
+  options: { '1': 'one', '2': 'two', '3': 'three', '4': 'four' },
+  correct_option: '3',
+  selected_option: 3,
+  is_correct: 1,
+  marks: 2,
+  explanation: '',
+  ...fields,
+});
+
+describe('ExamReviewScreen', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('shows the summary, plain question texts and the right option; "wrong" with all right offers "Show all"', async () => {
+    await startMockApi(
+      myReportsHandler(),
+      http.get(api('/exams/review/31'), () =>
+        HttpResponse.json(reviewAnswer([reviewQuestion(1), reviewQuestion(2, { explanation: 'Because.' })])),
+      ),
+    );
+    await renderPrepared('/exam-review/31', STUDENT_RECORD);
+    const page = await waitForActivePage();
+    await vi.waitFor(() => expect(page.querySelectorAll('[data-testid="review-card"]').length).toBe(2));
+    expect(textOf(byTestId(page, 'summary-score'))).toBe('Score2/440.0%');
+    const card = page.querySelector('[data-testid="review-card"]')!;
+    expect(textOf(card)).toContain('Q1 $x$');
+    expect(
+      [...card.querySelectorAll('[data-testid="review-option"]')].map((o) => o.getAttribute('data-look')),
+    ).toEqual(['plain', 'plain', 'correct', 'plain']);
+    expect(page.querySelectorAll('[data-testid="explanation"]').length).toBe(1);
+    await userEvent.click(byTestId(page, 'filter-wrong'));
+    await vi.waitFor(() => expect(textOf(byTestId(page, 'review-empty'))).toContain('No wrong answers'));
+    await userEvent.click(buttonWithText(page, 'Show all questions'));
+    await vi.waitFor(() => expect(page.querySelectorAll('[data-testid="review-card"]').length).toBe(2));
+  });
+
+  it('reports a question: a reason is required, blank details are sent as none, the chip turns "Reported"', async () => {
+    const bodies: JsonMap[] = [];
+    let reports: JsonMap[] = [];
+    await startMockApi(
+      myReportsHandler(() => reports),
+      http.get(api('/exams/review/31'), () => HttpResponse.json(reviewAnswer([reviewQuestion(501)]))),
+      http.post(api('/questions/501/report'), async ({ request }) => {
+        bodies.push((await request.json()) as JsonMap);
+        reports = [reportJson({ question_id: 501 })];
+        return HttpResponse.json({ report_id: 4 }, { status: 201 });
+      }),
+    );
+    await renderPrepared('/exam-review/31', STUDENT_RECORD);
+    const page = await waitForActivePage();
+    await userEvent.click(await vi.waitFor(() => byTestId(page, 'report-chip')));
+    const form = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>('ion-modal.show-modal [data-testid="report-dialog"]');
+      if (!found?.querySelector('ion-select')) throw new Error('report dialog not shown');
+      return found;
+    });
+    await userEvent.click(buttonWithText(form, 'Submit Report'));
+    await vi.waitFor(() => expect(snackTexts()).toContain('Please select a reason'));
+    expect(bodies).toEqual([]);
+    await chooseOption(form, 'report-reason', 'Unclear Question');
+    await userEvent.type(await vi.waitFor(() => form.querySelector('textarea')!), '   ');
+    await userEvent.click(buttonWithText(form, 'Submit Report'));
+    await vi.waitFor(() => expect(snackTexts()).toContain('Question reported successfully'));
+    expect(bodies).toEqual([
+      { report_reason: 'unclear_question', report_description: null, student_exam_id: 31 },
+    ]);
+    await vi.waitFor(() => expect(textOf(byTestId(page, 'report-chip'))).toBe('Reported'));
+    expect(form.querySelector('textarea')?.maxLength).toBe(500);
+  });
+
+  it('a failed load offers "Retry", which loads again', async () => {
+    let calls = 0;
+    await startMockApi(
+      myReportsHandler(),
+      http.get(api('/exams/review/31'), () => {
+        calls += 1;
+        return calls === 1
+          ? HttpResponse.json({ error: 'This exam has not been submitted yet' }, { status: 409 })
+          : HttpResponse.json(reviewAnswer([reviewQuestion(1, { is_correct: false, selected_option: 1 })]));
+      }),
+    );
+    await renderPrepared('/exam-review/31', STUDENT_RECORD);
+    const page = await waitForActivePage();
+    const error = await vi.waitFor(() => byTestId(page, 'review-error'));
+    expect(textOf(error)).toContain('Failed to load exam review');
+    expect(textOf(error)).toContain('This exam has not been submitted yet');
+    await userEvent.click(buttonWithText(page, 'Retry'));
+    const card = await vi.waitFor(() => byTestId(page, 'review-card'));
+    expect(
+      [...card.querySelectorAll('[data-testid="review-option"]')].map((o) => o.getAttribute('data-look')),
+    ).toEqual(['chosen-wrong', 'plain', 'correct', 'plain']);
+  });
+});
+
+describe('ExamHistoryScreen', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('a parent without a selected child sees "No student selected" and nothing is asked', async () => {
+    const seen: string[] = [];
+    await startMockApi(
+      http.get(api('/dashboard/student/:id'), ({ request }) => {
+        seen.push(request.url);
+        return HttpResponse.json({ exams: [] });
+      }),
+    );
+    await renderPrepared('/exam-history', PARENT_RECORD);
+    const page = await waitForActivePage();
+    await vi.waitFor(() => expect(textOf(page)).toContain('No student selected'));
+    expect(seen).toEqual([]);
+  });
+
+  it('filters by the pass rule and opens the review by id when there is no attempt id', async () => {
+    await startMockApi(
+      myReportsHandler(),
+      http.get(api('/dashboard/student/7'), () =>
+        HttpResponse.json({
+          exams: [
+            recentExam({ percentage: 40 }),
+            recentExam({ student_exam_id: undefined, id: 31, percentage: 39.99 }),
+            recentExam({ student_exam_id: 33, percentage: undefined }),
+          ],
+        }),
+      ),
+      http.get(api('/exams/review/31'), () => HttpResponse.json({ error: 'x' }, { status: 404 })),
+    );
+    await renderPrepared('/exam-history', PARENT_RECORD, (registry) =>
+      registry.lookup(StudentProvider).selectStudent(StudentModel.fromJson(studentJson())),
+    );
+    const page = await waitForActivePage();
+    await vi.waitFor(() => expect(page.querySelectorAll('[data-testid="history-card"]').length).toBe(3));
+    expect(['all', 'passed', 'failed'].map((f) => textOf(byTestId(page, `filter-${f}`)))).toEqual([
+      'All3',
+      'Passed1',
+      'Failed2',
+    ]);
+    await userEvent.click(byTestId(page, 'filter-failed'));
+    await vi.waitFor(() => expect(page.querySelectorAll('[data-testid="history-card"]').length).toBe(2));
+    await userEvent.click(
+      buttonWithText(page.querySelector('[data-testid="history-card"]')!, 'Review Answers'),
+    );
+    await vi.waitFor(() => expect(currentPath()).toBe('/exam-review/31'));
+  });
+
+  it('with no failed exams the "Failed" filter says so; a failed load shows the friendly message', async () => {
+    let fail = false;
+    await startMockApi(
+      http.get(api('/dashboard/student/11'), () =>
+        fail
+          ? HttpResponse.json({ error: 'Internal server error' }, { status: 500 })
+          : HttpResponse.json({ exams: [recentExam({ percentage: 80 })] }),
+      ),
+    );
+    await renderPrepared('/exam-history', STUDENT_RECORD);
+    const page = await waitForActivePage();
+    await vi.waitFor(() => byTestId(page, 'history-card'));
+    await userEvent.click(byTestId(page, 'filter-failed'));
+    const empty = await vi.waitFor(() => byTestId(page, 'history-empty'));
+    expect(textOf(empty)).toBe('No failed examsNo exams match this filter');
+    fail = true;
+    await renderPrepared('/exam-history', STUDENT_RECORD);
+    await vi.waitFor(() =>
+      expect(snackTexts()).toContain('Something went wrong on our end. Please try again later.'),
+    );
+  });
+});
