@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { benchPlayer } from './bench_player.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const base = 'http://127.0.0.1:4101';
@@ -122,6 +123,7 @@ try {
       ? `lighthouse mobile             failed: ${lh.error}`
       : `lighthouse mobile /login      performance ${lh.score}, LCP ${lh.lcpMs} ms`,
   );
+  lines.push(...(await benchPlayer({ base, chrome, args: chromeFlags.slice(1) })));
 } finally {
   service.kill('SIGTERM');
   await new Promise((r) => service.once('exit', r));

@@ -45,7 +45,9 @@ function playerHandlers({
   return { handlers, answers, submits };
 }
 
-const tiles = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('[data-testid="option-tile"]')];
+const tiles = (page: HTMLElement) => [
+  ...page.querySelectorAll<HTMLElement>('[data-testid="question"] [data-testid="option-tile"]'),
+];
 const shownDialog = (id: string) =>
   document.querySelector<HTMLElement>(`ion-modal.show-modal [data-testid="${id}"]`);
 function dialog(id: string): HTMLElement {
@@ -79,13 +81,15 @@ describe('TakeExamScreen', () => {
     expect(textOf(byTestId(page, 'time-chip'))).toBe('30:00');
     expect(byTestId(page, 'question').querySelectorAll('.katex').length).toBeGreaterThan(1);
     expect(page.querySelector('[data-testid="multiple-line"]')).toBeNull();
-    expect(() => buttonWithText(page, 'Previous')).toThrow();
+    expect(buttonWithText(page, 'Previous').hidden).toBe(true);
+    expect(buttonWithText(page, 'Submit Exam').hidden).toBe(true);
 
     await userEvent.click(buttonWithText(page, 'Next'));
     await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 2 of 2'));
     expect(textOf(byTestId(page, 'multiple-line'))).toBe('Multiple Choice (Select 2)');
-    expect(buttonWithText(page, 'Submit Exam')).toBeTruthy();
-    expect(buttonWithText(page, 'Previous')).toBeTruthy();
+    expect(buttonWithText(page, 'Submit Exam').hidden).toBe(false);
+    expect(buttonWithText(page, 'Next').hidden).toBe(true);
+    expect(buttonWithText(page, 'Previous').hidden).toBe(false);
   });
 
   it('sends each answer on leaving its question, by position, single as a key and multiple as a list', async () => {

@@ -15,27 +15,20 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProvider } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
-import { MathText } from '../../../core/widgets/math_text';
-import { _getUnansweredCount, isChosen, marksText, OPTION_KEYS } from '../services/exam_answers';
+import { _getUnansweredCount, marksText } from '../services/exam_answers';
 import { EXAM_SECONDS, ExamCountdown } from '../services/exam_countdown';
 import { useAnswerSendState, useExamSession } from '../services/use_exam_session';
 import { useReportedQuestions } from '../services/use_reported_questions';
 import { ExitExamDialog, SubmitExamDialog } from '../widgets/player_dialogs';
-import {
-  AnswerSendStatus,
-  OptionTile,
-  PlayerBottomBar,
-  QuestionHeader,
-  ReportButton,
-  TimeChip,
-} from '../widgets/player_parts';
+import { PlayerBottomBar, QuestionHeader, TimeChip } from '../widgets/player_parts';
+import { QuestionPane } from '../widgets/question_pane';
 import { ReportQuestionModal, type ReportTarget } from '../widgets/report_question_modal';
 import './take_exam_screen.css';
 
@@ -59,6 +52,13 @@ export default function TakeExamScreen() {
   const questions = exam.questions;
   const question = questions[session.index];
   const sendState = useAnswerSendState(exam.answerOutbox, question?.id);
+  // Positions shown so far; their panes stay mounted (see QuestionPane).
+  const visited = useRef(new Set<number>()).current;
+  const attemptId = exam.currentStudentExamId;
+  const openReport = useCallback(
+    (questionId: number) => setReportTarget({ questionId, studentExamId: attemptId }),
+    [attemptId],
+  );
 
   const _submitExam = async () => {
     if (submittingNow.current) return;
@@ -117,6 +117,7 @@ export default function TakeExamScreen() {
   };
 
   const busy = session.moving || submitting;
+  if (question && !visited.has(session.index)) visited.add(session.index);
   const multipleLine =
     question?.isMultipleChoice === true
       ? `Multiple Choice (Select ${question.correctOptionsCount ?? 'all that apply'})`
@@ -150,30 +151,22 @@ export default function TakeExamScreen() {
         {!question ? (
           <p className="take-exam-empty">No questions available</p>
         ) : (
-          <div className="take-exam-column" data-testid="question" data-question-id={question.id}>
-            <MathText text={question.question} className="take-exam-question-text" textAlign="start" />
-            <AnswerSendStatus state={sendState.state} waitingElsewhere={sendState.waitingElsewhere} />
-            <div className="exam-report-row">
-              <ReportButton
-                reported={reportedIds.has(question.id)}
-                onTap={() =>
-                  setReportTarget({ questionId: question.id, studentExamId: exam.currentStudentExamId })
-                }
+          questions.map((q, i) =>
+            visited.has(i) ? (
+              <QuestionPane
+                key={q.id}
+                question={q}
+                shown={i === session.index}
+                answer={session.answers.get(i)}
+                reported={reportedIds.has(q.id)}
+                disabled={submitting}
+                sendState={i === session.index ? sendState.state : undefined}
+                waitingElsewhere={i === session.index ? sendState.waitingElsewhere : 0}
+                onChoose={session.choose}
+                onReport={openReport}
               />
-            </div>
-            <div className="take-exam-options">
-              {OPTION_KEYS.map((key) => (
-                <OptionTile
-                  key={`${question.id}-${key}`}
-                  text={question[`option${key}`]}
-                  chosen={isChosen(session.answers.get(session.index), key)}
-                  multiple={!question.isSingleChoice}
-                  disabled={submitting}
-                  onTap={() => session.choose(key)}
-                />
-              ))}
-            </div>
-          </div>
+            ) : null,
+          )
         )}
       </IonContent>
       {question && (

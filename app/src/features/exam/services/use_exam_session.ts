@@ -65,25 +65,33 @@ export function useExamSession(exam: ExamProvider) {
     }
   }, [exam, _getTimeSpentOnCurrentQuestion]);
 
+  const hasAnswerToSend = useCallback(() => {
+    const { index: at, answers: current } = latest.current;
+    const question = exam.questions[at];
+    return question !== undefined && selectionToSend(question, current.get(at)) !== undefined;
+  }, [exam]);
+
   const move = useCallback(
     async (step: 1 | -1) => {
       if (movingNow.current) return;
       const target = latest.current.index + step;
       if (target < 0 || target >= exam.questions.length) return;
       movingNow.current = true;
-      setMoving(true);
+      // Only a move that sends something waits (and shows the buttons busy).
+      const sending = hasAnswerToSend();
+      if (sending) setMoving(true);
       try {
-        await _saveCurrentAnswer();
+        if (sending) await _saveCurrentAnswer();
       } finally {
         movingNow.current = false;
         if (mounted.current) {
-          setMoving(false);
+          if (sending) setMoving(false);
           setIndex(target);
           _recordQuestionStartTime(target);
         }
       }
     },
-    [exam, _saveCurrentAnswer, _recordQuestionStartTime],
+    [exam, hasAnswerToSend, _saveCurrentAnswer, _recordQuestionStartTime],
   );
 
   const choose = useCallback(

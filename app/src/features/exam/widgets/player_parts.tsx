@@ -161,24 +161,32 @@ export function PlayerBottomBar({
   onSubmit: () => void;
 }) {
   return (
+    // The buttons stay mounted and are hidden when they do not apply, so a
+    // move between questions does not build Ionic buttons anew.
     <div className="exam-bottom-bar">
-      {showPrevious && (
-        <IonButton fill="outline" className="exam-nav-button" disabled={busy} onClick={onPrevious}>
-          <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
-          Previous
-        </IonButton>
-      )}
-      {isLast ? (
-        <IonButton className="exam-nav-button exam-button-success" disabled={busy} onClick={onSubmit}>
-          <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
-          Submit Exam
-        </IonButton>
-      ) : (
-        <IonButton className="exam-nav-button" disabled={busy} onClick={onNext}>
-          Next
-          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-        </IonButton>
-      )}
+      <IonButton
+        fill="outline"
+        className="exam-nav-button"
+        hidden={!showPrevious}
+        disabled={busy}
+        onClick={onPrevious}
+      >
+        <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
+        Previous
+      </IonButton>
+      <IonButton
+        className="exam-nav-button exam-button-success"
+        hidden={!isLast}
+        disabled={busy}
+        onClick={onSubmit}
+      >
+        <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+        Submit Exam
+      </IonButton>
+      <IonButton className="exam-nav-button" hidden={isLast} disabled={busy} onClick={onNext}>
+        Next
+        <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+      </IonButton>
     </div>
   );
 }

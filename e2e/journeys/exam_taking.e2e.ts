@@ -1,0 +1,239 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { activePage, apiParentLogin, DEMO_STUDENT, waitForActivePage } from '../support/app';
+
+interface Question {
+  id: number;
+  question: string;
+  question_type: string;
+  option1: string;
+}
+
+/** The parent buys the child's assigned exam once more and assigns it, so each journey has its own. */
+async function assignExamAgain(request: APIRequestContext): Promise<void> {
+  const parent = await apiParentLogin(request);
+  const headers = { Authorization: `Bearer ${parent.token}` };
+  const students = (await (await request.get('/api/students', { headers })).json()).students as {
+    id: number;
+    username: string | null;
+  }[];
+  const child = students.find((s) => s.username === DEMO_STUDENT.username)!;
+  const assigned = (await (await request.get(`/api/exams/assigned/${child.id}`, { headers })).json())
+    .assigned_exams as { exam_id: number }[];
+  const order = await request.post('/api/payments/create-order', {
+    headers,
+    data: { student_id: child.id, exam_id: assigned[0].exam_id, assign_mode: true },
+  });
+  expect(order.ok()).toBe(true);
+  expect((await order.json()).payment_status).toBe('completed');
+}
+
+async function studentLogin(page: Page) {
+  await page.goto('/login');
+  await waitForActivePage(page);
+  const login = activePage(page);
+  await login.getByRole('tab', { name: 'Student Login' }).click();
+  await login.locator('input[name="username"]').fill(DEMO_STUDENT.username);
+  await login.locator('input[name="password"]').fill(DEMO_STUDENT.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/student-home$/);
+  await waitForActivePage(page);
+}
+
+/** Starts the newest assigned exam from the student home; the attempt id and its questions. */
+async function startAssigned(page: Page): Promise<{ attemptId: number; questions: Question[] }> {
+  const home = activePage(page);
+  const card = home.locator('[data-testid="assigned-exam"]').first();
+  await expect(card).toBeVisible();
+  const started = page.waitForResponse((r) => r.url().endsWith('/api/exams/start'));
+  await card.getByRole('button', { name: 'Start', exact: true }).click();
+  const answer = await (await started).json();
+  await expect(page).toHaveURL(/\/take-exam$/);
+  await waitForActivePage(page);
+  return { attemptId: answer.student_exam_id, questions: answer.questions };
+}
+
+async function api(page: Page, path: string) {
+  const token = await page.evaluate(() => window.localStorage.getItem('tamblora.auth_token'));
+  const res = await page.request.get(`/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
+const questionNumber = (page: Page) => activePage(page).locator('[data-testid="question-number"]');
+const tiles = (page: Page) =>
+  activePage(page).locator('[data-testid="question"] [data-testid="option-tile"]');
+
+async function goTo(page: Page, index: number, count: number) {
+  const text = async () =>
+    Number((await questionNumber(page).textContent())?.match(/Question (\d+)/)?.[1]) - 1;
+  while ((await text()) !== index) {
+    const here = await text();
+    await activePage(page)
+      .getByRole('button', { name: here < index ? 'Next' : 'Previous' })
+      .click();
+    await expect(questionNumber(page)).toHaveText(`Question ${here + (here < index ? 2 : 0)} of ${count}`);
+  }
+}
+
+test('the demo student takes an assigned exam with formulas, submits, reviews, reports and finds it in the history', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await assignExamAgain(request);
+  await studentLogin(page);
+  const { attemptId, questions } = await startAssigned(page);
+  const count = questions.length;
+  const single = questions.findIndex((q) => q.question_type === 'single' && q.question.includes('$'));
+  const multiple = questions.findIndex((q) => q.question_type === 'multiple' && q.question.includes('$'));
+  expect(single).toBeGreaterThanOrEqual(0);
+  expect(multiple).toBeGreaterThan(single);
+  await expect(activePage(page).locator('[data-testid="time-chip"]')).toHaveText(/^(30:00|29:5\d)$/);
+
+  // The first answer cannot be sent; it is kept and goes out later.
+  let failedOnce = false;
+  await page.route('**/api/exams/submit-answer', async (route) => {
+    const body = route.request().postDataJSON();
+    if (body.question_id === questions[0].id && !failedOnce) {
+      failedOnce = true;
+      await route.abort();
+    } else await route.continue();
+  });
+  await tiles(page).nth(0).click();
+  await goTo(page, 1, count);
+  await expect(activePage(page).locator('[data-testid="send-waiting"]')).toHaveText(
+    '1 other answer waiting to be sent',
+  );
+  await goTo(page, single, count);
+
+  await expect(activePage(page).locator('[data-testid="question"] .katex').first()).toBeVisible();
+  await tiles(page).nth(1).click();
+  await page.screenshot({ path: 'test-results/exam-single-360.png' });
+  await goTo(page, multiple, count);
+  await expect(activePage(page).locator('[data-testid="multiple-line"]')).toContainText('Multiple Choice');
+  await tiles(page).nth(0).click();
+  await tiles(page).nth(2).click();
+  await page.screenshot({ path: 'test-results/exam-multiple-360.png' });
+  // Back and forth: the answers stay chosen.
+  await goTo(page, single, count);
+  await expect(tiles(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await goTo(page, multiple, count);
+  await expect(tiles(page).nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tiles(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
+
+  // Answer everything else but the last question.
+  for (let i = multiple + 1; i < count - 1; i++) {
+    await goTo(page, i, count);
+    await tiles(page).nth(0).click();
+  }
+  for (let i = 1; i < single; i++) {
+    await goTo(page, i, count);
+    await tiles(page).nth(0).click();
+  }
+  for (let i = single + 1; i < multiple; i++) {
+    await goTo(page, i, count);
+    await tiles(page).nth(0).click();
+  }
+  await goTo(page, count - 1, count);
+  await activePage(page).getByRole('button', { name: 'Submit Exam' }).click();
+  const confirm = page.locator('ion-modal.show-modal [data-testid="submit-dialog"]');
+  await expect(confirm).toContainText('You have 1 unanswered question.');
+  await page.screenshot({ path: 'test-results/exam-submit-360.png' });
+  await confirm.getByRole('button', { name: 'Submit', exact: true }).click();
+
+  await expect(page).toHaveURL(/\/exam-results$/);
+  await waitForActivePage(page);
+  const { results } = await api(page, `/exams/results/${attemptId}`);
+  await expect(activePage(page).locator('[data-testid="score"]')).toHaveText(
+    `${results.score} / ${results.total_marks}`,
+  );
+  expect(results.unanswered).toBe(1);
+  await page.screenshot({ path: 'test-results/exam-results-360.png' });
+
+  // The answer whose first send failed was counted.
+  const review = await api(page, `/exams/review/${attemptId}`);
+  const first = review.questions.find((q: { question_id: number }) => q.question_id === questions[0].id);
+  expect(failedOnce).toBe(true);
+  expect(first.selected_option).toBe(1);
+
+  await activePage(page).getByRole('button', { name: 'Review Answers' }).click();
+  await expect(page).toHaveURL(new RegExp(`/exam-review/${attemptId}$`));
+  await waitForActivePage(page);
+  const cards = activePage(page).locator('[data-testid="review-card"]');
+  await expect(cards).toHaveCount(count);
+  await activePage(page).locator('[data-testid="filter-wrong"]').click();
+  const wrong = review.questions.filter((q: { is_correct: boolean }) => !q.is_correct).length;
+  await expect(cards).toHaveCount(wrong);
+  for (const text of await cards.locator('.review-card-verdict').allTextContents())
+    expect(text).toBe('Wrong');
+  await cards.first().locator('[data-testid="report-chip"]').click();
+  const dialog = page.locator('ion-modal.show-modal [data-testid="report-dialog"]');
+  await dialog.locator('ion-select').click();
+  await page.locator('ion-popover.select-popover ion-item').filter({ hasText: 'Unclear Question' }).click();
+  await dialog.locator('textarea').fill('The figure is missing.');
+  await dialog.getByRole('button', { name: 'Submit Report' }).click();
+  await expect(cards.first().locator('[data-testid="report-chip"]')).toHaveText('Reported');
+  await page.screenshot({ path: 'test-results/exam-review-360.png' });
+
+  await activePage(page).getByRole('button', { name: 'Back to Home' }).click();
+  await expect(page).toHaveURL(/\/student-home$/);
+  await waitForActivePage(page);
+  await activePage(page)
+    .getByRole('button', { name: /Exam History/ })
+    .click();
+  await expect(page).toHaveURL(/\/exam-history$/);
+  await waitForActivePage(page);
+  const filter = results.percentage >= 40 ? 'passed' : 'failed';
+  await activePage(page).locator(`[data-testid="filter-${filter}"]`).click();
+  const card = activePage(page)
+    .locator('[data-testid="history-card"]')
+    .filter({ hasText: `${results.score}/${results.total_marks}` });
+  await expect(card.first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/exam-history-360.png' });
+
+  await page.goto('/my-question-reports');
+  await waitForActivePage(page);
+  await expect(activePage(page).locator('[data-testid="report-card"]').first()).toContainText(
+    'Unclear Question',
+  );
+});
+
+test('an answer not yet sent when the page is reloaded is kept and sent when the attempt is resumed', async ({
+  page,
+  request,
+}) => {
+  await assignExamAgain(request);
+  await studentLogin(page);
+  const { attemptId, questions } = await startAssigned(page);
+  await page.route('**/api/exams/submit-answer', (route) => route.abort());
+  await tiles(page).nth(2).click();
+  await activePage(page).getByRole('button', { name: 'Next' }).click();
+  await expect(questionNumber(page)).toHaveText(`Question 2 of ${questions.length}`);
+  await page.unroute('**/api/exams/submit-answer');
+
+  await page.reload();
+  const kept = await page.evaluate(
+    (id) => window.localStorage.getItem(`tamblora.unsent_answers.${id}`),
+    attemptId,
+  );
+  expect(JSON.parse(kept ?? '[]')).toEqual([
+    expect.objectContaining({ studentExamId: attemptId, questionId: questions[0].id, selectedOption: '3' }),
+  ]);
+  const before = await api(page, `/exams/${attemptId}/resume`);
+  expect(before.saved_answers[String(questions[0].id)]).toBeUndefined();
+
+  // A reload holds no attempt: the player says so and leaves for the catalogue, where it is resumed.
+  await expect(page).toHaveURL(/\/exams$/);
+  await waitForActivePage(page);
+  const inProgress = activePage(page).getByText('IN PROGRESS').first();
+  test.skip(
+    !(await inProgress.isVisible().catch(() => false)) &&
+      (await activePage(page).getByText('ExamListScreen').count()) > 0,
+    'resuming from the catalogue needs the exam catalogue screen',
+  );
+  await inProgress.click();
+  await expect(page).toHaveURL(/\/take-exam$/);
+  await waitForActivePage(page);
+  const after = await api(page, `/exams/${attemptId}/resume`);
+  expect(after.saved_answers[String(questions[0].id)]).toEqual(['3']);
+});
