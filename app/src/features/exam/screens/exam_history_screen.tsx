@@ -1,5 +1,6 @@
 // The finished exams of the selected child or the signed-in student, with
 // pass and fail filters and the way to each exam's review.
+
 import {
   IonButton,
   IonButtons,
@@ -14,13 +15,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, checkmarkCircleOutline, closeCircleOutline, timeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import { AppRouter } from '../../../core/routes/app_router';
 import type { JsonMap } from '../../../core/services/api_service';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { useMounted } from '../../../core/utils/use_mounted';
 import {
   _filteredExamHistory,
   _getStudentData,
@@ -48,7 +50,7 @@ export default function ExamHistoryScreen() {
   const [exams, setExams] = useState<JsonMap[]>([]);
   const [filter, setFilter] = useState<HistoryFilter>('All');
   const [details, setDetails] = useState<JsonMap | undefined>();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const _loadExamHistory = useCallback(async () => {
     const student = await _getStudentData(students.selectedStudent);
@@ -69,14 +71,10 @@ export default function ExamHistoryScreen() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [students, showSnackBar]);
+  }, [students, showSnackBar, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void _loadExamHistory();
-    return () => {
-      mounted.current = false;
-    };
   }, [_loadExamHistory]);
 
   const openReview = (exam: JsonMap) => {

@@ -1,5 +1,6 @@
 // The outcome of one submitted exam, drawn from the result map it was opened
 // with (the submission's answer, or a result fetched for a push message).
+
 import {
   IonButton,
   IonButtons,
@@ -24,10 +25,11 @@ import {
   readerOutline,
   speedometerOutline,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { AppRouter } from '../../../core/routes/app_router';
 import type { JsonMap } from '../../../core/services/api_service';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { readExamResult } from '../services/exam_result_reading';
 import { homeRoute } from '../services/home_route';
 import { StatCard } from '../widgets/stat_card';
@@ -36,13 +38,7 @@ import './exam_results_screen.css';
 export default function ExamResultsScreen({ result }: { result: JsonMap }) {
   const r = useMemo(() => readExamResult(result), [result]);
   const router = AppRouter.router;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _back = async () => {
     const target = await homeRoute();

@@ -1,6 +1,7 @@
 // A submitted exam question by question: the student's option, the right
 // one, the explanation and where the question comes from; filtered to the
 // right or wrong answers, with a report for faulty questions.
+
 import {
   IonButton,
   IonButtons,
@@ -21,9 +22,10 @@ import {
   homeOutline,
   refresh,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
 import { errorText } from '../../../core/utils/app_exception';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { _filterQuestions, type ExamReview, type ReviewFilter } from '../services/exam_result_reading';
 import { fetchExamReview } from '../services/exam_review_service';
 import { homeRoute } from '../services/home_route';
@@ -40,7 +42,7 @@ export default function ExamReviewScreen({ studentExamId }: { studentExamId: num
   const [filter, setFilter] = useState<ReviewFilter>('all');
   const [reportTarget, setReportTarget] = useState<ReportTarget | undefined>();
   const [reportedIds, _loadReportedQuestions] = useReportedQuestions();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const _loadReviewData = useCallback(async () => {
     setLoading(true);
@@ -54,15 +56,11 @@ export default function ExamReviewScreen({ studentExamId }: { studentExamId: num
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [studentExamId]);
+  }, [studentExamId, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void _loadReviewData();
     void _loadReportedQuestions();
-    return () => {
-      mounted.current = false;
-    };
   }, [_loadReviewData, _loadReportedQuestions]);
 
   const _backToHome = async () => {

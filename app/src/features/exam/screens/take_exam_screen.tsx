@@ -3,6 +3,7 @@
 // asked for or automatic once the time is up. The countdown, the answer
 // outbox and this view each have their own home (services/, the exam
 // session state); this screen wires them and owns the timers.
+
 import {
   IonButton,
   IonButtons,
@@ -22,6 +23,7 @@ import { useProvider } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { _getUnansweredCount, marksText } from '../services/exam_answers';
 import { EXAM_SECONDS, ExamCountdown } from '../services/exam_countdown';
 import { useAnswerSendState, useExamSession } from '../services/use_exam_session';
@@ -47,7 +49,7 @@ export default function TakeExamScreen() {
   const [reportTarget, setReportTarget] = useState<ReportTarget | undefined>();
   const countdown = useRef<ExamCountdown | undefined>(undefined);
   const submittingNow = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const questions = exam.questions;
   const question = questions[session.index];
@@ -84,7 +86,6 @@ export default function TakeExamScreen() {
   // _initializeExam: runs once, when the screen is created.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the exam opens once per screen
   useEffect(() => {
-    mounted.current = true;
     let retry: ReturnType<typeof setInterval> | undefined;
     if (exam.questions.length > 0) {
       countdown.current = new ExamCountdown({
@@ -102,7 +103,6 @@ export default function TakeExamScreen() {
     }
     void _loadReportedQuestions();
     return () => {
-      mounted.current = false;
       countdown.current?.stop();
       clearInterval(retry);
     };

@@ -3,9 +3,11 @@
 // question being left. Answers go out through the exam session state's
 // outbox, which keeps what fails; a move waits for the send, but at most a
 // few seconds, so a hanging network never holds the student on a question.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import type { AnswerOutbox } from '../../../core/providers/answer_outbox';
 import type { ExamProvider } from '../../../core/providers/exam_provider';
+import { useMounted } from '../../../core/utils/use_mounted';
 import {
   _selectSingleAnswer,
   _toggleMultipleAnswer,
@@ -29,13 +31,7 @@ export function useExamSession(exam: ExamProvider) {
   const startTimes = useRef(new Map<number, number>());
   const latest = useRef({ index, answers });
   latest.current = { index, answers };
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _recordQuestionStartTime = useCallback((at: number) => {
     startTimes.current.set(at, nowSeconds());
@@ -91,7 +87,7 @@ export function useExamSession(exam: ExamProvider) {
         }
       }
     },
-    [exam, hasAnswerToSend, _saveCurrentAnswer, _recordQuestionStartTime],
+    [exam, hasAnswerToSend, _saveCurrentAnswer, _recordQuestionStartTime, mounted],
   );
 
   const choose = useCallback(

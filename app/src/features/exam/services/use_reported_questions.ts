@@ -1,19 +1,15 @@
 // The ids of the questions the user has reported (in any exam), reloaded on
 // demand; a failed reload keeps the previous marks.
-import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useCallback, useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { QuestionReportProvider } from '../../../core/providers/question_report_provider';
+import { useMounted } from '../../../core/utils/use_mounted';
 
 export function useReportedQuestions(): [ReadonlySet<number>, () => Promise<void>] {
   const reports = useProviderOnce(QuestionReportProvider);
   const [ids, setIds] = useState<ReadonlySet<number>>(() => new Set());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const _loadReportedQuestions = useCallback(async () => {
     try {
       await reports.loadMyReports();
@@ -21,6 +17,6 @@ export function useReportedQuestions(): [ReadonlySet<number>, () => Promise<void
     } catch {
       // The marks keep their previous state.
     }
-  }, [reports]);
+  }, [reports, mounted]);
   return [ids, _loadReportedQuestions];
 }

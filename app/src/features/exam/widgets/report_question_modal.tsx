@@ -1,13 +1,15 @@
 // The dialog in which a user tells the service that a question is faulty:
 // a reason, optional details, and the report. It closes itself after a
 // successful report; the opener reloads its "Reported" marks however it closed.
+
 import { IonButton, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import { close, flag } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { QuestionReportProvider } from '../../../core/providers/question_report_provider';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
 import { ExamDialog } from './exam_dialog';
 import './report_question_modal.css';
@@ -49,13 +51,7 @@ function ReportForm({ target, onClose }: { target: ReportTarget; onClose: (repor
   const [reason, setReason] = useState<string | undefined>();
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _handleSubmit = async () => {
     if (!reason) {

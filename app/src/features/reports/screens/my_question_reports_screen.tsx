@@ -1,5 +1,6 @@
 // The user's own reports of faulty questions with their review status and
 // the reviewer's answer.
+
 import {
   IonButton,
   IonButtons,
@@ -14,12 +15,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { alertCircle, arrowBack, flagOutline, refresh } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useProvider } from '../../../core/providers/provider_scope';
 import { QuestionReportProvider } from '../../../core/providers/question_report_provider';
 import { AppRouter } from '../../../core/routes/app_router';
 import { errorText } from '../../../core/utils/app_exception';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { _buildReportCard } from '../widgets/report_card';
 import './my_question_reports_screen.css';
 
@@ -27,7 +29,7 @@ export default function MyQuestionReportsScreen() {
   const reports = useProvider(QuestionReportProvider);
   const showSnackBar = useSnackBar();
   const router = AppRouter.router;
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const _loadReports = useCallback(async () => {
     try {
@@ -35,14 +37,10 @@ export default function MyQuestionReportsScreen() {
     } catch (error) {
       if (mounted.current) showSnackBar('failure', `Failed to load reports: ${errorText(error)}`);
     }
-  }, [reports, showSnackBar]);
+  }, [reports, showSnackBar, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void _loadReports();
-    return () => {
-      mounted.current = false;
-    };
   }, [_loadReports]);
 
   const now = new Date();
