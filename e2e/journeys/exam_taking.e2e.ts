@@ -24,7 +24,17 @@ async function assignExamAgain(request: APIRequestContext): Promise<void> {
     data: { student_id: child.id, exam_id: assigned[0].exam_id, assign_mode: true },
   });
   expect(order.ok()).toBe(true);
-  expect((await order.json()).payment_status).toBe('completed');
+  const o = await order.json();
+  // Paid through the local stand-in of the card checkout, then verified as the app does.
+  const paid = await request.post('/sim/checkout/pay', {
+    data: { key: o.razorpay_key_id, order_id: o.order_id, amount: o.amount_paise },
+  });
+  expect(paid.ok()).toBe(true);
+  const verified = await request.post('/api/payments/verify', {
+    headers,
+    data: { payment_id: o.payment_id, ...(await paid.json()) },
+  });
+  expect(verified.ok()).toBe(true);
 }
 
 async function studentLogin(page: Page) {
