@@ -235,12 +235,10 @@ test('an answer not yet sent when the page is reloaded is kept and sent when the
   // A reload holds no attempt: the player says so and leaves for the catalogue, where it is resumed.
   await expect(page).toHaveURL(/\/exams$/);
   await waitForActivePage(page);
-  const inProgress = activePage(page).getByText('IN PROGRESS').first();
-  test.skip(
-    !(await inProgress.isVisible().catch(() => false)) &&
-      (await activePage(page).getByText('ExamListScreen').count()) > 0,
-    'resuming from the catalogue needs the exam catalogue screen',
-  );
+  const inProgress = activePage(page)
+    .locator('[data-testid="in-progress-card"]')
+    .filter({ hasText: before.exam_title })
+    .first();
   await inProgress.click();
   await expect(page).toHaveURL(/\/take-exam$/);
   await waitForActivePage(page);

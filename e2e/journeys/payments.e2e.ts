@@ -30,22 +30,56 @@ async function settled(page: Page) {
   });
 }
 
-/**
- * Selects Aarav at home and hands an exam over to the payment screen in-app,
- * with the extra values the catalogue's "Proceed to Pay" sends.
- */
-async function payForAarav(page: Page, extra: Record<string, unknown>) {
+/** Opens Aarav's catalogue from the parent home. */
+async function openCatalogueOfAarav(page: Page) {
   await page.goto('/home');
   await waitForActivePage(page);
   const card = activePage(page).locator('[data-testid="child-card"]').filter({ hasText: 'Aarav' });
   await card.locator('ion-button[title="Take Exam"]').click();
   await expect(page).toHaveURL(/\/exams$/);
   await waitForActivePage(page);
-  // Until the catalogue's "Proceed to Pay" can do it: the same hand-over, through the router's state.
-  await page.evaluate((values) => {
-    window.history.pushState({ usr: { extra: values }, key: 'pay', idx: 1 }, '', '/payment-method-selection');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, extra);
+  await expect(activePage(page).locator('[data-testid="exam-list"]')).toBeVisible();
+  return activePage(page);
+}
+
+/** Marks the disclaimer accepted, so the catalogue's gate lets "Proceed to Pay" through at once. */
+async function acceptDisclaimer(request: APIRequestContext) {
+  const { token } = await apiParentLogin(request);
+  const res = await request.post('/api/disclaimer/accept', { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.ok()).toBe(true);
+}
+
+/** Picks the exam in Aarav's catalogue and proceeds to pay for it. */
+async function payForAarav(page: Page, exam: { examTitle: string }) {
+  await acceptDisclaimer(page.request);
+  const catalogue = await openCatalogueOfAarav(page);
+  await catalogue
+    .locator('[data-testid="catalogue-card"]')
+    .filter({ hasText: exam.examTitle })
+    .first()
+    .click();
+  const details = page.locator('ion-modal.show-modal [data-testid="exam-details-dialog"]');
+  await expect(details).toBeVisible();
+  await details.locator('ion-button', { hasText: 'Proceed to Pay' }).click();
+  await expect(page).toHaveURL(/\/payment-method-selection$/);
+  await waitForActivePage(page);
+  await expect(activePage(page).locator('[data-testid="pay-assign"]')).toBeVisible();
+  return activePage(page);
+}
+
+/** Composes a custom exam from the first two Mathematics chapters and goes on to pay for it. */
+async function payForCustomExam(page: Page) {
+  await acceptDisclaimer(page.request);
+  const catalogue = await openCatalogueOfAarav(page);
+  await catalogue.locator('[data-testid="custom-exam-card"]').click();
+  await expect(page).toHaveURL(/\/custom-exam$/);
+  await waitForActivePage(page);
+  const form = activePage(page).locator('[data-testid="custom-exam-form"]');
+  await form.locator('[data-testid="subject"]').click();
+  await page.locator('ion-popover.select-popover ion-item', { hasText: 'Mathematics' }).click();
+  await form.locator('.chapter-row').nth(0).click();
+  await form.locator('.chapter-row').nth(1).click();
+  await form.locator('[data-testid="generate"]').click();
   await expect(page).toHaveURL(/\/payment-method-selection$/);
   await waitForActivePage(page);
   await expect(activePage(page).locator('[data-testid="pay-assign"]')).toBeVisible();
@@ -187,21 +221,7 @@ test('a declined UPI payment fails verification; the second try is approved and 
 
 test('a custom exam with a price is paid on the same screen and started', async ({ page, request }) => {
   await signInAsDemoParentByApi(page, request);
-  const { token } = await apiParentLogin(request);
-  const created = await (
-    await request.post('/api/exams/custom', {
-      headers: { Authorization: `Bearer ${token}` },
-      data: { student_id: 1, subject_id: 1, chapter_ids: [1, 2], exam_name: null },
-    })
-  ).json();
-  const screen = await payForAarav(page, {
-    examId: created.exam_id,
-    examTitle: created.exam_title,
-    examPrice: created.final_price,
-    duration: created.duration_minutes,
-    totalQuestions: created.total_questions,
-    isCustom: true,
-  });
+  const screen = await payForCustomExam(page);
   await expect(screen.locator('.exam-summary-title')).toHaveText('Custom Exam - Mathematics');
   await expect(screen.locator('[data-testid="amount-text"]')).toHaveText('₹10.0');
   await screen.locator('[data-testid="method-RAZORPAY"]').click();
