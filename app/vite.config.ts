@@ -22,7 +22,7 @@ function precompress(): Plugin {
     },
     closeBundle() {
       for (const file of walk(outDir)) {
-        if (!/\.(js|css|html|svg|md|json|txt)$/.test(file)) continue;
+        if (!/\.(js|css|html|svg|md|json|txt|ttf)$/.test(file)) continue;
         const raw = readFileSync(file);
         if (raw.length < 1024) continue;
         writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));

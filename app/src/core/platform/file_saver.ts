@@ -1,0 +1,133 @@
+// Writes a file the user asked for and hands it to the device's viewer. On
+// the web the file downloads under its name and opens in a new tab; on
+// Android it is written to the shared download folder (else the app's
+// external folder, else its cache) and opened with the default app.
+
+export interface SavedFile {
+  /** Where the file went: a path on Android, the download name on the web. */
+  location: string;
+}
+
+export interface FileSaver {
+  /** Writes the bytes under the file name (replacing a file of that name) and opens them. */
+  saveAndOpen(bytes: Uint8Array, fileName: string, mimeType: string): Promise<SavedFile>;
+}
+
+/** A failure of the viewer; the file itself was written. */
+export class FileOpenError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FileOpenError';
+  }
+}
+
+// Characters that cannot stand in a file name: path separators, the ones
+// Windows and Android's shared storage refuse, and control characters.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it removes
+const UNSAFE_NAME_CHARS = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+
+/** The name with every character that cannot stand in a file name replaced by "_". */
+export function safeFileName(name: string): string {
+  const cleaned = name.replace(UNSAFE_NAME_CHARS, '_');
+  // "." and ".." name folders, not files.
+  return cleaned === '.' || cleaned === '..' ? cleaned.replace(/\./g, '_') : cleaned;
+}
+
+const OBJECT_URL_LIFETIME_MS = 60_000;
+
+export class WebFileSaver implements FileSaver {
+  async saveAndOpen(bytes: Uint8Array, fileName: string, mimeType: string): Promise<SavedFile> {
+    const name = safeFileName(fileName);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.rel = 'noopener';
+    link.hidden = true;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The new tab needs the object URL while it loads; it goes after a minute.
+    setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME_MS);
+    const opened = window.open(url, '_blank');
+    if (!opened) throw new FileOpenError('the browser blocked the new tab');
+    opened.opener = null;
+    return { location: name };
+  }
+}
+
+export class NativeFileSaver implements FileSaver {
+  async saveAndOpen(bytes: Uint8Array, fileName: string, mimeType: string): Promise<SavedFile> {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    const name = safeFileName(fileName);
+    const data = toBase64(bytes);
+    const targets = [
+      { directory: Directory.ExternalStorage, path: `Download/${name}` },
+      { directory: Directory.External, path: name },
+      { directory: Directory.Cache, path: name },
+    ];
+    let written: { uri: string } | undefined;
+    let lastError: unknown;
+    for (const target of targets) {
+      try {
+        written = await Filesystem.writeFile({ ...target, data, recursive: true });
+        break;
+      } catch (error) {
+        lastError = error;
+      }
+    }
+    if (!written) throw lastError instanceof Error ? lastError : new Error(String(lastError));
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    let completed = false;
+    let message = 'no app can open this file';
+    try {
+      completed = (await AppLauncher.openUrl({ url: written.uri })).completed;
+    } catch (error) {
+      message = error instanceof Error ? error.message : String(error);
+    }
+    if (!completed) throw new FileOpenError(`${message} (${mimeType})`);
+    return { location: written.uri };
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+/** Keeps what it is given in memory (tests, Node); opening always succeeds unless told otherwise. */
+export class MemoryFileSaver implements FileSaver {
+  readonly files = new Map<string, Uint8Array>();
+  readonly opened: string[] = [];
+  openFailure: string | undefined;
+
+  async saveAndOpen(bytes: Uint8Array, fileName: string): Promise<SavedFile> {
+    const name = safeFileName(fileName);
+    this.files.set(name, bytes);
+    if (this.openFailure !== undefined) throw new FileOpenError(this.openFailure);
+    this.opened.push(name);
+    return { location: name };
+  }
+}
+
+let current: FileSaver | undefined;
+
+async function platformFileSaver(): Promise<FileSaver> {
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.isNativePlatform() ? new NativeFileSaver() : new WebFileSaver();
+}
+
+/** The saver of this platform, or the one set for tests. */
+export async function fileSaver(): Promise<FileSaver> {
+  current ??= await platformFileSaver();
+  return current;
+}
+
+/** Replaces the platform's saver (tests); undefined goes back to the platform's. */
+export function setFileSaver(next: FileSaver | undefined): void {
+  current = next;
+}

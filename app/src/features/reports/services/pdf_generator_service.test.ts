@@ -1,0 +1,285 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSaver, setFileSaver } from '../../../core/platform/file_saver';
+import type { JsonMap } from '../../../core/utils/storage_helper';
+import { PdfGeneratorService, type ReportStudent } from './pdf_generator_service';
+import { type ReportKind, reportFileName, selectRecommendations } from './pdf_report_data';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const font = new Uint8Array(readFileSync(resolve(here, '../../../../public/assets/fonts/DejaVuSans.ttf')));
+const STUDENT: ReportStudent = { studentName: 'Aarav Sharma', boardName: 'CBSE', standardName: 'Class 10' };
+// 05 Mar 2025, 14:07 local time.
+const GENERATED_AT = new Date(2025, 2, 5, 14, 7);
+
+function topic(accuracy: unknown, fields: JsonMap = {}): JsonMap {
+  return {
+    subject_name: 'Physics',
+    chapter_name: 'Motion',
+    topic_name: `Topic at ${String(accuracy)}`,
+    correct_answers: 3,
+    total_questions: 4,
+    total_marks_earned: 2,
+    total_marks_possible: 4,
+    accuracy_percentage: accuracy,
+    ...fields,
+  };
+}
+
+describe('summary and bands', () => {
+  it('counts 70 as strong, 69.9 and 50 as moderate, 49.9 as weak, and sums the totals', () => {
+    const summary = PdfGeneratorService._calculateSummary([
+      topic(70, { total_questions: 10, total_marks_earned: 7.5, total_marks_possible: 10 }),
+      topic('69.9', { total_questions: '5' }),
+      topic(50, { total_questions: '4.0' }),
+      topic(49.9, { total_marks_earned: 'x', total_marks_possible: undefined }),
+    ]);
+    expect(summary).toEqual({
+      totalTopics: 4,
+      averageAccuracy: (70 + 69.9 + 50 + 49.9) / 4,
+      totalQuestions: 10 + 5 + 0 + 4,
+      totalMarks: 7.5 + 2 + 2 + 0,
+      maxMarks: 10 + 4 + 4 + 0,
+      strongCount: 1,
+      moderateCount: 2,
+      weakCount: 1,
+    });
+  });
+
+  it('is all zeros for no records', () => {
+    expect(Object.values(PdfGeneratorService._calculateSummary([]))).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['4.0', 0],
+    ['12', 12],
+    [' 7 ', 7],
+    [4.7, 4],
+    [-2.5, -2],
+    ['four', 0],
+    [undefined, 0],
+    [null, 0],
+  ])('_parseToInt(%j) is %d', (value, expected) => {
+    expect(PdfGeneratorService._parseToInt(value)).toBe(expected);
+  });
+
+  it.each([
+    ['85.5', 85.5],
+    [72, 72],
+    ['', 0],
+    ['12abc', 0],
+    [undefined, 0],
+  ])('_parseToDouble(%j) is %d', (value, expected) => {
+    expect(PdfGeneratorService._parseToDouble(value)).toBe(expected);
+  });
+});
+
+describe('grouping and recommendations', () => {
+  it('groups by subject, then chapter, in order of first appearance, keeping record order', () => {
+    const records = [
+      topic(10, { topic_name: 'a' }),
+      topic(20, { subject_name: 'Chemistry', chapter_name: 'Acids', topic_name: 'b' }),
+      topic(30, { chapter_name: 'Force', topic_name: 'c' }),
+      topic(40, { topic_name: 'd' }),
+      topic(50, { subject_name: undefined, chapter_name: null, topic_name: 'e' }),
+    ];
+    const groups = PdfGeneratorService._groupDataBySubjectAndChapter(records).map((s) => [
+      s.name,
+      s.chapters.map((c) => [c.name, c.records.map((r) => r.topic_name).join('')]),
+    ]);
+    expect(groups).toEqual([
+      [
+        'Physics',
+        [
+          ['Motion', 'ad'],
+          ['Force', 'c'],
+        ],
+      ],
+      ['Chemistry', [['Acids', 'b']]],
+      ['Unknown Subject', [['Unknown Chapter', 'e']]],
+    ]);
+  });
+
+  it('takes the five weakest lowest first and the five strongest highest first', () => {
+    const weak = [45, 12, 30, 3, 49.9, 20, 7, 41, 33, 18, 25, 9].map((a) => topic(a));
+    const strong = [70, 95, 88, 71, 100, 80, 99].map((a) => topic(a));
+    const picked = selectRecommendations([...weak, topic(60), ...strong]);
+    expect(picked.weak.map((r) => r.accuracy_percentage)).toEqual([3, 7, 9, 12, 18]);
+    expect(picked.strong.map((r) => r.accuracy_percentage)).toEqual([100, 99, 95, 88, 80]);
+    expect(selectRecommendations(weak).strong).toEqual([]);
+  });
+});
+
+describe('saving', () => {
+  afterEach(() => setFileSaver(undefined));
+
+  it.each([
+    ['topic', 'Aarav Sharma', 'Topic_Performance_Report_Aarav Sharma.pdf'],
+    ['page', 'Aarav Sharma', 'Page_Performance_Report_Aarav Sharma.pdf'],
+    ['topic', '../Ria/Sen\\x\u0007', 'Topic_Performance_Report_.._Ria_Sen_x_.pdf'],
+  ] as [ReportKind, string, string][])('a %s report of %j is saved as %j', async (kind, name, file) => {
+    const saver = new MemoryFileSaver();
+    setFileSaver(saver);
+    await PdfGeneratorService._savePdf({ save: async () => new Uint8Array([1]) }, reportFileName(kind, name));
+    expect([...saver.files.keys()]).toEqual([file]);
+    expect(saver.opened).toEqual([file]);
+  });
+
+  it('replaces the earlier file of a second export for the same student', async () => {
+    const saver = new MemoryFileSaver();
+    setFileSaver(saver);
+    const name = reportFileName('topic', 'Aarav Sharma');
+    await PdfGeneratorService._savePdf({ save: async () => new Uint8Array([1]) }, name);
+    await PdfGeneratorService._savePdf({ save: async () => new Uint8Array([2, 2]) }, name);
+    expect([...saver.files.values()]).toEqual([new Uint8Array([2, 2])]);
+  });
+
+  it('fails with "Failed to save PDF: " and the cause when the file cannot be opened or serialised', async () => {
+    const saver = new MemoryFileSaver();
+    saver.openFailure = 'the browser blocked the new tab';
+    setFileSaver(saver);
+    const bytes = async () => new Uint8Array([1]);
+    await expect(PdfGeneratorService._savePdf({ save: bytes }, 'Report')).rejects.toThrow(
+      'Failed to save PDF: Exception: Could not open PDF: the browser blocked the new tab',
+    );
+    expect(saver.files.has('Report.pdf')).toBe(true);
+    const broken = async () => {
+      throw new Error('no room');
+    };
+    await expect(PdfGeneratorService._savePdf({ save: broken }, 'Report')).rejects.toThrow(
+      'Failed to save PDF: Error: no room',
+    );
+  });
+});
+
+// The documents are read back with poppler's pdftotext, a real PDF reader.
+describe('the generated PDF, read back', () => {
+  let dir: string;
+
+  beforeAll(() => {
+    const probe = spawnSync('pdftotext', ['-v'], { encoding: 'utf8' });
+    if (probe.error)
+      throw new Error('pdftotext is missing: install poppler-utils (Debian: apt-get install poppler-utils)');
+    dir = mkdtempSync(join(tmpdir(), 'tamblora-pdf-'));
+  });
+
+  async function render(kind: ReportKind, records: JsonMap[], student = STUDENT) {
+    const doc = await PdfGeneratorService.buildDocument(kind, student, records, font, GENERATED_AT);
+    const file = join(dir, `${kind}-${records.length}.pdf`);
+    writeFileSync(file, await doc.save());
+    const page = (n: number) => {
+      const out = spawnSync('pdftotext', ['-layout', '-f', String(n), '-l', String(n), file, '-'], {
+        encoding: 'utf8',
+      });
+      expect(out.status, out.stderr).toBe(0);
+      return out.stdout.replace(/[ \t]+/g, ' ');
+    };
+    return { pages: doc.getPageCount(), page };
+  }
+
+  it('has the header, the student block, the tables, ≥ and ●, and footers counting the recommendations page', async () => {
+    const records = [
+      topic(75, { topic_name: "Newton's Laws" }),
+      ...Array.from({ length: 16 }, (_, i) => topic(40 + i, { topic_name: `Row ${i + 1}` })),
+      topic(20, { subject_name: 'Chemistry', chapter_name: 'Acids', topic_name: 'pH Scale' }),
+    ];
+    const { pages, page } = await render('topic', records);
+    expect(pages).toBe(3);
+    const [first, second, third] = [page(1), page(2), page(3)];
+    expect(first).toContain('TOPIC PERFORMANCE REPORT');
+    expect(first).toContain('Generated on: 05 Mar 2025, 02:07 PM');
+    expect(first).toMatch(/Name: Aarav Sharma\s+Board: CBSE\s+Standard: Class 10\s+Report Period: All Time/);
+    expect(first).toContain('Total Topics Covered Average Accuracy');
+    expect(first).toContain('Strong Topics (≥70%)');
+    expect(first).toMatch(/Topic Name Questions Marks Accuracy Grade/);
+    expect(first).toMatch(/Newton's Laws 3\/4 2\.0\/4\.0 75% ●/);
+    expect(first).toContain('Page 1 of 3');
+    expect(second).toContain('TOPIC PERFORMANCE REPORT');
+    expect(second).toMatch(/CHEMISTRY Avg: 20\.0%/);
+    expect(second).toMatch(/pH Scale 3\/4 2\.0\/4\.0 20% ●/);
+    expect(second).toContain('Page 2 of 3');
+    expect(third).toContain('AREAS REQUIRING ATTENTION');
+    expect(third).toContain('1. Chemistry > Acids > pH Scale');
+    expect(third).toContain('Questions: 3/4 | Marks: 2.0/4.0 | Accuracy: 20.0%');
+    expect(third).toContain('Strong (≥70%)');
+    expect(third).not.toMatch(/Page \d of/);
+    expect(third).not.toContain('TOPIC PERFORMANCE REPORT');
+  });
+
+  it('shows the distribution shares and leaves out an empty recommendation section', async () => {
+    const records = [
+      ...[90, 80, 75, 70].map((a) => topic(a)),
+      ...[65, 55, 50].map((a) => topic(a)),
+      ...[40, 30, 'x'].map((a) => topic(a)),
+    ];
+    const { page } = await render('topic', records);
+    const first = page(1);
+    expect(first).toMatch(/Strong Topics \(≥70%\) 4 topics \(40%\)/);
+    expect(first).toMatch(/Moderate Topics \(50-69%\) 3 topics \(30%\)/);
+    expect(first).toMatch(/Weak Topics \(<50%\) 3 topics \(30%\)/);
+
+    const onlyWeak = await render(
+      'topic',
+      Array.from({ length: 12 }, (_, i) => topic(i * 4, { topic_name: `W${i}` })),
+    );
+    const last = onlyWeak.page(onlyWeak.pages);
+    expect(last).toContain('AREAS REQUIRING ATTENTION');
+    expect(last).not.toContain('STRONG AREAS TO MAINTAIN');
+    expect(last.match(/Physics > Motion > W\d+/g)).toEqual([
+      'Physics > Motion > W0',
+      'Physics > Motion > W1',
+      'Physics > Motion > W2',
+      'Physics > Motion > W3',
+      'Physics > Motion > W4',
+    ]);
+    expect(last).toContain('Moderate (50-69%)');
+  });
+
+  it('makes the page report with its coverage box and page rows, and survives names Helvetica cannot print', async () => {
+    const page = (n: unknown, accuracy: number, fields: JsonMap = {}) => ({
+      ...topic(accuracy, fields),
+      topic_name: undefined,
+      page_number: n,
+    });
+    const records = [
+      page(12, 80),
+      page('3', 40),
+      page(7, 60, { subject_name: 'Mathematics', chapter_name: 'Polynomials' }),
+    ];
+    const out = await render('page', records, { ...STUDENT, studentName: 'आरव Sharma' });
+    const first = out.page(1);
+    expect(first).toContain('PAGE-WISE PERFORMANCE REPORT');
+    expect(first).toContain('Total Pages Covered');
+    expect(first).toMatch(
+      /Coverage by Subject\s+Physics: 2 pages \(Avg: 60\.0%\)\s+Mathematics: 1 pages \(Avg: 60\.0%\)/,
+    );
+    expect(first).toMatch(/Page Questions Marks Accuracy Grade/);
+    expect(first).toMatch(/Page 12 3\/4 2\.0\/4\.0 80% ●/);
+    expect(first).toMatch(/Page 3 3\/4 2\.0\/4\.0 40% ●/);
+    expect(first).toContain('Name: ??? Sharma');
+    expect(out.page(out.pages)).toContain('1. Physics > Motion > Page 3');
+  });
+});
+
+describe('exports', () => {
+  afterEach(() => {
+    setFileSaver(undefined);
+    vi.unstubAllGlobals();
+  });
+
+  it('fetches the shipped font, builds the report and saves it under the student name', async () => {
+    const saver = new MemoryFileSaver();
+    setFileSaver(saver);
+    vi.stubGlobal('fetch', async (url: string) => {
+      expect(url).toBe('/assets/fonts/DejaVuSans.ttf');
+      return new Response(font);
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await PdfGeneratorService.generatePagePerformancePdf({ ...STUDENT, pageData: [topic(50)] });
+    const bytes = saver.files.get('Page_Performance_Report_Aarav Sharma.pdf');
+    expect(new TextDecoder().decode(bytes?.subarray(0, 5))).toBe('%PDF-');
+  });
+});

@@ -1,0 +1,82 @@
+// Turns the records of a topic or page report into an A4 PDF, saves it and
+// opens it. Stateless: every export builds a new document. The PDF library
+// and the layout load only when the first report is made.
+import { AppException, errorText } from '../../../core/utils/app_exception';
+import type { JsonMap } from '../../../core/utils/storage_helper';
+import {
+  calculateSummary,
+  groupDataBySubjectAndChapter,
+  parseToDouble,
+  parseToInt,
+  type ReportKind,
+  reportFileName,
+} from './pdf_report_data';
+import { savePdf } from './pdf_save_mobile';
+import { loadReportFont } from './report_font';
+
+export interface ReportStudent {
+  boardName: string;
+  standardName: string;
+  studentName: string;
+}
+
+interface Serialisable {
+  save(): Promise<Uint8Array>;
+}
+
+export class PdfGeneratorService {
+  static readonly primaryColor = '#2196F3';
+  static readonly successColor = '#4CAF50';
+  static readonly warningColor = '#FF9800';
+  static readonly dangerColor = '#F44336';
+  static readonly lightGray = '#F5F5F5';
+  static readonly darkGray = '#757575';
+
+  static readonly _parseToDouble = parseToDouble;
+  static readonly _parseToInt = parseToInt;
+  static readonly _calculateSummary = calculateSummary;
+  static readonly _groupDataBySubjectAndChapter = groupDataBySubjectAndChapter;
+
+  static async generateTopicPerformancePdf(
+    student: ReportStudent & { topicData: readonly JsonMap[] },
+  ): Promise<void> {
+    await PdfGeneratorService._generate('topic', student, student.topicData);
+  }
+
+  static async generatePagePerformancePdf(
+    student: ReportStudent & { pageData: readonly JsonMap[] },
+  ): Promise<void> {
+    await PdfGeneratorService._generate('page', student, student.pageData);
+  }
+
+  /** The report as a document (not yet serialised), for the exports and the bench. */
+  static async buildDocument(
+    kind: ReportKind,
+    student: ReportStudent,
+    records: readonly JsonMap[],
+    symbolFont: Uint8Array,
+    generatedAt = new Date(),
+  ) {
+    const { buildPerformanceReport } = await import('./pdf_report_document');
+    return buildPerformanceReport(
+      { kind, ...student, records, generatedAt, colors: PdfGeneratorService },
+      symbolFont,
+    );
+  }
+
+  private static async _generate(kind: ReportKind, student: ReportStudent, records: readonly JsonMap[]) {
+    const font = await loadReportFont();
+    const doc = await PdfGeneratorService.buildDocument(kind, student, records, font);
+    await PdfGeneratorService._savePdf(doc, reportFileName(kind, student.studentName));
+  }
+
+  static async _savePdf(doc: Serialisable, fileName: string): Promise<void> {
+    try {
+      const bytes = await doc.save();
+      const saved = await savePdf(bytes, fileName);
+      console.log(`✓ PDF saved: ${saved.location} (${bytes.length} bytes)`);
+    } catch (error) {
+      throw new AppException(`Failed to save PDF: ${errorText(error)}`);
+    }
+  }
+}
