@@ -40,6 +40,12 @@ const ExamHistoryScreen = lazyScreen(() => import('./features/exam/screens/exam_
 const MyQuestionReportsScreen = lazyScreen(
   () => import('./features/reports/screens/my_question_reports_screen'),
 );
+const TopicPerformanceReportScreen = lazyScreen(
+  () => import('./features/reports/screens/topic_performance_report_screen'),
+);
+const PagePerformanceReportScreen = lazyScreen(
+  () => import('./features/reports/screens/page_performance_report_screen'),
+);
 
 export const ROUTES: readonly RouteDef[] = [
   screen('/', 'SplashScreen', SplashScreen),
@@ -78,8 +84,8 @@ export const ROUTES: readonly RouteDef[] = [
     preload: ExamReviewScreen.preload,
   },
   placeholder('/dashboard', 'DashboardScreen'),
-  placeholder('/reports/topic-performance', 'TopicPerformanceReportScreen'),
-  placeholder('/reports/page-performance', 'PagePerformanceReportScreen'),
+  screen('/reports/topic-performance', 'TopicPerformanceReportScreen', TopicPerformanceReportScreen),
+  screen('/reports/page-performance', 'PagePerformanceReportScreen', PagePerformanceReportScreen),
   screen('/my-question-reports', 'MyQuestionReportsScreen', MyQuestionReportsScreen),
   screen('/edit-profile', 'EditProfileScreen', EditProfileScreen),
   {

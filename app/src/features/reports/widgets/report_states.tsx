@@ -1,0 +1,44 @@
+// The bodies a report shows instead of its list: loading, failure, no student, no data.
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, documentTextOutline } from 'ionicons/icons';
+import './report_layout.css';
+
+export function ReportSpinner() {
+  return (
+    <div className="report-state">
+      <IonSpinner data-testid="report-loading" />
+    </div>
+  );
+}
+
+export function ReportError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="report-state" data-testid="report-error">
+      <IonIcon
+        icon={alertCircleOutline}
+        className="report-state-icon report-state-error"
+        aria-hidden="true"
+      />
+      <p className="report-state-error">{message}</p>
+      <IonButton onClick={onRetry}>Retry</IonButton>
+    </div>
+  );
+}
+
+export function ReportMessage({ text }: { text: string }) {
+  return (
+    <div className="report-state">
+      <p>{text}</p>
+    </div>
+  );
+}
+
+export function ReportEmpty() {
+  return (
+    <div className="report-state" data-testid="report-empty">
+      <IonIcon icon={documentTextOutline} className="report-state-icon" aria-hidden="true" />
+      <p className="report-state-title">No data available</p>
+      <p className="report-state-hint">Try changing the filters or taking more exams</p>
+    </div>
+  );
+}
