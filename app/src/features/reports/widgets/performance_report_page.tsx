@@ -102,6 +102,7 @@ export function PerformanceReportPage<M extends SortMode>({
                 fill="clear"
                 title="Export to PDF"
                 aria-label="Export to PDF"
+                data-testid="export-pdf"
                 onClick={() => void _exportToPdf()}
               >
                 <IonIcon slot="icon-only" icon={downloadOutline} />
