@@ -40,6 +40,7 @@ const ExamHistoryScreen = lazyScreen(() => import('./features/exam/screens/exam_
 const MyQuestionReportsScreen = lazyScreen(
   () => import('./features/reports/screens/my_question_reports_screen'),
 );
+const DashboardScreen = lazyScreen(() => import('./features/dashboard/screens/dashboard_screen'));
 const TopicPerformanceReportScreen = lazyScreen(
   () => import('./features/reports/screens/topic_performance_report_screen'),
 );
@@ -83,7 +84,7 @@ export const ROUTES: readonly RouteDef[] = [
     build: ({ params }) => <ExamReviewScreen studentExamId={parseStudentExamId(params.studentExamId)} />,
     preload: ExamReviewScreen.preload,
   },
-  placeholder('/dashboard', 'DashboardScreen'),
+  screen('/dashboard', 'DashboardScreen', DashboardScreen),
   screen('/reports/topic-performance', 'TopicPerformanceReportScreen', TopicPerformanceReportScreen),
   screen('/reports/page-performance', 'PagePerformanceReportScreen', PagePerformanceReportScreen),
   screen('/my-question-reports', 'MyQuestionReportsScreen', MyQuestionReportsScreen),

@@ -1,0 +1,274 @@
+// One student's results: header, overall statistics, the subject → chapter →
+// topic/page breakdown and the latest exams with their details. Back (the
+// arrow and the system gesture) always goes to the signed-in user's home.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  alertCircleOutline,
+  arrowBack,
+  clipboardOutline,
+  speedometerOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBackHandler } from '../../../core/platform/back_button';
+import { useProviderOnce } from '../../../core/providers/provider_scope';
+import { StudentProvider } from '../../../core/providers/student_provider';
+import { AppRouter } from '../../../core/routes/app_router';
+import { errorText } from '../../../core/utils/app_exception';
+import type { JsonMap } from '../../../core/utils/storage_helper';
+import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
+import { countText, oneDecimalPercent, reviewTargetOf } from '../services/dashboard_rules';
+import {
+  _getStudentData,
+  type DashboardData,
+  fetchDashboard,
+  homePath,
+  keyed,
+} from '../services/dashboard_service';
+import { CollapsibleSection } from '../widgets/collapsible_section';
+import { StatCard, StudentHeaderCard } from '../widgets/dashboard_cards';
+import { ExamDetailsDialog } from '../widgets/exam_details_dialog';
+import { RecentExamCard } from '../widgets/recent_exam_card';
+import { SubjectPerformanceCard } from '../widgets/subject_performance_card';
+import './dashboard_screen.css';
+
+const flip = (map: Record<number, boolean>, id: number) => ({ ...map, [id]: !map[id] });
+
+export default function DashboardScreen() {
+  const students = useProviderOnce(StudentProvider);
+  const router = AppRouter.router;
+  const mounted = useRef(true);
+  const latestLoad = useRef(0);
+
+  const [student, setStudent] = useState<JsonMap | null | undefined>(undefined);
+  const [isLoading, setLoading] = useState(true);
+  const [data, setData] = useState<DashboardData>();
+  const [error, setError] = useState<string>();
+  const [expandedSubjects, setExpandedSubjects] = useState<Record<number, boolean>>({});
+  const [expandedChapters, setExpandedChapters] = useState<Record<number, boolean>>({});
+  const [recentOpen, setRecentOpen] = useState(true);
+  const [subjectsOpen, setSubjectsOpen] = useState(true);
+  const [details, setDetails] = useState<JsonMap>();
+
+  const _loadAnalytics = useCallback(async () => {
+    const load = ++latestLoad.current;
+    const who = await _getStudentData(students);
+    if (!mounted.current || load !== latestLoad.current) return;
+    setStudent(who ?? null);
+    if (!who) {
+      setError('No child selected');
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    setError(undefined);
+    try {
+      const loaded = await fetchDashboard(Math.trunc(Number(who.id)));
+      if (!mounted.current || load !== latestLoad.current) return;
+      setData(loaded);
+      setLoading(false);
+    } catch (e) {
+      if (!mounted.current || load !== latestLoad.current) return;
+      console.log(`✗ Could not load the dashboard: ${errorText(e)}`);
+      setError(errorText(e));
+      setLoading(false);
+    }
+  }, [students]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _loadAnalytics();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_loadAnalytics]);
+
+  const goHome = useCallback(() => {
+    void homePath().then((path) => router.go(path));
+  }, []);
+  useBackHandler(goHome);
+
+  const review = (exam: JsonMap) => {
+    const target = reviewTargetOf(exam);
+    if (target !== undefined) router.push(`/exam-review/${target}`);
+  };
+
+  let body: React.ReactNode;
+  if (student === undefined)
+    body = (
+      <Centered>
+        <IonSpinner data-testid="dashboard-loading" />
+      </Centered>
+    );
+  else if (student === null)
+    body = (
+      <Centered>
+        <p>No student selected</p>
+      </Centered>
+    );
+  else if (isLoading)
+    body = (
+      <Centered>
+        <IonSpinner data-testid="dashboard-loading" />
+      </Centered>
+    );
+  else if (error !== undefined)
+    body = (
+      <Centered testId="dashboard-error">
+        <IonIcon icon={alertCircleOutline} className="dashboard-error-icon" aria-hidden="true" />
+        <p className="dashboard-error-text">{error}</p>
+        <IonButton onClick={() => void _loadAnalytics()}>Retry</IonButton>
+      </Centered>
+    );
+  else if (data) {
+    const overall = data.analytics.overall;
+    const exams = data.analytics.recent_exams;
+    body = (
+      <div className="dashboard-column">
+        <StudentHeaderCard student={student} />
+        <h2 className="dashboard-heading">Overall Statistics</h2>
+        <div className="dashboard-stats">
+          <StatCard
+            label="Total Exams"
+            value={countText(overall.total_exams)}
+            icon={clipboardOutline}
+            tone="blue"
+            testId="stat-total"
+          />
+          <StatCard
+            label="Average %"
+            value={oneDecimalPercent(overall.average_percentage)}
+            icon={speedometerOutline}
+            tone="green"
+            testId="stat-average"
+          />
+        </div>
+        <CollapsibleSection
+          title="Subject-wise Performance"
+          note="Tap on a subject to see chapter-wise breakdown"
+          open={subjectsOpen}
+          onToggle={() => setSubjectsOpen((open) => !open)}
+          testId="subjects-section"
+        >
+          {data.subjects.length === 0 ? (
+            <p className="subject-empty dashboard-empty-card">No subject data available</p>
+          ) : (
+            keyed(data.subjects, (s) => String(s.subject_id)).map(({ key, item: subject }) => {
+              const id = Math.trunc(Number(subject.subject_id));
+              return (
+                <SubjectPerformanceCard
+                  key={key}
+                  subject={subject}
+                  expanded={expandedSubjects[id] === true}
+                  onToggle={() => setExpandedSubjects((map) => flip(map, id))}
+                  expandedChapters={expandedChapters}
+                  onToggleChapter={(chapterId) => setExpandedChapters((map) => flip(map, chapterId))}
+                />
+              );
+            })
+          )}
+        </CollapsibleSection>
+        <CollapsibleSection
+          title="Recent Exam Results"
+          open={recentOpen}
+          onToggle={() => setRecentOpen((open) => !open)}
+          testId="recent-section"
+        >
+          {exams.length === 0 ? (
+            <p className="dashboard-empty-card">No exams taken yet</p>
+          ) : (
+            keyed(exams, (e) => String(reviewTargetOf(e))).map(({ key, item: exam }) => (
+              <RecentExamCard
+                key={key}
+                exam={exam}
+                onOpen={() => setDetails(exam)}
+                onReview={() => review(exam)}
+              />
+            ))
+          )}
+        </CollapsibleSection>
+      </div>
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton fill="clear" aria-label="Back" onClick={goHome}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="dashboard-title">Analytics Dashboard</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              fill="clear"
+              title="Exam History"
+              aria-label="Exam History"
+              onClick={() => router.push('/exam-history')}
+            >
+              <IonIcon slot="icon-only" icon={timeOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="dashboard-content">
+        {student && !isLoading && error === undefined && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => {
+              void _loadAnalytics().finally(() => event.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {body}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="dashboard-fab">
+          <IonButton shape="round" className="dashboard-new-exam" onClick={() => router.push('/exams')}>
+            <IonIcon slot="start" icon={clipboardOutline} aria-hidden="true" />
+            New Exam
+          </IonButton>
+        </IonFab>
+      </IonContent>
+      <IonModal
+        className="exam-details-modal"
+        isOpen={details !== undefined}
+        onDidDismiss={() => setDetails(undefined)}
+      >
+        {details && (
+          <ExamDetailsDialog
+            exam={details}
+            onClose={() => setDetails(undefined)}
+            onReview={() => {
+              const exam = details;
+              setDetails(undefined);
+              review(exam);
+            }}
+          />
+        )}
+      </IonModal>
+    </IonPage>
+  );
+}
+
+function Centered({ children, testId }: { children: React.ReactNode; testId?: string }) {
+  return (
+    <div className="dashboard-centered" data-testid={testId}>
+      {children}
+    </div>
+  );
+}
