@@ -2,6 +2,7 @@
 // `npm run bench`: the figures we hold the app to, side by side in one run.
 //  - JS and CSS (gzipped) the browser loads for the login route
 //  - Lighthouse mobile performance score and LCP of the login route
+//  - the time to build the topic PDF of 500 records and its size
 //  - the local service under load (when its load script is present)
 // Needs the app built for local (the root script builds it first) and Chromium.
 import { spawn, spawnSync } from 'node:child_process';
@@ -11,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { benchPlayer } from './bench_player.mjs';
+import { benchReports } from './bench_reports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const base = 'http://127.0.0.1:4101';
@@ -128,6 +130,12 @@ try {
   service.kill('SIGTERM');
   await new Promise((r) => service.once('exit', r));
   rmSync(dataDir, { recursive: true, force: true });
+}
+
+try {
+  lines.push(...(await benchReports()));
+} catch (error) {
+  lines.push(`topic PDF                     failed: ${error instanceof Error ? error.message : error}`);
 }
 
 const load = join(root, 'server', 'bench', 'load.ts');

@@ -50,10 +50,12 @@ function findChromium() {
 
 export function ensureChromium() {
   let found = findChromium();
-  if (!found && isRoot && existsSync('/etc/debian_version')) {
-    console.log('🌐 Installing Debian chromium (apt-get)...');
+  // The PDF tests read reports back with poppler's pdftotext and pdfinfo.
+  const missing = [...(found ? [] : ['chromium']), ...(onPath('pdftotext') ? [] : ['poppler-utils'])];
+  if (missing.length > 0 && isRoot && existsSync('/etc/debian_version')) {
+    console.log(`🌐 Installing Debian ${missing.join(' ')} (apt-get)...`);
     must('apt-get', ['update']);
-    must('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+    must('apt-get', ['install', '-y', '--no-install-recommends', ...missing], {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
     found = findChromium();

@@ -105,11 +105,34 @@ class TextWriter {
     return runs;
   }
 
+  // Widths at size 1, per font and character: layout measures the same few
+  // characters thousands of times.
+  private readonly widths = new Map<PDFFont, Map<string, number>>();
+
+  private charWidth(font: PDFFont, char: string): number {
+    let table = this.widths.get(font);
+    if (!table) {
+      table = new Map();
+      this.widths.set(font, table);
+    }
+    let width = table.get(char);
+    if (width === undefined) {
+      width = font.widthOfTextAtSize(char, 1);
+      table.set(char, width);
+    }
+    return width;
+  }
+
   width(text: string, style: Style): number {
-    return this.runs(text, style.weight ?? 'regular').reduce(
-      (sum, run) => sum + run.font.widthOfTextAtSize(run.text, style.size),
-      0,
-    );
+    const base = style.weight === 'bold' ? this.bold : this.regular;
+    let sum = 0;
+    for (const char of text) {
+      const code = char.codePointAt(0)!;
+      if (this.helveticaChars.has(code)) sum += this.charWidth(base, char);
+      else if (this.symbolChars.has(code)) sum += this.charWidth(this.symbol, char);
+      else sum += this.charWidth(base, '?');
+    }
+    return sum * style.size;
   }
 
   /** Draws one line whose box starts at `top` (distance from the page's top edge). */
@@ -118,7 +141,7 @@ class TextWriter {
     const baseline = PAGE_H - top - style.size * 0.93;
     for (const run of this.runs(text, style.weight ?? 'regular')) {
       page.drawText(run.text, { x: left, y: baseline, size: style.size, font: run.font, color: style.color });
-      left += run.font.widthOfTextAtSize(run.text, style.size);
+      left += this.width(run.text, { ...style, weight: run.font === this.bold ? 'bold' : 'regular' });
     }
   }
 
