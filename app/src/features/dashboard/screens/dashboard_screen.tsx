@@ -28,6 +28,7 @@ import { StudentProvider } from '../../../core/providers/student_provider';
 import { AppRouter } from '../../../core/routes/app_router';
 import { errorText } from '../../../core/utils/app_exception';
 import type { JsonMap } from '../../../core/utils/storage_helper';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import { countText, oneDecimalPercent, reviewTargetOf } from '../services/dashboard_rules';
 import {
@@ -49,7 +50,7 @@ const flip = (map: Record<number, boolean>, id: number) => ({ ...map, [id]: !map
 export default function DashboardScreen() {
   const students = useProviderOnce(StudentProvider);
   const router = AppRouter.router;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latestLoad = useRef(0);
 
   const [student, setStudent] = useState<JsonMap | null | undefined>(undefined);
@@ -85,14 +86,10 @@ export default function DashboardScreen() {
       setError(errorText(e));
       setLoading(false);
     }
-  }, [students]);
+  }, [students, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void _loadAnalytics();
-    return () => {
-      mounted.current = false;
-    };
   }, [_loadAnalytics]);
 
   const goHome = useCallback(() => {

@@ -7,6 +7,7 @@ import { useProvider } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import { errorText } from '../../../core/utils/app_exception';
 import type { JsonMap } from '../../../core/utils/storage_helper';
+import { useMounted } from '../../../core/utils/use_mounted';
 import type { ReportStudent } from './pdf_generator_service';
 import type { ReportKind } from './pdf_report_data';
 import {
@@ -24,7 +25,7 @@ const RECORDS_KEY: Record<ReportKind, RecordsKey> = { topic: 'topic_analytics', 
 
 export function usePerformanceReport<M extends SortMode>(kind: ReportKind, initialSort: M) {
   const studentProvider = useProvider(StudentProvider);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latestRequest = useRef(0);
 
   const [records, setRecords] = useState<JsonMap[]>([]);
@@ -66,11 +67,10 @@ export function usePerformanceReport<M extends SortMode>(kind: ReportKind, initi
         setLoading(false);
       }
     },
-    [kind],
+    [kind, mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     const _initializeData = async () => {
       const who = await readSignedInStudent();
       if (!mounted.current) return;
@@ -92,10 +92,7 @@ export function usePerformanceReport<M extends SortMode>(kind: ReportKind, initi
       await _loadReportData(studentId);
     };
     void _initializeData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [studentProvider, _loadReportData]);
+  }, [studentProvider, _loadReportData, mounted]);
 
   const _onStudentChanged = (studentId: number) => {
     setSelectedStudentId(studentId);
