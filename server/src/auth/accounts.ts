@@ -5,6 +5,7 @@
  *   StudentRow, studentJson(db, row)  a student as the app reads it (names of board, standard, stream)
  */
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 
 export interface ParentRow {
   id: number;
@@ -52,13 +53,12 @@ export interface StudentRow {
 }
 
 export function studentJson(db: Db, row: StudentRow) {
-  const names = db
-    .prepare(
-      `SELECT b.name AS board_name, s.name AS standard_name, st.name AS stream_name
-       FROM boards b, standards s LEFT JOIN streams st ON st.id = ?
-       WHERE b.id = ? AND s.id = ?`,
-    )
-    .get(row.stream_id, row.board_id, row.standard_id) as
+  const names = sql(
+    db,
+    `SELECT b.name AS board_name, s.name AS standard_name, st.name AS stream_name
+     FROM boards b, standards s LEFT JOIN streams st ON st.id = ?
+     WHERE b.id = ? AND s.id = ?`,
+  ).get(row.stream_id, row.board_id, row.standard_id) as
     | { board_name: string; standard_name: string; stream_name: string | null }
     | undefined;
   return {
@@ -85,9 +85,9 @@ export function studentJson(db: Db, row: StudentRow) {
 }
 
 export function getParent(db: Db, id: number): ParentRow | undefined {
-  return db.prepare('SELECT * FROM parents WHERE id = ?').get(id) as ParentRow | undefined;
+  return sql(db, 'SELECT * FROM parents WHERE id = ?').get(id) as ParentRow | undefined;
 }
 
 export function getStudent(db: Db, id: number): StudentRow | undefined {
-  return db.prepare('SELECT * FROM students WHERE id = ?').get(id) as StudentRow | undefined;
+  return sql(db, 'SELECT * FROM students WHERE id = ?').get(id) as StudentRow | undefined;
 }

@@ -5,9 +5,12 @@
  *   accountOf(request)             the signed-in account (after authenticate)
  *   studentFor(db, account, id)    the student the account may act for: a parent's own child, or a
  *                                  student himself; 404 when unknown, 403 otherwise
+ *   ownedRow(db, account, noun, row)  a loaded row of a student (an attempt, a payment) under the same
+ *                                  rule: 404 "<Noun> not found" when absent, 403 when another family's
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 import { forbidden, notFound, unauthorized } from '../lib/errors.js';
 import { getStudent, type StudentRow } from './accounts.js';
 import { type Account, resolveToken } from './tokens.js';
@@ -53,4 +56,18 @@ export function studentFor(db: Db, account: Account, studentId: number): Student
 export function requireParent(account: Account): number {
   if (account.kind !== 'parent') throw forbidden('Only a parent account can do this');
   return account.id;
+}
+
+export function ownedRow<T extends { student_id: number }>(
+  db: Db,
+  account: Account,
+  noun: string,
+  row: T | undefined,
+): T {
+  if (!row) throw notFound(`${noun[0]!.toUpperCase()}${noun.slice(1)} not found`);
+  const student = sql(db, 'SELECT id, parent_id FROM students WHERE id = ?').get(row.student_id) as
+    | Pick<StudentRow, 'id' | 'parent_id'>
+    | undefined;
+  if (!student || !canActFor(account, student)) throw forbidden(`You do not have access to this ${noun}`);
+  return row;
 }

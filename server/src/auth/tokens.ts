@@ -9,6 +9,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 
 export type AccountKind = 'parent' | 'student';
 export interface Account {
@@ -23,7 +24,8 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
 export function issueToken(db: Db, account: Account, ttlHours = DEFAULT_TOKEN_TTL_HOURS): { token: string } {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
-  db.prepare(
+  sql(
+    db,
     'INSERT INTO auth_tokens (token_hash, kind, subject_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(
     hashToken(token),
@@ -36,9 +38,10 @@ export function issueToken(db: Db, account: Account, ttlHours = DEFAULT_TOKEN_TT
 }
 
 export function revokeTokens(db: Db, kind: AccountKind, id: number): number {
-  return db
-    .prepare('UPDATE auth_tokens SET revoked_at = ? WHERE kind = ? AND subject_id = ? AND revoked_at IS NULL')
-    .run(new Date().toISOString(), kind, id).changes;
+  return sql(
+    db,
+    'UPDATE auth_tokens SET revoked_at = ? WHERE kind = ? AND subject_id = ? AND revoked_at IS NULL',
+  ).run(new Date().toISOString(), kind, id).changes;
 }
 
 export type TokenCheck =
@@ -46,24 +49,27 @@ export type TokenCheck =
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{20,200}$/;
 
+/** The token's row with `live`: null when its account is gone, 0 for a deactivated student, else 1. */
+const TOKEN_LOOKUP = `SELECT t.kind, t.subject_id, t.expires_at, t.revoked_at,
+    CASE t.kind WHEN 'parent' THEN (SELECT 1 FROM parents WHERE id = t.subject_id)
+                ELSE (SELECT is_active FROM students WHERE id = t.subject_id) END AS live
+  FROM auth_tokens t WHERE t.token_hash = ?`;
+
 export function resolveToken(db: Db, token: string): TokenCheck {
   if (!TOKEN_SHAPE.test(token)) return { ok: false, reason: 'invalid' };
-  const row = db
-    .prepare('SELECT kind, subject_id, expires_at, revoked_at FROM auth_tokens WHERE token_hash = ?')
-    .get(hashToken(token)) as
-    | { kind: AccountKind; subject_id: number; expires_at: string; revoked_at: string | null }
+  const row = sql(db, TOKEN_LOOKUP).get(hashToken(token)) as
+    | {
+        kind: AccountKind;
+        subject_id: number;
+        expires_at: string;
+        revoked_at: string | null;
+        live: number | null;
+      }
     | undefined;
   if (!row) return { ok: false, reason: 'invalid' };
   if (row.revoked_at) return { ok: false, reason: 'revoked' };
   if (Date.parse(row.expires_at) <= Date.now()) return { ok: false, reason: 'expired' };
-  const table = row.kind === 'parent' ? 'parents' : 'students';
-  const exists = db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(row.subject_id);
-  if (!exists) return { ok: false, reason: 'invalid' };
-  if (row.kind === 'student') {
-    const active = db.prepare('SELECT is_active FROM students WHERE id = ?').get(row.subject_id) as {
-      is_active: number;
-    };
-    if (!active.is_active) return { ok: false, reason: 'revoked' };
-  }
+  if (row.live === null) return { ok: false, reason: 'invalid' };
+  if (!row.live) return { ok: false, reason: 'revoked' };
   return { ok: true, account: { kind: row.kind, id: row.subject_id } };
 }

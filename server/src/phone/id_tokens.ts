@@ -5,6 +5,7 @@
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 
 export interface IdTokenClaims {
   iss: string;
@@ -22,16 +23,16 @@ export interface IdTokenClaims {
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
 
 export function signingKey(db: Db): Buffer {
-  const row = db.prepare('SELECT secret FROM phone_signing_key WHERE id = 1').get() as
+  const row = sql(db, 'SELECT secret FROM phone_signing_key WHERE id = 1').get() as
     | { secret: string }
     | undefined;
   if (row) return Buffer.from(row.secret, 'base64');
   const secret = randomBytes(32).toString('base64');
-  db.prepare('INSERT OR IGNORE INTO phone_signing_key (id, secret, created_at) VALUES (1, ?, ?)').run(
+  sql(db, 'INSERT OR IGNORE INTO phone_signing_key (id, secret, created_at) VALUES (1, ?, ?)').run(
     secret,
     new Date().toISOString(),
   );
-  const stored = db.prepare('SELECT secret FROM phone_signing_key WHERE id = 1').get() as { secret: string };
+  const stored = sql(db, 'SELECT secret FROM phone_signing_key WHERE id = 1').get() as { secret: string };
   return Buffer.from(stored.secret, 'base64');
 }
 

@@ -8,6 +8,7 @@ import { type ParentRow, parentJson } from '../auth/accounts.js';
 import { hashPassword } from '../auth/passwords.js';
 import { issueToken, revokeTokens } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 import { conflict, HttpError, notFound } from '../lib/errors.js';
 import type { PhoneVerification } from './phone_verification.js';
 
@@ -26,7 +27,7 @@ export function splitPhone(
   db: Db,
   phone: string,
 ): { countryId: number; dialCode: string; mobile: string } | null {
-  const countries = db.prepare('SELECT id, dial_code FROM countries').all() as CountryRow[];
+  const countries = sql(db, 'SELECT id, dial_code FROM countries').all() as CountryRow[];
   let best: CountryRow | undefined;
   for (const c of countries) {
     if (phone.startsWith(c.dial_code) && (!best || c.dial_code.length > best.dial_code.length)) best = c;
@@ -37,7 +38,7 @@ export function splitPhone(
 }
 
 export function parentByPhone(db: Db, phone: string): ParentRow | undefined {
-  return db.prepare('SELECT * FROM parents WHERE country_code || mobile_number = ?').get(phone) as
+  return sql(db, 'SELECT * FROM parents WHERE country_code || mobile_number = ?').get(phone) as
     | ParentRow
     | undefined;
 }
@@ -65,7 +66,7 @@ export async function registerWithPhone(
     ]);
   const taken = () =>
     parentByPhone(db, proof.phone_number) ??
-    db.prepare('SELECT id FROM parents WHERE firebase_uid = ?').get(proof.sub);
+    sql(db, 'SELECT id FROM parents WHERE firebase_uid = ?').get(proof.sub);
   if (taken()) throw conflict(ALREADY_REGISTERED);
   const hash = await hashPassword(reg.password);
   return db.transaction(() => {
@@ -73,24 +74,14 @@ export async function registerWithPhone(
     if (!phone.spend(proof, 'register')) throw new HttpError(403, PROOF_REFUSED);
     const now = new Date().toISOString();
     const id = Number(
-      db
-        .prepare(
-          `INSERT INTO parents (full_name, country_code, mobile_number, country_id, email, password_hash, firebase_uid, created_at, updated_at)
+      sql(
+        db,
+        `INSERT INTO parents (full_name, country_code, mobile_number, country_id, email, password_hash, firebase_uid, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          reg.fullName,
-          parts.dialCode,
-          parts.mobile,
-          parts.countryId,
-          reg.email,
-          hash,
-          proof.sub,
-          now,
-          now,
-        ).lastInsertRowid,
+      ).run(reg.fullName, parts.dialCode, parts.mobile, parts.countryId, reg.email, hash, proof.sub, now, now)
+        .lastInsertRowid,
     );
-    const row = db.prepare('SELECT * FROM parents WHERE id = ?').get(id) as ParentRow;
+    const row = sql(db, 'SELECT * FROM parents WHERE id = ?').get(id) as ParentRow;
     const { token } = issueToken(db, { kind: 'parent', id }, tokenTtlHours);
     return { message: 'Registration successful', token, parent: parentJson(row) };
   })();
@@ -110,7 +101,7 @@ export async function resetWithPhone(
   const hash = await hashPassword(newPassword);
   db.transaction(() => {
     if (!phone.spend(proof, 'reset')) throw new HttpError(403, PROOF_REFUSED);
-    db.prepare('UPDATE parents SET password_hash = ?, firebase_uid = ?, updated_at = ? WHERE id = ?').run(
+    sql(db, 'UPDATE parents SET password_hash = ?, firebase_uid = ?, updated_at = ? WHERE id = ?').run(
       hash,
       proof.sub,
       new Date().toISOString(),

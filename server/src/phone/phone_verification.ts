@@ -7,6 +7,7 @@
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 import { type IdTokenClaims, issuerFor, signIdToken, signingKey, verifyIdToken } from './id_tokens.js';
 import type { PhoneSettings } from './phone_settings.js';
 
@@ -75,17 +76,17 @@ export class PhoneVerification {
       throw new IdentityError('INVALID_PHONE_NUMBER', 'Invalid format.');
     }
     const now = this.now();
-    const { n } = this.db
-      .prepare('SELECT COUNT(*) AS n FROM phone_verifications WHERE phone_number = ? AND created_at > ?')
-      .get(phoneNumber, this.iso(now - HOUR)) as { n: number };
+    const { n } = sql(
+      this.db,
+      'SELECT COUNT(*) AS n FROM phone_verifications WHERE phone_number = ? AND created_at > ?',
+    ).get(phoneNumber, this.iso(now - HOUR)) as { n: number };
     if (n >= this.settings.codesPerNumberPerHour) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER');
     const sessionInfo = token(32);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.db
-      .prepare(
-        'INSERT INTO phone_verifications (session_info, phone_number, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(sessionInfo, phoneNumber, code, this.iso(now), this.iso(now + this.settings.codeTtlMs));
+    sql(
+      this.db,
+      'INSERT INTO phone_verifications (session_info, phone_number, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(sessionInfo, phoneNumber, code, this.iso(now), this.iso(now + this.settings.codeTtlMs));
     return { sessionInfo };
   }
 
@@ -93,9 +94,9 @@ export class PhoneVerification {
     if (typeof sessionInfo !== 'string' || sessionInfo === '')
       throw new IdentityError('MISSING_SESSION_INFO');
     if (typeof code !== 'string' || code === '') throw new IdentityError('MISSING_CODE');
-    const sent = this.db
-      .prepare('SELECT * FROM phone_verifications WHERE session_info = ?')
-      .get(sessionInfo) as SentCode | undefined;
+    const sent = sql(this.db, 'SELECT * FROM phone_verifications WHERE session_info = ?').get(sessionInfo) as
+      | SentCode
+      | undefined;
     if (!sent) throw new IdentityError('INVALID_SESSION_INFO');
     const now = this.now();
     if (
@@ -108,17 +109,17 @@ export class PhoneVerification {
     const given = Buffer.from(code);
     const expected = Buffer.from(sent.code);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-      this.db
-        .prepare(
-          'UPDATE phone_verifications SET failed_attempts = failed_attempts + 1 WHERE session_info = ?',
-        )
-        .run(sessionInfo);
+      sql(
+        this.db,
+        'UPDATE phone_verifications SET failed_attempts = failed_attempts + 1 WHERE session_info = ?',
+      ).run(sessionInfo);
       throw new IdentityError('INVALID_CODE');
     }
     return this.db.transaction(() => {
-      const spent = this.db
-        .prepare('UPDATE phone_verifications SET used_at = ? WHERE session_info = ? AND used_at IS NULL')
-        .run(this.iso(now), sessionInfo);
+      const spent = sql(
+        this.db,
+        'UPDATE phone_verifications SET used_at = ? WHERE session_info = ? AND used_at IS NULL',
+      ).run(this.iso(now), sessionInfo);
       if (spent.changes !== 1) throw new IdentityError('SESSION_EXPIRED');
       let user = this.userByPhone(sent.phone_number);
       const isNewUser = !user;
@@ -129,23 +130,19 @@ export class PhoneVerification {
           created_at: this.iso(now),
           last_login_at: this.iso(now),
         };
-        this.db
-          .prepare(
-            'INSERT INTO phone_users (uid, phone_number, created_at, last_login_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(user.uid, user.phone_number, user.created_at, user.last_login_at);
+        sql(
+          this.db,
+          'INSERT INTO phone_users (uid, phone_number, created_at, last_login_at) VALUES (?, ?, ?, ?)',
+        ).run(user.uid, user.phone_number, user.created_at, user.last_login_at);
       } else {
-        this.db
-          .prepare('UPDATE phone_users SET last_login_at = ? WHERE uid = ?')
-          .run(this.iso(now), user.uid);
+        sql(this.db, 'UPDATE phone_users SET last_login_at = ? WHERE uid = ?').run(this.iso(now), user.uid);
       }
       const authTime = Math.floor(now / 1000);
       const refreshToken = token(48);
-      this.db
-        .prepare(
-          'INSERT INTO phone_refresh_tokens (token_hash, uid, auth_time, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(sha256(refreshToken), user.uid, authTime, this.iso(now));
+      sql(
+        this.db,
+        'INSERT INTO phone_refresh_tokens (token_hash, uid, auth_time, created_at) VALUES (?, ?, ?, ?)',
+      ).run(sha256(refreshToken), user.uid, authTime, this.iso(now));
       return {
         idToken: this.idTokenFor(user, authTime),
         refreshToken,
@@ -161,9 +158,10 @@ export class PhoneVerification {
   refresh(refreshToken: unknown): { idToken: string; refreshToken: string; uid: string } {
     if (typeof refreshToken !== 'string' || refreshToken === '')
       throw new IdentityError('MISSING_REFRESH_TOKEN');
-    const row = this.db
-      .prepare('SELECT uid, auth_time, revoked_at FROM phone_refresh_tokens WHERE token_hash = ?')
-      .get(sha256(refreshToken)) as { uid: string; auth_time: number; revoked_at: string | null } | undefined;
+    const row = sql(
+      this.db,
+      'SELECT uid, auth_time, revoked_at FROM phone_refresh_tokens WHERE token_hash = ?',
+    ).get(sha256(refreshToken)) as { uid: string; auth_time: number; revoked_at: string | null } | undefined;
     if (!row || row.revoked_at) throw new IdentityError('INVALID_REFRESH_TOKEN');
     const user = this.userByUid(row.uid);
     if (!user) throw new IdentityError('USER_NOT_FOUND');
@@ -194,25 +192,24 @@ export class PhoneVerification {
     if (claims.auth_time * 1000 < nowMs - this.settings.freshSignInMs) return null;
     const user = this.userByUid(uid);
     if (!user || user.phone_number !== claims.phone_number) return null;
-    const spent = this.db.prepare('SELECT 1 FROM phone_spent_id_tokens WHERE jti = ?').get(claims.jti);
+    const spent = sql(this.db, 'SELECT 1 FROM phone_spent_id_tokens WHERE jti = ?').get(claims.jti);
     return spent ? null : claims;
   }
 
   /** Marks a proof used; false when it was spent meanwhile. Run inside the caller's transaction. */
   spend(claims: IdTokenClaims, purpose: 'register' | 'reset'): boolean {
-    const result = this.db
-      .prepare(
-        'INSERT OR IGNORE INTO phone_spent_id_tokens (jti, uid, purpose, spent_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(claims.jti, claims.sub, purpose, this.iso());
+    const result = sql(
+      this.db,
+      'INSERT OR IGNORE INTO phone_spent_id_tokens (jti, uid, purpose, spent_at) VALUES (?, ?, ?, ?)',
+    ).run(claims.jti, claims.sub, purpose, this.iso());
     return result.changes === 1;
   }
 
   /** The codes sent, newest first, for the SMS inbox and the emulator's listing. */
   sentCodes(limit = 100): SentCode[] {
-    return this.db
-      .prepare('SELECT * FROM phone_verifications ORDER BY created_at DESC, rowid DESC LIMIT ?')
-      .all(limit) as SentCode[];
+    return sql(this.db, 'SELECT * FROM phone_verifications ORDER BY created_at DESC, rowid DESC LIMIT ?').all(
+      limit,
+    ) as SentCode[];
   }
 
   isExpired(sent: SentCode): boolean {
@@ -220,13 +217,13 @@ export class PhoneVerification {
   }
 
   private userByPhone(phone: string): PhoneUser | undefined {
-    return this.db.prepare('SELECT * FROM phone_users WHERE phone_number = ?').get(phone) as
+    return sql(this.db, 'SELECT * FROM phone_users WHERE phone_number = ?').get(phone) as
       | PhoneUser
       | undefined;
   }
 
   userByUid(uid: string): PhoneUser | undefined {
-    return this.db.prepare('SELECT * FROM phone_users WHERE uid = ?').get(uid) as PhoneUser | undefined;
+    return sql(this.db, 'SELECT * FROM phone_users WHERE uid = ?').get(uid) as PhoneUser | undefined;
   }
 
   private idTokenFor(user: PhoneUser, authTime: number): string {

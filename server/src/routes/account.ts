@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { getParent, parentJson } from '../auth/accounts.js';
 import { accountOf, requireParent } from '../auth/guard.js';
+import { sql } from '../db/statements.js';
 import { notFound } from '../lib/errors.js';
 import { nowIso } from '../lib/time.js';
 import { body, parse } from '../lib/validation.js';
@@ -35,7 +36,7 @@ export async function accountRoutes(app: FastifyInstance, { db, auth }: RouteCon
   app.put('/parents/profile', { preHandler: auth }, async (request) => {
     const parentId = requireParent(accountOf(request));
     const b = parse(profileBody, request.body);
-    db.prepare('UPDATE parents SET full_name = ?, email = ?, updated_at = ? WHERE id = ?').run(
+    sql(db, 'UPDATE parents SET full_name = ?, email = ?, updated_at = ? WHERE id = ?').run(
       b.full_name,
       b.email,
       nowIso(),
@@ -46,21 +47,24 @@ export async function accountRoutes(app: FastifyInstance, { db, auth }: RouteCon
 
   app.get('/disclaimer/status', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
-    const row = db
-      .prepare('SELECT accepted_at FROM disclaimer_acceptances WHERE account_kind = ? AND account_id = ?')
-      .get(a.kind, a.id) as { accepted_at: string } | undefined;
+    const row = sql(
+      db,
+      'SELECT accepted_at FROM disclaimer_acceptances WHERE account_kind = ? AND account_id = ?',
+    ).get(a.kind, a.id) as { accepted_at: string } | undefined;
     return { hasAccepted: !!row, accepted_at: row?.accepted_at ?? null };
   });
 
   app.post('/disclaimer/accept', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
     parse(emptyBody, request.body);
-    db.prepare(
+    sql(
+      db,
       'INSERT INTO disclaimer_acceptances (account_kind, account_id, accepted_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
     ).run(a.kind, a.id, nowIso());
-    const row = db
-      .prepare('SELECT accepted_at FROM disclaimer_acceptances WHERE account_kind = ? AND account_id = ?')
-      .get(a.kind, a.id) as { accepted_at: string };
+    const row = sql(
+      db,
+      'SELECT accepted_at FROM disclaimer_acceptances WHERE account_kind = ? AND account_id = ?',
+    ).get(a.kind, a.id) as { accepted_at: string };
     return { message: 'Disclaimer accepted', hasAccepted: true, accepted_at: row.accepted_at };
   });
 }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { type ParentRow, parentJson, type StudentRow, studentJson } from '../auth/accounts.js';
 import { verifyPassword } from '../auth/passwords.js';
 import { issueToken } from '../auth/tokens.js';
+import { sql } from '../db/statements.js';
 import { AttemptLimiter } from '../lib/attempt_limiter.js';
 import { unauthorized } from '../lib/errors.js';
 import { normalizeDialCode, normalizeMobile } from '../lib/phone.js';
@@ -34,9 +35,9 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: RouteCo
     limiter.check(key);
     const parent =
       dial && mobile
-        ? (db
-            .prepare('SELECT * FROM parents WHERE country_code = ? AND mobile_number = ?')
-            .get(dial, mobile) as ParentRow | undefined)
+        ? (sql(db, 'SELECT * FROM parents WHERE country_code = ? AND mobile_number = ?').get(dial, mobile) as
+            | ParentRow
+            | undefined)
         : undefined;
     const ok = await verifyPassword(b.password, parent?.password_hash);
     if (!parent || !ok) {
@@ -52,9 +53,9 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: RouteCo
     const b = parse(studentLoginBody, request.body);
     const key = `student:${b.username.toLowerCase()}`;
     limiter.check(key);
-    const student = db
-      .prepare('SELECT * FROM students WHERE username = ? AND is_active = 1')
-      .get(b.username) as StudentRow | undefined;
+    const student = sql(db, 'SELECT * FROM students WHERE username = ? AND is_active = 1').get(b.username) as
+      | StudentRow
+      | undefined;
     const ok = await verifyPassword(b.password, student?.password_hash);
     if (!student || !ok) {
       limiter.fail(key);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { studentJson } from '../auth/accounts.js';
 import { accountOf, studentFor } from '../auth/guard.js';
+import { sql } from '../db/statements.js';
 import { round2 } from '../lib/time.js';
 import { idParam, idText, parse } from '../lib/validation.js';
 import type { RouteContext } from './context.js';
@@ -49,9 +50,9 @@ export async function dashboardRoutes(app: FastifyInstance, { db, auth }: RouteC
   app.get('/dashboard/student/:id', { preHandler: auth }, async (request) => {
     const p = parse(idParam, request.params);
     const student = studentFor(db, accountOf(request), p.id);
-    const exams = db
-      .prepare(
-        `SELECT se.id, se.id AS student_exam_id, se.exam_id, e.title AS exam_title, su.name AS subject_name,
+    const exams = sql(
+      db,
+      `SELECT se.id, se.id AS student_exam_id, se.exam_id, e.title AS exam_title, su.name AS subject_name,
            b.name AS board_name, st.name AS standard_name, se.score, se.total_marks, se.percentage, se.passed,
            se.correct_answers, se.wrong_answers, se.time_taken_minutes, se.started_at, se.submitted_at,
            se.submitted_at AS created_at,
@@ -63,14 +64,13 @@ export async function dashboardRoutes(app: FastifyInstance, { db, auth }: RouteC
          FROM student_exams se JOIN exams e ON e.id = se.exam_id JOIN subjects su ON su.id = e.subject_id
          JOIN boards b ON b.id = e.board_id JOIN standards st ON st.id = e.standard_id
          WHERE se.student_id = ? AND se.status = 'submitted' ORDER BY se.submitted_at DESC, se.id DESC`,
-      )
-      .all(student.id) as { percentage: number; passed: number; time_taken_minutes: number | null }[];
+    ).all(student.id) as { percentage: number; passed: number; time_taken_minutes: number | null }[];
     const total = exams.length;
     const passed = exams.filter((e) => e.passed === 1).length;
     const inProgress = (
-      db
-        .prepare("SELECT COUNT(*) AS n FROM student_exams WHERE student_id = ? AND status = 'in_progress'")
-        .get(student.id) as {
+      sql(db, "SELECT COUNT(*) AS n FROM student_exams WHERE student_id = ? AND status = 'in_progress'").get(
+        student.id,
+      ) as {
         n: number;
       }
     ).n;
@@ -92,8 +92,8 @@ export async function dashboardRoutes(app: FastifyInstance, { db, auth }: RouteC
   app.get('/dashboard/hierarchical/:id', { preHandler: auth }, async (request) => {
     const p = parse(idParam, request.params);
     const student = studentFor(db, accountOf(request), p.id);
-    const topics = db.prepare(OUTCOMES('t.id')).all(student.id) as Outcome[];
-    const pages = db.prepare(OUTCOMES('c.id, q.page_number')).all(student.id) as Outcome[];
+    const topics = sql(db, OUTCOMES('t.id')).all(student.id) as Outcome[];
+    const pages = sql(db, OUTCOMES('c.id, q.page_number')).all(student.id) as Outcome[];
 
     const subjects = new Map<
       number,
@@ -192,8 +192,8 @@ export async function dashboardRoutes(app: FastifyInstance, { db, auth }: RouteC
       args.push(q.chapter_id);
     }
     const where = filters.join(' ');
-    const topicRows = db.prepare(OUTCOMES('t.id', where)).all(...args) as Outcome[];
-    const pageRows = db.prepare(OUTCOMES('c.id, q.page_number', where)).all(...args) as Outcome[];
+    const topicRows = sql(db, OUTCOMES('t.id', where)).all(...args) as Outcome[];
+    const pageRows = sql(db, OUTCOMES('c.id, q.page_number', where)).all(...args) as Outcome[];
     const common = (r: Outcome) => ({
       subject_id: r.subject_id,
       subject_name: r.subject_name,

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { accountOf } from '../auth/guard.js';
 import type { Account } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 import { forbidden, notFound } from '../lib/errors.js';
 import { nowIso } from '../lib/time.js';
 import { body, idParam, parse } from '../lib/validation.js';
@@ -21,7 +22,7 @@ interface NotificationRow {
 }
 
 function ownNotification(db: Db, a: Account, notificationId: number): NotificationRow {
-  const n = db.prepare('SELECT * FROM notifications WHERE id = ?').get(notificationId) as
+  const n = sql(db, 'SELECT * FROM notifications WHERE id = ?').get(notificationId) as
     | NotificationRow
     | undefined;
   if (!n) throw notFound('Notification not found');
@@ -47,11 +48,10 @@ export async function notificationRoutes(app: FastifyInstance, { db, auth }: Rou
   app.get('/notifications/parent/:id', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
     ownListId(a, request.params);
-    const rows = db
-      .prepare(
-        'SELECT * FROM notifications WHERE recipient_kind = ? AND recipient_id = ? ORDER BY created_at DESC, id DESC',
-      )
-      .all(a.kind, a.id) as NotificationRow[];
+    const rows = sql(
+      db,
+      'SELECT * FROM notifications WHERE recipient_kind = ? AND recipient_id = ? ORDER BY created_at DESC, id DESC',
+    ).all(a.kind, a.id) as NotificationRow[];
     const notifications = rows.map((n) => ({
       id: n.id,
       type: n.type,
@@ -67,11 +67,10 @@ export async function notificationRoutes(app: FastifyInstance, { db, auth }: Rou
   app.put('/notifications/parent/:id/read-all', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
     ownListId(a, request.params);
-    const changed = db
-      .prepare(
-        'UPDATE notifications SET is_read = 1 WHERE recipient_kind = ? AND recipient_id = ? AND is_read = 0',
-      )
-      .run(a.kind, a.id).changes;
+    const changed = sql(
+      db,
+      'UPDATE notifications SET is_read = 1 WHERE recipient_kind = ? AND recipient_id = ? AND is_read = 0',
+    ).run(a.kind, a.id).changes;
     return { message: 'All notifications marked as read', updated: changed };
   });
 
@@ -81,7 +80,7 @@ export async function notificationRoutes(app: FastifyInstance, { db, auth }: Rou
     const b = parse(readBody, request.body);
     const n = ownNotification(db, a, p.id);
     const isRead = b.is_read ?? true;
-    db.prepare('UPDATE notifications SET is_read = ? WHERE id = ?').run(isRead ? 1 : 0, n.id);
+    sql(db, 'UPDATE notifications SET is_read = ? WHERE id = ?').run(isRead ? 1 : 0, n.id);
     return { message: 'Notification updated', id: n.id, is_read: isRead };
   });
 
@@ -89,14 +88,15 @@ export async function notificationRoutes(app: FastifyInstance, { db, auth }: Rou
     const a = accountOf(request);
     const p = parse(idParam, request.params);
     const n = ownNotification(db, a, p.id);
-    db.prepare('DELETE FROM notifications WHERE id = ?').run(n.id);
+    sql(db, 'DELETE FROM notifications WHERE id = ?').run(n.id);
     return { message: 'Notification deleted', id: n.id };
   });
 
   app.post('/notifications/fcm-token', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
     const b = parse(pushTokenBody, request.body);
-    db.prepare(
+    sql(
+      db,
       `INSERT INTO push_tokens (owner_kind, owner_id, token, platform, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (owner_kind, owner_id, token) DO UPDATE SET platform = excluded.platform, updated_at = excluded.updated_at`,
     ).run(a.kind, a.id, b.fcm_token, b.platform ?? 'android', nowIso());

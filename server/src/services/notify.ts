@@ -1,5 +1,6 @@
 import type { AccountKind } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 
 export type NotificationType = 'exam_completion' | 'payment_success' | 'exam_reminder' | 'info';
 
@@ -15,20 +16,19 @@ export interface NewNotification {
 
 /** Stores a notification for one account and returns its id. Push delivery hooks in here later. */
 export function notify(db: Db, n: NewNotification): number {
-  const info = db
-    .prepare(
-      `INSERT INTO notifications (recipient_kind, recipient_id, type, title, message, data, is_read, created_at)
+  const info = sql(
+    db,
+    `INSERT INTO notifications (recipient_kind, recipient_id, type, title, message, data, is_read, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      n.to.kind,
-      n.to.id,
-      n.type,
-      n.title,
-      n.message,
-      n.data ? JSON.stringify(n.data) : null,
-      n.read ? 1 : 0,
-      n.createdAt ?? new Date().toISOString(),
-    );
+  ).run(
+    n.to.kind,
+    n.to.id,
+    n.type,
+    n.title,
+    n.message,
+    n.data ? JSON.stringify(n.data) : null,
+    n.read ? 1 : 0,
+    n.createdAt ?? new Date().toISOString(),
+  );
   return Number(info.lastInsertRowid);
 }

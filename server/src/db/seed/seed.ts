@@ -8,6 +8,7 @@ import { notify } from '../../services/notify.js';
 import { completePayment, createPayment } from '../../services/payments.js';
 import type { Settings } from '../../settings.js';
 import type { Db } from '../database.js';
+import { sql } from '../statements.js';
 import { type BankSubject, checkBank } from './bank.js';
 
 export const DEMO_PARENT = {
@@ -69,17 +70,19 @@ export async function seedDemo(
     const boardIds = new Map<string, number>();
     for (const c of COUNTRIES) {
       const countryId = Number(
-        db
-          .prepare(
-            'INSERT INTO countries (name, code, dial_code, currency_code, currency_symbol, price_per_chapter) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(c.name, c.code, c.dial, c.currency, c.symbol, c.price).lastInsertRowid,
+        sql(
+          db,
+          'INSERT INTO countries (name, code, dial_code, currency_code, currency_symbol, price_per_chapter) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(c.name, c.code, c.dial, c.currency, c.symbol, c.price).lastInsertRowid,
       );
       for (const [code, name] of c.boards) {
         const id = Number(
-          db
-            .prepare('INSERT INTO boards (country_id, name, code, description) VALUES (?, ?, ?, ?)')
-            .run(countryId, code, code, name).lastInsertRowid,
+          sql(db, 'INSERT INTO boards (country_id, name, code, description) VALUES (?, ?, ?, ?)').run(
+            countryId,
+            code,
+            code,
+            name,
+          ).lastInsertRowid,
         );
         boardIds.set(code!, id);
       }
@@ -89,29 +92,27 @@ export async function seedDemo(
       standardIds.set(
         n,
         Number(
-          db.prepare('INSERT INTO standards (name, display_order) VALUES (?, ?)').run(`Class ${n}`, n)
+          sql(db, 'INSERT INTO standards (name, display_order) VALUES (?, ?)').run(`Class ${n}`, n)
             .lastInsertRowid,
         ),
       );
     }
     for (const boardId of boardIds.values()) {
       for (const standardId of standardIds.values()) {
-        db.prepare('INSERT INTO board_standards (board_id, standard_id) VALUES (?, ?)').run(
-          boardId,
-          standardId,
-        );
+        sql(db, 'INSERT INTO board_standards (board_id, standard_id) VALUES (?, ?)').run(boardId, standardId);
       }
     }
     const streamIds = STREAMS.map(([name, description]) =>
       Number(
-        db.prepare('INSERT INTO streams (name, description) VALUES (?, ?)').run(name, description)
+        sql(db, 'INSERT INTO streams (name, description) VALUES (?, ?)').run(name, description)
           .lastInsertRowid,
       ),
     );
 
     // The question bank, and two exams per subject built from it.
-    const indiaId = (db.prepare("SELECT id FROM countries WHERE code = 'IN'").get() as { id: number }).id;
-    const insertQuestion = db.prepare(
+    const indiaId = (sql(db, "SELECT id FROM countries WHERE code = 'IN'").get() as { id: number }).id;
+    const insertQuestion = sql(
+      db,
       `INSERT INTO questions (topic_id, question, option1, option2, option3, option4, correct_options, question_type, marks,
          page_number, difficulty_level, explanation) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -120,13 +121,15 @@ export async function seedDemo(
       let boardId = boardIds.get(s.board);
       if (!boardId) {
         boardId = Number(
-          db
-            .prepare('INSERT INTO boards (country_id, name, code) VALUES (?, ?, ?)')
-            .run(indiaId, s.board, s.board).lastInsertRowid,
+          sql(db, 'INSERT INTO boards (country_id, name, code) VALUES (?, ?, ?)').run(
+            indiaId,
+            s.board,
+            s.board,
+          ).lastInsertRowid,
         );
         boardIds.set(s.board, boardId);
         for (const standardId of standardIds.values()) {
-          db.prepare('INSERT INTO board_standards (board_id, standard_id) VALUES (?, ?)').run(
+          sql(db, 'INSERT INTO board_standards (board_id, standard_id) VALUES (?, ?)').run(
             boardId,
             standardId,
           );
@@ -135,21 +138,25 @@ export async function seedDemo(
       const standardId = standardIds.get(s.standard);
       if (!standardId) throw new Error(`Question bank subject ${s.name} names standard ${s.standard}`);
       const subjectId = Number(
-        db
-          .prepare('INSERT INTO subjects (board_id, standard_id, name) VALUES (?, ?, ?)')
-          .run(boardId, standardId, s.name).lastInsertRowid,
+        sql(db, 'INSERT INTO subjects (board_id, standard_id, name) VALUES (?, ?, ?)').run(
+          boardId,
+          standardId,
+          s.name,
+        ).lastInsertRowid,
       );
       const byChapter: { id: number; marks: number }[][] = [];
       for (const ch of s.chapters) {
         const chapterId = Number(
-          db
-            .prepare('INSERT INTO chapters (subject_id, chapter_number, name) VALUES (?, ?, ?)')
-            .run(subjectId, ch.number, ch.name).lastInsertRowid,
+          sql(db, 'INSERT INTO chapters (subject_id, chapter_number, name) VALUES (?, ?, ?)').run(
+            subjectId,
+            ch.number,
+            ch.name,
+          ).lastInsertRowid,
         );
         const list: { id: number; marks: number }[] = [];
         for (const t of ch.topics) {
           const topicId = Number(
-            db.prepare('INSERT INTO topics (chapter_id, name) VALUES (?, ?)').run(chapterId, t.name)
+            sql(db, 'INSERT INTO topics (chapter_id, name) VALUES (?, ?)').run(chapterId, t.name)
               .lastInsertRowid,
           );
           for (const q of t.questions) {
@@ -190,26 +197,23 @@ export async function seedDemo(
       ) => {
         const total = qs.reduce((sum, q) => sum + q.marks, 0);
         const examId = Number(
-          db
-            .prepare(
-              `INSERT INTO exams (board_id, standard_id, subject_id, title, description, duration_minutes, passing_marks, exam_price, created_at)
+          sql(
+            db,
+            `INSERT INTO exams (board_id, standard_id, subject_id, title, description, duration_minutes, passing_marks, exam_price, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              boardId,
-              standardId,
-              subjectId,
-              title,
-              description,
-              duration,
-              withPass ? Math.ceil(total * 0.4) : null,
-              price,
-              iso(30 * DAY),
-            ).lastInsertRowid,
+          ).run(
+            boardId,
+            standardId,
+            subjectId,
+            title,
+            description,
+            duration,
+            withPass ? Math.ceil(total * 0.4) : null,
+            price,
+            iso(30 * DAY),
+          ).lastInsertRowid,
         );
-        const link = db.prepare(
-          'INSERT INTO exam_questions (exam_id, question_id, position) VALUES (?, ?, ?)',
-        );
+        const link = sql(db, 'INSERT INTO exam_questions (exam_id, question_id, position) VALUES (?, ?, ?)');
         for (const [i, q] of qs.entries()) link.run(examId, q.id, i + 1);
         return examId;
       };
@@ -232,7 +236,7 @@ export async function seedDemo(
       subjectExams.push({ subjectId, standard: s.standard, free, priced });
     });
 
-    db.prepare('INSERT INTO schools (name, referral_code, discount_percentage) VALUES (?, ?, ?)').run(
+    sql(db, 'INSERT INTO schools (name, referral_code, discount_percentage) VALUES (?, ?, ?)').run(
       'Green Valley Public School',
       DEMO_REFERRAL_CODE,
       20,
@@ -241,21 +245,20 @@ export async function seedDemo(
     // The demo family.
     const cbse = boardIds.get('CBSE')!;
     const parentId = Number(
-      db
-        .prepare(
-          `INSERT INTO parents (full_name, country_code, mobile_number, country_id, email, password_hash, created_at, updated_at)
+      sql(
+        db,
+        `INSERT INTO parents (full_name, country_code, mobile_number, country_id, email, password_hash, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          DEMO_PARENT.fullName,
-          DEMO_PARENT.countryCode,
-          DEMO_PARENT.mobile,
-          indiaId,
-          DEMO_PARENT.email,
-          parentHash,
-          iso(40 * DAY),
-          iso(40 * DAY),
-        ).lastInsertRowid,
+      ).run(
+        DEMO_PARENT.fullName,
+        DEMO_PARENT.countryCode,
+        DEMO_PARENT.mobile,
+        indiaId,
+        DEMO_PARENT.email,
+        parentHash,
+        iso(40 * DAY),
+        iso(40 * DAY),
+      ).lastInsertRowid,
     );
     const addChild = (
       first: string,
@@ -267,25 +270,24 @@ export async function seedDemo(
       gender: string,
     ) =>
       Number(
-        db
-          .prepare(
-            `INSERT INTO students (parent_id, country_id, first_name, last_name, board_id, standard_id, stream_id, username, password_hash,
+        sql(
+          db,
+          `INSERT INTO students (parent_id, country_id, first_name, last_name, board_id, standard_id, stream_id, username, password_hash,
                date_of_birth, gender, created_at, updated_at) VALUES (?, ?, ?, 'Sharma', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            parentId,
-            indiaId,
-            first,
-            cbse,
-            standardIds.get(standard),
-            stream,
-            username,
-            hash,
-            dob,
-            gender,
-            iso(39 * DAY),
-            iso(39 * DAY),
-          ).lastInsertRowid,
+        ).run(
+          parentId,
+          indiaId,
+          first,
+          cbse,
+          standardIds.get(standard),
+          stream,
+          username,
+          hash,
+          dob,
+          gender,
+          iso(39 * DAY),
+          iso(39 * DAY),
+        ).lastInsertRowid,
       );
     const aarav = addChild('Aarav', 10, null, DEMO_STUDENT_USERNAME, studentHash, '2010-04-12', 'male');
     const diya = addChild('Diya', 11, streamIds[0]!, null, null, '2009-08-23', 'female');
@@ -298,7 +300,7 @@ export async function seedDemo(
       read: true,
     });
 
-    const student = (id: number) => db.prepare('SELECT * FROM students WHERE id = ?').get(id) as never;
+    const student = (id: number) => sql(db, 'SELECT * FROM students WHERE id = ?').get(id) as never;
     /** Answers every question: two of three right, every seventh skipped, the rest wrong. */
     const takeExam = (
       studentId: number,
@@ -313,11 +315,10 @@ export async function seedDemo(
         paymentId,
         startedAt: iso(startedAgo),
       });
-      const rows = db
-        .prepare(
-          'SELECT aq.question_id, q.correct_options FROM attempt_questions aq JOIN questions q ON q.id = aq.question_id WHERE aq.student_exam_id = ? ORDER BY aq.position',
-        )
-        .all(attemptId) as { question_id: number; correct_options: string }[];
+      const rows = sql(
+        db,
+        'SELECT aq.question_id, q.correct_options FROM attempt_questions aq JOIN questions q ON q.id = aq.question_id WHERE aq.student_exam_id = ? ORDER BY aq.position',
+      ).all(attemptId) as { question_id: number; correct_options: string }[];
       rows.slice(0, limit ?? rows.length).forEach((r, i) => {
         if (i % 7 === 6) return;
         const correct = JSON.parse(r.correct_options) as number[];
@@ -370,7 +371,7 @@ export async function seedDemo(
     if (eleventh.length >= 1) takeExam(diya, eleventh[0]!.free, 4 * DAY, 18, true);
 
     // Older notifications are read; those of the last day stay unread.
-    db.prepare('UPDATE notifications SET is_read = 1 WHERE created_at < ?').run(iso(1.5 * DAY));
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(new Date(now).toISOString());
+    sql(db, 'UPDATE notifications SET is_read = 1 WHERE created_at < ?').run(iso(1.5 * DAY));
+    sql(db, "INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(new Date(now).toISOString());
   })();
 }
