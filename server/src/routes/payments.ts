@@ -1,17 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { accountOf, canActFor, studentFor } from '../auth/guard.js';
-import type { Account } from '../auth/tokens.js';
-import type { Db } from '../db/database.js';
-import { badRequest, forbidden, HttpError, notFound } from '../lib/errors.js';
+import { accountOf, studentFor } from '../auth/guard.js';
+import { badRequest, HttpError } from '../lib/errors.js';
 import { body, id, idParam, parse } from '../lib/validation.js';
-import { getExam } from '../services/attempts.js';
 import {
   completePayment,
-  createPayment,
-  getPayment,
-  newTransactionId,
+  openOrder,
   type PaymentRow,
+  paymentFor,
   signatureMatches,
 } from '../services/payments.js';
 import type { RouteContext } from './context.js';
@@ -29,17 +25,6 @@ const verifyBody = body({
   razorpay_order_id: z.string().trim().min(1, 'razorpay_order_id is required').max(100),
   razorpay_signature: z.string().trim().min(1, 'razorpay_signature is required').max(200),
 });
-
-function paymentFor(db: Db, account: Account, paymentId: number): PaymentRow {
-  const p = getPayment(db, paymentId);
-  if (!p) throw notFound('Payment not found');
-  const student = db.prepare('SELECT id, parent_id FROM students WHERE id = ?').get(p.student_id) as {
-    id: number;
-    parent_id: number;
-  };
-  if (!canActFor(account, student)) throw forbidden('You do not have access to this payment');
-  return p;
-}
 
 function statusJson(p: PaymentRow) {
   return {
@@ -59,62 +44,18 @@ function statusJson(p: PaymentRow) {
 }
 
 export async function paymentRoutes(app: FastifyInstance, { db, settings, auth }: RouteContext) {
-  /** A pending order of this exam and student is reused; otherwise a new one is created. */
-  function openOrder(account: Account, raw: unknown, method: 'card' | 'UPI') {
-    const b = parse(orderBody, raw);
-    const student = studentFor(db, account, b.student_id);
-    const exam = getExam(db, b.exam_id);
-    if (!exam?.is_active) throw notFound('Exam not found');
-    if (exam.is_custom && exam.custom_student_id !== student.id)
-      throw forbidden('This custom exam belongs to another student');
-    if (!exam.is_custom && (exam.board_id !== student.board_id || exam.standard_id !== student.standard_id)) {
-      throw badRequest("This exam is not offered for the student's board and standard");
-    }
-    const amount = Number(exam.exam_price);
-    if (!(amount > 0)) throw badRequest('This exam is free; no payment is needed');
-    const currency = (
-      db
-        .prepare(
-          'SELECT c.currency_code FROM countries c JOIN boards b ON b.country_id = c.id WHERE b.id = ?',
-        )
-        .get(exam.board_id) as {
-        currency_code: string;
-      }
-    ).currency_code;
-    const assignMode = b.assign_mode === true;
-    return db.transaction(() => {
-      const pending = db
-        .prepare(
-          `SELECT id FROM payments WHERE student_id = ? AND exam_id = ? AND status = 'pending' AND gateway_payment_id IS NULL
-           ORDER BY id DESC LIMIT 1`,
-        )
-        .get(student.id, exam.id) as { id: number } | undefined;
-      let payment: PaymentRow;
-      const transactionId = method === 'UPI' ? newTransactionId() : null;
-      if (pending) {
-        db.prepare(
-          'UPDATE payments SET payment_method = ?, assign_mode = ?, amount = ?, transaction_id = ? WHERE id = ?',
-        ).run(method, assignMode ? 1 : 0, amount, transactionId, pending.id);
-        payment = getPayment(db, pending.id)!;
-      } else {
-        payment = createPayment(db, {
-          parentId: student.parent_id,
-          studentId: student.id,
-          examId: exam.id,
-          amount,
-          currency,
-          method,
-          assignMode,
-          transactionId,
-        });
-      }
-      if (settings.paymentTestMode) payment = completePayment(db, payment.id, `pay_test_${payment.id}`);
-      return { payment, exam };
-    })();
+  function order(request: FastifyRequest, method: 'card' | 'UPI') {
+    const b = parse(orderBody, request.body);
+    const student = studentFor(db, accountOf(request), b.student_id);
+    return openOrder(db, student, b.exam_id, {
+      method,
+      assignMode: b.assign_mode === true,
+      testMode: settings.paymentTestMode,
+    });
   }
 
   app.post('/payments/create-order', { preHandler: auth }, async (request) => {
-    const { payment, exam } = openOrder(accountOf(request), request.body, 'card');
+    const { payment, exam } = order(request, 'card');
     return {
       order_id: payment.order_id,
       payment_id: payment.id,
@@ -131,7 +72,7 @@ export async function paymentRoutes(app: FastifyInstance, { db, settings, auth }
   });
 
   app.post('/payments/create-upi-order', { preHandler: auth }, async (request) => {
-    const { payment, exam } = openOrder(accountOf(request), request.body, 'UPI');
+    const { payment, exam } = order(request, 'UPI');
     return {
       payment_id: payment.id,
       order_id: payment.order_id,

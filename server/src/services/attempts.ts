@@ -6,8 +6,11 @@
  * the dashboard and analytics are computed.
  */
 import type { StudentRow } from '../auth/accounts.js';
+import { ownedRow } from '../auth/guard.js';
+import type { Account } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
-import { conflict, notFound } from '../lib/errors.js';
+import { sql } from '../db/statements.js';
+import { badRequest, conflict, forbidden, notFound } from '../lib/errors.js';
 import { round2 } from '../lib/time.js';
 import { notify } from './notify.js';
 
@@ -48,11 +51,26 @@ export interface AttemptRow {
 export const OPTION_KEYS = ['1', '2', '3', '4'] as const;
 
 export function getExam(db: Db, examId: number): ExamRow | undefined {
-  return db.prepare('SELECT * FROM exams WHERE id = ?').get(examId) as ExamRow | undefined;
+  return sql(db, 'SELECT * FROM exams WHERE id = ?').get(examId) as ExamRow | undefined;
 }
 
 export function getAttempt(db: Db, attemptId: number): AttemptRow | undefined {
-  return db.prepare('SELECT * FROM student_exams WHERE id = ?').get(attemptId) as AttemptRow | undefined;
+  return sql(db, 'SELECT * FROM student_exams WHERE id = ?').get(attemptId) as AttemptRow | undefined;
+}
+
+/** Refuses an exam that the student cannot take: inactive, another student's custom exam, or not offered for his class. */
+export function checkExamOffered(student: StudentRow, exam: ExamRow | undefined): asserts exam is ExamRow {
+  if (!exam?.is_active) throw notFound('Exam not found');
+  if (exam.is_custom && exam.custom_student_id !== student.id)
+    throw forbidden('This custom exam belongs to another student');
+  if (!exam.is_custom && (exam.board_id !== student.board_id || exam.standard_id !== student.standard_id)) {
+    throw badRequest("This exam is not offered for the student's board and standard");
+  }
+}
+
+/** The attempt, when the account may see it: 404 when unknown, 403 when it is another family's. */
+export function attemptFor(db: Db, account: Account, attemptId: number): AttemptRow {
+  return ownedRow(db, account, 'exam attempt', getAttempt(db, attemptId));
 }
 
 export function createAttempt(
@@ -61,50 +79,45 @@ export function createAttempt(
   exam: ExamRow,
   link: { paymentId?: number | null; assignmentId?: number | null; startedAt?: string } = {},
 ): number {
-  const questions = db
-    .prepare(
-      'SELECT eq.question_id, q.marks FROM exam_questions eq JOIN questions q ON q.id = eq.question_id WHERE eq.exam_id = ? ORDER BY eq.position',
-    )
-    .all(exam.id) as { question_id: number; marks: number }[];
+  const questions = sql(
+    db,
+    'SELECT eq.question_id, q.marks FROM exam_questions eq JOIN questions q ON q.id = eq.question_id WHERE eq.exam_id = ? ORDER BY eq.position',
+  ).all(exam.id) as { question_id: number; marks: number }[];
   if (questions.length === 0) throw conflict('This exam has no questions yet');
   const totalMarks = questions.reduce((sum, q) => sum + q.marks, 0);
-  const info = db
-    .prepare(
-      `INSERT INTO student_exams (student_id, exam_id, payment_id, assignment_id, status, started_at, total_marks)
+  const info = sql(
+    db,
+    `INSERT INTO student_exams (student_id, exam_id, payment_id, assignment_id, status, started_at, total_marks)
        VALUES (?, ?, ?, ?, 'in_progress', ?, ?)`,
-    )
-    .run(
-      student.id,
-      exam.id,
-      link.paymentId ?? null,
-      link.assignmentId ?? null,
-      link.startedAt ?? new Date().toISOString(),
-      totalMarks,
-    );
+  ).run(
+    student.id,
+    exam.id,
+    link.paymentId ?? null,
+    link.assignmentId ?? null,
+    link.startedAt ?? new Date().toISOString(),
+    totalMarks,
+  );
   const attemptId = Number(info.lastInsertRowid);
-  const insert = db.prepare(
+  const insert = sql(
+    db,
     'INSERT INTO attempt_questions (student_exam_id, question_id, position) VALUES (?, ?, ?)',
   );
   for (const [i, q] of questions.entries()) insert.run(attemptId, q.question_id, i + 1);
   if (link.assignmentId) {
-    db.prepare('UPDATE exam_assignments SET student_exam_id = ? WHERE id = ?').run(
-      attemptId,
-      link.assignmentId,
-    );
+    sql(db, 'UPDATE exam_assignments SET student_exam_id = ? WHERE id = ?').run(attemptId, link.assignmentId);
   }
   return attemptId;
 }
 
 /** The questions of an attempt as the exam player reads them (no answers, no explanations). */
 export function attemptQuestions(db: Db, attemptId: number) {
-  const rows = db
-    .prepare(
-      `SELECT q.id, q.question, q.option1, q.option2, q.option3, q.option4, q.marks, q.page_number,
+  const rows = sql(
+    db,
+    `SELECT q.id, q.question, q.option1, q.option2, q.option3, q.option4, q.marks, q.page_number,
               q.question_type, q.correct_options
        FROM attempt_questions aq JOIN questions q ON q.id = aq.question_id
        WHERE aq.student_exam_id = ? ORDER BY aq.position`,
-    )
-    .all(attemptId) as {
+  ).all(attemptId) as {
     id: number;
     question: string;
     option1: string;
@@ -124,11 +137,10 @@ export function attemptQuestions(db: Db, attemptId: number) {
 
 /** Saved selections by question id, as option key lists. */
 export function savedAnswers(db: Db, attemptId: number): Record<string, string[]> {
-  const rows = db
-    .prepare(
-      'SELECT question_id, selected_options FROM attempt_questions WHERE student_exam_id = ? AND selected_options IS NOT NULL',
-    )
-    .all(attemptId) as { question_id: number; selected_options: string }[];
+  const rows = sql(
+    db,
+    'SELECT question_id, selected_options FROM attempt_questions WHERE student_exam_id = ? AND selected_options IS NOT NULL',
+  ).all(attemptId) as { question_id: number; selected_options: string }[];
   return Object.fromEntries(
     rows.map((r) => [String(r.question_id), (JSON.parse(r.selected_options) as number[]).map(String)]),
   );
@@ -148,29 +160,27 @@ export function saveAnswer(
 ) {
   if (attempt.status !== 'in_progress') throw conflict('This exam has already been submitted');
   const unique = [...new Set(selected)].sort((a, b) => a - b);
-  const info = db
-    .prepare(
-      `UPDATE attempt_questions SET selected_options = ?, time_spent_seconds = ?, answered_at = ?
+  const info = sql(
+    db,
+    `UPDATE attempt_questions SET selected_options = ?, time_spent_seconds = ?, answered_at = ?
        WHERE student_exam_id = ? AND question_id = ?`,
-    )
-    .run(
-      unique.length ? JSON.stringify(unique) : null,
-      timeSpent,
-      at ?? new Date().toISOString(),
-      attempt.id,
-      questionId,
-    );
+  ).run(
+    unique.length ? JSON.stringify(unique) : null,
+    timeSpent,
+    at ?? new Date().toISOString(),
+    attempt.id,
+    questionId,
+  );
   if (info.changes === 0) throw notFound('This question is not part of this exam');
   return answeredCount(db, attempt.id);
 }
 
 export function answeredCount(db: Db, attemptId: number): number {
   return (
-    db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM attempt_questions WHERE student_exam_id = ? AND selected_options IS NOT NULL',
-      )
-      .get(attemptId) as { n: number }
+    sql(
+      db,
+      'SELECT COUNT(*) AS n FROM attempt_questions WHERE student_exam_id = ? AND selected_options IS NOT NULL',
+    ).get(attemptId) as { n: number }
   ).n;
 }
 
@@ -187,12 +197,11 @@ export function submitAttempt(db: Db, attempt: AttemptRow, at?: string) {
   if (attempt.status !== 'in_progress') throw conflict('This exam has already been submitted');
   const submittedAt = at ?? new Date().toISOString();
   const exam = getExam(db, attempt.exam_id)!;
-  const rows = db
-    .prepare(
-      `SELECT aq.question_id, aq.selected_options, q.correct_options, q.marks
+  const rows = sql(
+    db,
+    `SELECT aq.question_id, aq.selected_options, q.correct_options, q.marks
        FROM attempt_questions aq JOIN questions q ON q.id = aq.question_id WHERE aq.student_exam_id = ?`,
-    )
-    .all(attempt.id) as {
+  ).all(attempt.id) as {
     question_id: number;
     selected_options: string | null;
     correct_options: string;
@@ -202,7 +211,8 @@ export function submitAttempt(db: Db, attempt: AttemptRow, at?: string) {
   let score = 0;
   let correct = 0;
   let wrong = 0;
-  const mark = db.prepare(
+  const mark = sql(
+    db,
     'UPDATE attempt_questions SET is_correct = ?, marks_awarded = ? WHERE student_exam_id = ? AND question_id = ?',
   );
   for (const r of rows) {
@@ -220,18 +230,17 @@ export function submitAttempt(db: Db, attempt: AttemptRow, at?: string) {
   const percentage = totalMarks > 0 ? round2((score / totalMarks) * 100) : 0;
   const passed = exam.passing_marks !== null ? score >= exam.passing_marks : percentage >= 40;
   const minutes = Math.max(1, Math.ceil((Date.parse(submittedAt) - Date.parse(attempt.started_at)) / 60_000));
-  const changed = db
-    .prepare(
-      `UPDATE student_exams SET status = 'submitted', submitted_at = ?, score = ?, percentage = ?, passed = ?,
+  const changed = sql(
+    db,
+    `UPDATE student_exams SET status = 'submitted', submitted_at = ?, score = ?, percentage = ?, passed = ?,
          correct_answers = ?, wrong_answers = ?, time_taken_minutes = ?
        WHERE id = ? AND status = 'in_progress'`,
-    )
-    .run(submittedAt, score, percentage, passed ? 1 : 0, correct, wrong, minutes, attempt.id).changes;
+  ).run(submittedAt, score, percentage, passed ? 1 : 0, correct, wrong, minutes, attempt.id).changes;
   if (changed === 0) throw conflict('This exam has already been submitted');
 
-  const student = db
-    .prepare('SELECT id, parent_id, first_name FROM students WHERE id = ?')
-    .get(attempt.student_id) as {
+  const student = sql(db, 'SELECT id, parent_id, first_name FROM students WHERE id = ?').get(
+    attempt.student_id,
+  ) as {
     id: number;
     parent_id: number;
     first_name: string;
@@ -261,7 +270,7 @@ export function submitAttempt(db: Db, attempt: AttemptRow, at?: string) {
 export function resultOf(db: Db, a: AttemptRow) {
   const exam = getExam(db, a.exam_id)!;
   const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM attempt_questions WHERE student_exam_id = ?').get(a.id) as {
+    sql(db, 'SELECT COUNT(*) AS n FROM attempt_questions WHERE student_exam_id = ?').get(a.id) as {
       n: number;
     }
   ).n;

@@ -7,10 +7,18 @@
  *   failPayment(db, paymentId)                          marks a pending payment failed.
  *   paymentSignature(secret, orderId, paymentId)        HMAC-SHA256 hex of "order_id|payment_id".
  *   signatureMatches(secret, orderId, paymentId, sig)   constant-time check of a checkout signature.
+ *   paymentFor(db, account, paymentId)                   the payment, when the account may see it.
+ *   openOrder(db, student, examId, order)                the order of a priced exam: a pending order of
+ *       this exam and student is reused, otherwise a new one is created; completed at once in test mode.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { StudentRow } from '../auth/accounts.js';
+import { ownedRow } from '../auth/guard.js';
+import type { Account } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
-import { conflict, notFound } from '../lib/errors.js';
+import { sql } from '../db/statements.js';
+import { badRequest, conflict, notFound } from '../lib/errors.js';
+import { checkExamOffered, type ExamRow, getExam } from './attempts.js';
 import { notify } from './notify.js';
 
 export interface PaymentRow {
@@ -31,7 +39,11 @@ export interface PaymentRow {
 }
 
 export function getPayment(db: Db, id: number): PaymentRow | undefined {
-  return db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined;
+  return sql(db, 'SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined;
+}
+
+export function paymentFor(db: Db, account: Account, paymentId: number): PaymentRow {
+  return ownedRow(db, account, 'payment', getPayment(db, paymentId));
 }
 
 export const newOrderId = () => `order_${randomBytes(9).toString('base64url')}`;
@@ -68,26 +80,25 @@ export function createPayment(
   },
 ): PaymentRow {
   const createdAt = p.createdAt ?? new Date().toISOString();
-  const info = db
-    .prepare(
-      `INSERT INTO payments (order_id, parent_id, student_id, exam_id, amount, currency, payment_method, assign_mode,
+  const info = sql(
+    db,
+    `INSERT INTO payments (order_id, parent_id, student_id, exam_id, amount, currency, payment_method, assign_mode,
          status, transaction_id, created_at, completed_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      newOrderId(),
-      p.parentId,
-      p.studentId,
-      p.examId,
-      p.amount,
-      p.currency,
-      p.method,
-      p.assignMode ? 1 : 0,
-      p.status ?? 'pending',
-      p.transactionId ?? null,
-      createdAt,
-      p.status === 'completed' ? createdAt : null,
-    );
+  ).run(
+    newOrderId(),
+    p.parentId,
+    p.studentId,
+    p.examId,
+    p.amount,
+    p.currency,
+    p.method,
+    p.assignMode ? 1 : 0,
+    p.status ?? 'pending',
+    p.transactionId ?? null,
+    createdAt,
+    p.status === 'completed' ? createdAt : null,
+  );
   return getPayment(db, Number(info.lastInsertRowid))!;
 }
 
@@ -103,11 +114,12 @@ export function completePayment(
     if (p.status === 'completed') return p;
     if (p.status === 'failed') throw conflict('This payment has failed; create a new order');
     const when = at ?? new Date().toISOString();
-    db.prepare(
+    sql(
+      db,
       "UPDATE payments SET status = 'completed', completed_at = ?, gateway_payment_id = COALESCE(?, gateway_payment_id) WHERE id = ?",
     ).run(when, gatewayPaymentId ?? null, p.id);
-    const exam = db.prepare('SELECT title FROM exams WHERE id = ?').get(p.exam_id) as { title: string };
-    const student = db.prepare('SELECT first_name FROM students WHERE id = ?').get(p.student_id) as {
+    const exam = sql(db, 'SELECT title FROM exams WHERE id = ?').get(p.exam_id) as { title: string };
+    const student = sql(db, 'SELECT first_name FROM students WHERE id = ?').get(p.student_id) as {
       first_name: string;
     };
     const data = { student_id: p.student_id, exam_id: p.exam_id, payment_id: p.id };
@@ -137,7 +149,7 @@ export function failPayment(db: Db, paymentId: number): PaymentRow {
   const p = getPayment(db, paymentId);
   if (!p) throw notFound('Payment not found');
   if (p.status === 'completed') throw conflict('This payment is already completed');
-  db.prepare("UPDATE payments SET status = 'failed' WHERE id = ?").run(p.id);
+  sql(db, "UPDATE payments SET status = 'failed' WHERE id = ?").run(p.id);
   return getPayment(db, p.id)!;
 }
 
@@ -154,11 +166,10 @@ export function assignExam(
   },
 ): number {
   const when = a.at ?? new Date().toISOString();
-  const info = db
-    .prepare(
-      'INSERT INTO exam_assignments (parent_id, student_id, exam_id, payment_id, assigned_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(a.parentId, a.studentId, a.examId, a.paymentId, when);
+  const info = sql(
+    db,
+    'INSERT INTO exam_assignments (parent_id, student_id, exam_id, payment_id, assigned_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(a.parentId, a.studentId, a.examId, a.paymentId, when);
   const assignmentId = Number(info.lastInsertRowid);
   notify(db, {
     to: { kind: 'student', id: a.studentId },
@@ -177,4 +188,50 @@ export function assignExam(
     createdAt: when,
   });
   return assignmentId;
+}
+
+const CURRENCY_OF_BOARD =
+  'SELECT c.currency_code FROM countries c JOIN boards b ON b.country_id = c.id WHERE b.id = ?';
+const PENDING_ORDER = `SELECT id FROM payments
+  WHERE student_id = ? AND exam_id = ? AND status = 'pending' AND gateway_payment_id IS NULL
+  ORDER BY id DESC LIMIT 1`;
+const REUSE_ORDER =
+  'UPDATE payments SET payment_method = ?, assign_mode = ?, amount = ?, transaction_id = ? WHERE id = ?';
+
+export function openOrder(
+  db: Db,
+  student: StudentRow,
+  examId: number,
+  order: { method: 'card' | 'UPI'; assignMode: boolean; testMode: boolean },
+): { payment: PaymentRow; exam: ExamRow } {
+  const exam = getExam(db, examId);
+  checkExamOffered(student, exam);
+  const amount = Number(exam.exam_price);
+  if (!(amount > 0)) throw badRequest('This exam is free; no payment is needed');
+  const { currency_code: currency } = sql(db, CURRENCY_OF_BOARD).get(exam.board_id) as {
+    currency_code: string;
+  };
+  const { method, assignMode } = order;
+  return db.transaction(() => {
+    const pending = sql(db, PENDING_ORDER).get(student.id, exam.id) as { id: number } | undefined;
+    let payment: PaymentRow;
+    const transactionId = method === 'UPI' ? newTransactionId() : null;
+    if (pending) {
+      sql(db, REUSE_ORDER).run(method, assignMode ? 1 : 0, amount, transactionId, pending.id);
+      payment = getPayment(db, pending.id)!;
+    } else {
+      payment = createPayment(db, {
+        parentId: student.parent_id,
+        studentId: student.id,
+        examId: exam.id,
+        amount,
+        currency,
+        method,
+        assignMode,
+        transactionId,
+      });
+    }
+    if (order.testMode) payment = completePayment(db, payment.id, `pay_test_${payment.id}`);
+    return { payment, exam };
+  })();
 }
