@@ -61,6 +61,9 @@ const SECRET_QUERY_KEYS = /pass|token|otp|code|secret|signature|session/i;
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
+  // Most queries carry only ids: parse only when a secret-looking word (or an escape) appears at all.
+  const query = url.slice(q + 1);
+  if (!query.includes('%') && !SECRET_QUERY_KEYS.test(query)) return url;
   const params = new URLSearchParams(url.slice(q + 1));
   for (const key of [...params.keys()]) if (SECRET_QUERY_KEYS.test(key)) params.set(key, '[REDACTED]');
   return `${url.slice(0, q)}?${params.toString()}`;
@@ -89,6 +92,9 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       : false,
     // One line per request is written by the onResponse hook below.
     logController: new LogController({ disableRequestLogging: true }),
+    // Requests log through the service's logger itself: a child logger per request (to bind a
+    // request id that the one-line log does not need) costs a fifth of a light request's time.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: false,
   });
@@ -112,11 +118,13 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     }
   });
 
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
-    );
-  });
+  if (opts.logger) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
+    });
+  }
 
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {

@@ -167,6 +167,8 @@ describe('request log', () => {
       '/api/x?token=%5BREDACTED%5D&student_id=3&otp_code=%5BREDACTED%5D',
     );
     expect(redactUrl('/api/exams')).toBe('/api/exams');
+    expect(redactUrl('/api/exams?board_id=1&standard_id=10')).toBe('/api/exams?board_id=1&standard_id=10');
+    expect(redactUrl('/api/x?t%6Fken=abc&id=2')).toBe('/api/x?token=%5BREDACTED%5D&id=2');
   });
 
   it('writes one line per request without the Authorization header', async () => {
