@@ -73,6 +73,16 @@ export function attemptFor(db: Db, account: Account, attemptId: number): Attempt
   return ownedRow(db, account, 'exam attempt', getAttempt(db, attemptId));
 }
 
+export type AttemptState = Pick<AttemptRow, 'id' | 'student_id' | 'status'>;
+
+/** As attemptFor, with only what answering needs (the hottest path: one call per answer). */
+export function attemptStateFor(db: Db, account: Account, attemptId: number): AttemptState {
+  const row = sql(db, 'SELECT id, student_id, status FROM student_exams WHERE id = ?').get(attemptId) as
+    | AttemptState
+    | undefined;
+  return ownedRow(db, account, 'exam attempt', row);
+}
+
 export function createAttempt(
   db: Db,
   student: StudentRow,
@@ -152,7 +162,7 @@ export function savedAnswers(db: Db, attemptId: number): Record<string, string[]
  */
 export function saveAnswer(
   db: Db,
-  attempt: AttemptRow,
+  attempt: AttemptState,
   questionId: number,
   selected: number[],
   timeSpent: number,
