@@ -32,6 +32,21 @@ describe('catalogue', () => {
       r.json.exams.find((e: { title: string }) => e.title === 'Mathematics Practice Test').passing_marks,
     ).toBeNull();
   });
+
+  it('shows a change to an exam, its questions or a subject name at the next request', async () => {
+    const url = '/api/exams?board_id=1&standard_id=10';
+    const full = () => c.get(url).then((r) => r.json.exams.find((e: { id: number }) => e.id === fullId));
+    const fullId = examId(app, 'Mathematics Full Test');
+    expect(await full()).toMatchObject({ exam_price: 99, total_marks: 6, subject_name: 'Mathematics' });
+    app.db.prepare('UPDATE exams SET exam_price = 49 WHERE id = ?').run(fullId);
+    expect((await full()).exam_price).toBe(49);
+    app.db.prepare("UPDATE questions SET marks = 2 WHERE question = 'M1 single'").run();
+    expect((await full()).total_marks).toBe(7);
+    app.db.prepare("UPDATE subjects SET name = 'Maths' WHERE name = 'Mathematics'").run();
+    expect((await full()).subject_name).toBe('Maths');
+    app.db.prepare('UPDATE exams SET is_active = 0 WHERE id = ?').run(fullId);
+    expect(await full()).toBeUndefined();
+  });
 });
 
 describe('an attempt', () => {

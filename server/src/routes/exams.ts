@@ -6,6 +6,7 @@ import { body, id, idParam, idText, optionalId, parse } from '../lib/validation.
 import {
   attemptFor,
   attemptQuestions,
+  attemptStateFor,
   getExam,
   OPTION_KEYS,
   resultOf,
@@ -13,7 +14,7 @@ import {
   savedAnswers,
   submitAttempt,
 } from '../services/attempts.js';
-import { assignedExams, inProgressExams, listExams } from '../services/catalogue.js';
+import { assignedExams, catalogueJson, inProgressExams } from '../services/catalogue.js';
 import { buildCustomExam, findSchool } from '../services/custom_exams.js';
 import { reviewOf } from '../services/exam_review.js';
 import { startExam } from '../services/exam_start.js';
@@ -55,7 +56,7 @@ const catalogueQuery = z.object({
 const referralBody = body({ referral_code: z.string().trim().min(1, 'referral_code is required').max(40) });
 
 export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
-  app.get('/exams', { preHandler: auth }, async (request) => {
+  app.get('/exams', { preHandler: auth }, async (request, reply) => {
     const a = accountOf(request);
     const q = parse(catalogueQuery, request.query);
     let boardId = q.board_id;
@@ -65,7 +66,7 @@ export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContex
       boardId ??= s.board_id;
       standardId ??= s.standard_id;
     }
-    return { exams: listExams(db, { boardId, standardId }) };
+    return reply.type('application/json; charset=utf-8').send(catalogueJson(db, { boardId, standardId }));
   });
 
   app.get('/exams/in-progress', { preHandler: auth }, async (request) => {
@@ -123,7 +124,7 @@ export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContex
 
   app.post('/exams/submit-answer', { preHandler: auth }, async (request) => {
     const b = parse(answerBody, request.body);
-    const attempt = attemptFor(db, accountOf(request), b.student_exam_id);
+    const attempt = attemptStateFor(db, accountOf(request), b.student_exam_id);
     const keys = b.selected_options?.length
       ? b.selected_options
       : b.selected_option

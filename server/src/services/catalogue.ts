@@ -1,6 +1,11 @@
 /**
  * The exam lists a student's screens read: the catalogue of a board and standard, the attempts
  * in progress and the open assignments.
+ *
+ * The catalogue is the same for every caller and changes seldom, while building it (the totals
+ * of every exam, a dozen columns per row) costs most of its request's time; so its answers are
+ * kept as JSON text until the catalogue version, which triggers of the database raise on every
+ * change to what it shows, moves on.
  */
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
@@ -30,6 +35,29 @@ function examJson(row: Record<string, unknown>) {
     is_active: row.is_active === 1,
     is_custom: row.is_custom === 1,
   };
+}
+
+const CATALOGUE_VERSION = "SELECT value FROM meta WHERE key = 'catalogue_version'";
+/** Answers kept per filter at most; filters are ids a caller can choose freely. */
+const KEPT_ANSWERS = 256;
+const keptAnswers = new WeakMap<Db, { version: unknown; byFilter: Map<string, string> }>();
+
+/** `{ "exams": [...] }` of listExams as JSON text. */
+export function catalogueJson(db: Db, filter: { boardId?: number; standardId?: number }): string {
+  const version = (sql(db, CATALOGUE_VERSION).get() as { value: unknown } | undefined)?.value;
+  let kept = keptAnswers.get(db);
+  if (!kept || kept.version !== version || version === undefined) {
+    kept = { version, byFilter: new Map() };
+    keptAnswers.set(db, kept);
+  }
+  const key = `${filter.boardId ?? ''}/${filter.standardId ?? ''}`;
+  let json = kept.byFilter.get(key);
+  if (json === undefined) {
+    json = JSON.stringify({ exams: listExams(db, filter) });
+    if (kept.byFilter.size >= KEPT_ANSWERS) kept.byFilter.clear();
+    kept.byFilter.set(key, json);
+  }
+  return json;
 }
 
 /** Active exams of the catalogue (custom exams excluded), by subject and price. */
