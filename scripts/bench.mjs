@@ -3,7 +3,7 @@
 //  - JS and CSS (gzipped) the browser loads for the login route
 //  - Lighthouse mobile performance score and LCP of the login route
 //  - the time to build the topic PDF of 500 records and its size
-//  - the local service under load (when its load script is present)
+//  - the local service under load, as ratios to a bare route (bench_service.mjs)
 // Needs the app built for local (the root script builds it first) and Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -13,9 +13,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { benchPlayer } from './bench_player.mjs';
 import { benchReports } from './bench_reports.mjs';
+import { benchService } from './bench_service.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const base = 'http://127.0.0.1:4101';
+// The service of the page measurements listens on TAMBLORA_BENCH_PORT (4101 by default), so that
+// two checkouts can run their benches side by side.
+const port = process.env.TAMBLORA_BENCH_PORT ?? '4101';
+const base = `http://127.0.0.1:${port}`;
 const chrome = process.env.CHROME_PATH;
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const chromeFlags = [
@@ -45,7 +49,7 @@ async function waitFor(url, timeoutMs) {
 function startService(dataDir) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--reset'], {
     cwd: join(root, 'server'),
-    env: { ...process.env, TAMBLORA_DATA_DIR: dataDir, TAMBLORA_PORT: '4101', TAMBLORA_HOST: '127.0.0.1' },
+    env: { ...process.env, TAMBLORA_DATA_DIR: dataDir, TAMBLORA_PORT: port, TAMBLORA_HOST: '127.0.0.1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return child;
@@ -138,16 +142,7 @@ try {
   lines.push(`topic PDF                     failed: ${error instanceof Error ? error.message : error}`);
 }
 
-const load = join(root, 'server', 'bench', 'load.ts');
-if (existsSync(load)) {
-  const res = spawnSync(process.execPath, ['--import', 'tsx', load], {
-    cwd: join(root, 'server'),
-    encoding: 'utf8',
-  });
-  for (const line of (res.stdout || '').trim().split('\n')) if (line) lines.push(line);
-  if (res.status !== 0)
-    lines.push(`service load                  failed: ${(res.stderr || '').trim().split('\n').pop()}`);
-}
+lines.push(...(await benchService(root)));
 
 console.log('\nTamblora bench');
 for (const line of lines) console.log(`  ${line}`);

@@ -1,21 +1,27 @@
 /**
- * Load of the local service: requests per second and p99 latency of GET /api/exams and
- * POST /api/exams/submit-answer, beside a bare Fastify route, each driven for a few seconds by
- * autocannon in a child process with a bounded number of connections.
+ * Load of the local service: requests per second and p99 latency of its busiest endpoints beside
+ * a bare Fastify route, each driven for a few seconds by autocannon in a child process with a
+ * bounded number of connections. The service runs as `npm start` runs it, request log included
+ * (written to a sink that discards it).
  *
- *   npx tsx bench/load.ts            (BENCH_SECONDS and BENCH_CONNECTIONS override 5 s and 10)
+ *   npx tsx bench/load.ts            one line per endpoint
+ *   npx tsx bench/load.ts --json     one JSON array of { name, rps, p99, errors, non2xx, connections, seconds }
+ *
+ * BENCH_SECONDS and BENCH_CONNECTIONS override 5 s and 10 connections.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import Fastify from 'fastify';
 import { buildApp } from '../src/app.js';
 import { issueToken } from '../src/auth/tokens.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const asJson = process.argv.includes('--json');
 const autocannon = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
 
 interface Target {
@@ -26,7 +32,14 @@ interface Target {
   body?: string;
 }
 
-function drive(t: Target): Promise<{ rps: number; p99: number; errors: number; non2xx: number }> {
+interface Figures {
+  rps: number;
+  p99: number;
+  errors: number;
+  non2xx: number;
+}
+
+function drive(t: Target, duration: number): Promise<Figures> {
   const args = [
     autocannon,
     '-j',
@@ -34,7 +47,7 @@ function drive(t: Target): Promise<{ rps: number; p99: number; errors: number; n
     '-c',
     String(connections),
     '-d',
-    String(seconds),
+    String(duration),
     '-m',
     t.method ?? 'GET',
   ];
@@ -56,8 +69,14 @@ function drive(t: Target): Promise<{ rps: number; p99: number; errors: number; n
   });
 }
 
+const discard = new Writable({
+  write(_chunk, _encoding, done) {
+    done();
+  },
+});
+
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamblora-bench-'));
-const app = await buildApp({ dbPath: path.join(dir, 'bench.sqlite') });
+const app = await buildApp({ dbPath: path.join(dir, 'bench.sqlite'), logger: true, logStream: discard });
 await app.listen({ host: '127.0.0.1', port: 0 });
 const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
 
@@ -111,16 +130,25 @@ const targets: Target[] = [
   },
 ];
 
+const rows: (Figures & { name: string; connections: number; seconds: number })[] = [];
 try {
   for (const t of targets) {
-    const r = await drive(t);
-    const bad = r.errors + r.non2xx ? ` (errors ${r.errors}, non-2xx ${r.non2xx})` : '';
-    console.log(
-      `server load  ${t.name.padEnd(32)} ${r.rps.toFixed(0).padStart(7)} req/s   p99 ${String(r.p99).padStart(4)} ms   [${connections} connections, ${seconds} s]${bad}`,
-    );
+    await drive(t, 1); // warm-up: compiled code paths and filled caches, as in a running service
+    rows.push({ name: t.name, ...(await drive(t, seconds)), connections, seconds });
   }
 } finally {
   await bare.close();
   await app.close();
   fs.rmSync(dir, { recursive: true, force: true });
+}
+
+if (asJson) {
+  console.log(JSON.stringify(rows));
+} else {
+  for (const r of rows) {
+    const bad = r.errors + r.non2xx ? ` (errors ${r.errors}, non-2xx ${r.non2xx})` : '';
+    console.log(
+      `${r.name.padEnd(32)} ${r.rps.toFixed(0).padStart(7)} req/s   p99 ${String(r.p99).padStart(4)} ms${bad}`,
+    );
+  }
 }
