@@ -1,6 +1,11 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import katex from 'katex';
 import { describe, expect, it } from 'vitest';
-import { type BankQuestion, QUESTION_BANK } from '../src/db/seed/question_bank';
+import { type BankQuestion, loadQuestionBank, QUESTION_BANK_FILE } from '../src/db/seed/bank.js';
+
+const QUESTION_BANK = await loadQuestionBank();
 
 interface Located {
   where: string;
@@ -133,5 +138,38 @@ describe('answer keys', () => {
   it('has multiple-choice questions among them', () => {
     const multiple = all.filter(({ q }) => q.correct.length > 1).length;
     expect(multiple * 10).toBeGreaterThanOrEqual(all.length);
+  });
+});
+
+describe('the bank file', () => {
+  const shipped = JSON.parse(fs.readFileSync(QUESTION_BANK_FILE, 'utf8'));
+  const firstQuestion = (bank: typeof shipped) => bank[0].chapters[0].topics[0].questions[0];
+
+  it.each([
+    [
+      'a question without its explanation',
+      (b: typeof shipped) => delete firstQuestion(b).explanation,
+      /explanation/,
+    ],
+    ['three options', (b: typeof shipped) => firstQuestion(b).options.pop(), /options/],
+    ['an unknown field', (b: typeof shipped) => (firstQuestion(b).answer = 2), /answer/],
+    [
+      'a correct key outside 1..4',
+      (b: typeof shipped) => (firstQuestion(b).correct = [5]),
+      /invalid correct options/,
+    ],
+    ['marks of 3', (b: typeof shipped) => (firstQuestion(b).marks = 3), /marks/],
+  ])('is refused with %s, naming the fault', async (_name, spoil, message) => {
+    const bank = structuredClone(shipped);
+    spoil(bank);
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tmb-bank-')), 'bank.json');
+    fs.writeFileSync(file, JSON.stringify(bank));
+    await expect(loadQuestionBank(file)).rejects.toThrow(message);
+  });
+
+  it('is refused when it is not JSON', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tmb-bank-')), 'bank.json');
+    fs.writeFileSync(file, '[{"board": ');
+    await expect(loadQuestionBank(file)).rejects.toThrow(/bank\.json cannot be read/);
   });
 });

@@ -1,13 +1,72 @@
-/** The demo question bank and its loader. */
-import { type BankSubject, QUESTION_BANK } from './question_bank.js';
+/**
+ * The demo question bank: `question_bank.json` beside this file, read when a database is seeded.
+ *
+ * Formulas are written in TeX between single dollar signs. A literal dollar sign cannot appear in
+ * any text, so money is written as "Rs." or "₹". `correct` holds 1-based option numbers: one entry
+ * means single choice, more than one means multiple choice (the question says "Select all that
+ * apply."). `page` is the textbook page the question comes from.
+ *
+ *   loadQuestionBank(file?)   reads and checks the bank; throws naming the file and the first fault
+ *   checkBank(bank)           the invariants seeding relies on
+ */
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
 
-export type { BankChapter, BankQuestion, BankSubject, BankTopic } from './question_bank.js';
+export const QUESTION_BANK_FILE = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'question_bank.json',
+);
 
-export async function loadQuestionBank(): Promise<BankSubject[]> {
-  if (!Array.isArray(QUESTION_BANK) || QUESTION_BANK.length === 0) {
-    throw new Error('The question bank (db/seed/question_bank.ts) exports no subjects');
+const text = z.string().min(1);
+
+const questionSchema = z.strictObject({
+  question: text,
+  options: z.tuple([text, text, text, text]),
+  correct: z.array(z.number().int()),
+  marks: z.union([z.literal(1), z.literal(2)]),
+  page: z.number().int().positive(),
+  difficulty: z.enum(['easy', 'medium', 'hard']),
+  explanation: text,
+});
+const topicSchema = z.strictObject({ name: text, questions: z.array(questionSchema) });
+const chapterSchema = z.strictObject({
+  number: z.number().int().positive(),
+  name: text,
+  topics: z.array(topicSchema),
+});
+const subjectSchema = z.strictObject({
+  board: text,
+  standard: z.number().int().min(1).max(12),
+  name: text,
+  chapters: z.array(chapterSchema),
+});
+const bankSchema = z.array(subjectSchema).min(1, 'the bank holds no subjects');
+
+export type BankQuestion = z.infer<typeof questionSchema>;
+export type BankTopic = z.infer<typeof topicSchema>;
+export type BankChapter = z.infer<typeof chapterSchema>;
+export type BankSubject = z.infer<typeof subjectSchema>;
+
+/** The bank of `file` (JSON), its shape and invariants checked. */
+export async function loadQuestionBank(file = QUESTION_BANK_FILE): Promise<BankSubject[]> {
+  const name = path.basename(file);
+  let data: unknown;
+  try {
+    data = JSON.parse(await fs.readFile(file, 'utf8'));
+  } catch (e) {
+    throw new Error(`The question bank ${name} cannot be read: ${(e as Error).message}`);
   }
-  return QUESTION_BANK;
+  const parsed = bankSchema.safeParse(data);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0]!;
+    throw new Error(
+      `The question bank ${name} is malformed at ${issue.path.join('.') || 'top'}: ${issue.message}`,
+    );
+  }
+  checkBank(parsed.data);
+  return parsed.data;
 }
 
 /** Checks the bank's invariants; seeding refuses a bank that would store wrong questions. */
