@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { redactUrl } from '../src/app.js';
 import { hashPassword, verifyPassword } from '../src/auth/passwords.js';
 import { issueToken, revokeTokens } from '../src/auth/tokens.js';
+import { SIGN_IN_TRIES_PER_ACCOUNT, SIGN_IN_TRIES_PER_ADDRESS } from '../src/routes/auth.js';
 import { client, DEMO, makeApp, parentToken } from './support/harness.js';
 
 let app: FastifyInstance;
@@ -61,12 +62,44 @@ describe('sign-in', () => {
     expect(r).toEqual({ status: 401, json: { error: 'Invalid credentials' } });
   });
 
-  it('locks a mobile number after ten failed sign-ins', async () => {
-    const c = client(app);
-    const bad = { country_code: '+91', mobile_number: '9876543210', password: 'nope-nope' };
-    for (let i = 0; i < 10; i++) expect((await c.post('/api/auth/login', bad)).status).toBe(401);
-    const locked = await c.post('/api/auth/login', { ...bad, password: 'demo-parent-123' });
-    expect(locked.status).toBe(429);
+  describe('lockout', () => {
+    const parentTry = (password: string) => ({
+      url: '/api/auth/login',
+      payload: { country_code: '+91', mobile_number: '9876543210', password },
+    });
+    const studentTry = (password: string) => ({
+      url: '/api/auth/student-login',
+      payload: { username: 'demo.student', password },
+    });
+    const send = (t: { url: string; payload: object }, remoteAddress = '127.0.0.1') =>
+      app.inject({ method: 'POST', url: t.url, payload: t.payload, remoteAddress });
+
+    it.each([
+      ['parent', parentTry, 'demo-parent-123'],
+      ['student', studentTry, 'demo-student-123'],
+    ])('counts concurrent wrong %s sign-ins before checking them', async (_who, attempt, right) => {
+      const answers = await Promise.all(Array.from({ length: 50 }, () => send(attempt('wrong-password'))));
+      const statuses = answers.map((a) => a.statusCode);
+      expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(SIGN_IN_TRIES_PER_ADDRESS);
+      expect(statuses.filter((s) => s !== 401).every((s) => s === 429)).toBe(true);
+      expect((await send(attempt(right))).statusCode).toBe(429);
+    });
+
+    it("does not lock the owner out for a stranger's failures from another address", async () => {
+      for (let i = 0; i < SIGN_IN_TRIES_PER_ADDRESS; i++) await send(parentTry('wrong-password'), '10.0.0.9');
+      expect((await send(parentTry('demo-parent-123'), '10.0.0.9')).statusCode).toBe(429);
+      expect((await send(parentTry('demo-parent-123'))).statusCode).toBe(200);
+    });
+
+    it('locks an account for every address once failures from many addresses reach its ceiling', async () => {
+      const addresses = SIGN_IN_TRIES_PER_ACCOUNT / SIGN_IN_TRIES_PER_ADDRESS;
+      for (let a = 0; a < addresses; a++) {
+        await Promise.all(
+          Array.from({ length: SIGN_IN_TRIES_PER_ADDRESS }, () => send(studentTry('wrong'), `10.0.1.${a}`)),
+        );
+      }
+      expect((await send(studentTry('demo-student-123'), '10.0.2.1')).statusCode).toBe(429);
+    });
   });
 
   it.each([

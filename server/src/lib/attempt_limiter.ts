@@ -1,33 +1,44 @@
 import { HttpError } from './errors.js';
 
-/** Counts failures per key in a sliding window and refuses further tries once the limit is reached. */
+/**
+ * Counts tries per key in a fixed window and refuses further tries once a key reaches its limit.
+ * A try is charged when it starts, before any await, so that tries running side by side cannot
+ * all pass a check made before the first of them is counted; a try that succeeds is refunded.
+ */
 export class AttemptLimiter {
-  private readonly failures = new Map<string, { count: number; resetAt: number }>();
+  private readonly tries = new Map<string, { count: number; resetAt: number }>();
 
   constructor(
-    private readonly limit: number,
     private readonly windowMs: number,
     private readonly message = 'Too many sign-in attempts. Please try again later.',
   ) {}
 
-  check(key: string, now = Date.now()): void {
-    const entry = this.failures.get(key);
-    if (entry && entry.resetAt > now && entry.count >= this.limit) {
-      const minutes = Math.ceil((entry.resetAt - now) / 60_000);
-      throw new HttpError(429, `${this.message} (${minutes} min)`);
+  /** Charges one try to every key, or none and throws 429 when one of them has reached its limit. */
+  take(keys: readonly (readonly [key: string, limit: number])[], now = Date.now()): void {
+    for (const [key, limit] of keys) {
+      const entry = this.tries.get(key);
+      if (entry && entry.resetAt > now && entry.count >= limit) {
+        const minutes = Math.ceil((entry.resetAt - now) / 60_000);
+        throw new HttpError(429, `${this.message} (${minutes} min)`);
+      }
+    }
+    for (const [key] of keys) {
+      const entry = this.tries.get(key);
+      if (!entry || entry.resetAt <= now) this.tries.set(key, { count: 1, resetAt: now + this.windowMs });
+      else entry.count++;
+    }
+    if (this.tries.size > 10_000) {
+      for (const [k, v] of this.tries) if (v.resetAt <= now) this.tries.delete(k);
     }
   }
 
-  fail(key: string, now = Date.now()): void {
-    const entry = this.failures.get(key);
-    if (!entry || entry.resetAt <= now) this.failures.set(key, { count: 1, resetAt: now + this.windowMs });
-    else entry.count++;
-    if (this.failures.size > 10_000) {
-      for (const [k, v] of this.failures) if (v.resetAt <= now) this.failures.delete(k);
-    }
+  /** Gives one try back (it succeeded). */
+  refund(key: string): void {
+    const entry = this.tries.get(key);
+    if (entry && entry.count > 0) entry.count--;
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.tries.delete(key);
   }
 }
