@@ -122,6 +122,38 @@ describe('students', () => {
     expect((await client(app, studentToken(app)).put(`/api/students/${DEMO.aarav}`, base)).status).toBe(403);
   });
 
+  it('gives a username to one of five concurrent claims and answers the others 409', async () => {
+    const answers = await Promise.all(
+      [1, 2, 3, 4, 5].map((i) =>
+        c.post('/api/students', {
+          ...child,
+          first_name: `Kid${i}`,
+          standard_id: std(9),
+          username: 'same.name',
+          password: 'secret12',
+        }),
+      ),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([201, 409, 409, 409, 409]);
+    for (const a of answers.filter((x) => x.status === 409))
+      expect(a.json.error).toBe('Username already taken');
+    expect((await c.get('/api/students')).json.students).toHaveLength(3);
+  });
+
+  it('gives a username to one of two children claiming it at once', async () => {
+    const other = await c.post('/api/students', { ...child, standard_id: std(9) });
+    const claim = (id: number, fields: object) =>
+      c.put(`/api/students/${id}`, { ...fields, username: 'claimed.name', password: 'secret12' });
+    const answers = await Promise.all([
+      claim(DEMO.diya, { first_name: 'Diya', board_id: 1, standard_id: std(11), stream_id: 1 }),
+      claim(other.json.student.id, { ...child, standard_id: std(9) }),
+    ]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    expect(answers.find((a) => a.status === 409)!.json.error).toBe('Username already taken');
+    const names = (await c.get('/api/students')).json.students.map((s: { username: string }) => s.username);
+    expect(names.filter((n: string) => n === 'claimed.name')).toHaveLength(1);
+  });
+
   it('checks and suggests usernames', async () => {
     expect((await c.get('/api/students/check-username?username=demo.student')).json.available).toBe(false);
     expect((await c.get('/api/students/check-username?username=DEMO.STUDENT')).json.available).toBe(false);

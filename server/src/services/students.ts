@@ -106,6 +106,42 @@ function checkPlacement(db: Db, boardId: number, standardId: number, streamId: n
   };
 }
 
+/**
+ * The username a student row ends up with: the one it has (another one is refused), a chosen one
+ * when it has none yet (409 when another student has it), or a suggested free one when it gets a
+ * password without a name. Decided once before hashing the password, to fail early, and again
+ * inside the write, where no other request can claim the name in between.
+ */
+function decideUsername(
+  db: Db,
+  current: { id?: number; username: string | null },
+  wanted: string | null,
+  b: Pick<StudentInput, 'first_name' | 'last_name'>,
+  withPassword: boolean,
+): string | null {
+  if (wanted && current.username && wanted.toLowerCase() !== current.username.toLowerCase()) {
+    throw badRequest('Username cannot be changed');
+  }
+  if (wanted && !current.username && usernameTaken(db, wanted, current.id)) {
+    throw conflict('Username already taken');
+  }
+  const name = current.username ?? wanted;
+  return name || (withPassword ? suggestUsername(db, b.first_name, b.last_name) : null);
+}
+
+/** Runs a write of a student row; the unique username (written by another process meanwhile) becomes 409. */
+function writeStudent<T>(db: Db, write: () => T): T {
+  try {
+    return db.transaction(write)();
+  } catch (e) {
+    const err = e as { code?: string; message?: string };
+    if (err.code === 'SQLITE_CONSTRAINT_UNIQUE' && /students\.username/.test(err.message ?? '')) {
+      throw conflict('Username already taken');
+    }
+    throw e;
+  }
+}
+
 const INSERT_STUDENT = `INSERT INTO students (parent_id, country_id, first_name, last_name, board_id, standard_id,
     stream_id, username, password_hash, date_of_birth, gender, profile_image, preferred_language, is_active, created_at, updated_at)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`;
@@ -113,29 +149,31 @@ const INSERT_STUDENT = `INSERT INTO students (parent_id, country_id, first_name,
 export async function createStudent(db: Db, parentId: number, b: StudentInput): Promise<StudentRow> {
   const placement = checkPlacement(db, b.board_id, b.standard_id, b.stream_id);
   const password = checkPassword(b.password);
-  let name = checkUsername(b.username);
-  if (!name && password) name = suggestUsername(db, b.first_name, b.last_name);
-  if (name && usernameTaken(db, name)) throw conflict('Username already taken');
+  const wanted = checkUsername(b.username);
+  decideUsername(db, { username: null }, wanted, b, !!password);
   const hash = password ? await hashPassword(password) : null;
-  const now = nowIso();
-  const info = sql(db, INSERT_STUDENT).run(
-    parentId,
-    placement.countryId,
-    b.first_name,
-    b.last_name,
-    b.board_id,
-    b.standard_id,
-    placement.streamId,
-    name,
-    hash,
-    b.date_of_birth,
-    b.gender ?? null,
-    b.profile_image ?? null,
-    b.preferred_language ?? 'en',
-    now,
-    now,
-  );
-  return getStudent(db, Number(info.lastInsertRowid))!;
+  const id = writeStudent(db, () => {
+    const name = decideUsername(db, { username: null }, wanted, b, !!password);
+    const now = nowIso();
+    return sql(db, INSERT_STUDENT).run(
+      parentId,
+      placement.countryId,
+      b.first_name,
+      b.last_name,
+      b.board_id,
+      b.standard_id,
+      placement.streamId,
+      name,
+      hash,
+      b.date_of_birth,
+      b.gender ?? null,
+      b.profile_image ?? null,
+      b.preferred_language ?? 'en',
+      now,
+      now,
+    ).lastInsertRowid;
+  });
+  return getStudent(db, Number(id))!;
 }
 
 const UPDATE_STUDENT = `UPDATE students SET first_name = ?, last_name = ?, board_id = ?, standard_id = ?, stream_id = ?,
@@ -146,18 +184,13 @@ const UPDATE_STUDENT = `UPDATE students SET first_name = ?, last_name = ?, board
 export async function updateStudent(db: Db, student: StudentRow, b: StudentInput): Promise<StudentRow> {
   const placement = checkPlacement(db, b.board_id, b.standard_id, b.stream_id);
   const password = checkPassword(b.password);
-  let name = student.username;
   const wanted = checkUsername(b.username);
-  if (wanted && student.username && wanted.toLowerCase() !== student.username.toLowerCase()) {
-    throw badRequest('Username cannot be changed');
-  }
-  if (wanted && !student.username) {
-    if (usernameTaken(db, wanted, student.id)) throw conflict('Username already taken');
-    name = wanted;
-  }
-  if (password && !name) name = suggestUsername(db, b.first_name, b.last_name);
+  decideUsername(db, student, wanted, b, !!password);
   const hash = password ? await hashPassword(password) : student.password_hash;
-  db.transaction(() => {
+  writeStudent(db, () => {
+    // The row as it is now: another request may have given it a username meanwhile.
+    const current = getStudent(db, student.id) ?? student;
+    const name = decideUsername(db, current, wanted, b, !!password);
     sql(db, UPDATE_STUDENT).run(
       b.first_name,
       b.last_name,
@@ -167,14 +200,14 @@ export async function updateStudent(db: Db, student: StudentRow, b: StudentInput
       placement.countryId,
       b.date_of_birth,
       b.gender ?? null,
-      b.preferred_language ?? student.preferred_language,
+      b.preferred_language ?? current.preferred_language,
       name,
-      hash,
+      password ? hash : current.password_hash,
       b.profile_image ?? null,
       nowIso(),
       student.id,
     );
     if (password) revokeTokens(db, 'student', student.id);
-  })();
+  });
   return getStudent(db, student.id)!;
 }
