@@ -236,6 +236,25 @@ describe('password recovery with a verified phone number', () => {
     expect([missing.status, missing.json.error]).toEqual([404, 'No account found with this mobile number']);
   });
 
+  it('limits the announcements one address may ask for, whatever the numbers', async () => {
+    const ask = (mobile: string, remoteAddress = '10.0.0.7') =>
+      app.inject({
+        method: 'POST',
+        url: '/api/auth/forgot-password/send-otp',
+        payload: { country_code: '+91', mobile_number: mobile },
+        remoteAddress,
+      });
+    const limit = phoneSettingsFromEnv({}).recoveriesPerAddressPerHour;
+    for (let i = 0; i < limit; i++)
+      expect((await ask(`90000${String(i).padStart(5, '0')}`)).statusCode).toBe(404);
+    const probe = await ask('9876543210');
+    expect([probe.statusCode, probe.json()]).toEqual([
+      429,
+      { error: 'Too many requests. Please try again later.' },
+    ]);
+    expect((await ask('9876543210', '10.0.0.8')).json().full_name).toBe('Rahul Sharma');
+  });
+
   it('sets the new password and revokes the sessions of the account', async () => {
     const old = await post('/api/auth/login', {
       country_code: '+91',

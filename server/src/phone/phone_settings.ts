@@ -15,6 +15,8 @@ export interface PhoneSettings {
   freshSignInMs: number;
   /** Forgot-password announcements one number may make per hour. */
   recoveriesPerNumberPerHour: number;
+  /** Forgot-password announcements one client address may ask for per hour, whatever the numbers. */
+  recoveriesPerAddressPerHour: number;
   projectId: string;
 }
 
@@ -33,6 +35,7 @@ export function phoneSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Phon
     idTokenTtlSeconds: 3600,
     freshSignInMs: 10 * 60_000,
     recoveriesPerNumberPerHour: 10,
+    recoveriesPerAddressPerHour: 20,
     projectId: env.TAMBLORA_PHONE_PROJECT_ID?.trim() || 'demo-tamblora',
   };
 }

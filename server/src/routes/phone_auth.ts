@@ -84,6 +84,9 @@ export async function phoneAuthRoutes(app: FastifyInstance, opts: PhoneAuthOptio
   const now = opts.now ?? Date.now;
   const phone = new PhoneVerification(db, { ...phoneSettingsFromEnv(), ...opts.phone }, now);
   const recoveryAllowed = hourlyLimiter(phone.settings.recoveriesPerNumberPerHour, now);
+  // The answer tells whether a number has an account and whose it is: probing many numbers from
+  // one address is limited too.
+  const recoveryFromAddressAllowed = hourlyLimiter(phone.settings.recoveriesPerAddressPerHour, now);
 
   // Account routes of the REST contract.
   await app.register(
@@ -106,6 +109,8 @@ export async function phoneAuthRoutes(app: FastifyInstance, opts: PhoneAuthOptio
       });
 
       api.post('/auth/forgot-password/send-otp', async (request) => {
+        if (!recoveryFromAddressAllowed(request.ip))
+          throw new HttpError(429, 'Too many requests. Please try again later.');
         const b = parse(sendOtpBody, request.body);
         const dial = normalizeDialCode(b.country_code);
         const mobile = normalizeMobile(b.mobile_number);
