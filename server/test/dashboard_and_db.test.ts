@@ -83,6 +83,49 @@ describe('migrations', () => {
     db.close();
   });
 
+  it('leaves only the newest unfinished free attempt of a student and exam in progress when upgrading', () => {
+    const shipped = path.join(import.meta.dirname, '..', 'src', 'db', 'migrations');
+    const before = fs.mkdtempSync(path.join(os.tmpdir(), 'tmb-mig-'));
+    for (const f of fs.readdirSync(shipped)) {
+      if (Number.parseInt(f, 10) < 3) fs.copyFileSync(path.join(shipped, f), path.join(before, f));
+    }
+    const db = openDatabase(':memory:');
+    migrate(db, before);
+    db.exec(`
+      INSERT INTO countries VALUES (1, 'India', 'IN', '+91', 'INR', 'R', 5);
+      INSERT INTO boards (id, country_id, name, code) VALUES (1, 1, 'CBSE', 'CBSE');
+      INSERT INTO standards VALUES (1, 'Class 10', 10);
+      INSERT INTO subjects VALUES (1, 1, 1, 'Maths');
+      INSERT INTO parents (id, full_name, country_code, mobile_number, password_hash, created_at, updated_at)
+        VALUES (1, 'P', '+91', '9000000000', 'x', 'now', 'now');
+      INSERT INTO students (id, parent_id, first_name, board_id, standard_id, created_at, updated_at)
+        VALUES (1, 1, 'S', 1, 1, 'now', 'now');
+      INSERT INTO exams (id, board_id, standard_id, subject_id, title, duration_minutes, created_at)
+        VALUES (1, 1, 1, 1, 'Free', 20, 'now'), (2, 1, 1, 1, 'Other', 20, 'now');
+      INSERT INTO student_exams (id, student_id, exam_id, status, started_at, total_marks) VALUES
+        (1, 1, 1, 'in_progress', '2025-01-01', 5), (2, 1, 1, 'in_progress', '2025-01-03', 5),
+        (3, 1, 1, 'in_progress', '2025-01-02', 5), (4, 1, 1, 'submitted', '2025-01-04', 5),
+        (5, 1, 2, 'in_progress', '2025-01-01', 5);
+      INSERT INTO chapters VALUES (1, 1, 1, 'C');
+      INSERT INTO topics VALUES (1, 1, 'T');
+      INSERT INTO questions (id, topic_id, question, option1, option2, option3, option4, correct_options,
+        question_type, marks, difficulty_level) VALUES (1, 1, 'Q', 'a', 'b', 'c', 'd', '[1]', 'single', 1, 'easy');
+      INSERT INTO attempt_questions (student_exam_id, question_id, position) VALUES (1, 1, 1), (2, 1, 1);
+    `);
+    expect(migrate(db)).toContain(3);
+    expect(db.prepare('SELECT id, status FROM student_exams ORDER BY id').all()).toEqual([
+      { id: 1, status: 'abandoned' },
+      { id: 2, status: 'in_progress' },
+      { id: 3, status: 'abandoned' },
+      { id: 4, status: 'submitted' },
+      { id: 5, status: 'in_progress' },
+    ]);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM attempt_questions').get()).toEqual({ n: 2 });
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    db.close();
+  });
+
   it('rolls back a failing migration whole', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tmb-mig-'));
     fs.writeFileSync(path.join(dir, '1_ok.sql'), 'CREATE TABLE t (v INTEGER);');

@@ -262,6 +262,56 @@ describe('payment rules', () => {
     ]);
   });
 
+  it('keeps one free attempt in progress: starting again abandons the older one, never scored', async () => {
+    const practice = examId(app, 'Mathematics Practice Test');
+    const first = (await start(practice)).json.student_exam_id;
+    const q = questionIds(app, first)[0]!.id;
+    await c.post('/api/exams/submit-answer', {
+      student_exam_id: first,
+      question_id: q,
+      selected_option: '2',
+    });
+    const second = (await start(practice)).json.student_exam_id;
+    expect(second).not.toBe(first);
+    // Resuming the running one by its id starts nothing new.
+    const resumed = await c.post('/api/exams/start', {
+      exam_id: practice,
+      student_id: DEMO.aarav,
+      student_exam_id: second,
+    });
+    expect(resumed.json.student_exam_id).toBe(second);
+    const running = (await c.get(`/api/exams/in-progress?student_id=${DEMO.aarav}`)).json.in_progress_exams;
+    expect(running.map((r: { student_exam_id: number }) => r.student_exam_id)).toEqual(
+      expect.arrayContaining([second]),
+    );
+    expect(running.some((r: { student_exam_id: number }) => r.student_exam_id === first)).toBe(false);
+
+    const replaced = { status: 409, error: 'This exam attempt was replaced by a newer start' };
+    const refused = [
+      await c.post('/api/exams/submit-answer', {
+        student_exam_id: first,
+        question_id: q,
+        selected_option: '1',
+      }),
+      await c.post('/api/exams/submit', { student_exam_id: first }),
+      await c.get(`/api/exams/${first}/resume`),
+    ];
+    for (const r of refused) expect({ status: r.status, error: r.json.error }).toEqual(replaced);
+    expect((await c.get(`/api/exams/results/${first}`)).status).toBe(409);
+    expect((await c.get(`/api/dashboard/student/${DEMO.aarav}`)).json.statistics.total_exams).toBe(3);
+  });
+
+  it('keeps every paid attempt of an exam bought twice', async () => {
+    const full = examId(app, 'Mathematics Full Test');
+    const buy = () => c.post('/api/payments/create-order', { student_id: DEMO.aarav, exam_id: full });
+    const a = (await start(full, (await buy()).json.payment_id)).json.student_exam_id;
+    const b = (await start(full, (await buy()).json.payment_id)).json.student_exam_id;
+    const running = (await c.get(`/api/exams/in-progress?student_id=${DEMO.aarav}`)).json.in_progress_exams;
+    expect(running.map((r: { student_exam_id: number }) => r.student_exam_id)).toEqual(
+      expect.arrayContaining([a, b]),
+    );
+  });
+
   it('refuses an exam of another standard', async () => {
     const r = await start(examId(app, 'Physics Practice Test'));
     expect(r.status).toBe(400);

@@ -40,7 +40,12 @@ export function listMigrations(dir = MIGRATIONS_DIR): MigrationFile[] {
   return out.sort((a, b) => a.version - b.version);
 }
 
-/** Applies every migration not yet recorded, each in its own transaction. Returns the versions applied. */
+/**
+ * Applies every migration not yet recorded, each in its own transaction. Returns the versions applied.
+ * Foreign keys are off while migrations run, so that a migration can rebuild a table that others
+ * refer to (SQLite changes a constraint only by copying the table); each migration must still
+ * leave every reference intact, which is checked before it commits.
+ */
 export function migrate(db: Db, dir = MIGRATIONS_DIR): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)`);
@@ -49,19 +54,33 @@ export function migrate(db: Db, dir = MIGRATIONS_DIR): number[] {
       (r) => r.version,
     ),
   );
+  const pending = listMigrations(dir).filter((m) => !applied.has(m.version));
+  if (pending.length === 0) return [];
+  const foreignKeys = db.pragma('foreign_keys', { simple: true });
+  db.pragma('foreign_keys = OFF');
   const done: number[] = [];
-  for (const m of listMigrations(dir)) {
-    if (applied.has(m.version)) continue;
-    const sql = fs.readFileSync(m.file, 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
-        m.version,
-        m.name,
-        new Date().toISOString(),
-      );
-    })();
-    done.push(m.version);
+  try {
+    for (const m of pending) {
+      const sql = fs.readFileSync(m.file, 'utf8');
+      db.transaction(() => {
+        db.exec(sql);
+        const broken = db.pragma('foreign_key_check') as { table: string; parent: string }[];
+        if (broken.length > 0) {
+          const b = broken[0]!;
+          throw new Error(
+            `Migration ${m.version} leaves ${b.table} rows referring to missing ${b.parent} rows`,
+          );
+        }
+        db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
+          m.version,
+          m.name,
+          new Date().toISOString(),
+        );
+      })();
+      done.push(m.version);
+    }
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
   }
   return done;
 }

@@ -9,6 +9,7 @@ import {
   attemptStateFor,
   getExam,
   OPTION_KEYS,
+  requireInProgress,
   resultOf,
   saveAnswer,
   savedAnswers,
@@ -109,7 +110,7 @@ export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContex
   app.get('/exams/:id/resume', { preHandler: auth }, async (request) => {
     const p = parse(idParam, request.params);
     const attempt = attemptFor(db, accountOf(request), p.id);
-    if (attempt.status !== 'in_progress') throw conflict('This exam has already been submitted');
+    requireInProgress(attempt);
     const exam = getExam(db, attempt.exam_id)!;
     return {
       student_exam_id: attempt.id,

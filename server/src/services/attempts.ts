@@ -36,7 +36,8 @@ export interface AttemptRow {
   exam_id: number;
   payment_id: number | null;
   assignment_id: number | null;
-  status: 'in_progress' | 'submitted';
+  /** abandoned: replaced by a newer start of the same free exam; never scored. */
+  status: 'in_progress' | 'submitted' | 'abandoned';
   started_at: string;
   submitted_at: string | null;
   score: number | null;
@@ -49,6 +50,12 @@ export interface AttemptRow {
 }
 
 export const OPTION_KEYS = ['1', '2', '3', '4'] as const;
+
+/** Refuses an attempt that no longer takes answers: 409 saying whether it was submitted or replaced. */
+export function requireInProgress(attempt: Pick<AttemptRow, 'status'>): void {
+  if (attempt.status === 'abandoned') throw conflict('This exam attempt was replaced by a newer start');
+  if (attempt.status !== 'in_progress') throw conflict('This exam has already been submitted');
+}
 
 export function getExam(db: Db, examId: number): ExamRow | undefined {
   return sql(db, 'SELECT * FROM exams WHERE id = ?').get(examId) as ExamRow | undefined;
@@ -168,7 +175,7 @@ export function saveAnswer(
   timeSpent: number,
   at?: string,
 ) {
-  if (attempt.status !== 'in_progress') throw conflict('This exam has already been submitted');
+  requireInProgress(attempt);
   const unique = [...new Set(selected)].sort((a, b) => a - b);
   const info = sql(
     db,
@@ -204,7 +211,7 @@ export function isCorrect(selected: number[] | null, correct: number[]): boolean
 
 /** Scores and closes an attempt, then notifies the parent and the student. Returns the result map. */
 export function submitAttempt(db: Db, attempt: AttemptRow, at?: string) {
-  if (attempt.status !== 'in_progress') throw conflict('This exam has already been submitted');
+  requireInProgress(attempt);
   const submittedAt = at ?? new Date().toISOString();
   const exam = getExam(db, attempt.exam_id)!;
   const rows = sql(

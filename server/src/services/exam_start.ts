@@ -30,13 +30,17 @@ export interface StartOptions {
 const OPEN_ASSIGNMENT =
   'SELECT id, payment_id FROM exam_assignments WHERE student_id = ? AND exam_id = ? AND student_exam_id IS NULL ORDER BY assigned_at LIMIT 1';
 const ATTEMPT_OF_PAYMENT = 'SELECT id FROM student_exams WHERE payment_id = ?';
+/** Free attempts of this student and exam still in progress: a new free start replaces them. */
+const ABANDON_FREE_ATTEMPTS = `UPDATE student_exams SET status = 'abandoned'
+  WHERE student_id = ? AND exam_id = ? AND status = 'in_progress' AND payment_id IS NULL AND assignment_id IS NULL`;
 const OPEN_ASSIGNMENT_OF_PAYMENT =
   'SELECT id FROM exam_assignments WHERE payment_id = ? AND student_exam_id IS NULL';
 
 /**
  * The attempt to answer a start with: the named attempt when it is this student's attempt of
- * this exam and still in progress; otherwise a new one. A free exam starts at once; a priced
- * exam needs a completed, unused payment of this student for this exam, or an open assignment.
+ * this exam and still in progress; otherwise a new one. A free exam starts at once (replacing an
+ * unfinished free attempt of it); a priced exam needs a completed, unused payment of this student
+ * for this exam, or an open assignment.
  */
 function attemptToStart(db: Db, student: StudentRow, exam: ExamRow, options: StartOptions): number {
   if (options.resumeId) {
@@ -76,6 +80,10 @@ function attemptToStart(db: Db, student: StudentRow, exam: ExamRow, options: Sta
     }
   } else if (Number(exam.exam_price) > 0) {
     throw new HttpError(402, 'A completed payment is required to start this exam');
+  } else {
+    // At most one free attempt per student and exam is in progress: starting afresh gives up the
+    // older one, which is never scored. Paid and assigned attempts keep theirs.
+    sql(db, ABANDON_FREE_ATTEMPTS).run(student.id, exam.id);
   }
   return createAttempt(db, student, exam, { paymentId: usePayment, assignmentId });
 }
