@@ -318,6 +318,21 @@ describe('SMS inbox', () => {
     const remote = await app.inject({ method: 'GET', url: '/sms-inbox', remoteAddress: '10.1.2.3' });
     expect(remote.statusCode).toBe(403);
   });
+
+  it.each([
+    ['localhost:4101', 200],
+    ['127.0.0.1:4112', 200],
+    ['[::1]:4101', 200],
+    ['LOCALHOST', 200],
+    ['rebound.example:4101', 403],
+    ['127.0.0.1.rebound.example', 403],
+    ['localhost.rebound.example:4101', 403],
+  ])('answers the inbox and the code listing for Host %s with %i', async (host, status) => {
+    for (const url of ['/sms-inbox', '/emulator/v1/projects/demo-tamblora/verificationCodes']) {
+      const res = await app.inject({ method: 'GET', url, headers: { host } });
+      expect([url, res.statusCode]).toEqual([url, status]);
+    }
+  });
 });
 
 describe('expiry by the clock', () => {

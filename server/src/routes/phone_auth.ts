@@ -53,10 +53,17 @@ function identityError(code: string, status = 400) {
   };
 }
 
-/** The SMS inbox and the code listing show live codes, so they answer only on this machine. */
+/** A Host header naming this machine by a loopback name, with any port. */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * The SMS inbox and the code listing show live codes, so they answer only on this machine: to a
+ * loopback peer that names this machine as its Host (a page of a rebinding domain sends its own name).
+ */
 function requireLoopback(request: FastifyRequest): void {
   const ip = request.ip;
-  if (ip !== '127.0.0.1' && ip !== '::1' && ip !== '::ffff:127.0.0.1')
+  const loopbackPeer = ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+  if (!loopbackPeer || !LOOPBACK_HOST.test(request.headers.host ?? ''))
     throw forbidden('Only available on this machine');
 }
 
