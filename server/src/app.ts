@@ -6,6 +6,7 @@ import { authenticate } from './auth/guard.js';
 import { type Db, migrate, openDatabase } from './db/database.js';
 import { type BankSubject, loadQuestionBank } from './db/seed/bank.js';
 import { seedDemo } from './db/seed/seed.js';
+import { securityHeaders } from './http/security_headers.js';
 import { HttpError } from './lib/errors.js';
 import { accountRoutes } from './routes/account.js';
 import { authRoutes } from './routes/auth.js';
@@ -102,6 +103,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.decorate('settings', settings);
   app.decorateRequest('account', null);
   app.addHook('onClose', async () => db.close());
+  securityHeaders(app);
 
   // JSON is the only body format; an empty body (a DELETE or PUT sent with the JSON header) reads as none.
   app.removeAllContentTypeParsers();

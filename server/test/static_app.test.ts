@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { appPagePolicy } from '../src/http/security_headers.js';
 import { FIXTURE_BANK } from './support/fixture_bank.js';
 
 describe('the built app', () => {
@@ -46,6 +47,39 @@ describe('the built app', () => {
     expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, js]);
     const page = await app.inject({ method: 'GET', url: '/' });
     expect(page.headers['cache-control']).toBe('no-cache');
+    await app.close();
+  });
+
+  it('sends the security headers on every answer and the app policy with the app page', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tmb-dist-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
+    const app = await buildApp({ dbPath: ':memory:', bank: FIXTURE_BANK, staticDir: dir });
+    const appPage = appPagePolicy();
+    const cases: [string, 'GET' | 'POST', string | RegExp][] = [
+      ['/', 'GET', appPage],
+      ['/exam-review/12', 'GET', appPage],
+      ['/app.js', 'GET', "frame-ancestors 'none'"],
+      ['/api/master/countries', 'GET', "frame-ancestors 'none'"],
+      ['/api/auth/login', 'POST', "frame-ancestors 'none'"],
+      ['/api/unknown', 'GET', "frame-ancestors 'none'"],
+      ['/sms-inbox', 'GET', /^default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'$/],
+    ];
+    for (const [url, method, policy] of cases) {
+      const res = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+      expect([url, res.headers['x-content-type-options'], res.headers['referrer-policy']]).toEqual([
+        url,
+        'nosniff',
+        'no-referrer',
+      ]);
+      expect([url, res.headers['x-frame-options']]).toEqual([url, 'DENY']);
+      expect(res.headers['content-security-policy'], url).toMatch(policy);
+    }
+    expect(appPage).toContain("script-src 'self'");
+    expect(appPage).toContain("connect-src 'self'");
+    expect(appPagePolicy({ 'script-src': ['https://checkout.example'] })).toContain(
+      "script-src 'self' https://checkout.example;",
+    );
     await app.close();
   });
 });
