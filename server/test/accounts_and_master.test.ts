@@ -77,11 +77,69 @@ describe('students', () => {
     [{ first_name: '  ' }, 400, 'first_name is required'],
     [{ date_of_birth: '2999-01-01' }, 400, 'date_of_birth must be a past date'],
     [{ is_admin: true }, 400, 'Unknown field(s): is_admin'],
+    [{ first_name: 'Ka\u0000bir' }, 400, 'first_name must not contain control characters'],
+    [{ last_name: 'Sharma\u202e' }, 400, 'last_name must not contain control characters'],
+    [{ first_name: 'Ka\tbir' }, 400, 'first_name must not contain control characters'],
+    [{ username: 'kabir\u2066' }, 400, 'Username can only contain letters, numbers, dots, and underscores'],
+    [{ profile_image: 'javascript:alert(1)' }, 400, 'profile_image must be an http(s) URL'],
+    [{ profile_image: 'data:image/png;base64,AAAA' }, 400, 'profile_image must be an http(s) URL'],
+    [{ profile_image: 'https://exa mple.com/a.png' }, 400, 'profile_image must be an http(s) URL'],
+    [{ date_of_birth: '2010-04-12T25:99:99Z' }, 400, 'date_of_birth must be a date (yyyy-MM-dd)'],
+    [{ date_of_birth: '2010-02-30' }, 400, 'date_of_birth must be a date (yyyy-MM-dd)'],
+    [{ date_of_birth: '2010-04-12T10:00:00+25:00' }, 400, 'date_of_birth must be a date (yyyy-MM-dd)'],
   ])('refuses %j', async (patch, status, msg) => {
     const r = await c.post('/api/students', { ...child, standard_id: std(9), ...patch });
     expect(r.status).toBe(status);
     expect(r.json.error).toBe(msg);
     expect((await c.get('/api/students')).json.students).toHaveLength(2);
+  });
+
+  it('takes names in any script, http(s) pictures and date-times with a zone', async () => {
+    const r = await c.post('/api/students', {
+      ...child,
+      first_name: 'कबीर',
+      last_name: 'श\u094d\u200dर्मा', // a zero-width joiner shapes Indic letters: not a control
+      standard_id: std(9),
+      profile_image: 'https://images.example.in/kabir.png',
+      date_of_birth: '2012-05-06T23:30:00+05:30',
+    });
+    expect(r.status).toBe(201);
+    expect(r.json.student).toMatchObject({
+      first_name: 'कबीर',
+      profile_image: 'https://images.example.in/kabir.png',
+      date_of_birth: '2012-05-06',
+    });
+  });
+
+  it('keeps a stored picture address that predates the http(s) rule when the child is edited', async () => {
+    app.db.prepare("UPDATE students SET profile_image = 'avatar-3' WHERE id = ?").run(DEMO.diya);
+    const diya = { first_name: 'Diya', board_id: 1, standard_id: std(11), stream_id: 1 };
+    expect((await c.put(`/api/students/${DEMO.diya}`, { ...diya, profile_image: 'avatar-3' })).status).toBe(
+      200,
+    );
+    expect((await c.put(`/api/students/${DEMO.diya}`, { ...diya, profile_image: 'avatar-4' })).status).toBe(
+      400,
+    );
+  });
+
+  it.each([
+    ['PUT', '/api/parents/profile', { full_name: 'Rahul\u202eSharma' }, 'full_name'],
+    ['POST', '/api/auth/student-login', { username: 'demo.student\u0000', password: 'x' }, 'username'],
+    [
+      'POST',
+      '/api/exams/custom',
+      { student_id: 1, subject_id: 1, chapter_ids: [1], exam_name: 'Test\u0007' },
+      'exam_name',
+    ],
+    [
+      'POST',
+      '/api/auth/register-phone',
+      { firebase_uid: 'u', firebase_id_token: 't', full_name: 'Anita\u0085', password: 'secret-123' },
+      'full_name',
+    ],
+  ])('refuses control characters in %s %s', async (method, url, payload, field) => {
+    const r = method === 'PUT' ? await c.put(url, payload) : await c.post(url, payload);
+    expect([r.status, r.json.error]).toEqual([400, `${field} must not contain control characters`]);
   });
 
   it('needs a stream for standards 11 and 12 only', async () => {

@@ -16,6 +16,28 @@ export const idText = () =>
     .pipe(z.number().int().min(1).max(MAX_INT));
 export const text = (max: number) => z.string().max(max);
 
+/** C0 and C1 controls, DEL, and the bidirectional formatting characters (marks, embeddings, overrides, isolates). */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+export const hasControlCharacters = (value: string) => CONTROL_CHARACTERS.test(value);
+
+/**
+ * The text schema refusing control characters: names and usernames are shown to other people,
+ * and a NUL or a right-to-left override in them hides or reorders what they read.
+ */
+export function withoutControls<S extends z.ZodType<string | null | undefined>>(schema: S) {
+  return schema.refine((v) => typeof v !== 'string' || !hasControlCharacters(v), {
+    params: { problem: 'control_characters' },
+  });
+}
+
+/** An absolute http or https URL, written without spaces or control characters. */
+export function isHttpUrl(value: string): boolean {
+  if (/\s/.test(value) || hasControlCharacters(value) || !URL.canParse(value)) return false;
+  const url = new URL(value);
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+}
+
 function fieldName(path: PropertyKey[]): string {
   return path.length ? path.map(String).join('.') : 'body';
 }
@@ -55,6 +77,8 @@ function describe(issue: z.core.$ZodIssue, input: unknown): string {
     case 'unrecognized_keys':
       return `Unknown field(s): ${issue.keys.join(', ')}`;
     case 'custom':
+      if ((issue.params as { problem?: string } | undefined)?.problem === 'control_characters')
+        return `${field} must not contain control characters`;
       return issue.message && issue.message !== 'Invalid input' ? issue.message : `${field} is invalid`;
     default:
       return `${field} is invalid`;

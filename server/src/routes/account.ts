@@ -5,14 +5,14 @@ import { accountOf, requireParent } from '../auth/guard.js';
 import { sql } from '../db/statements.js';
 import { notFound } from '../lib/errors.js';
 import { nowIso } from '../lib/time.js';
-import { body, parse } from '../lib/validation.js';
+import { body, parse, withoutControls } from '../lib/validation.js';
 import type { RouteContext } from './context.js';
 
 const EMAIL = /^[^\s@]+@([^\s@.]+\.)+[^\s@.]{2,}$/;
 
 const profileBody = body(
   {
-    full_name: z.string().trim().min(1, 'full_name is required').max(100),
+    full_name: withoutControls(z.string().trim().min(1, 'full_name is required').max(100)),
     email: z
       .string()
       .trim()

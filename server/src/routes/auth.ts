@@ -7,7 +7,7 @@ import { sql } from '../db/statements.js';
 import { AttemptLimiter } from '../lib/attempt_limiter.js';
 import { unauthorized } from '../lib/errors.js';
 import { normalizeDialCode, normalizeMobile } from '../lib/phone.js';
-import { body, parse } from '../lib/validation.js';
+import { body, parse, withoutControls } from '../lib/validation.js';
 import type { RouteContext } from './context.js';
 
 const INVALID = 'Invalid credentials';
@@ -19,7 +19,7 @@ const loginBody = body({
 });
 
 const studentLoginBody = body({
-  username: z.string().trim().min(1).max(50),
+  username: withoutControls(z.string().trim().min(1).max(50)),
   password: z.string().min(1).max(128),
 });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { accountOf, studentFor } from '../auth/guard.js';
 import { badRequest, conflict } from '../lib/errors.js';
-import { body, id, idParam, idText, optionalId, parse } from '../lib/validation.js';
+import { body, id, idParam, idText, optionalId, parse, withoutControls } from '../lib/validation.js';
 import {
   attemptFor,
   attemptQuestions,
@@ -40,7 +40,7 @@ const customBody = body({
   student_id: id(),
   subject_id: id(),
   chapter_ids: z.array(id()).min(1, 'chapter_ids must name at least one chapter').max(100),
-  exam_name: z.string().trim().max(100).nullish(),
+  exam_name: withoutControls(z.string().trim().max(100).nullish()),
   referral_code: z.string().trim().max(40).nullish(),
 });
 

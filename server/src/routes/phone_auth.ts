@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import { forbidden, HttpError, notFound } from '../lib/errors.js';
 import { normalizeDialCode, normalizeMobile } from '../lib/phone.js';
-import { body, parse } from '../lib/validation.js';
+import { body, parse, withoutControls } from '../lib/validation.js';
 import { NO_ACCOUNT, parentByPhone, registerWithPhone, resetWithPhone } from '../phone/phone_accounts.js';
 import { type PhoneSettings, phoneSettingsFromEnv } from '../phone/phone_settings.js';
 import { IdentityError, PhoneVerification } from '../phone/phone_verification.js';
@@ -25,7 +25,7 @@ const SECURE_TOKEN = '/securetoken.googleapis.com';
 const registerBody = body({
   firebase_uid: z.string().min(1).max(128),
   firebase_id_token: z.string().min(1).max(4096),
-  full_name: z.string().trim().min(1).max(100),
+  full_name: withoutControls(z.string().trim().min(1).max(100)),
   password: z.string().min(6).max(128),
   email: z
     .string()

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { type StudentRow, studentJson } from '../auth/accounts.js';
 import { accountOf, requireParent, studentFor } from '../auth/guard.js';
 import { sql } from '../db/statements.js';
-import { body, id, idParam, parse } from '../lib/validation.js';
+import { body, id, idParam, parse, withoutControls } from '../lib/validation.js';
 import {
   createStudent,
   suggestUsername,
@@ -13,6 +13,18 @@ import {
 } from '../services/students.js';
 import type { RouteContext } from './context.js';
 
+/** "yyyy-MM-dd", optionally with a time ("THH:mm", seconds, fractions) and a zone ("Z", "+05:30"). */
+const DATE_OF_BIRTH =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/;
+
+/** The time and zone of a matched date-time name a real time: hours to 23, minutes and seconds to 59. */
+function timeExists(m: RegExpExecArray): boolean {
+  const [hour, minute, second, zoneHour, zoneMinute] = [m[4], m[5], m[6], m[7], m[8]].map((x) =>
+    x === undefined ? 0 : Number(x),
+  ) as [number, number, number, number, number];
+  return hour <= 23 && minute <= 59 && second <= 59 && zoneHour <= 23 && zoneMinute <= 59;
+}
+
 /** A date of birth as "yyyy-MM-dd" or a full ISO date-time; stored as "yyyy-MM-dd". */
 const dateOfBirth = z
   .string()
@@ -20,9 +32,15 @@ const dateOfBirth = z
   .nullish()
   .transform((v, ctx) => {
     if (v === null || v === undefined || v.trim() === '') return null;
-    const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(v.trim());
+    const m = DATE_OF_BIRTH.exec(v.trim());
     const date = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : null;
-    if (!m || !date || date.getUTCDate() !== Number(m[3]) || date.getUTCMonth() !== Number(m[2]) - 1) {
+    if (
+      !m ||
+      !date ||
+      date.getUTCDate() !== Number(m[3]) ||
+      date.getUTCMonth() !== Number(m[2]) - 1 ||
+      !timeExists(m)
+    ) {
       ctx.addIssue({ code: 'custom', message: 'date_of_birth must be a date (yyyy-MM-dd)' });
       return z.NEVER;
     }
@@ -34,13 +52,8 @@ const dateOfBirth = z
   });
 
 const studentFields = {
-  first_name: z.string().trim().min(1, 'first_name is required').max(50),
-  last_name: z
-    .string()
-    .trim()
-    .max(50)
-    .nullish()
-    .transform((v) => v ?? ''),
+  first_name: withoutControls(z.string().trim().min(1, 'first_name is required').max(50)),
+  last_name: withoutControls(z.string().trim().max(50).nullish()).transform((v) => v ?? ''),
   board_id: id(),
   standard_id: id(),
   stream_id: id().nullish(),
@@ -51,8 +64,16 @@ const studentFields = {
   password: z.string().max(128).nullish(),
 };
 
-const createBody = body({ ...studentFields, profile_image: z.string().max(500).nullish() }, true);
-const updateBody = body({ ...studentFields, profile_image: z.string().max(500).nullish() }, true);
+/** A picture's address; empty means none. Its form is checked by the students service. */
+const profileImage = z
+  .string()
+  .trim()
+  .max(500)
+  .nullish()
+  .transform((v) => (v ? v : null));
+
+const createBody = body({ ...studentFields, profile_image: profileImage }, true);
+const updateBody = body({ ...studentFields, profile_image: profileImage }, true);
 
 const checkUsernameQuery = z.object({ username: z.string().max(100) });
 

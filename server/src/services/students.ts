@@ -15,6 +15,7 @@ import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
 import { badRequest, conflict } from '../lib/errors.js';
 import { nowIso } from '../lib/time.js';
+import { isHttpUrl } from '../lib/validation.js';
 
 export const USERNAME_RE = /^[a-zA-Z0-9_.]+$/;
 
@@ -42,6 +43,15 @@ export interface StudentInput {
 export function usernameProblem(name: string): string | null {
   const r = username.safeParse(name);
   return r.success ? null : r.error.issues[0]!.message;
+}
+
+/**
+ * A picture's address must be an http(s) URL; one the row holds already is kept as it is, so that
+ * a child saved before this rule can still be edited.
+ */
+function checkProfileImage(image: string | null | undefined, stored: string | null = null): void {
+  if (image && image !== stored && !isHttpUrl(image))
+    throw badRequest('profile_image must be an http(s) URL');
 }
 
 function checkPassword(pw: string | null | undefined): string | null {
@@ -148,6 +158,7 @@ const INSERT_STUDENT = `INSERT INTO students (parent_id, country_id, first_name,
 
 export async function createStudent(db: Db, parentId: number, b: StudentInput): Promise<StudentRow> {
   const placement = checkPlacement(db, b.board_id, b.standard_id, b.stream_id);
+  checkProfileImage(b.profile_image);
   const password = checkPassword(b.password);
   const wanted = checkUsername(b.username);
   decideUsername(db, { username: null }, wanted, b, !!password);
@@ -183,6 +194,7 @@ const UPDATE_STUDENT = `UPDATE students SET first_name = ?, last_name = ?, board
 
 export async function updateStudent(db: Db, student: StudentRow, b: StudentInput): Promise<StudentRow> {
   const placement = checkPlacement(db, b.board_id, b.standard_id, b.stream_id);
+  checkProfileImage(b.profile_image, student.profile_image);
   const password = checkPassword(b.password);
   const wanted = checkUsername(b.username);
   decideUsername(db, student, wanted, b, !!password);
