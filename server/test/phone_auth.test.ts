@@ -53,6 +53,18 @@ async function verifyPhone(phoneNumber: string) {
   return signed.json as { idToken: string; refreshToken: string; localId: string; phoneNumber: string };
 }
 
+/** A refreshed ID token of a sign-in, as the identity SDK gets it; `error` is the refusal's code. */
+async function refreshed(refreshToken: string): Promise<{ idToken?: string; error?: string }> {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/securetoken.googleapis.com/v1/token${KEY}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `grant_type=refresh_token&refresh_token=${encodeURIComponent(refreshToken)}`,
+  });
+  const json = res.json();
+  return res.statusCode === 200 ? { idToken: json.id_token } : { error: json.error.message };
+}
+
 function register(uid: string, idToken: string, extra: object = {}) {
   return post('/api/auth/register-phone', {
     firebase_uid: uid,
@@ -204,6 +216,20 @@ describe('registration with a verified phone number', () => {
     expect(reuse.status).toBe(403);
   });
 
+  it('takes one proof from one sign-in: a refreshed token of it cannot register or reset again', async () => {
+    const user = await verifyPhone('+919833344455');
+    expect((await register(user.localId, user.idToken)).status).toBe(200);
+    const again = await refreshed(user.refreshToken);
+    expect(again.idToken).toBeDefined();
+    expect((await register(user.localId, again.idToken!)).status).toBe(403);
+    const reset = await post('/api/auth/forgot-password/reset-firebase', {
+      firebase_uid: user.localId,
+      firebase_id_token: again.idToken,
+      new_password: 'other-pass',
+    });
+    expect(reset.status).toBe(403);
+  });
+
   it('validates the fields and takes an empty e-mail as none', async () => {
     const user = await verifyPhone('+919822222222');
     const short = await register(user.localId, user.idToken, { password: '12345' });
@@ -294,6 +320,25 @@ describe('password recovery with a verified phone number', () => {
     ).toBe(200);
   });
 
+  it('ends the sign-ins of the number with a reset: their refresh tokens and proofs die', async () => {
+    const earlier = await verifyPhone('+919876543210');
+    const user = await verifyPhone('+919876543210');
+    const reset = await post('/api/auth/forgot-password/reset-firebase', {
+      firebase_uid: user.localId,
+      firebase_id_token: user.idToken,
+      new_password: 'new-pass-2',
+    });
+    expect(reset.status).toBe(200);
+    for (const signIn of [earlier, user])
+      expect(await refreshed(signIn.refreshToken)).toEqual({ error: 'INVALID_REFRESH_TOKEN' });
+    const replay = await post('/api/auth/forgot-password/reset-firebase', {
+      firebase_uid: earlier.localId,
+      firebase_id_token: earlier.idToken,
+      new_password: 'third-pass',
+    });
+    expect(replay.status).toBe(403);
+  });
+
   it('refuses a reset for a number without an account', async () => {
     const user = await verifyPhone('+919833333333');
     const res = await post('/api/auth/forgot-password/reset-firebase', {
@@ -365,6 +410,20 @@ describe('expiry by the clock', () => {
     expect(phone.proofFor(user.localId, user.idToken)).not.toBeNull();
     clock += 2 * 60_000;
     expect(phone.proofFor(user.localId, user.idToken)).toBeNull();
+  });
+
+  it('lets a refresh token expire after the lifetime of a session', () => {
+    const short = new PhoneVerification(
+      db,
+      { ...phoneSettingsFromEnv({}), refreshTokenTtlMs: 3_600_000 },
+      () => clock,
+    );
+    const session = short.sendCode('+919877777777').sessionInfo;
+    const user = short.signInWithCode(session, codeOf(session));
+    clock += 59 * 60_000;
+    expect(short.refresh(user.refreshToken).uid).toBe(user.localId);
+    clock += 2 * 60_000;
+    expect(() => short.refresh(user.refreshToken)).toThrow(new IdentityError('TOKEN_EXPIRED'));
   });
 
   it('keeps the signing key of the database', () => {

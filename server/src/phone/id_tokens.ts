@@ -17,6 +17,8 @@ export interface IdTokenClaims {
   iat: number;
   exp: number;
   jti: string;
+  /** The sign-in the token belongs to (absent in tokens of sign-ins made before sign-ins had ids). */
+  sign_in_id?: string;
   firebase: { identities: { phone: string[] }; sign_in_provider: 'phone' };
 }
 

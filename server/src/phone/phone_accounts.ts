@@ -108,6 +108,9 @@ export async function resetWithPhone(
       parent.id,
     );
     revokeTokens(db, 'parent', parent.id);
+    // The reset ends every sign-in of the number: no refresh token of them yields a proof again.
+    phone.revokeSignIns(proof.sub);
+    if (parent.firebase_uid && parent.firebase_uid !== proof.sub) phone.revokeSignIns(parent.firebase_uid);
   })();
   return { success: true, message: 'Password reset successful' };
 }

@@ -11,6 +11,8 @@ export interface PhoneSettings {
   /** Wrong codes accepted for one sent code before it is void. */
   maxCodeAttempts: number;
   idTokenTtlSeconds: number;
+  /** Lifetime of a sign-in's refresh token; the service sets it to the lifetime of its sessions. */
+  refreshTokenTtlMs: number;
   /** A registration or reset must follow the phone sign-in within this time. */
   freshSignInMs: number;
   /** Forgot-password announcements one number may make per hour. */
@@ -33,6 +35,7 @@ export function phoneSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): Phon
     codeTtlMs: positiveInt(env.TAMBLORA_SMS_CODE_TTL_MINUTES, 5, 'TAMBLORA_SMS_CODE_TTL_MINUTES') * 60_000,
     maxCodeAttempts: 5,
     idTokenTtlSeconds: 3600,
+    refreshTokenTtlMs: 720 * 3_600_000,
     freshSignInMs: 10 * 60_000,
     recoveriesPerNumberPerHour: 10,
     recoveriesPerAddressPerHour: 20,

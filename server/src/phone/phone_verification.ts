@@ -139,12 +139,21 @@ export class PhoneVerification {
       }
       const authTime = Math.floor(now / 1000);
       const refreshToken = token(48);
+      const signInId = token(16);
       sql(
         this.db,
-        'INSERT INTO phone_refresh_tokens (token_hash, uid, auth_time, created_at) VALUES (?, ?, ?, ?)',
-      ).run(sha256(refreshToken), user.uid, authTime, this.iso(now));
+        `INSERT INTO phone_refresh_tokens (token_hash, uid, auth_time, created_at, sign_in_id, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(
+        sha256(refreshToken),
+        user.uid,
+        authTime,
+        this.iso(now),
+        signInId,
+        this.iso(now + this.settings.refreshTokenTtlMs),
+      );
       return {
-        idToken: this.idTokenFor(user, authTime),
+        idToken: this.idTokenFor(user, authTime, signInId),
         refreshToken,
         expiresIn: String(this.settings.idTokenTtlSeconds),
         localId: user.uid,
@@ -154,18 +163,44 @@ export class PhoneVerification {
     })();
   }
 
-  /** A fresh ID token for a refresh token; the refresh token stays the same. */
+  /** A fresh ID token of the same sign-in for a refresh token; the refresh token stays the same. */
   refresh(refreshToken: unknown): { idToken: string; refreshToken: string; uid: string } {
     if (typeof refreshToken !== 'string' || refreshToken === '')
       throw new IdentityError('MISSING_REFRESH_TOKEN');
     const row = sql(
       this.db,
-      'SELECT uid, auth_time, revoked_at FROM phone_refresh_tokens WHERE token_hash = ?',
-    ).get(sha256(refreshToken)) as { uid: string; auth_time: number; revoked_at: string | null } | undefined;
+      `SELECT uid, auth_time, created_at, revoked_at, sign_in_id, expires_at
+       FROM phone_refresh_tokens WHERE token_hash = ?`,
+    ).get(sha256(refreshToken)) as
+      | {
+          uid: string;
+          auth_time: number;
+          created_at: string;
+          revoked_at: string | null;
+          sign_in_id: string | null;
+          expires_at: string | null;
+        }
+      | undefined;
     if (!row || row.revoked_at) throw new IdentityError('INVALID_REFRESH_TOKEN');
+    const expiresAt = row.expires_at
+      ? Date.parse(row.expires_at)
+      : Date.parse(row.created_at) + this.settings.refreshTokenTtlMs;
+    if (expiresAt <= this.now()) throw new IdentityError('TOKEN_EXPIRED');
     const user = this.userByUid(row.uid);
     if (!user) throw new IdentityError('USER_NOT_FOUND');
-    return { idToken: this.idTokenFor(user, row.auth_time), refreshToken, uid: user.uid };
+    return {
+      idToken: this.idTokenFor(user, row.auth_time, row.sign_in_id ?? undefined),
+      refreshToken,
+      uid: user.uid,
+    };
+  }
+
+  /** Revokes the refresh tokens of a phone user (a password reset ends the user's sign-ins). */
+  revokeSignIns(uid: string): void {
+    sql(this.db, 'UPDATE phone_refresh_tokens SET revoked_at = ? WHERE uid = ? AND revoked_at IS NULL').run(
+      this.iso(),
+      uid,
+    );
   }
 
   /** The user an ID token belongs to (signature and expiry checked). */
@@ -180,7 +215,8 @@ export class PhoneVerification {
   /**
    * The proof that the caller has just verified the phone number of user `uid`: a valid ID
    * token of this service for that uid and its current phone number, from a sign-in within the
-   * freshness window, and not spent before. Returns the claims; `spend` marks them used.
+   * freshness window that is neither revoked nor spent. A sign-in proves once, whichever of its
+   * tokens (first or refreshed) is shown. Returns the claims; `spend` marks the sign-in used.
    */
   proofFor(uid: unknown, idToken: unknown): IdTokenClaims | null {
     if (typeof uid !== 'string' || uid === '') return null;
@@ -192,16 +228,25 @@ export class PhoneVerification {
     if (claims.auth_time * 1000 < nowMs - this.settings.freshSignInMs) return null;
     const user = this.userByUid(uid);
     if (!user || user.phone_number !== claims.phone_number) return null;
-    const spent = sql(this.db, 'SELECT 1 FROM phone_spent_id_tokens WHERE jti = ?').get(claims.jti);
+    if (typeof claims.sign_in_id !== 'string') return null;
+    const signIn = sql(
+      this.db,
+      'SELECT revoked_at FROM phone_refresh_tokens WHERE sign_in_id = ? AND uid = ?',
+    ).get(claims.sign_in_id, uid) as { revoked_at: string | null } | undefined;
+    if (!signIn || signIn.revoked_at) return null;
+    const spent = sql(this.db, 'SELECT 1 FROM phone_spent_sign_ins WHERE sign_in_id = ?').get(
+      claims.sign_in_id,
+    );
     return spent ? null : claims;
   }
 
-  /** Marks a proof used; false when it was spent meanwhile. Run inside the caller's transaction. */
+  /** Marks a proof's sign-in used; false when it was spent meanwhile. Run inside the caller's transaction. */
   spend(claims: IdTokenClaims, purpose: 'register' | 'reset'): boolean {
+    if (typeof claims.sign_in_id !== 'string') return false;
     const result = sql(
       this.db,
-      'INSERT OR IGNORE INTO phone_spent_id_tokens (jti, uid, purpose, spent_at) VALUES (?, ?, ?, ?)',
-    ).run(claims.jti, claims.sub, purpose, this.iso());
+      'INSERT OR IGNORE INTO phone_spent_sign_ins (sign_in_id, uid, purpose, spent_at) VALUES (?, ?, ?, ?)',
+    ).run(claims.sign_in_id, claims.sub, purpose, this.iso());
     return result.changes === 1;
   }
 
@@ -226,7 +271,7 @@ export class PhoneVerification {
     return sql(this.db, 'SELECT * FROM phone_users WHERE uid = ?').get(uid) as PhoneUser | undefined;
   }
 
-  private idTokenFor(user: PhoneUser, authTime: number): string {
+  private idTokenFor(user: PhoneUser, authTime: number, signInId?: string): string {
     const iat = Math.floor(this.now() / 1000);
     const { projectId, idTokenTtlSeconds } = this.settings;
     return signIdToken(this.key, {
@@ -239,6 +284,7 @@ export class PhoneVerification {
       iat,
       exp: iat + idTokenTtlSeconds,
       jti: token(16),
+      ...(signInId ? { sign_in_id: signInId } : {}),
       firebase: { identities: { phone: [user.phone_number] }, sign_in_provider: 'phone' },
     });
   }

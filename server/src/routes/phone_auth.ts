@@ -89,7 +89,11 @@ function hourlyLimiter(limit: number, now: () => number) {
 export async function phoneAuthRoutes(app: FastifyInstance, opts: PhoneAuthOptions): Promise<void> {
   const { db, settings } = opts;
   const now = opts.now ?? Date.now;
-  const phone = new PhoneVerification(db, { ...phoneSettingsFromEnv(), ...opts.phone }, now);
+  const phone = new PhoneVerification(
+    db,
+    { ...phoneSettingsFromEnv(), refreshTokenTtlMs: settings.tokenTtlHours * 3_600_000, ...opts.phone },
+    now,
+  );
   const recoveryAllowed = hourlyLimiter(phone.settings.recoveriesPerNumberPerHour, now);
   // The answer tells whether a number has an account and whose it is: probing many numbers from
   // one address is limited too.
