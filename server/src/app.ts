@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 import { authenticate } from './auth/guard.js';
 import { type Db, migrate, openDatabase } from './db/database.js';
+import { databaseSecret } from './db/secrets.js';
 import { type BankSubject, loadQuestionBank } from './db/seed/bank.js';
 import { seedDemo } from './db/seed/seed.js';
 import { securityHeaders } from './http/security_headers.js';
@@ -74,6 +75,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const settings: Settings = { ...DEFAULT_SETTINGS, ...opts.settings };
   const db = openDatabase(opts.dbPath);
   migrate(db);
+  // No secret in the source: without a setting, the database keeps one of its own.
+  if (!settings.paymentKeySecret) settings.paymentKeySecret = databaseSecret(db, 'payment_key');
   if (opts.seed !== false) {
     const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
     if (!seeded) await seedDemo(db, settings, opts.bank ?? (await loadQuestionBank()));

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app.js';
-import { DEMO_PARENT, DEMO_STUDENT_USERNAME } from './db/seed/seed.js';
+import { startBanner } from './banner.js';
 import { REPO_ROOT, settingsFromEnv } from './settings.js';
 
 const args = new Set(process.argv.slice(2));
@@ -26,13 +26,7 @@ if (args.has('--no-listen')) {
   await app.close();
 } else {
   await app.listen({ host: settings.host, port: settings.port });
-  const url = `http://${settings.host}:${settings.port}`;
-  console.log(`Tamblora local service at ${url} (API under ${url}/api)`);
-  console.log(
-    `Demo accounts: parent ${DEMO_PARENT.countryCode} ${DEMO_PARENT.mobile} / ${settings.demoParentPassword}; ` +
-      `student ${DEMO_STUDENT_USERNAME} / ${settings.demoStudentPassword}`,
-  );
-  console.log(`SMS inbox (one-time codes): ${url}/sms-inbox`);
+  for (const line of await startBanner(app.db, `http://${settings.host}:${settings.port}`)) console.log(line);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(() => process.exit(0));

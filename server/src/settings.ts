@@ -7,14 +7,14 @@
  *   TAMBLORA_DEMO_PARENT_PASSWORD   password of the demo parent             (demo-parent-123)
  *   TAMBLORA_DEMO_STUDENT_PASSWORD  password of the demo student            (demo-student-123)
  *   TAMBLORA_PAYMENT_KEY_ID         public key id handed to the checkout    (rzp_test_tamblora_local)
- *   TAMBLORA_PAYMENT_KEY_SECRET     HMAC key of checkout signatures         (a local development secret)
+ *   TAMBLORA_PAYMENT_KEY_SECRET     HMAC key of checkout signatures         (made once per database)
  *   TAMBLORA_PAYMENT_TEST_MODE      complete payment orders at once         (false; "true" or "1" turns it on)
  *   TAMBLORA_UPI_ID                 payee address of UPI orders             (tamblora.local@upi)
  *   TAMBLORA_TOKEN_TTL_HOURS        lifetime of bearer tokens in hours      (720, i.e. 30 days)
  *   TAMBLORA_BODY_LIMIT_BYTES       largest accepted request body           (65536)
  *
- * The demo passwords and the payment secret are development defaults; a deployment that
- * is reachable by others sets its own values.
+ * The demo passwords are development defaults; a deployment that is reachable by others sets
+ * its own. Without a payment secret, each database makes a random one of its own.
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +26,7 @@ export interface Settings {
   demoParentPassword: string;
   demoStudentPassword: string;
   paymentKeyId: string;
+  /** Empty: the database's own secret is used (see buildApp). */
   paymentKeySecret: string;
   paymentTestMode: boolean;
   upiId: string;
@@ -54,7 +55,7 @@ export const DEFAULT_SETTINGS: Settings = {
   demoParentPassword: 'demo-parent-123',
   demoStudentPassword: 'demo-student-123',
   paymentKeyId: 'rzp_test_tamblora_local',
-  paymentKeySecret: 'tamblora-local-payment-secret',
+  paymentKeySecret: '',
   paymentTestMode: false,
   upiId: 'tamblora.local@upi',
   tokenTtlHours: 720,
