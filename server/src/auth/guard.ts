@@ -8,7 +8,7 @@
  *   ownedRow(db, account, noun, row)  a loaded row of a student (an attempt, a payment) under the same
  *                                  rule: 404 "<Noun> not found" when absent, 403 when another family's
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
 import { forbidden, notFound, unauthorized } from '../lib/errors.js';
@@ -21,19 +21,28 @@ declare module 'fastify' {
   }
 }
 
-export function authenticate(db: Db) {
-  return async (request: FastifyRequest, _reply: FastifyReply) => {
-    const header = request.headers.authorization;
-    if (!header) throw unauthorized('Authentication required: invalid token');
-    const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
-    if (!m) throw unauthorized('Invalid token');
-    const check = resolveToken(db, m[1]!);
-    if (!check.ok) {
-      if (check.reason === 'expired') throw unauthorized('Token expired, please sign in again');
-      if (check.reason === 'revoked') throw unauthorized('Token revoked, please sign in again');
-      throw unauthorized('Invalid token');
+function accountFromHeader(db: Db, header: string | undefined): Account {
+  if (!header) throw unauthorized('Authentication required: invalid token');
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (!m) throw unauthorized('Invalid token');
+  const check = resolveToken(db, m[1]!);
+  if (!check.ok) {
+    if (check.reason === 'expired') throw unauthorized('Token expired, please sign in again');
+    if (check.reason === 'revoked') throw unauthorized('Token revoked, please sign in again');
+    throw unauthorized('Invalid token');
+  }
+  return check.account;
+}
+
+/** The preHandler of signed-in routes; a callback hook, as it runs on nearly every request. */
+export function authenticate(db: Db): preHandlerHookHandler {
+  return (request, _reply, done) => {
+    try {
+      request.account = accountFromHeader(db, request.headers.authorization);
+    } catch (e) {
+      return done(e as Error);
     }
-    request.account = check.account;
+    done();
   };
 }
 

@@ -67,7 +67,8 @@ const FRAME_ANCESTORS = "frame-ancestors 'none'";
 
 export function securityHeaders(app: FastifyInstance, extraSources: PolicySources = {}): void {
   const appPage = appPagePolicy(extraSources);
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // A callback hook, not an async one: it runs on every answer, and a promise each costs more than the work.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('X-Frame-Options', 'DENY');
@@ -80,6 +81,6 @@ export function securityHeaders(app: FastifyInstance, extraSources: PolicySource
       const type = String(reply.getHeader('Content-Type') ?? '');
       reply.header('Content-Security-Policy', type.startsWith('text/html') ? appPage : FRAME_ANCESTORS);
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -1,4 +1,4 @@
-import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { preHandlerHookHandler } from 'fastify';
 import type { Db } from '../db/database.js';
 import type { Settings } from '../settings.js';
 
@@ -6,5 +6,5 @@ import type { Settings } from '../settings.js';
 export interface RouteContext {
   db: Db;
   settings: Settings;
-  auth: preHandlerAsyncHookHandler;
+  auth: preHandlerHookHandler;
 }
