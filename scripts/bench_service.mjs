@@ -28,7 +28,7 @@ export async function benchService(root) {
     const p99 = `p99 ${String(r.p99).padStart(3)} ms`;
     const bad = r.errors + r.non2xx ? `  (errors ${r.errors}, non-2xx ${r.non2xx})` : '';
     if (r.name === BARE || !bare) {
-      return `service ${r.name.padEnd(30)} ${rps}           ${p99}   [${r.connections} connections, ${r.seconds} s]${bad}`;
+      return `service ${r.name.padEnd(30)} ${rps}           ${p99}   [${r.connections} connections, median of ${r.rounds} × ${r.seconds} s]${bad}`;
     }
     const ratio = r.rps / bare.rps;
     const ok = ratio >= TARGET_RATIO && r.p99 <= TARGET_P99_MS ? 'ok' : 'MISSED';

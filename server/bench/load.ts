@@ -7,7 +7,9 @@
  *   npx tsx bench/load.ts            one line per endpoint
  *   npx tsx bench/load.ts --json     one JSON array of { name, rps, p99, errors, non2xx, connections, seconds }
  *
- * BENCH_SECONDS and BENCH_CONNECTIONS override 5 s and 10 connections.
+ * The targets are driven in turns, BENCH_ROUNDS times (3), for BENCH_SECONDS each (3 s), with
+ * BENCH_CONNECTIONS connections (10); each figure is the median of its rounds, so that a burst of
+ * other work on the machine moves a ratio less than it moves a single run.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,7 +21,8 @@ import Fastify from 'fastify';
 import { buildApp } from '../src/app.js';
 import { issueToken } from '../src/auth/tokens.js';
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const asJson = process.argv.includes('--json');
 const autocannon = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
@@ -130,11 +133,28 @@ const targets: Target[] = [
   },
 ];
 
-const rows: (Figures & { name: string; connections: number; seconds: number })[] = [];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+const rows: (Figures & { name: string; connections: number; seconds: number; rounds: number })[] = [];
 try {
-  for (const t of targets) {
-    await drive(t, 1); // warm-up: compiled code paths and filled caches, as in a running service
-    rows.push({ name: t.name, ...(await drive(t, seconds)), connections, seconds });
+  // Warm-up: compiled code paths and filled caches, as in a running service.
+  for (const t of targets) await drive(t, 1);
+  const runs = targets.map(() => [] as Figures[]);
+  for (let round = 0; round < rounds; round++) {
+    for (const [i, t] of targets.entries()) runs[i]!.push(await drive(t, seconds));
+  }
+  for (const [i, t] of targets.entries()) {
+    const r = runs[i]!;
+    rows.push({
+      name: t.name,
+      rps: median(r.map((x) => x.rps)),
+      p99: median(r.map((x) => x.p99)),
+      errors: r.reduce((n, x) => n + x.errors, 0),
+      non2xx: r.reduce((n, x) => n + x.non2xx, 0),
+      connections,
+      seconds,
+      rounds,
+    });
   }
 } finally {
   await bare.close();
