@@ -1,0 +1,213 @@
+/**
+ * A student's results and performance, computed from the stored answers of submitted attempts.
+ *
+ *   studentDashboard(db, student)             statistics and the finished exams, newest first
+ *   hierarchicalAnalytics(db, student)        subjects > chapters > topics and pages, with accuracy
+ *   flatAnalytics(db, student, filter)        topic and page rows, optionally of one subject or chapter
+ */
+import { type StudentRow, studentJson } from '../auth/accounts.js';
+import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
+import { round2 } from '../lib/time.js';
+
+const pct = (correct: number, total: number) => (total > 0 ? round2((correct * 100) / total) : 0);
+
+interface Outcome {
+  subject_id: number;
+  subject_name: string;
+  chapter_id: number;
+  chapter_number: number;
+  chapter_name: string;
+  topic_id: number;
+  topic_name: string;
+  page_number: number | null;
+  correct_answers: number;
+  total_questions: number;
+  total_marks_earned: number;
+  total_marks_possible: number;
+}
+
+/** Per-question outcomes of submitted attempts, grouped by the given columns. */
+const OUTCOMES = (groupBy: string, extraWhere = '') => `
+  SELECT su.id AS subject_id, su.name AS subject_name, c.id AS chapter_id, c.chapter_number, c.name AS chapter_name,
+    t.id AS topic_id, t.name AS topic_name, q.page_number,
+    SUM(aq.is_correct) AS correct_answers, COUNT(*) AS total_questions,
+    SUM(aq.marks_awarded) AS total_marks_earned, SUM(q.marks) AS total_marks_possible
+  FROM student_exams se
+  JOIN attempt_questions aq ON aq.student_exam_id = se.id
+  JOIN questions q ON q.id = aq.question_id
+  JOIN topics t ON t.id = q.topic_id
+  JOIN chapters c ON c.id = t.chapter_id
+  JOIN subjects su ON su.id = c.subject_id
+  WHERE se.student_id = ? AND se.status = 'submitted' ${extraWhere}
+  GROUP BY ${groupBy}
+  ORDER BY su.name, c.chapter_number, ${groupBy.includes('page') ? 'q.page_number' : 't.name'}`;
+
+function withAccuracy<T extends { correct_answers: number; total_questions: number }>(r: T) {
+  return { ...r, accuracy_percentage: pct(r.correct_answers, r.total_questions) };
+}
+
+export function studentDashboard(db: Db, student: StudentRow) {
+  const exams = sql(
+    db,
+    `SELECT se.id, se.id AS student_exam_id, se.exam_id, e.title AS exam_title, su.name AS subject_name,
+         b.name AS board_name, st.name AS standard_name, se.score, se.total_marks, se.percentage, se.passed,
+         se.correct_answers, se.wrong_answers, se.time_taken_minutes, se.started_at, se.submitted_at,
+         se.submitted_at AS created_at,
+         (SELECT COUNT(*) FROM attempt_questions aq WHERE aq.student_exam_id = se.id) AS total_questions,
+         (SELECT GROUP_CONCAT(name, ', ') FROM (
+            SELECT DISTINCT c.name, c.chapter_number FROM attempt_questions aq JOIN questions q ON q.id = aq.question_id
+            JOIN topics t ON t.id = q.topic_id JOIN chapters c ON c.id = t.chapter_id
+            WHERE aq.student_exam_id = se.id ORDER BY c.chapter_number)) AS chapter_names
+       FROM student_exams se JOIN exams e ON e.id = se.exam_id JOIN subjects su ON su.id = e.subject_id
+       JOIN boards b ON b.id = e.board_id JOIN standards st ON st.id = e.standard_id
+       WHERE se.student_id = ? AND se.status = 'submitted' ORDER BY se.submitted_at DESC, se.id DESC`,
+  ).all(student.id) as { percentage: number; passed: number; time_taken_minutes: number | null }[];
+  const total = exams.length;
+  const passed = exams.filter((e) => e.passed === 1).length;
+  const inProgress = (
+    sql(db, "SELECT COUNT(*) AS n FROM student_exams WHERE student_id = ? AND status = 'in_progress'").get(
+      student.id,
+    ) as {
+      n: number;
+    }
+  ).n;
+  return {
+    student: studentJson(db, student),
+    statistics: {
+      total_exams: total,
+      average_percentage: total ? round2(exams.reduce((s, e) => s + e.percentage, 0) / total) : 0,
+      best_percentage: total ? Math.max(...exams.map((e) => e.percentage)) : 0,
+      passed_exams: passed,
+      failed_exams: total - passed,
+      in_progress_exams: inProgress,
+      total_time_minutes: exams.reduce((s, e) => s + (e.time_taken_minutes ?? 0), 0),
+    },
+    exams: exams.map((e) => ({ ...e, passed: e.passed === 1 })),
+  };
+}
+
+export function hierarchicalAnalytics(db: Db, student: StudentRow) {
+  const topics = sql(db, OUTCOMES('t.id')).all(student.id) as Outcome[];
+  const pages = sql(db, OUTCOMES('c.id, q.page_number')).all(student.id) as Outcome[];
+
+  const subjects = new Map<
+    number,
+    {
+      subject_id: number;
+      subject_name: string;
+      correct_answers: number;
+      total_questions: number;
+      chapters: Map<number, ReturnType<typeof newChapter>>;
+    }
+  >();
+  function newChapter(r: Outcome) {
+    return {
+      chapter_id: r.chapter_id,
+      chapter_number: r.chapter_number,
+      chapter_name: r.chapter_name,
+      correct_answers: 0,
+      total_questions: 0,
+      topics: [] as unknown[],
+      pages: [] as unknown[],
+    };
+  }
+  const chapterOf = (r: Outcome) => {
+    let s = subjects.get(r.subject_id);
+    if (!s) {
+      s = {
+        subject_id: r.subject_id,
+        subject_name: r.subject_name,
+        correct_answers: 0,
+        total_questions: 0,
+        chapters: new Map(),
+      };
+      subjects.set(r.subject_id, s);
+    }
+    let c = s.chapters.get(r.chapter_id);
+    if (!c) {
+      c = newChapter(r);
+      s.chapters.set(r.chapter_id, c);
+    }
+    return { s, c };
+  };
+  for (const r of topics) {
+    const { s, c } = chapterOf(r);
+    s.correct_answers += r.correct_answers;
+    s.total_questions += r.total_questions;
+    c.correct_answers += r.correct_answers;
+    c.total_questions += r.total_questions;
+    c.topics.push(
+      withAccuracy({
+        topic_id: r.topic_id,
+        topic_name: r.topic_name,
+        correct_answers: r.correct_answers,
+        total_questions: r.total_questions,
+        total_marks_earned: r.total_marks_earned,
+        total_marks_possible: r.total_marks_possible,
+      }),
+    );
+  }
+  for (const r of pages) {
+    chapterOf(r).c.pages.push(
+      withAccuracy({
+        page_number: r.page_number,
+        correct_answers: r.correct_answers,
+        total_questions: r.total_questions,
+        total_marks_earned: r.total_marks_earned,
+        total_marks_possible: r.total_marks_possible,
+      }),
+    );
+  }
+  return {
+    student_id: student.id,
+    subjects: [...subjects.values()].map((s) =>
+      withAccuracy({
+        subject_id: s.subject_id,
+        subject_name: s.subject_name,
+        correct_answers: s.correct_answers,
+        total_questions: s.total_questions,
+        chapters: [...s.chapters.values()].map(withAccuracy),
+      }),
+    ),
+  };
+}
+
+export function flatAnalytics(db: Db, student: StudentRow, q: { subject_id?: number; chapter_id?: number }) {
+  const filters: string[] = [];
+  const args: number[] = [student.id];
+  if (q.subject_id !== undefined) {
+    filters.push('AND su.id = ?');
+    args.push(q.subject_id);
+  }
+  if (q.chapter_id !== undefined) {
+    filters.push('AND c.id = ?');
+    args.push(q.chapter_id);
+  }
+  const where = filters.join(' ');
+  const topicRows = sql(db, OUTCOMES('t.id', where)).all(...args) as Outcome[];
+  const pageRows = sql(db, OUTCOMES('c.id, q.page_number', where)).all(...args) as Outcome[];
+  const common = (r: Outcome) => ({
+    subject_id: r.subject_id,
+    subject_name: r.subject_name,
+    chapter_id: r.chapter_id,
+    chapter_number: r.chapter_number,
+    chapter_name: r.chapter_name,
+  });
+  const totals = (r: Outcome) => ({
+    correct_answers: r.correct_answers,
+    total_questions: r.total_questions,
+    total_marks_earned: r.total_marks_earned,
+    total_marks_possible: r.total_marks_possible,
+  });
+  return {
+    student_id: student.id,
+    filters: { subject_id: q.subject_id ?? null, chapter_id: q.chapter_id ?? null },
+    topic_analytics: topicRows.map((r) =>
+      withAccuracy({ ...common(r), topic_id: r.topic_id, topic_name: r.topic_name, ...totals(r) }),
+    ),
+    page_analytics: pageRows.map((r) =>
+      withAccuracy({ ...common(r), page_number: r.page_number, ...totals(r) }),
+    ),
+  };
+}
