@@ -21,7 +21,7 @@ import { phoneAuthRoutes } from './routes/phone_auth.js';
 import { questionRoutes } from './routes/questions.js';
 import { studentRoutes } from './routes/students.js';
 import { DEFAULT_SETTINGS, type Settings } from './settings.js';
-import { simulatorRoutes } from './sim/simulators.js';
+import { SIMULATOR_APP_PAGE_CSP, simulatorRoutes } from './sim/simulators.js';
 
 export type { Settings } from './settings.js';
 
@@ -106,7 +106,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.decorate('settings', settings);
   app.decorateRequest('account', null);
   app.addHook('onClose', async () => db.close());
-  securityHeaders(app);
+  securityHeaders(app, SIMULATOR_APP_PAGE_CSP);
 
   // JSON is the only body format; an empty body (a DELETE or PUT sent with the JSON header) reads as none.
   app.removeAllContentTypeParsers();

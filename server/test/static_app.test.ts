@@ -56,25 +56,35 @@ describe('the built app', () => {
     fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
     const app = await buildApp({ dbPath: ':memory:', bank: FIXTURE_BANK, staticDir: dir });
     const appPage = appPagePolicy();
-    const cases: [string, 'GET' | 'POST', string | RegExp][] = [
-      ['/', 'GET', appPage],
-      ['/exam-review/12', 'GET', appPage],
-      ['/app.js', 'GET', "frame-ancestors 'none'"],
-      ['/api/master/countries', 'GET', "frame-ancestors 'none'"],
-      ['/api/auth/login', 'POST', "frame-ancestors 'none'"],
-      ['/api/unknown', 'GET', "frame-ancestors 'none'"],
-      ['/sms-inbox', 'GET', /^default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'$/],
+    const deny = "frame-ancestors 'none'";
+    const cases: [string, 'GET' | 'POST', string | RegExp, string | undefined][] = [
+      ['/', 'GET', appPage, 'DENY'],
+      ['/exam-review/12', 'GET', appPage, 'DENY'],
+      ['/app.js', 'GET', deny, 'DENY'],
+      ['/api/master/countries', 'GET', deny, 'DENY'],
+      ['/api/auth/login', 'POST', deny, 'DENY'],
+      ['/api/unknown', 'GET', deny, 'DENY'],
+      [
+        '/sms-inbox',
+        'GET',
+        /^default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'$/,
+        'DENY',
+      ],
+      // The simulated checkout sheet is framed by the app page: its own policy stands.
+      ['/sim/checkout', 'GET', /frame-ancestors 'self'$/, 'SAMEORIGIN'],
+      ['/sim/upi', 'GET', /frame-ancestors 'none'$/, 'DENY'],
     ];
-    for (const [url, method, policy] of cases) {
+    for (const [url, method, policy, frameOptions] of cases) {
       const res = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
       expect([url, res.headers['x-content-type-options'], res.headers['referrer-policy']]).toEqual([
         url,
         'nosniff',
         'no-referrer',
       ]);
-      expect([url, res.headers['x-frame-options']]).toEqual([url, 'DENY']);
+      expect([url, res.headers['x-frame-options']]).toEqual([url, frameOptions]);
       expect(res.headers['content-security-policy'], url).toMatch(policy);
     }
+    expect(appPage).toContain("frame-src 'self'");
     expect(appPage).toContain("script-src 'self'");
     expect(appPage).toContain("connect-src 'self'");
     expect(appPagePolicy({ 'script-src': ['https://checkout.example'] })).toContain(

@@ -4,11 +4,12 @@
  *   securityHeaders(app, extraSources?)   registers the onSend hook that sets them
  *   appPagePolicy(extraSources?)          the app page's policy as header text
  *
- * Every answer gets `X-Content-Type-Options: nosniff`, `Referrer-Policy: no-referrer`,
- * `X-Frame-Options: DENY` and a policy with `frame-ancestors 'none'`: a page that sets a policy of
- * its own (the SMS inbox, simulator pages) keeps it, with frame-ancestors added when it lacks one;
- * other HTML (the app page, also under deep links) gets APP_PAGE_POLICY; everything else gets
- * frame-ancestors alone.
+ * Every answer gets `X-Content-Type-Options: nosniff`, `Referrer-Policy: no-referrer` and a policy
+ * with `frame-ancestors`: a page that sets a policy of its own (the SMS inbox, the simulator pages)
+ * keeps it, with `frame-ancestors 'none'` added when it names none; other HTML (the app page, also
+ * under deep links) gets APP_PAGE_POLICY; everything else gets `frame-ancestors 'none'` alone.
+ * `X-Frame-Options`, for browsers without frame-ancestors, says the same: DENY, or SAMEORIGIN for
+ * a page that lets only this origin frame it (the simulated checkout sheet).
  *
  * The app page loads scripts, styles, fonts and images only from this origin and talks only to
  * it (the API, the phone-verification stand-in and the local simulators are all served here).
@@ -65,22 +66,32 @@ export function appPagePolicy(extraSources: PolicySources = {}): string {
 
 const FRAME_ANCESTORS = "frame-ancestors 'none'";
 
+/** X-Frame-Options matching a policy's frame-ancestors; null when it cannot say the same. */
+function frameOptionsOf(policy: string): string | null {
+  const m = /(?:^|;)\s*frame-ancestors\s+([^;]*)/i.exec(policy);
+  const sources = m ? m[1]!.trim().toLowerCase() : "'none'";
+  if (sources === "'none'") return 'DENY';
+  return sources === "'self'" ? 'SAMEORIGIN' : null;
+}
+
 export function securityHeaders(app: FastifyInstance, extraSources: PolicySources = {}): void {
   const appPage = appPagePolicy(extraSources);
   // A callback hook, not an async one: it runs on every answer, and a promise each costs more than the work.
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('X-Frame-Options', 'DENY');
     const own = reply.getHeader('Content-Security-Policy');
+    let policy: string;
     if (typeof own === 'string' && own !== '') {
-      if (!/(^|;)\s*frame-ancestors\s/i.test(own)) {
-        reply.header('Content-Security-Policy', `${own}; ${FRAME_ANCESTORS}`);
-      }
+      policy = /(^|;)\s*frame-ancestors\s/i.test(own) ? own : `${own}; ${FRAME_ANCESTORS}`;
     } else {
       const type = String(reply.getHeader('Content-Type') ?? '');
-      reply.header('Content-Security-Policy', type.startsWith('text/html') ? appPage : FRAME_ANCESTORS);
+      policy = type.startsWith('text/html') ? appPage : FRAME_ANCESTORS;
     }
+    reply.header('Content-Security-Policy', policy);
+    const frameOptions = policy === FRAME_ANCESTORS || policy === appPage ? 'DENY' : frameOptionsOf(policy);
+    if (frameOptions) reply.header('X-Frame-Options', frameOptions);
+    else reply.removeHeader('X-Frame-Options');
     done(null, payload);
   });
 }

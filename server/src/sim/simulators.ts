@@ -20,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 import { badRequest, forbidden, HttpError, notFound } from '../lib/errors.js';
 import { body, parse } from '../lib/validation.js';
 import type { RouteContext } from '../routes/context.js';
@@ -82,13 +83,13 @@ const settleBody = body({
 });
 
 function byOrderId(db: Db, orderId: string): PaymentRow | undefined {
-  return db.prepare('SELECT * FROM payments WHERE order_id = ?').get(orderId) as PaymentRow | undefined;
+  return sql(db, 'SELECT * FROM payments WHERE order_id = ?').get(orderId) as PaymentRow | undefined;
 }
 
 function byTransactionId(db: Db, transactionId: string): PaymentRow | undefined {
-  return db
-    .prepare("SELECT * FROM payments WHERE transaction_id = ? AND payment_method = 'UPI'")
-    .get(transactionId) as PaymentRow | undefined;
+  return sql(db, "SELECT * FROM payments WHERE transaction_id = ? AND payment_method = 'UPI'").get(
+    transactionId,
+  ) as PaymentRow | undefined;
 }
 
 export async function simulatorRoutes(app: FastifyInstance, { db, settings }: RouteContext) {
