@@ -8,8 +8,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -22,6 +20,7 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { errorText } from '../../../core/utils/app_exception';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import { _buildReportCard } from '../widgets/report_card';
 import './my_question_reports_screen.css';
 
