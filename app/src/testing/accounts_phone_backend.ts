@@ -21,6 +21,10 @@ export class FakePhoneAuthBackend implements PhoneAuthBackend {
   /** When set, the signed-in user shows up only at the second look (a slow SDK). */
   userAppearsLate = false;
   sendDelayMs = 0;
+  /** Delays of the next requests, in order, before `sendDelayMs` applies. */
+  readonly sendDelaysMs: number[] = [];
+  /** Reports the end of automatic code retrieval `timeoutMs` after each code, as a phone does. */
+  emitsRetrievalTimeout = false;
   private readonly sessions = new Map<string, string>();
   private looks = 0;
 
@@ -43,8 +47,11 @@ export class FakePhoneAuthBackend implements PhoneAuthBackend {
       const id = `verification-${n}`;
       this.sessions.set(id, request.phoneNumber);
       callbacks.codeSent(id, n);
+      if (this.emitsRetrievalTimeout)
+        setTimeout(() => callbacks.codeAutoRetrievalTimeout(id), request.timeoutMs);
     };
-    if (this.sendDelayMs > 0) setTimeout(finish, this.sendDelayMs);
+    const delay = this.sendDelaysMs.shift() ?? this.sendDelayMs;
+    if (delay > 0) setTimeout(finish, delay);
     else queueMicrotask(finish);
   }
 

@@ -70,6 +70,9 @@ class WebPhoneAuthBackend implements PhoneAuthBackend {
   private sdk: Promise<{ auth: Auth; mod: AuthModule }> | undefined;
   private verifier: RecaptchaVerifier | undefined;
   private readonly confirmations = new Map<string, ConfirmationResult>();
+  private requests = 0;
+  /** The retrieval time-out of the latest request; a new request cancels it. */
+  private retrievalTimer: ReturnType<typeof setTimeout> | undefined;
 
   private load(): Promise<{ auth: Auth; mod: AuthModule }> {
     this.sdk ??= (async () => {
@@ -107,17 +110,28 @@ class WebPhoneAuthBackend implements PhoneAuthBackend {
     callbacks: PhoneVerificationCallbacks,
   ): Promise<void> {
     const { auth, mod } = await this.load();
+    const number = ++this.requests;
+    clearTimeout(this.retrievalTimer);
+    this.retrievalTimer = undefined;
     // Each request gets a fresh invisible verifier; the old one is spent.
     this.verifier?.clear();
     const verifier = new mod.RecaptchaVerifier(auth, this.container(), { size: 'invisible' });
     this.verifier = verifier;
     mod.signInWithPhoneNumber(auth, request.phoneNumber, verifier).then(
       (confirmation) => {
-        this.confirmations.clear();
-        this.confirmations.set(confirmation.verificationId, confirmation);
+        // A request overtaken by a newer one keeps neither its confirmation nor a timer.
+        const latest = number === this.requests;
+        if (latest) {
+          this.confirmations.clear();
+          this.confirmations.set(confirmation.verificationId, confirmation);
+        }
         callbacks.codeSent(confirmation.verificationId, undefined);
+        if (!latest) return;
         // The browser never reads the SMS itself: retrieval always ends by time-out.
-        setTimeout(() => callbacks.codeAutoRetrievalTimeout(confirmation.verificationId), request.timeoutMs);
+        this.retrievalTimer = setTimeout(() => {
+          this.retrievalTimer = undefined;
+          callbacks.codeAutoRetrievalTimeout(confirmation.verificationId);
+        }, request.timeoutMs);
       },
       (error: unknown) => {
         const mapped = asPhoneAuthError(error);

@@ -177,6 +177,70 @@ describe('AuthProvider phone-verified operations', () => {
     }
   });
 
+  describe('only the latest send or resend sets the verification', () => {
+    // Registration and password recovery share the service: send, resend, and
+    // the code of the resend must be checked against the resend's id.
+    const scenarios: [string, (b: FakePhoneAuthBackend) => void, (auth: AuthProvider) => Promise<void>][] = [
+      ['resend after the first code', () => {}, async () => {}],
+      [
+        'resend at 30 s, checked after the first send would have timed out',
+        (b) => {
+          b.emitsRetrievalTimeout = true;
+        },
+        async () => {
+          await vi.advanceTimersByTimeAsync(31_500);
+        },
+      ],
+      [
+        'the first send answers only after the resend',
+        (b) => {
+          b.sendDelaysMs.push(40_000, 10);
+        },
+        async () => {
+          await vi.advanceTimersByTimeAsync(15_000);
+        },
+      ],
+    ];
+
+    it.each(scenarios)('%s', async (_name, arrange, afterResend) => {
+      vi.useFakeTimers();
+      try {
+        arrange(backend);
+        let body: Record<string, unknown> | undefined;
+        server.use(
+          http.post(api('/auth/register-phone'), async ({ request }) => {
+            body = (await request.json()) as Record<string, unknown>;
+            return HttpResponse.json({ token: 'tok-1', parent });
+          }),
+        );
+        const auth = new AuthProvider();
+        await auth.sendFirebaseOTP('+919812345678');
+        await vi.advanceTimersByTimeAsync(30_000);
+        const resend = auth.resendFirebaseOTP('+919812345678');
+        await vi.advanceTimersByTimeAsync(1_000);
+        await resend;
+        await afterResend(auth);
+        await auth.registerWithFirebasePhone(undefined, 'Meera Iyer', 'secret1', FAKE_CODE);
+        expect(backend.signIns.map((s) => s.verificationId)).toEqual(['verification-2']);
+        expect(body?.firebase_uid).toBe('uid-919812345678');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('the same holds for a password reset', async () => {
+      server.use(
+        http.post(api('/auth/forgot-password/reset-firebase'), () => HttpResponse.json({ success: true })),
+      );
+      const auth = new AuthProvider();
+      await auth.sendForgotPasswordFirebaseOTP('+919876543210');
+      await vi.waitFor(() => expect(backend.requests.length).toBe(1));
+      await auth.resendFirebaseOTP('+919876543210');
+      await auth.resetPasswordWithFirebase('new-pass', FAKE_CODE);
+      expect(backend.signIns.map((s) => s.verificationId)).toEqual(['verification-2']);
+    });
+  });
+
   it('recovers a password without touching the session store', async () => {
     const bodies: unknown[] = [];
     server.use(

@@ -52,6 +52,8 @@ export class PhoneAuthService {
   private _auth: PhoneAuthBackend | undefined;
   private _verificationId: string | undefined;
   private _resendToken: number | undefined;
+  /** Number of verification requests made; the last one owns the verification id. */
+  private _requests = 0;
 
   constructor(private readonly delay: Delay = wait) {}
 
@@ -75,14 +77,21 @@ export class PhoneAuthService {
 
   async sendOTP(phoneNumber: string, handlers: SendHandlers): Promise<void> {
     console.log(`📱 Sending OTP to: ${phoneNumber}`);
+    // Only the latest send or resend may set the verification: the code the
+    // user types is the newest SMS, and an older request's late callbacks (its
+    // code, its retrieval time-out) must not bring back its id.
+    const request = ++this._requests;
+    const isLatest = () => request === this._requests;
     try {
       await this.auth.verifyPhoneNumber(
         { phoneNumber, timeoutMs: RETRIEVAL_TIMEOUT_MS, resendToken: this._resendToken },
         {
           codeSent: (verificationId, resendToken) => {
             console.log('✓ OTP sent successfully');
-            this._verificationId = verificationId;
-            this._resendToken = resendToken;
+            if (isLatest()) {
+              this._verificationId = verificationId;
+              this._resendToken = resendToken;
+            }
             handlers.onCodeSent(verificationId);
           },
           verificationCompleted: (credential) => {
@@ -95,7 +104,7 @@ export class PhoneAuthService {
           },
           codeAutoRetrievalTimeout: (verificationId) => {
             console.log('ℹ️ Code auto-retrieval timeout');
-            this._verificationId = verificationId;
+            if (isLatest()) this._verificationId = verificationId;
           },
         },
       );
