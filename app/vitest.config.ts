@@ -47,6 +47,7 @@ export default defineConfig((env) =>
             test: {
               name: 'screens',
               include: ['src/**/*.browser.test.tsx'],
+              setupFiles: ['src/testing/screen_test_setup.ts'],
               testTimeout: 20000,
               browser: {
                 enabled: true,

@@ -14,6 +14,9 @@ export interface RenderedScreen {
 
 let mounted: { root: Root; container: HTMLElement } | undefined;
 
+// Polling keeps to the real clock, so that a test may fake the app's timers.
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+
 export async function renderScreen(
   path: string,
   { session, extra }: { session?: TestSession; extra?: Extra } = {},
@@ -54,7 +57,7 @@ export async function waitForActivePage(timeoutMs = 5000): Promise<HTMLElement> 
     if (visible.length === 1) return visible[0];
     if (Date.now() - started > timeoutMs)
       throw new Error(`expected one visible page, found ${visible.length}`);
-    await new Promise((r) => setTimeout(r, 25));
+    await new Promise((r) => realSetTimeout(r, 25));
   }
 }
 

@@ -222,10 +222,26 @@ describe('ExamProvider', () => {
   });
 
   it('keeps the previous catalogue when one exam is malformed', async () => {
-    server.use(http.get(api('/exams'), () => HttpResponse.json({ exams: [{ id: 1 }] })));
+    const exam = {
+      id: 1,
+      board_id: 1,
+      standard_id: 1,
+      subject_id: 1,
+      title: 'Algebra',
+      total_questions: 1,
+      duration_minutes: 30,
+      total_marks: 1,
+      exam_price: '0.00',
+    };
+    let answer: unknown[] = [exam];
+    server.use(http.get(api('/exams'), () => HttpResponse.json({ exams: answer })));
     const provider = new ExamProvider();
+    await provider.fetchExams();
+    expect(provider.exams.map((e) => e.title)).toEqual(['Algebra']);
+    answer = [{ ...exam, id: 2, title: 'Geometry' }, { id: 3 }];
     await expect(provider.fetchExams()).rejects.toThrow();
-    expect([provider.exams, provider.isLoading]).toEqual([[], false]);
+    expect(provider.exams.map((e) => e.title)).toEqual(['Algebra']);
+    expect(provider.isLoading).toBe(false);
   });
 
   it('starts an attempt and never pairs a new id with old questions', async () => {

@@ -65,9 +65,10 @@ describe('LegalDocumentScreen', () => {
       if (found.length !== 3) throw new Error('links not rendered');
       return found;
     });
-    for (const link of links) link.click();
+    // The refused links first: opening goes through one asynchronous path in
+    // order, so once the allowed link has opened, a refused one would have too.
+    for (const link of [links[1], links[2], links[0]]) link.click();
     await vi.waitFor(() => expect(open).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 100));
     expect(open.mock.calls).toEqual([['https://tamblora.example/help', '_blank', 'noopener,noreferrer']]);
     expect(view.querySelector('#raw')).toBeNull();
   });

@@ -16,6 +16,7 @@ import { FAKE_CODE, FakePhoneAuthBackend } from '../../../testing/accounts_phone
 import { api } from '../../../testing/api_mock';
 import { startMockApi } from '../../../testing/msw_browser';
 import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
+import { callSettled } from '../../../testing/settled';
 
 let backend: FakePhoneAuthBackend;
 let resets: unknown[];
@@ -112,11 +113,12 @@ describe('ResetPasswordScreen', () => {
     await typeCode(page, FAKE_CODE);
     await typeIn(page, 'new_password', 'secret1');
     await typeIn(page, 'confirm_new_password', 'secret1');
+    const reset = vi.spyOn(AuthProvider.prototype, 'resetPasswordWithFirebase');
     await tap(page, 'Reset Password');
     await vi.waitFor(() => expect(resets.length).toBe(1));
     AppRouter.router.go('/register');
     await vi.waitFor(() => expect(currentPath()).toBe('/register'));
-    await new Promise((r) => setTimeout(r, 900));
+    await callSettled(reset);
     expect(currentPath()).toBe('/register');
     expect(snackMessages()).toEqual([]);
   });

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { NotificationProvider } from '../../../core/providers/notification_provider';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import { StorageHelper } from '../../../core/utils/storage_helper';
+import { byTestId } from '../../../testing/homes_dom';
 import { parentHomeHandlers, studentJson, textOf } from '../../../testing/homes_fixtures';
 import { startMockApi } from '../../../testing/msw_browser';
 import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
 import { PARENT_RECORD } from '../../../testing/session';
+import { callSettled } from '../../../testing/settled';
 
 const parentSession = { token: 't', record: PARENT_RECORD };
 
@@ -40,13 +43,15 @@ describe('HomeScreen', () => {
     [99, '99', '9+'],
     [100, '99+', '9+'],
   ])('with %d unread shows bell %j and drawer %j', async (unread, bell, drawer) => {
+    const loadCount = vi.spyOn(NotificationProvider.prototype, 'loadUnreadCount');
     await startMockApi(...parentHomeHandlers({ unread }));
     await renderScreen('/home', { session: parentSession });
     const page = await homePage();
     await vi.waitFor(() => expect(page.querySelectorAll('[data-testid="child-card"]').length).toBe(1));
     // The count arrives after the students; give the badge time to appear, then read both.
     if (bell) await vi.waitFor(() => expect(page.querySelector('[data-testid="bell-badge"]')).not.toBeNull());
-    else await new Promise((r) => setTimeout(r, 200));
+    // No badge to wait for: wait until the count has been loaded and shown.
+    else await callSettled(loadCount);
     expect(page.querySelector('[data-testid="bell-badge"]')?.textContent).toBe(bell);
     expect(page.querySelector('ion-menu [data-testid="drawer-badge"]')?.textContent).toBe(drawer);
   });
@@ -106,7 +111,7 @@ describe('HomeScreen', () => {
     await startMockApi(...parentHomeHandlers({ students: [studentJson({ id: 9 })] }));
     const { registry } = await renderScreen('/home', { session: parentSession });
     const page = await homePage();
-    const card = await vi.waitFor(() => page.querySelector('[data-testid="child-card"]')!);
+    const card = await vi.waitFor(() => byTestId(page, 'child-card'));
     await userEvent.click(
       selector ? card.querySelector(selector)! : card.querySelector('[data-testid="child-name"]')!,
     );

@@ -2,6 +2,7 @@ import { HttpResponse, http, type RequestHandler } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ExamProvider } from '../../../core/providers/exam_provider';
+import { NotificationProvider } from '../../../core/providers/notification_provider';
 import type { JsonMap } from '../../../core/services/api_service';
 import { api } from '../../../testing/api_mock';
 import { buttonWithText, byTestId, snackTexts } from '../../../testing/homes_dom';
@@ -15,6 +16,7 @@ import {
 import { startMockApi } from '../../../testing/msw_browser';
 import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
 import { STUDENT_RECORD } from '../../../testing/session';
+import { callSettled } from '../../../testing/settled';
 
 function studentHandlers({
   recent = [recentExam()],
@@ -49,9 +51,13 @@ async function openHome(
 const visibleDialog = (id: string) =>
   document.querySelector<HTMLElement>(`ion-modal.show-modal [data-testid="${id}"]`);
 
-/** Waits until the dialog is shown (a null result would end the wait at once). */
+/** Waits for the dialog: a waitFor callback that returns null would not wait at all. */
 const shownDialog = (id: string) =>
-  vi.waitFor(() => visibleDialog(id) ?? Promise.reject(new Error(`dialog ${id} not shown`)));
+  vi.waitFor(() => {
+    const dialog = visibleDialog(id);
+    if (!dialog) throw new Error(`dialog "${id}" not shown`);
+    return dialog;
+  });
 
 describe('StudentHomeScreen', () => {
   beforeEach(() => {
@@ -63,11 +69,13 @@ describe('StudentHomeScreen', () => {
     [12, '12', '9+'],
     [150, '99+', '9+'],
   ])('with %d unread shows bell %j and drawer %j', async (unread, bell, drawer) => {
+    const loadCount = vi.spyOn(NotificationProvider.prototype, 'loadUnreadCount');
     await startMockApi(...studentHandlers({ unread }));
     const { page } = await openHome();
     await vi.waitFor(() => expect(page.querySelectorAll('[data-testid="recent-exam"]').length).toBe(1));
     if (bell) await vi.waitFor(() => expect(page.querySelector('[data-testid="bell-badge"]')).not.toBeNull());
-    else await new Promise((r) => setTimeout(r, 200));
+    // No badge to wait for: wait until the count has been loaded and shown.
+    else await callSettled(loadCount);
     expect(page.querySelector('[data-testid="bell-badge"]')?.textContent).toBe(bell);
     expect(page.querySelector('ion-menu [data-testid="drawer-badge"]')?.textContent).toBe(drawer);
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../core/routes/app_router';
 import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
 import { PARENT_RECORD, STUDENT_RECORD, type TestSession } from '../../../testing/session';
@@ -6,6 +6,9 @@ import { PARENT_RECORD, STUDENT_RECORD, type TestSession } from '../../../testin
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('SplashScreen', () => {
@@ -17,13 +20,17 @@ describe('SplashScreen', () => {
   ])('with %s goes to %s after two seconds', async (_name, target, session) => {
     const go = vi.spyOn(AppRouter.router, 'go');
     go.mockClear();
+    // The hold is the only timer that matters here; the page's transitions keep the real clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await renderScreen('/', { session });
     const page = await waitForActivePage();
     expect(page.textContent).toContain('Learn. Practice. Excel.');
-    await new Promise((r) => setTimeout(r, 1500));
+    await vi.advanceTimersByTimeAsync(1999);
     expect(go).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
     // The splash decides by the record; the guard may then redirect by the token.
-    await vi.waitFor(() => expect(go).toHaveBeenCalledWith(target), { timeout: 2000 });
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith(target));
     expect(go).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(currentPath()).not.toBe('/'));
   });

@@ -84,7 +84,9 @@ describe('AddStudentScreen', () => {
     await clearInput(page, 'username');
     await typeInto(page, 'username', 'my_own');
     await typeInto(page, 'first-name', 'n');
-    await new Promise((r) => setTimeout(r, 300));
+    // A suggestion would be asked at once; the availability check of "my_own"
+    // answers only after its debounce, so by then a suggestion would be in.
+    await vi.waitFor(() => expect(note(page, 'username-note')).toBe('Username is available'));
     expect(nativeInput(page, 'username').value).toBe('my_own');
 
     await clearInput(page, 'username');
@@ -129,8 +131,13 @@ describe('AddStudentScreen', () => {
     await typeInto(page, 'password', password);
     if (confirm) await typeInto(page, 'confirm-password', confirm);
     await pressAddChild(page);
-    expect(note(page, 'password-note') || undefined).toBe(pw);
-    expect(note(page, 'confirm-note') || undefined).toBe(cf);
+    // Each row expects at least one message: the pair is read from the render that shows it.
+    await vi.waitFor(() =>
+      expect([note(page, 'password-note') || undefined, note(page, 'confirm-note') || undefined]).toEqual([
+        pw,
+        cf,
+      ]),
+    );
   });
 
   it('picks a date of birth in the picker; cancel keeps the field as it was', async () => {
