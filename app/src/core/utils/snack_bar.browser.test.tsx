@@ -45,6 +45,22 @@ describe('useSnackBar', () => {
     unmount();
   });
 
+  it('shows each line of a message on its own line', async () => {
+    const { show, unmount } = await mount();
+    show('success', '📱 OTP sent to +919812345678\nCheck your SMS');
+    const shown = await vi.waitFor(() => {
+      const message = document
+        .querySelector('ion-toast')
+        ?.shadowRoot?.querySelector<HTMLElement>('.toast-message');
+      if (!message?.textContent) throw new Error('no message yet');
+      return message;
+    });
+    // innerText follows the rendering: a collapsed line break would read as a space.
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered lines are what is checked
+    expect(shown.innerText.split('\n')).toEqual(['📱 OTP sent to +919812345678', 'Check your SMS']);
+    unmount();
+  });
+
   it('takes a persistent snack bar away with its screen', async () => {
     const { show, unmount } = await mount();
     show('failure', 'Failed to load boards', {

@@ -5,6 +5,7 @@
 // before navigating away).
 import { useIonToast } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
+import './snack_bar.css';
 
 export type SnackTone = 'success' | 'failure' | 'warning';
 
