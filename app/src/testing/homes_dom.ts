@@ -18,7 +18,11 @@ export function nativeInput(root: ParentNode, id: string): HTMLInputElement {
 
 /** Types into an Ionic input (the whole text, one keystroke per character). */
 export async function typeInto(root: ParentNode, id: string, text: string): Promise<void> {
-  const input = await vi.waitFor(() => nativeInput(root, id));
+  // Keys typed before the Ionic field is upgraded are lost.
+  const input = await vi.waitFor(() => {
+    if (!byTestId(root, id).classList.contains('hydrated')) throw new Error(`"${id}" not ready`);
+    return nativeInput(root, id);
+  });
   await userEvent.type(input, text);
 }
 
