@@ -2,22 +2,13 @@
 // rendered from the Markdown assets packaged with the app. Raw HTML in the
 // documents is not rendered; links open only for the schemes the URL
 // launcher allows.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { alertCircle, arrowBack } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
 import { type MouseEvent, useEffect, useState } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import { launchUrl, parseLaunchableUrl } from '../platform/url_launcher';
 import { AppException, errorText } from '../utils/app_exception';
+import { BackToolbar } from '../widgets/back_toolbar';
 import './legal_document_screen.css';
 
 export function legalAssetPath(documentType: string): string {
@@ -76,16 +67,7 @@ export function LegalDocumentScreen({ title, documentType, onClose, loadAsset = 
 
   return (
     <IonPage className="tamblora-legal">
-      <IonHeader className="tamblora-legal-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={title} onBack={onClose} className="tamblora-legal-header" />
       <IonContent>
         {state.kind === 'loading' ? (
           <div className="tamblora-legal-centre">

@@ -13,8 +13,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonSearchbar } from '../../../core/widgets/ionic/ion_searchbar';
+import { useEffect, useMemo, useState } from 'react';
+import { useMounted } from '../utils/use_mounted';
+import { IonSearchbar } from './ionic/ion_searchbar';
 
 export interface Country {
   code: string;
@@ -75,22 +76,17 @@ export function CountryCodePicker({ allowedCountries, onChanged, disabled = fals
   const [open, setOpen] = useState(false);
   const [table, setTable] = useState<Country[] | undefined>();
   const [query, setQuery] = useState('');
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     if (!open || table) return;
     loadCountryTable().then(
-      (all) => mounted.current && setTable(all),
+      (all) => {
+        if (mounted.current) setTable(all);
+      },
       (error) => console.log(`✗ Could not load the country list: ${error}`),
     );
-  }, [open, table]);
+  }, [open, table, mounted]);
 
   const offered = useMemo(
     () => (table ? offeredCountries(table, allowedCountries).filter((c) => matchesSearch(c, query)) : []),

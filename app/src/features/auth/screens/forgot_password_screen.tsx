@@ -1,16 +1,7 @@
 // Password recovery, first step: the registered mobile number. The server
 // names the account holder; the phone verification then sends the code.
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { callOutline, lockOpenOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { lockOpenOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
@@ -18,10 +9,10 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { PhoneNumberRow } from '../../../core/widgets/phone_number_row';
 import { mobileNumberError } from '../services/auth_validators';
 import { useAllowedCountries } from '../services/use_allowed_countries';
-import { CountryCodePicker } from '../widgets/country_code_picker';
-import { FormField } from '../widgets/form_field';
 import '../widgets/auth_forms.css';
 
 interface Props {
@@ -63,44 +54,29 @@ export default function ForgotPasswordScreen({ mobileNumber, countryCode }: Prop
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Forgot Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title="Forgot Password" />
       <IonContent className="ion-padding">
         <form
           className="tamblora-centre"
+          noValidate
           onSubmit={(e) => {
             e.preventDefault();
             void _sendOTP();
           }}
         >
-          <IonIcon
-            icon={lockOpenOutline}
-            color="primary"
-            style={{ fontSize: 80, marginTop: 24 }}
-            aria-hidden="true"
-          />
+          <IonIcon icon={lockOpenOutline} color="primary" className="tamblora-page-icon" aria-hidden="true" />
           <h2>Reset Your Password</h2>
           <p className="tamblora-hint">
             Enter your registered mobile number. We will send you an OTP to verify your identity.
           </p>
-          <div className="tamblora-phone-row" style={{ textAlign: 'left' }}>
-            <CountryCodePicker allowedCountries={allowedCountries} onChanged={setDialCode} />
-            <FormField
-              label="Mobile Number"
-              name="mobile"
-              icon={callOutline}
-              type="tel"
-              inputMode="tel"
-              maxLength={10}
-              value={mobile}
-              onChange={setMobile}
-              error={error}
-              helper="Enter your mobile number"
-            />
-          </div>
+          <PhoneNumberRow
+            allowedCountries={allowedCountries}
+            onDialCodeChanged={setDialCode}
+            mobile={mobile}
+            onMobileChanged={setMobile}
+            error={error}
+            helper="Enter your mobile number"
+          />
           <IonButton type="submit" expand="block" className="tamblora-primary-button" disabled={sending}>
             {sending ? <IonSpinner name="crescent" aria-label="Sending" /> : 'Send OTP'}
           </IonButton>

@@ -97,6 +97,11 @@ describe('LoginScreen messages', () => {
   });
 });
 
+async function openLogin(): Promise<HTMLElement> {
+  await renderScreen('/login');
+  return waitForActivePage();
+}
+
 describe('LoginScreen student mode', () => {
   it('selects the signed-in student and lands on /student-home', async () => {
     await startMockApi(
@@ -135,6 +140,20 @@ describe('LoginScreen student mode', () => {
       0,
     ]);
     expect(await StorageHelper.getToken()).toBe('student-token');
+  });
+
+  it('clears the field messages when the mode changes: Parent, Student, Parent', async () => {
+    const page = await openLogin();
+    await tap(page, 'Login');
+    await vi.waitFor(() => expect(fieldError(page, 'mobile')).toBe('Mobile number is required'));
+    expect(fieldError(page, 'password')).toBe('Password is required');
+    await tap(page, 'Student Login');
+    await vi.waitFor(() => expect(fieldError(page, 'password')).toBeUndefined());
+    await tap(page, 'Login');
+    await vi.waitFor(() => expect(fieldError(page, 'username')).toBe('Username is required'));
+    await tap(page, 'Parent Login');
+    await vi.waitFor(() => expect(page.querySelector('[data-field="mobile"]')).not.toBeNull());
+    expect([fieldError(page, 'mobile'), fieldError(page, 'password')]).toEqual([undefined, undefined]);
   });
 
   it('keeps the typed fields when switching modes and carries the number to forgot-password', async () => {

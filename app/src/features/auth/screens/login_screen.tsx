@@ -1,16 +1,7 @@
 // Sign-in of a parent (dial code, mobile number, password) or a student
 // (username, password), with the ways to registration and password recovery.
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { callOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppEnvironment, Environment } from '../../../core/config/environment';
 import { StudentModel } from '../../../core/models/student_model';
@@ -22,12 +13,13 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { type JsonMap, StorageHelper } from '../../../core/utils/storage_helper';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { FormField, PasswordField } from '../../../core/widgets/form_field';
+import { PhoneNumberRow } from '../../../core/widgets/phone_number_row';
 import { mobileNumberError } from '../services/auth_validators';
 import { loginErrorMessage } from '../services/login_error_message';
 import { useAllowedCountries } from '../services/use_allowed_countries';
 import { BrandLogo } from '../widgets/brand_logo';
-import { CountryCodePicker } from '../widgets/country_code_picker';
-import { FormField, PasswordField } from '../widgets/form_field';
 import '../widgets/auth_forms.css';
 
 export const MAKER_LOGO = `${import.meta.env.BASE_URL}assets/icons/morvantic logo.jpeg`;
@@ -84,6 +76,13 @@ export default function LoginScreen() {
     return Object.values(next).every((e) => e === undefined);
   };
 
+  // A message belongs to the mode it was given in; the other mode starts clean.
+  const _switchMode = (toStudent: boolean) => {
+    if (toStudent === studentMode) return;
+    setStudentMode(toStudent);
+    setErrors({});
+  };
+
   const _handleLogin = async () => {
     if (!validate()) return;
     const asStudent = studentMode;
@@ -105,19 +104,16 @@ export default function LoginScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Login</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title="Login" />
       <IonContent className="ion-padding">
         <form
+          noValidate
           onSubmit={(e) => {
             e.preventDefault();
             void _handleLogin();
           }}
         >
-          <BrandLogo height={120} iconSize={56} nameSize={28} colored />
+          <BrandLogo place="login" />
           <div className="tamblora-mode-toggle" role="tablist">
             {(['Parent Login', 'Student Login'] as const).map((label, i) => (
               <button
@@ -125,7 +121,7 @@ export default function LoginScreen() {
                 type="button"
                 role="tab"
                 aria-selected={studentMode === (i === 1)}
-                onClick={() => setStudentMode(i === 1)}
+                onClick={() => _switchMode(i === 1)}
               >
                 {label}
               </button>
@@ -136,35 +132,30 @@ export default function LoginScreen() {
               label="Username"
               name="username"
               icon={personOutline}
+              autocomplete="username"
               value={username}
               onChange={setUsername}
               error={errors.username}
             />
           ) : (
-            <div className="tamblora-phone-row">
-              <CountryCodePicker allowedCountries={allowedCountries} onChanged={setDialCode} />
-              <FormField
-                label="Mobile Number"
-                name="mobile"
-                icon={callOutline}
-                type="tel"
-                inputMode="tel"
-                maxLength={10}
-                value={mobile}
-                onChange={setMobile}
-                error={errors.mobile}
-              />
-            </div>
+            <PhoneNumberRow
+              allowedCountries={allowedCountries}
+              onDialCodeChanged={setDialCode}
+              mobile={mobile}
+              onMobileChanged={setMobile}
+              error={errors.mobile}
+            />
           )}
           <PasswordField
             label="Password"
             name="password"
             icon={lockClosedOutline}
+            autocomplete="current-password"
             value={password}
             onChange={setPassword}
             error={errors.password}
           />
-          <div style={{ textAlign: 'right' }}>
+          <div className="tamblora-end">
             {studentMode ? (
               <span className="tamblora-hint">Forgot password? Ask your parent to reset it.</span>
             ) : (
@@ -203,7 +194,7 @@ export default function LoginScreen() {
       </IonContent>
       <IonFooter className="ion-no-border">
         <div className="tamblora-maker">
-          <img src={MAKER_LOGO} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+          <img src={MAKER_LOGO} alt="" onError={(e) => e.currentTarget.classList.add('tamblora-missing')} />
           <div className="tamblora-centre">
             <div>Powered by</div>
             <div>Morvantic Innovations LLP</div>

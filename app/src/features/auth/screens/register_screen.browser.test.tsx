@@ -87,6 +87,16 @@ describe('RegisterScreen first step', () => {
     await vi.waitFor(() => expect(isDisabled(control(page, 'Send OTP'))).toBe(false));
   });
 
+  it('takes any text as the optional e-mail ("kavya") and sends the code, then registers with it', async () => {
+    const page = await openFilled();
+    await typeIn(page, 'email', 'kavya');
+    await sendCode(page);
+    expect(backend.requests.map((r) => r.phoneNumber)).toEqual(['+919812345678']);
+    await typeIn(page, 'otp', FAKE_CODE);
+    await tap(page, 'Register');
+    await vi.waitFor(() => expect(registered?.email).toBe('kavya'));
+  });
+
   it.each([
     ['secret1', 'secret2', 'confirm_password', 'Passwords do not match'],
     ['12345', '12345', 'password', 'Password must be at least 6 characters'],

@@ -1,26 +1,7 @@
 // A parent account in two steps on one form: the details and the accepted
 // terms ask for a one-time code; the code then registers and signs in.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  arrowBack,
-  callOutline,
-  createOutline,
-  keypadOutline,
-  lockClosedOutline,
-  mailOutline,
-  personOutline,
-} from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { createOutline, keypadOutline, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
 import { useProvider } from '../../../core/providers/provider_scope';
@@ -29,22 +10,28 @@ import { LegalDocumentScreen } from '../../../core/screens/legal_document_screen
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
-import { IonCheckbox } from '../../../core/widgets/ionic/ion_checkbox';
+import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { FormField, PasswordField } from '../../../core/widgets/form_field';
+import { PhoneNumberRow } from '../../../core/widgets/phone_number_row';
+import { useResendCode } from '../../../core/widgets/use_resend_code';
 import { confirmationError, mobileNumberError, passwordError } from '../services/auth_validators';
 import { useAllowedCountries } from '../services/use_allowed_countries';
 import { BrandLogo } from '../widgets/brand_logo';
-import { CountryCodePicker } from '../widgets/country_code_picker';
-import { FormField, PasswordField } from '../widgets/form_field';
+import { LegalConsentRow } from '../widgets/legal_consent_row';
 import '../widgets/auth_forms.css';
 
 type Errors = Partial<Record<'name' | 'mobile' | 'password' | 'confirm' | 'otp', string>>;
 type LegalDoc = { title: string; documentType: string };
+
+const TERMS: LegalDoc = { title: 'Terms and Conditions', documentType: 'terms' };
+const PRIVACY: LegalDoc = { title: 'Privacy Policy', documentType: 'privacy' };
 
 export default function RegisterScreen() {
   const auth = useProvider(AuthProvider);
   const showSnack = useSnackBar();
   const mounted = useMounted();
   const allowedCountries = useAllowedCountries();
+  const { resend } = useResendCode('📱 OTP resent successfully');
 
   const [dialCode, setDialCode] = useState('+91');
   const [codeSent, setCodeSent] = useState(false);
@@ -86,15 +73,6 @@ export default function RegisterScreen() {
     }
   };
 
-  const _resendOTP = async () => {
-    try {
-      await auth.resendFirebaseOTP(`${dialCode}${mobile}`);
-      if (mounted.current) showSnack('success', '📱 OTP resent successfully', { durationMs: 4000 });
-    } catch (error) {
-      if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(error));
-    }
-  };
-
   const _changePhoneNumber = () => {
     setCodeSent(false);
     setOtp('');
@@ -127,54 +105,18 @@ export default function RegisterScreen() {
     }
   };
 
-  const legalRow = (
-    label: string,
-    documentType: string,
-    checked: boolean,
-    toggle: (value: boolean) => void,
-  ) => (
-    <div className="tamblora-check-row">
-      <IonCheckbox
-        checked={checked}
-        aria-label={`Accept ${label}`}
-        onIonChange={(e) => toggle(e.detail.checked)}
-      />
-      <span>
-        <button type="button" className="tamblora-plain-text" onClick={() => toggle(!checked)}>
-          I agree to the{' '}
-        </button>
-        <button
-          type="button"
-          className="tamblora-legal-link"
-          onClick={() => setLegal({ title: label, documentType })}
-        >
-          {label}
-        </button>
-        <span className="tamblora-required"> *</span>
-      </span>
-    </div>
-  );
-
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => AppRouter.router.go('/login')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Register</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title="Register" onBack={() => AppRouter.router.go('/login')} />
       <IonContent className="ion-padding">
         <form
+          noValidate
           onSubmit={(e) => {
             e.preventDefault();
             void (codeSent ? _register() : _sendOTP());
           }}
         >
-          <BrandLogo iconSize={48} nameSize={28} />
+          <BrandLogo place="register" />
           <div className="tamblora-centre">
             <button type="button" className="tamblora-link" onClick={() => AppRouter.router.go('/login')}>
               Already have an account? Login
@@ -184,48 +126,38 @@ export default function RegisterScreen() {
             label="Full Name"
             name="full_name"
             icon={personOutline}
+            autocomplete="name"
             value={fullName}
             onChange={setFullName}
             error={errors.name}
           />
-          <div className="tamblora-phone-row">
-            <CountryCodePicker
-              allowedCountries={allowedCountries}
-              onChanged={setDialCode}
-              disabled={codeSent}
-            />
-            <FormField
-              label="Mobile Number"
-              name="mobile"
-              icon={callOutline}
-              type="tel"
-              inputMode="tel"
-              maxLength={10}
-              value={mobile}
-              onChange={setMobile}
-              readonly={codeSent}
-              error={errors.mobile}
-              helper={codeSent ? undefined : 'Enter your mobile number'}
-              end={
-                codeSent ? (
-                  <IonButton
-                    fill="clear"
-                    aria-label="Change phone number"
-                    title="Change phone number"
-                    onClick={_changePhoneNumber}
-                  >
-                    <IonIcon slot="icon-only" icon={createOutline} />
-                  </IonButton>
-                ) : undefined
-              }
-            />
-          </div>
+          <PhoneNumberRow
+            allowedCountries={allowedCountries}
+            onDialCodeChanged={setDialCode}
+            mobile={mobile}
+            onMobileChanged={setMobile}
+            locked={codeSent}
+            error={errors.mobile}
+            helper={codeSent ? undefined : 'Enter your mobile number'}
+            end={
+              codeSent ? (
+                <IonButton
+                  fill="clear"
+                  aria-label="Change phone number"
+                  title="Change phone number"
+                  onClick={_changePhoneNumber}
+                >
+                  <IonIcon slot="icon-only" icon={createOutline} />
+                </IonButton>
+              ) : undefined
+            }
+          />
           <FormField
             label="Email (Optional)"
             name="email"
             icon={mailOutline}
-            type="email"
             inputMode="email"
+            autocomplete="email"
             value={email}
             onChange={setEmail}
           />
@@ -233,6 +165,7 @@ export default function RegisterScreen() {
             label="Password"
             name="password"
             icon={lockClosedOutline}
+            autocomplete="new-password"
             value={password}
             onChange={setPassword}
             error={errors.password}
@@ -241,12 +174,23 @@ export default function RegisterScreen() {
             label="Confirm Password"
             name="confirm_password"
             icon={lockClosedOutline}
+            autocomplete="new-password"
             value={confirmation}
             onChange={setConfirmation}
             error={errors.confirm}
           />
-          {legalRow('Terms and Conditions', 'terms', termsAccepted, setTermsAccepted)}
-          {legalRow('Privacy Policy', 'privacy', privacyAccepted, setPrivacyAccepted)}
+          <LegalConsentRow
+            label={TERMS.title}
+            checked={termsAccepted}
+            onToggle={setTermsAccepted}
+            onOpen={() => setLegal(TERMS)}
+          />
+          <LegalConsentRow
+            label={PRIVACY.title}
+            checked={privacyAccepted}
+            onToggle={setPrivacyAccepted}
+            onOpen={() => setLegal(PRIVACY)}
+          />
           {codeSent ? (
             <>
               <FormField
@@ -254,6 +198,7 @@ export default function RegisterScreen() {
                 name="otp"
                 icon={keypadOutline}
                 inputMode="numeric"
+                autocomplete="off"
                 maxLength={6}
                 value={otp}
                 onChange={setOtp}
@@ -265,8 +210,8 @@ export default function RegisterScreen() {
                   <IonSpinner aria-label="Working" />
                 </div>
               ) : (
-                <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                  <IonButton fill="clear" onClick={() => void _resendOTP()}>
+                <div className="tamblora-code-actions">
+                  <IonButton fill="clear" onClick={() => void resend(`${dialCode}${mobile}`)}>
                     Resend OTP
                   </IonButton>
                   <IonButton type="submit" disabled={!bothAccepted}>

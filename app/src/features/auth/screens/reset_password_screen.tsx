@@ -1,27 +1,20 @@
 // Password recovery, second step: the code sent to the number and the new
-// password. Leaving the screen closes it: a running reset then shows nothing.
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+// password. Once the screen has gone, a running reset or resend shows
+// nothing and changes nothing.
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { createOutline, lockClosed, lockClosedOutline, person } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { useMounted } from '../../../core/utils/use_mounted';
+import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { PasswordField } from '../../../core/widgets/form_field';
 import { IonInputOtp } from '../../../core/widgets/ionic/ion_input_otp';
+import { useResendCode } from '../../../core/widgets/use_resend_code';
 import { confirmationError, passwordError } from '../services/auth_validators';
-import { PasswordField } from '../widgets/form_field';
 import '../widgets/auth_forms.css';
 
 interface Props {
@@ -33,22 +26,17 @@ interface Props {
 export default function ResetPasswordScreen({ countryCode, mobileNumber, fullName }: Props) {
   const auth = useProviderOnce(AuthProvider);
   const showSnack = useSnackBar();
-  const closed = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
+  const { resend, resending } = useResendCode('OTP resent successfully');
+  const [resetting, setResetting] = useState(false);
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<{ password?: string; confirm?: string }>({});
-
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
+  const busy = resetting || resending;
 
   const _verifyAndResetPassword = async () => {
-    if (closed.current) return;
+    if (!mounted.current) return;
     const next = { password: passwordError(password), confirm: confirmationError(confirmation, password) };
     setErrors(next);
     if (next.password || next.confirm) return;
@@ -56,54 +44,38 @@ export default function ResetPasswordScreen({ countryCode, mobileNumber, fullNam
       showSnack('failure', 'Please enter complete 6-digit OTP', { durationMs: 4000 });
       return;
     }
-    setBusy(true);
+    setResetting(true);
     try {
       await auth.resetPasswordWithFirebase(password, otp);
-      if (closed.current) return;
+      if (!mounted.current) return;
       showSnack('success', 'Password reset successful! Please login with your new password.', {
         durationMs: 4000,
       });
       AppRouter.router.go('/login');
     } catch (error) {
-      if (!closed.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(error));
+      if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(error));
     } finally {
-      if (!closed.current) setBusy(false);
-    }
-  };
-
-  const _resendOTP = async () => {
-    if (closed.current) return;
-    setBusy(true);
-    try {
-      await auth.resendFirebaseOTP(`${countryCode}${mobileNumber}`);
-      if (!closed.current) showSnack('success', 'OTP resent successfully', { durationMs: 4000 });
-    } catch (error) {
-      if (!closed.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(error));
-    } finally {
-      if (!closed.current) setBusy(false);
+      if (mounted.current) setResetting(false);
     }
   };
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Reset Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title="Reset Password" />
       <IonContent className="ion-padding">
         <form
+          noValidate
           onSubmit={(e) => {
             e.preventDefault();
             void _verifyAndResetPassword();
           }}
         >
           <IonCard>
-            <IonCardContent style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <IonCardContent className="tamblora-account-card">
               <div className="tamblora-avatar" aria-hidden="true">
                 <IonIcon icon={person} />
               </div>
-              <div style={{ flex: 1 }}>
+              <div className="tamblora-account-text">
                 <div className="tamblora-account-name">{fullName}</div>
                 <div className="tamblora-hint">
                   {countryCode} {mobileNumber}
@@ -130,7 +102,11 @@ export default function ResetPasswordScreen({ countryCode, mobileNumber, fullNam
             onIonInput={(e) => setOtp(String(e.detail.value ?? ''))}
           />
           <div className="tamblora-centre">
-            <IonButton fill="clear" disabled={busy} onClick={() => void _resendOTP()}>
+            <IonButton
+              fill="clear"
+              disabled={busy}
+              onClick={() => void resend(`${countryCode}${mobileNumber}`)}
+            >
               Resend OTP
             </IonButton>
           </div>
@@ -138,6 +114,7 @@ export default function ResetPasswordScreen({ countryCode, mobileNumber, fullNam
             label="New Password"
             name="new_password"
             icon={lockClosed}
+            autocomplete="new-password"
             value={password}
             onChange={setPassword}
             error={errors.password}
@@ -146,6 +123,7 @@ export default function ResetPasswordScreen({ countryCode, mobileNumber, fullNam
             label="Confirm New Password"
             name="confirm_new_password"
             icon={lockClosedOutline}
+            autocomplete="new-password"
             value={confirmation}
             onChange={setConfirmation}
             error={errors.confirm}

@@ -1,35 +1,29 @@
-// The logo image, or the school icon and the name when the image cannot be loaded.
+// The logo image, or the school icon and the name when the image cannot be
+// loaded: 120 high on the login screen (the fallback in the primary colour),
+// across the width on the registration form.
 import { IonIcon } from '@ionic/react';
 import { school } from 'ionicons/icons';
 import { useState } from 'react';
+import './brand_logo.css';
 
 export const LOGO_WITH_TEXT = `${import.meta.env.BASE_URL}assets/images/logo_with_text.png`;
 
-interface Props {
-  /** CSS height of the image; the full width when absent. */
-  height?: number;
-  iconSize: number;
-  nameSize: number;
-  colored?: boolean;
-}
-
-export function BrandLogo({ height, iconSize, nameSize, colored = false }: Props) {
+export function BrandLogo({ place }: { place: 'login' | 'register' }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
-    const color = colored ? 'var(--ion-color-primary)' : undefined;
     return (
-      <div className="tamblora-logo-fallback" style={{ textAlign: 'center', color }}>
-        <IonIcon icon={school} style={{ fontSize: iconSize }} aria-hidden="true" />
-        <div style={{ fontSize: nameSize, fontWeight: 700 }}>Tamblora</div>
+      <div className={`tamblora-logo-fallback tamblora-logo-${place}`}>
+        <IonIcon icon={school} aria-hidden="true" />
+        <div className="tamblora-logo-name">Tamblora</div>
       </div>
     );
   }
   return (
     <img
+      className={`tamblora-logo tamblora-logo-${place}`}
       src={LOGO_WITH_TEXT}
       alt="Tamblora"
       onError={() => setFailed(true)}
-      style={height ? { height, display: 'block', margin: '0 auto' } : { width: '100%', display: 'block' }}
     />
   );
 }

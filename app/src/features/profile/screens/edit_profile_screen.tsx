@@ -1,26 +1,17 @@
 // The signed-in parent changes the account's full name and optional e-mail.
 // The mobile number and the password are not edited here.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonNote,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, camera, mailOutline, personOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { camera, mailOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
-import { ApiService } from '../../../core/services/api_service';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { useMounted } from '../../../core/utils/use_mounted';
+import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { FormField } from '../../../core/widgets/form_field';
+import { updateParentProfile } from '../services/profile_service';
 import './edit_profile_screen.css';
 
 const EMAIL = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -34,46 +25,10 @@ export function emailError(value: string): string | undefined {
   return trimmed === '' || EMAIL.test(trimmed) ? undefined : 'Please enter a valid email';
 }
 
-function Field(props: {
-  label: string;
-  icon: string;
-  value: string;
-  onChange(v: string): void;
-  error?: string;
-  disabled: boolean;
-  type?: 'text' | 'email';
-  name: string;
-}) {
-  return (
-    <div className="tamblora-profile-field" data-field={props.name}>
-      <IonInput
-        className={`tamblora-field${props.error ? ' ion-invalid ion-touched' : ''}`}
-        fill="outline"
-        label={props.label}
-        labelPlacement="floating"
-        aria-label={props.label}
-        // A native e-mail input would trim and judge the text itself; the rule here is the app's own.
-        type="text"
-        inputmode={props.type === 'email' ? 'email' : undefined}
-        value={props.value}
-        disabled={props.disabled}
-        onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
-      >
-        <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
-      </IonInput>
-      {props.error ? (
-        <IonNote color="danger" role="alert">
-          {props.error}
-        </IonNote>
-      ) : null}
-    </div>
-  );
-}
-
 export default function EditProfileScreen() {
   const auth = useProviderOnce(AuthProvider);
   const showSnack = useSnackBar();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [fullName, setFullName] = useState(() => auth.parent?.fullName ?? '');
   const [email, setEmail] = useState(() => auth.parent?.email ?? '');
   const [saving, setSaving] = useState(false);
@@ -82,7 +37,6 @@ export default function EditProfileScreen() {
   const edited = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     // Opened straight after a reload, the session may still be restoring: fill
     // the fields once it is, unless the parent has typed meanwhile.
     void auth.ready.then(() => {
@@ -90,10 +44,7 @@ export default function EditProfileScreen() {
       setFullName(auth.parent?.fullName ?? '');
       setEmail(auth.parent?.email ?? '');
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [auth]);
+  }, [auth, mounted]);
 
   const editName = (value: string) => {
     edited.current = true;
@@ -110,11 +61,7 @@ export default function EditProfileScreen() {
     if (next.name || next.email) return;
     setSaving(true);
     try {
-      const trimmedEmail = email.trim();
-      await ApiService.put('/parents/profile', {
-        full_name: fullName.trim(),
-        email: trimmedEmail === '' ? null : trimmedEmail,
-      });
+      await updateParentProfile(fullName, email);
       if (!mounted.current) return;
       showSnack('success', 'Profile updated successfully!', { durationMs: 4000 });
       AppRouter.router.go('/home');
@@ -129,18 +76,10 @@ export default function EditProfileScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => AppRouter.router.go('/home')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Edit Profile</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title="Edit Profile" onBack={() => AppRouter.router.go('/home')} />
       <IonContent className="ion-padding">
         <form
+          noValidate
           onSubmit={(e) => {
             e.preventDefault();
             void _submitForm();
@@ -160,20 +99,22 @@ export default function EditProfileScreen() {
               <IonIcon slot="icon-only" icon={camera} />
             </IonButton>
           </div>
-          <Field
+          <FormField
             label="Full Name *"
             name="full_name"
             icon={personOutline}
+            autocomplete="name"
             value={fullName}
             onChange={editName}
             error={errors.name}
             disabled={saving}
           />
-          <Field
+          <FormField
             label="Email (Optional)"
             name="email"
             icon={mailOutline}
-            type="email"
+            inputMode="email"
+            autocomplete="email"
             value={email}
             onChange={editEmail}
             error={errors.email}

@@ -1,0 +1,31 @@
+// "I agree to the <document> *": the box and the plain text toggle the
+// consent; the link opens the document.
+import { IonCheckbox } from '../../../core/widgets/ionic/ion_checkbox';
+
+interface Props {
+  label: string;
+  checked: boolean;
+  onToggle(checked: boolean): void;
+  onOpen(): void;
+}
+
+export function LegalConsentRow({ label, checked, onToggle, onOpen }: Props) {
+  return (
+    <div className="tamblora-check-row">
+      <IonCheckbox
+        checked={checked}
+        aria-label={`Accept ${label}`}
+        onIonChange={(e) => onToggle(e.detail.checked)}
+      />
+      <span>
+        <button type="button" className="tamblora-plain-text" onClick={() => onToggle(!checked)}>
+          I agree to the{' '}
+        </button>
+        <button type="button" className="tamblora-legal-link" onClick={onOpen}>
+          {label}
+        </button>
+        <span className="tamblora-required"> *</span>
+      </span>
+    </div>
+  );
+}
