@@ -146,6 +146,30 @@ describe('AuthProvider phone-verified operations', () => {
     expect(auth.isLoading).toBe(false);
   });
 
+  it('registers on a retry with the same code after the server refused the first try', async () => {
+    let tries = 0;
+    server.use(
+      http.post(api('/auth/register-phone'), () =>
+        ++tries === 1
+          ? HttpResponse.json({ error: 'Please enter a valid email' }, { status: 400 })
+          : HttpResponse.json({ token: 'tok-2', parent }),
+      ),
+    );
+    const auth = new AuthProvider();
+    await auth.sendFirebaseOTP('+919812345678');
+    await vi.waitFor(() => expect(auth.isLoading).toBe(false));
+    await expect(auth.registerWithFirebasePhone('kavya', 'Meera', 'secret1', FAKE_CODE)).rejects.toThrow(
+      'Please enter a valid email',
+    );
+    await auth.registerWithFirebasePhone('kavya@mail.in', 'Meera', 'secret1', FAKE_CODE);
+    expect(await StorageHelper.getToken()).toBe('tok-2');
+    // One sign-in with the code; a new code (or another typed one) signs in afresh.
+    expect(backend.signIns).toHaveLength(1);
+    await expect(auth.registerWithFirebasePhone(undefined, 'Meera', 'secret1', '654321')).rejects.toThrow(
+      'Invalid OTP. Please check and try again.',
+    );
+  });
+
   it('stores nothing when the code is wrong', async () => {
     const auth = new AuthProvider();
     await auth.sendFirebaseOTP('+919812345678');

@@ -52,6 +52,8 @@ export class PhoneAuthService {
   private _auth: PhoneAuthBackend | undefined;
   private _verificationId: string | undefined;
   private _resendToken: number | undefined;
+  /** The last code that signed a user in, kept for a retry of what followed it. */
+  private _verified: { verificationId: string; code: string; uid: string } | undefined;
   /** Number of verification requests made; the last one owns the verification id. */
   private _requests = 0;
 
@@ -131,6 +133,18 @@ export class PhoneAuthService {
     const verificationId = this._verificationId;
     if (!verificationId) throw new AppException('Verification ID not found. Please request OTP again.');
     console.log('🔐 Verifying OTP...');
+    // A code is good for one sign-in. When the server refused the request
+    // that followed it (say, for the e-mail), the retry with the same code
+    // goes on with the user it signed in rather than spending a new SMS.
+    const verified = this._verified;
+    if (verified?.verificationId === verificationId && verified.code === code) {
+      const user = await this.auth.currentUser();
+      if (user?.uid === verified.uid) {
+        console.log('ℹ️ Code already verified; using the signed-in user');
+        return user.uid;
+      }
+    }
+    this._verified = undefined;
     try {
       if (await this.auth.currentUser()) {
         console.log('ℹ️ Signing out existing user before OTP verification');
@@ -154,6 +168,7 @@ export class PhoneAuthService {
       console.log(`👤 User UID (delayed): ${user.uid}`);
     }
     console.log('✓ OTP verified successfully');
+    this._verified = { verificationId, code, uid: user.uid };
     return user.uid;
   }
 
