@@ -19,8 +19,8 @@ export function LegalConsentRow({ label, checked, onToggle, onOpen }: Props) {
       />
       <span>
         <button type="button" className="tamblora-plain-text" onClick={() => onToggle(!checked)}>
-          I agree to the{' '}
-        </button>
+          I agree to the
+        </button>{' '}
         <button type="button" className="tamblora-legal-link" onClick={onOpen}>
           {label}
         </button>
