@@ -18,10 +18,13 @@ export function nativeInput(root: ParentNode, id: string): HTMLInputElement {
 
 /** Types into an Ionic input (the whole text, one keystroke per character). */
 export async function typeInto(root: ParentNode, id: string, text: string): Promise<void> {
-  // Keys typed before the Ionic field is upgraded are lost.
+  // Keys typed before the Ionic field is upgraded are lost, and keys typed at
+  // a field that is still disabled go to the field that had the focus.
   const input = await vi.waitFor(() => {
     if (!byTestId(root, id).classList.contains('hydrated')) throw new Error(`"${id}" not ready`);
-    return nativeInput(root, id);
+    const found = nativeInput(root, id);
+    if (found.disabled) throw new Error(`"${id}" is disabled`);
+    return found;
   });
   await userEvent.type(input, text);
 }

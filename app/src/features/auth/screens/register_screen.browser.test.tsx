@@ -94,7 +94,8 @@ describe('RegisterScreen first step', () => {
     expect(backend.requests.map((r) => r.phoneNumber)).toEqual(['+919812345678']);
     await typeIn(page, 'otp', FAKE_CODE);
     await tap(page, 'Register');
-    await vi.waitFor(() => expect(registered?.email).toBe('kavya'));
+    await vi.waitFor(() => expect(currentPath()).toBe('/home'));
+    expect(registered?.email).toBe('kavya');
   });
 
   it.each([
