@@ -21,6 +21,7 @@ import { phoneAuthRoutes } from './routes/phone_auth.js';
 import { questionRoutes } from './routes/questions.js';
 import { studentRoutes } from './routes/students.js';
 import { DEFAULT_SETTINGS, type Settings } from './settings.js';
+import { pushChannelRoutes } from './sim/push_channel.js';
 import { SIMULATOR_APP_PAGE_CSP, simulatorRoutes } from './sim/simulators.js';
 
 export type { Settings } from './settings.js';
@@ -173,6 +174,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   );
   await app.register(phoneAuthRoutes, { db, settings });
   await app.register(simulatorRoutes, ctx);
+  await app.register(pushChannelRoutes, { db });
 
   const staticDir =
     opts.staticDir && fs.existsSync(path.join(opts.staticDir, 'index.html')) ? opts.staticDir : null;

@@ -1,6 +1,7 @@
 import type { AccountKind } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
+import { pushNotificationCreated } from '../sim/push_channel.js';
 
 export type NotificationType = 'exam_completion' | 'payment_success' | 'exam_reminder' | 'info';
 
@@ -14,7 +15,7 @@ export interface NewNotification {
   read?: boolean;
 }
 
-/** Stores a notification for one account and returns its id. Push delivery hooks in here later. */
+/** Stores a notification for one account, hands it to push delivery and returns its id. */
 export function notify(db: Db, n: NewNotification): number {
   const info = sql(
     db,
@@ -30,5 +31,7 @@ export function notify(db: Db, n: NewNotification): number {
     n.read ? 1 : 0,
     n.createdAt ?? new Date().toISOString(),
   );
-  return Number(info.lastInsertRowid);
+  const id = Number(info.lastInsertRowid);
+  pushNotificationCreated(db, id);
+  return id;
 }
