@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, build as viteBuild } from 'vite';
 import { CHECKOUT_SCRIPT_ORIGIN } from './src/core/platform/checkout_script';
 
 // Writes .br and .gz beside every text asset of the build, for servers that
@@ -62,6 +62,70 @@ function scriptPolicy(appEnv: string): Plugin {
   };
 }
 
+// The app's one service worker, built on its own into /sw.js as a single
+// classic script (no chunks, so it runs wherever service workers do). `local`
+// builds get the worker of the local push channel, the others the one with the
+// Firebase messaging SDK and the build's Firebase configuration.
+function serviceWorker(appEnv: string, firebaseConfig: string | undefined): Plugin {
+  let root = process.cwd();
+  let outDir = 'dist';
+  const bundle = (write: boolean) =>
+    viteBuild({
+      configFile: false,
+      root,
+      logLevel: 'warn',
+      publicDir: false,
+      define: {
+        'process.env.NODE_ENV': JSON.stringify('production'),
+        __TAMBLORA_FIREBASE_CONFIG__: firebaseConfig ?? '{}',
+      },
+      build: {
+        outDir,
+        emptyOutDir: false,
+        write,
+        target: 'es2022',
+        minify: true,
+        lib: {
+          entry: join(root, 'src', 'service_worker', appEnv === 'local' ? 'sw_local.ts' : 'sw_firebase.ts'),
+          formats: ['iife'],
+          name: 'tambloraServiceWorker',
+          fileName: () => 'sw.js',
+        },
+      },
+    });
+  return {
+    name: 'service-worker',
+    configResolved(config) {
+      root = config.root;
+      outDir = config.build.outDir;
+    },
+    // Before the precompression pass, which then finds sw.js as well.
+    closeBundle: {
+      order: 'pre',
+      sequential: true,
+      async handler() {
+        if (this.meta.watchMode === false) await bundle(true);
+      },
+    },
+    configureServer(server) {
+      server.middlewares.use('/sw.js', (_req, res, next) => {
+        bundle(false)
+          .then((result) => {
+            const outputs = Array.isArray(result) ? result : [result];
+            const chunk = outputs
+              .flatMap((o) => ('output' in o ? o.output : []))
+              .find((c) => c.type === 'chunk');
+            if (chunk?.type !== 'chunk') return next();
+            res.setHeader('Content-Type', 'text/javascript');
+            res.setHeader('Cache-Control', 'no-cache');
+            res.end(chunk.code);
+          })
+          .catch(next);
+      });
+    },
+  };
+}
+
 // The active environment is a build-time constant (VITE_APP_ENV, default
 // "local"). Builds for dev, test and prod need their API host and Firebase
 // configuration; a missing one fails the build with a clear message.
@@ -82,9 +146,11 @@ export default defineConfig(({ mode }) => {
     if (!host)
       throw new Error(`TAMBLORA_API_HOST_${appEnv.toUpperCase()} must be set to build for ${appEnv}`);
     if (!env.VITE_FIREBASE_CONFIG) throw new Error(`VITE_FIREBASE_CONFIG must be set to build for ${appEnv}`);
+    if (!env.VITE_FIREBASE_VAPID_KEY)
+      throw new Error(`VITE_FIREBASE_VAPID_KEY must be set to build for ${appEnv}`);
   }
   return {
-    plugins: [react(), precompress(), scriptPolicy(appEnv)],
+    plugins: [react(), serviceWorker(appEnv, env.VITE_FIREBASE_CONFIG), precompress(), scriptPolicy(appEnv)],
     define: {
       __TAMBLORA_API_HOSTS__: JSON.stringify(hosts),
       'import.meta.env.VITE_APP_ENV': JSON.stringify(appEnv),

@@ -1,5 +1,6 @@
-// Start-up, strictly in order: the UI binding, Firebase, the background push
-// handler, the push service, its router, then the root.
+// Start-up, in order: the UI binding, Firebase, the background push handler,
+// the push service, its router, then the root. Firebase and the push service
+// run in the background so that the first screen never waits for them.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installNativeBackButton } from './core/platform/back_button';
@@ -9,6 +10,7 @@ import { StorageHelper } from './core/utils/storage_helper';
 import { ROUTES } from './routes';
 import { APP_TITLE, createRegistry, Tamblora } from './tamblora';
 
+/** Messages that arrive while the app is in the background: logged only. */
 export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
   try {
     await (await FirebaseService.backend()).initializeApp();
@@ -16,6 +18,35 @@ export async function firebaseMessagingBackgroundHandler(message: RemoteMessage)
     console.log(`Error initializing Firebase: ${error}`);
   }
   console.log(`Handling background message: ${message.messageId}`);
+}
+
+/**
+ * Steps 2 to 4 of start-up. They run behind the first screen: the push client
+ * is a download of its own and the permission prompt waits for the user, and
+ * neither may hold up the app. Taps are handled once the router is set, which
+ * start-up does right away.
+ */
+export async function startPushMessaging(): Promise<void> {
+  // 2. Firebase app. A failure here turns push off; the app still works.
+  try {
+    const push = await FirebaseService.backend();
+    await push.initializeApp();
+    // 3. Background message handler.
+    await push.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    console.log(`Error initializing Firebase: ${error}`);
+    return;
+  }
+  // 4. Push messaging (catches its own failures).
+  await FirebaseService.initialize();
+}
+
+/** Resolves when the browser is idle after the first screen, or after a second at the latest. */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 200);
+  });
 }
 
 export async function main(): Promise<void> {
@@ -26,20 +57,10 @@ export async function main(): Promise<void> {
   await StorageHelper.load();
   preloadRoute(ROUTES, window.location.pathname);
 
-  // 2. Firebase app. A failure here turns push off; the app still starts.
-  try {
-    const push = await FirebaseService.backend();
-    await push.initializeApp();
-    // 3. Background message handler.
-    await push.onBackgroundMessage(firebaseMessagingBackgroundHandler);
-  } catch (error) {
-    console.log(`Error initializing Firebase: ${error}`);
-  }
+  // 2-4. Firebase and push messaging, in the background.
+  void afterFirstScreen().then(startPushMessaging);
 
-  // 4. Push messaging (catches its own failures).
-  await FirebaseService.initialize();
-
-  // 5. From now on a tapped notification can navigate.
+  // 5. A tapped notification can navigate (the router queues moves until it is mounted).
   FirebaseService.setRouter(AppRouter.router);
   void installNativeBackButton(() => AppRouter.router.canGoBack());
 

@@ -1,31 +1,37 @@
-// Push backend on the Firebase JS SDK. The SDK is loaded only here, on demand.
-import { getApps, initializeApp } from 'firebase/app';
-import type { PushBackend, RemoteMessage } from '../services/firebase_service';
-import { firebaseOptions } from './firebase_options';
+// The push-messaging platform layer: the calls the app makes of its push
+// client, whichever delivers the messages. Real environments use Firebase Cloud
+// Messaging through the Firebase JS SDK; `local` uses the local service's push
+// channel. Both are loaded only when start-up asks for them, so neither the
+// SDK nor the channel code is part of the first screen.
+import { AppEnvironment, Environment } from '../config/environment';
+import type { RemoteMessage } from './push_protocol';
 
-class WebPushBackend implements PushBackend {
-  private backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
+export type { RemoteMessage } from './push_protocol';
 
-  async initializeApp(): Promise<void> {
-    if (getApps().length === 0) initializeApp(firebaseOptions());
-  }
-
-  async onBackgroundMessage(handler: (message: RemoteMessage) => Promise<void>): Promise<void> {
-    // In a browser, background messages reach the service worker, which hands
-    // them to this handler through the page when one is open.
-    this.backgroundHandler = handler;
-  }
-
-  get background(): ((message: RemoteMessage) => Promise<void>) | undefined {
-    return this.backgroundHandler;
-  }
-
-  async start(): Promise<string | null> {
-    // No push channel is connected in this build yet: no token, no listeners.
-    return null;
-  }
+export interface PushBackend {
+  /** Initialises the default Firebase app. */
+  initializeApp(): Promise<void>;
+  /** Registers the handler of messages received while the app is in the background. */
+  onBackgroundMessage(handler: (message: RemoteMessage) => Promise<void>): Promise<void>;
+  /** Asks the user for permission to show notifications; returns the resulting status. */
+  requestPermission(): Promise<string>;
+  /** The device's push token, or null when there is none. */
+  getToken(): Promise<string | null>;
+  /** Every new token the device is given from now on. */
+  onTokenRefresh(listener: (token: string) => void): void;
+  /** Messages received while the app is in the foreground. */
+  onMessage(listener: (message: RemoteMessage) => void): void;
+  /** Notifications tapped while the app is running. */
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): void;
+  /** The message whose notification started the app, if it was started that way. */
+  getInitialMessage(): Promise<RemoteMessage | null>;
 }
 
-export function createPushBackend(): PushBackend {
-  return new WebPushBackend();
+export async function createPushBackend(): Promise<PushBackend> {
+  if (Environment.current === AppEnvironment.local) {
+    const { LocalPushBackend } = await import('./push_local');
+    return new LocalPushBackend();
+  }
+  const { FirebasePushBackend } = await import('./push_firebase');
+  return new FirebasePushBackend();
 }

@@ -1,26 +1,20 @@
-// Push messaging: Firebase initialisation, the device's push token and the
-// router used when a notification is tapped. The message handling itself
-// (permission, token refresh, listeners) is wired in by the push backend.
-import { createPushBackend } from '../platform/push';
+// Push messaging: permission, the device's push token (kept current), and the
+// reaction to a tapped notification, which opens the screen its `type` names.
+// The platform's push client sits behind PushBackend and is loaded on demand.
+import { createPushBackend, type PushBackend, type RemoteMessage } from '../platform/push';
 import type { NavigationTarget } from '../routes/navigation_target';
+import { homePathFor } from '../routes/route_guard';
+import { StorageHelper } from '../utils/storage_helper';
+import { ApiService } from './api_service';
 
-export interface PushBackend {
-  /** Initialises the Firebase app (default options). */
-  initializeApp(): Promise<void>;
-  /** Registers the handler for messages received while the app is in the background. */
-  onBackgroundMessage(handler: (message: RemoteMessage) => Promise<void>): Promise<void>;
-  /** Asks for permission, obtains the push token and starts the listeners; returns the token. */
-  start(onMessageOpened: (message: RemoteMessage) => void): Promise<string | null>;
+export type { PushBackend, RemoteMessage } from '../platform/push';
+
+let backend: Promise<PushBackend> | undefined;
+let loadBackend: () => Promise<PushBackend> = createPushBackend;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
-
-export interface RemoteMessage {
-  messageId?: string;
-  data: Record<string, string>;
-  notification?: { title?: string; body?: string };
-}
-
-let backend: PushBackend | undefined;
-let loadBackend: () => Promise<PushBackend> = async () => createPushBackend();
 
 export class FirebaseService {
   private static _token: string | null = null;
@@ -35,7 +29,7 @@ export class FirebaseService {
     return FirebaseService._router;
   }
 
-  static setRouter(router: NavigationTarget): void {
+  static setRouter(router: NavigationTarget | undefined): void {
     FirebaseService._router = router;
   }
 
@@ -43,29 +37,104 @@ export class FirebaseService {
   static setBackendFactory(factory: () => Promise<PushBackend>): void {
     loadBackend = factory;
     backend = undefined;
+    FirebaseService._token = null;
   }
 
-  static async backend(): Promise<PushBackend> {
-    backend ??= await loadBackend();
+  static backend(): Promise<PushBackend> {
+    backend ??= loadBackend();
+    backend.catch(() => {
+      backend = undefined;
+    });
     return backend;
   }
 
-  /** Never throws: without push messages the app still works. */
+  /** Never throws: a failed step skips the rest, and the app then runs without push messages. */
   static async initialize(): Promise<void> {
     try {
       const push = await FirebaseService.backend();
-      FirebaseService._token = await push.start((message) => FirebaseService.handleMessageOpened(message));
+      await push.initializeApp();
+      console.log('✓ Firebase initialized');
+      await FirebaseService._requestPermissions(push);
+      FirebaseService._token = await push.getToken();
+      push.onTokenRefresh((token) => {
+        FirebaseService._token = token;
+        console.log('🔔 Push token refreshed');
+      });
+      FirebaseService._setupMessageHandlers(push);
+      console.log('✓ Firebase Cloud Messaging initialized');
     } catch (error) {
       console.log(`Error initializing Firebase: ${error}`);
     }
   }
 
-  static handleMessageOpened(message: RemoteMessage): void {
+  private static async _requestPermissions(push: PushBackend): Promise<void> {
+    const status = await push.requestPermission();
+    console.log(`Notification permission status: ${status}`);
+  }
+
+  private static _setupMessageHandlers(push: PushBackend): void {
+    push.onMessage((message) => {
+      console.log(`Foreground message received: ${message.messageId}`);
+    });
+    push.onMessageOpenedApp((message) => {
+      console.log(`Message clicked: ${message.messageId}`);
+      void FirebaseService._handleNotificationClick(message);
+    });
+    push
+      .getInitialMessage()
+      .then((message) => {
+        if (!message) return;
+        console.log(`App opened from notification: ${message.messageId}`);
+        FirebaseService._leaveSplash();
+        return FirebaseService._handleNotificationClick(message);
+      })
+      .catch((error) => console.log(`Error reading the opening notification: ${error}`));
+  }
+
+  /**
+   * An app opened from a notification starts on the splash, whose timer would
+   * replace the whole stack and drop the tapped target; start from the home
+   * screen instead, so the target stays and back leads home.
+   */
+  private static _leaveSplash(): void {
+    const router = FirebaseService._router;
+    if (!router || globalThis.location?.pathname !== '/') return;
+    router.go(homePathFor(StorageHelper.snapshot()?.record));
+  }
+
+  static async _handleNotificationClick(message: RemoteMessage): Promise<void> {
+    console.log(`Notification data: ${JSON.stringify(message.data)}`);
     const router = FirebaseService._router;
     if (!router) {
       console.log('Router not initialized, cannot navigate');
       return;
     }
-    console.log(`📦 Notification opened: ${message.data.type ?? 'unknown'}`);
+    const { type, student_exam_id: studentExamId } = message.data;
+    switch (type) {
+      case 'exam_completion':
+        if (studentExamId !== undefined)
+          await FirebaseService._fetchAndShowExamResults(router, studentExamId);
+        else router.push('/exam-history');
+        return;
+      case 'payment_success':
+      case 'exam_reminder':
+        router.push('/exams');
+        return;
+      default:
+        router.push('/home');
+    }
+  }
+
+  private static async _fetchAndShowExamResults(router: NavigationTarget, studentExamId: string) {
+    try {
+      // The id comes from outside; only a decimal id may become part of the path.
+      if (!/^\d{1,10}$/.test(studentExamId)) throw new Error(`not an exam id: "${studentExamId}"`);
+      const answer = await ApiService.get(`/exams/results/${studentExamId}`, { requiresAuth: true });
+      if (isObject(answer.results)) router.push('/exam-results', answer.results);
+      else router.push('/exam-history');
+    } catch (error) {
+      console.log(`Error fetching exam results: ${error}`);
+      router.push('/exam-history');
+    }
   }
 }
