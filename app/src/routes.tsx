@@ -47,6 +47,7 @@ const TopicPerformanceReportScreen = lazyScreen(
 const PagePerformanceReportScreen = lazyScreen(
   () => import('./features/reports/screens/page_performance_report_screen'),
 );
+const NotificationsScreen = lazyScreen(() => import('./features/notifications/screens/notifications_screen'));
 
 export const ROUTES: readonly RouteDef[] = [
   screen('/', 'SplashScreen', SplashScreen),
@@ -101,5 +102,5 @@ export const ROUTES: readonly RouteDef[] = [
     build: ({ extra }) => <PaymentMethodSelectionScreen {...adaptPaymentExtra(extra)} />,
     preload: PaymentMethodSelectionScreen.preload,
   },
-  placeholder('/notifications', 'NotificationsScreen'),
+  screen('/notifications', 'NotificationsScreen', NotificationsScreen),
 ];

@@ -1,0 +1,350 @@
+import { HttpResponse, http, type RequestHandler } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { NotificationProvider } from '../../../core/providers/notification_provider';
+import { StudentProvider } from '../../../core/providers/student_provider';
+import type { JsonMap } from '../../../core/services/api_service';
+import { dismissSnacks } from '../../../testing/accounts_dom';
+import { api } from '../../../testing/api_mock';
+import { studentJson, textOf } from '../../../testing/homes_fixtures';
+import { startMockApi } from '../../../testing/msw_browser';
+import {
+  notificationHandlers,
+  notificationJson,
+  notificationServer,
+} from '../../../testing/notifications_fixtures';
+import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
+import { PARENT_RECORD, STUDENT_RECORD } from '../../../testing/session';
+
+const parentSession = { token: 't', record: PARENT_RECORD };
+
+async function openList(
+  list: JsonMap[],
+  {
+    session = parentSession,
+    unread = 0,
+    extra = [],
+  }: { session?: { token: string; record: JsonMap }; unread?: number; extra?: RequestHandler[] } = {},
+) {
+  const server = notificationServer(list);
+  await startMockApi(...notificationHandlers(server, Number(session.record.id ?? 1)), ...extra);
+  const screen = await renderScreen('/notifications', { session });
+  const counter = screen.registry.lookup(NotificationProvider);
+  counter.unreadCount = unread;
+  const page = await loaded();
+  return { server, screen, counter, page };
+}
+
+async function loaded(): Promise<HTMLElement> {
+  const page = await waitForActivePage();
+  await vi.waitFor(() => {
+    expect(page.querySelector('[data-testid="notifications-loading"]')).toBeNull();
+    expect(
+      page.querySelector('[data-testid="filter-all"], [data-testid="notifications-error"]'),
+    ).not.toBeNull();
+  });
+  return page;
+}
+
+const chip = (page: HTMLElement, name: string) =>
+  page.querySelector<HTMLElement>(`[data-testid="filter-${name}"]`)!;
+const chipTexts = (page: HTMLElement) => ['all', 'unread', 'read'].map((name) => words(chip(page, name)));
+const titles = (page: HTMLElement) =>
+  [...page.querySelectorAll('[data-testid="notification-title"]')].map((t) => textOf(t));
+const emptyText = (page: HTMLElement) => textOf(page.querySelector('[data-testid="notifications-empty"]'));
+const markAllButton = (page: HTMLElement) => page.querySelector<HTMLElement>('[data-testid="mark-all-read"]');
+const card = (page: HTMLElement, title: string) =>
+  [...page.querySelectorAll<HTMLElement>('[data-testid="notification-card"]')].find((c) =>
+    textOf(c).includes(title),
+  )!;
+
+/**
+ * Drags a card sideways with the mouse, as a finger would, by `dx` pixels
+ * (negative: from the end edge towards the start edge).
+ */
+async function swipe(target: HTMLElement, dx: number) {
+  // A card that is sliding back takes no new swipe until it has settled.
+  await vi.waitFor(() => expect(target.classList.contains('item-sliding-closing')).toBe(false));
+  const item = target.querySelector('ion-item')!;
+  const { width, height } = item.getBoundingClientRect();
+  const x = dx < 0 ? width - 10 : 10;
+  // Real pointer input in small steps; the options go to Playwright's drag.
+  await userEvent.dragAndDrop(item, item, {
+    sourcePosition: { x, y: height / 2 },
+    targetPosition: { x: x + dx, y: height / 2 },
+    steps: 12,
+  } as never);
+}
+
+function alertOnScreen() {
+  return document.querySelector<HTMLElement>('ion-alert.notification-delete-alert');
+}
+
+async function pressAlertButton(label: string) {
+  const button = await vi.waitFor(() => {
+    const found = [...(alertOnScreen()?.querySelectorAll<HTMLElement>('button') ?? [])].find(
+      (b) => textOf(b) === label,
+    );
+    expect(found).toBeDefined();
+    return found!;
+  });
+  await userEvent.click(button);
+  await vi.waitFor(() => expect(alertOnScreen()).toBeNull());
+}
+
+/** The texts inside an element, one word group per text node. */
+function words(element: Element | null): string {
+  if (!element) return '';
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const parts: string[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (text) parts.push(text);
+  }
+  return parts.join(' ');
+}
+
+async function snackText(): Promise<string> {
+  return vi.waitFor(() => {
+    const shown = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast.tamblora-snack')].filter(
+      (t) => !t.classList.contains('overlay-hidden'),
+    );
+    const toast = shown.at(-1);
+    expect(toast?.message).toBeTruthy();
+    return `${toast!.className.match(/tamblora-snack-(\w+)/)![1]}: ${String(toast!.message)}`;
+  });
+}
+
+describe('NotificationsScreen', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await dismissSnacks();
+  });
+
+  it('counts by filter chips, keeps server order, and shows the empty text of each filter', async () => {
+    const list = [
+      notificationJson({ title: 'Read one', is_read: true }),
+      notificationJson({ title: 'Numeric one', is_read: 1 }),
+      notificationJson({ title: 'Unread one' }),
+    ];
+    const { page } = await openList(list);
+    expect(chipTexts(page)).toEqual(['All 3', 'Unread 2', 'Read 1']);
+    expect(chip(page, 'all').getAttribute('aria-pressed')).toBe('true');
+    expect(titles(page)).toEqual(['Read one', 'Numeric one', 'Unread one']);
+    expect(page.querySelectorAll('[data-testid="unread-dot"]')).toHaveLength(2);
+
+    await userEvent.click(chip(page, 'unread'));
+    expect(titles(page)).toEqual(['Numeric one', 'Unread one']);
+    await userEvent.click(chip(page, 'read'));
+    expect(titles(page)).toEqual(['Read one']);
+    expect(chip(page, 'read').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    ['all', 'No notifications yet'],
+    ['unread', 'No unread notifications'],
+    ['read', 'No read notifications'],
+  ])('with nothing under "%s" says "%s"', async (filter, text) => {
+    const { page } = await openList([]);
+    expect(chipTexts(page)).toEqual(['All 0', 'Unread 0', 'Read 0']);
+    await userEvent.click(chip(page, filter));
+    expect(emptyText(page)).toBe(text);
+  });
+
+  it('offers "Mark all read" only while something is unread, and then clears the shared counter', async () => {
+    const { page: allRead } = await openList([notificationJson({ is_read: true })]);
+    expect(markAllButton(allRead)).toBeNull();
+
+    const { page, server, counter } = await openList(
+      [notificationJson({ is_read: 1 }), notificationJson({ is_read: true })],
+      { unread: 1 },
+    );
+    expect(textOf(markAllButton(page))).toBe('Mark all read');
+    await userEvent.click(markAllButton(page)!);
+    expect(await snackText()).toBe('success: All notifications marked as read');
+    expect(server.seen).toEqual([
+      'GET /notifications/parent/1',
+      'PUT /notifications/parent/1/read-all',
+      'GET /notifications/parent/1',
+    ]);
+    expect(counter.unreadCount).toBe(0);
+    const reloaded = await loaded();
+    expect(chipTexts(reloaded)).toEqual(['All 2', 'Unread 0', 'Read 2']);
+    expect(markAllButton(reloaded)).toBeNull();
+  });
+
+  it('a failed "Mark all read" keeps the list and the counter, with a red snack bar', async () => {
+    const { page, server, counter } = await openList([notificationJson()], { unread: 1 });
+    server.failing.push('PUT /notifications/parent/1/read-all');
+    await userEvent.click(markAllButton(page)!);
+    expect(await snackText()).toMatch(/^failure: /);
+    expect(counter.unreadCount).toBe(1);
+    expect(chipTexts(page)).toEqual(['All 1', 'Unread 1', 'Read 0']);
+  });
+
+  it('tapping the last unread one under "unread" marks it read, shows its details and leaves "No unread notifications"', async () => {
+    const { page, server, counter } = await openList(
+      [notificationJson({ title: 'Welcome', message: 'Hello there', type: 'info' })],
+      { unread: 1 },
+    );
+    await userEvent.click(chip(page, 'unread'));
+    await userEvent.click(card(page, 'Welcome').querySelector('ion-item')!);
+    await vi.waitFor(() => expect(emptyText(page)).toBe('No unread notifications'));
+    expect(server.seen).toContain(`PUT /notifications/${server.list[0]!.id}/read`);
+    expect(counter.unreadCount).toBe(0);
+    expect(markAllButton(page)).toBeNull();
+
+    const dialog = await vi.waitFor(() => {
+      const d = document.querySelector<HTMLElement>('ion-modal.notification-dialog [role="dialog"]');
+      expect(d).not.toBeNull();
+      return d!;
+    });
+    expect(words(dialog)).toBe('Welcome Hello there 5m ago Close');
+    await userEvent.click([...dialog.querySelectorAll('ion-button')].find((b) => textOf(b) === 'Close')!);
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-modal.notification-dialog.show-modal')).toBeNull(),
+    );
+  });
+
+  it('a failed mark-read leaves the notification unread, with a red snack bar', async () => {
+    const n = notificationJson({ title: 'Offer' });
+    const { page, server, counter } = await openList([n], { unread: 1 });
+    server.failing.push(`PUT /notifications/${n.id}/read`);
+    await userEvent.click(card(page, 'Offer').querySelector('ion-item')!);
+    expect(await snackText()).toMatch(/^failure: /);
+    expect(counter.unreadCount).toBe(1);
+    expect(chipTexts(page)).toEqual(['All 1', 'Unread 1', 'Read 0']);
+  });
+
+  describe('an exam result', () => {
+    const examNotification = (data: unknown) =>
+      notificationJson({ title: 'Exam completed', type: 'exam_completion', is_read: true, data });
+
+    it.each([
+      ['JSON text naming student 12', '{"student_id":12,"student_exam_id":57}', 12],
+      ['an object naming an unknown student', { student_id: 99 }, 7],
+    ])(
+      'with data as %s selects that student (else the first) and opens the history',
+      async (_n, data, selected) => {
+        const seen: string[] = [];
+        const students = http.get(api('/students'), () => {
+          seen.push('GET /students');
+          return HttpResponse.json({
+            students: [studentJson({ id: 7 }), studentJson({ id: 12, first_name: 'Kabir' })],
+          });
+        });
+        const { page, screen } = await openList([examNotification(data)], { extra: [students] });
+        await userEvent.click(card(page, 'Exam completed').querySelector('ion-item')!);
+        await vi.waitFor(() => expect(currentPath()).toBe('/exam-history'));
+        expect(seen).toEqual(['GET /students']);
+        expect(screen.registry.lookup(StudentProvider).selectedStudent?.id).toBe(selected);
+      },
+    );
+
+    it('without a student opens the history at once', async () => {
+      const { page } = await openList([examNotification(null)]);
+      await userEvent.click(card(page, 'Exam completed').querySelector('ion-item')!);
+      await vi.waitFor(() => expect(currentPath()).toBe('/exam-history'));
+    });
+
+    it('when the parent has no students opens nothing', async () => {
+      let asked = false;
+      const students = http.get(api('/students'), () => {
+        asked = true;
+        return HttpResponse.json({ students: [] });
+      });
+      const { page } = await openList([examNotification({ student_id: 12 })], { extra: [students] });
+      await userEvent.click(card(page, 'Exam completed').querySelector('ion-item')!);
+      await vi.waitFor(() => expect(asked).toBe(true));
+      await vi.waitFor(() =>
+        expect(vi.mocked(console.log).mock.calls.some(([l]) => String(l).includes('No students found'))).toBe(
+          true,
+        ),
+      );
+      expect(currentPath()).toBe('/notifications');
+    });
+  });
+
+  describe('swipe to delete', () => {
+    it('from the start edge towards the end does nothing', async () => {
+      const { page, server } = await openList([notificationJson({ title: 'Keep me' })]);
+      const sliding = card(page, 'Keep me') as HTMLIonItemSlidingElement;
+      await swipe(sliding, 250);
+      expect(await sliding.getOpenAmount()).toBe(0);
+      expect(sliding.querySelector('ion-item-options[side="start"]')).toBeNull();
+      expect(alertOnScreen()).toBeNull();
+      // The same card swiped the other way asks at once, so nothing was merely late.
+      await swipe(sliding, -320);
+      await vi.waitFor(() => expect(alertOnScreen()).not.toBeNull());
+      await pressAlertButton('Cancel');
+      expect(titles(page)).toEqual(['Keep me']);
+      // Neither drag counted as a tap on the card.
+      expect(server.seen).toEqual(['GET /notifications/parent/1']);
+    });
+
+    it('asks first; Cancel puts the card back, Delete removes it without touching the counter', async () => {
+      const { page, server, counter } = await openList(
+        [notificationJson({ title: 'Old news' }), notificationJson({ title: 'Other' })],
+        { unread: 2 },
+      );
+      await swipe(card(page, 'Old news'), -320);
+      await vi.waitFor(() => expect(alertOnScreen()).not.toBeNull());
+      expect(textOf(alertOnScreen())).toContain('Delete Notification');
+      expect(textOf(alertOnScreen())).toContain('Are you sure you want to delete this notification?');
+      await pressAlertButton('Cancel');
+      const sliding = card(page, 'Old news') as HTMLIonItemSlidingElement;
+      await vi.waitFor(async () => expect(await sliding.getOpenAmount()).toBe(0));
+      expect(titles(page)).toEqual(['Old news', 'Other']);
+      expect(server.seen.some((s) => s.startsWith('DELETE'))).toBe(false);
+
+      await swipe(card(page, 'Old news'), -320);
+      await pressAlertButton('Delete');
+      expect(await snackText()).toBe('success: Notification deleted');
+      expect(titles(page)).toEqual(['Other']);
+      expect(server.seen.filter((s) => s.startsWith('DELETE'))).toHaveLength(1);
+      expect(counter.unreadCount).toBe(2);
+    });
+
+    it('a failed delete shows the notification again, with a red snack bar', async () => {
+      const n = notificationJson({ title: 'Stubborn' });
+      const { page, server } = await openList([n]);
+      server.failing.push(`DELETE /notifications/${n.id}`);
+      await swipe(card(page, 'Stubborn'), -320);
+      await pressAlertButton('Delete');
+      expect(await snackText()).toMatch(/^failure: /);
+      await vi.waitFor(() => expect(titles(page)).toEqual(['Stubborn']));
+    });
+  });
+
+  it('without a stored user id shows the failure', async () => {
+    const { page } = await openList([], { session: { token: 't', record: { full_name: 'X' } } });
+    expect(words(page.querySelector('[data-testid="notifications-error"]'))).toBe(
+      'Exception: Parent ID not found Retry',
+    );
+  });
+
+  it('a failed load offers Retry, which shows the list', async () => {
+    const server = notificationServer([notificationJson({ title: 'Back again' })]);
+    server.failing.push('GET /notifications/parent/1');
+    await startMockApi(...notificationHandlers(server));
+    await renderScreen('/notifications', { session: parentSession });
+    const page = await loaded();
+    expect(page.querySelector('[data-testid="notifications-error"]')).not.toBeNull();
+    server.failing.length = 0;
+    await userEvent.click([...page.querySelectorAll('ion-button')].find((b) => textOf(b) === 'Retry')!);
+    await vi.waitFor(() => expect(titles(page)).toEqual(['Back again']));
+  });
+
+  it.each([
+    [parentSession, '/home'],
+    [{ token: 't', record: STUDENT_RECORD }, '/student-home'],
+  ])('the back arrow goes to the home of the session', async (session, home) => {
+    // The home screens load their own lists; any answer will do here.
+    const { page } = await openList([], {
+      session,
+      extra: [http.get(api('/*'), () => HttpResponse.json({}))],
+    });
+    await userEvent.click(page.querySelector('ion-button[aria-label="Back"]')!);
+    await vi.waitFor(() => expect(currentPath()).toBe(home));
+  });
+});

@@ -1,0 +1,267 @@
+// The signed-in user's notifications: filters by read state, cards that open
+// the exam history or their details, mark read, mark all read, swipe to delete.
+// The shared unread counter (the homes' bell) follows what is done here.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { alertCircleOutline, arrowBack, checkmarkDoneOutline, notificationsOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NotificationProvider } from '../../../core/providers/notification_provider';
+import { useProviderOnce } from '../../../core/providers/provider_scope';
+import { StudentProvider } from '../../../core/providers/student_provider';
+import { AppRouter } from '../../../core/routes/app_router';
+import { homePathFor } from '../../../core/routes/route_guard';
+import { errorText } from '../../../core/utils/app_exception';
+import { ErrorUtils } from '../../../core/utils/error_utils';
+import { useSnackBar } from '../../../core/utils/snack_bar';
+import { StorageHelper } from '../../../core/utils/storage_helper';
+import {
+  filterNotifications,
+  isUnread,
+  type NotificationFilter,
+  type NotificationJson,
+  studentIdOf,
+  typeOf,
+  unreadCountOf,
+} from '../services/notification_rules';
+import { NotificationService } from '../services/notification_service';
+import { FilterChip } from '../widgets/filter_chip';
+import { NotificationCard } from '../widgets/notification_card';
+import { NotificationDetailsDialog } from '../widgets/notification_details_dialog';
+import '../widgets/notification_widgets.css';
+
+const EMPTY_TEXT: Record<NotificationFilter, string> = {
+  all: 'No notifications yet',
+  unread: 'No unread notifications',
+  read: 'No read notifications',
+};
+
+export default function NotificationsScreen() {
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const [notifications, setNotifications] = useState<NotificationJson[]>([]);
+  const [filter, setFilter] = useState<NotificationFilter>('all');
+  const [deleting, setDeleting] = useState<ReadonlySet<unknown>>(new Set());
+  const [details, setDetails] = useState<NotificationJson | undefined>();
+  const counter = useProviderOnce(NotificationProvider);
+  const studentsOnce = useProviderOnce(StudentProvider);
+  const showSnack = useSnackBar();
+  const [presentAlert] = useIonAlert();
+  const mounted = useRef(true);
+  const router = AppRouter.router;
+
+  const _loadNotifications = useCallback(async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const list = await NotificationService.loadNotifications();
+      if (!mounted.current) return;
+      setNotifications(list);
+    } catch (e) {
+      if (mounted.current) setError(errorText(e));
+    }
+    if (mounted.current) setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _loadNotifications();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_loadNotifications]);
+
+  const _goBack = async () => {
+    const record = await StorageHelper.getParentData().catch(() => undefined);
+    if (mounted.current) router.go(homePathFor(record));
+  };
+
+  const _markAsRead = async (id: unknown) => {
+    try {
+      await NotificationService.markAsRead(id);
+      if (!mounted.current) return;
+      setNotifications((list) => list.map((n) => (n.id === id ? { ...n, is_read: true } : n)));
+      counter.decrementUnreadCount();
+    } catch (e) {
+      if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(e));
+    }
+  };
+
+  const _markAllAsRead = async () => {
+    try {
+      await NotificationService.markAllAsRead();
+      if (!mounted.current) return;
+      await _loadNotifications();
+      if (!mounted.current) return;
+      counter.markAllAsRead();
+      showSnack('success', 'All notifications marked as read');
+    } catch (e) {
+      if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(e));
+    }
+  };
+
+  /** An exam result leads to the history of the student it is about; anything else shows its details. */
+  const _handleNotificationTap = async (n: NotificationJson) => {
+    if (typeOf(n) !== 'exam_completion') {
+      setDetails(n);
+      return;
+    }
+    const studentId = studentIdOf(n.data);
+    if (studentId === undefined) {
+      router.push('/exam-history');
+      return;
+    }
+    try {
+      await studentsOnce.fetchStudents();
+      if (!mounted.current) return;
+      const list = studentsOnce.students;
+      const student = list.find((s) => String(s.id) === studentId) ?? list[0];
+      if (!student) throw new Error('No students found');
+      studentsOnce.selectStudent(student);
+      router.push('/exam-history');
+    } catch (e) {
+      console.log(`✗ Exam notification leads nowhere: ${errorText(e)}`);
+    }
+  };
+
+  const _onTap = (n: NotificationJson) => {
+    if (isUnread(n)) void _markAsRead(n.id);
+    void _handleNotificationTap(n);
+  };
+
+  const _deleteNotification = async (id: unknown) => {
+    setDeleting((s) => new Set(s).add(id));
+    try {
+      await NotificationService.deleteNotification(id);
+      if (!mounted.current) return;
+      setNotifications((list) => list.filter((n) => n.id !== id));
+      showSnack('success', 'Notification deleted');
+    } catch (e) {
+      if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(e));
+    }
+    if (!mounted.current) return;
+    setDeleting((s) => {
+      const next = new Set(s);
+      next.delete(id);
+      return next;
+    });
+  };
+
+  const _confirmDelete = (n: NotificationJson, putBack: () => void) => {
+    void presentAlert({
+      header: 'Delete Notification',
+      message: 'Are you sure you want to delete this notification?',
+      cssClass: 'notification-delete-alert',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Delete', role: 'destructive' },
+      ],
+      onDidDismiss: (event) => {
+        if (event.detail.role === 'destructive') void _deleteNotification(n.id);
+        else putBack();
+      },
+    });
+  };
+
+  const unread = unreadCountOf(notifications);
+  const shown = filterNotifications(notifications, filter).filter((n) => !deleting.has(n.id));
+  const chips: [NotificationFilter, string, number][] = [
+    ['all', 'All', notifications.length],
+    ['unread', 'Unread', unread],
+    ['read', 'Read', notifications.length - unread],
+  ];
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => void _goBack()} aria-label="Back">
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Notifications</IonTitle>
+          {unread > 0 && (
+            <IonButtons slot="end">
+              <IonButton onClick={() => void _markAllAsRead()} data-testid="mark-all-read">
+                <IonIcon slot="start" icon={checkmarkDoneOutline} />
+                Mark all read
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {loading ? (
+          <div className="notification-spinner">
+            <IonSpinner data-testid="notifications-loading" />
+          </div>
+        ) : error !== undefined ? (
+          <div className="notification-state notification-state-error" data-testid="notifications-error">
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <p>{error}</p>
+            <IonButton onClick={() => void _loadNotifications()}>Retry</IonButton>
+          </div>
+        ) : (
+          <>
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(event) => void _loadNotifications().finally(() => event.detail.complete())}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="notification-list">
+              <div className="notification-chips">
+                {chips.map(([value, label, count]) => (
+                  <FilterChip
+                    key={value}
+                    label={label}
+                    count={count}
+                    selected={filter === value}
+                    onSelected={() => setFilter(value)}
+                  />
+                ))}
+              </div>
+              {shown.length === 0 ? (
+                <div className="notification-state" data-testid="notifications-empty">
+                  <IonIcon icon={notificationsOutline} aria-hidden="true" />
+                  <p>{EMPTY_TEXT[filter]}</p>
+                </div>
+              ) : (
+                shown.map((n) => (
+                  <NotificationCard
+                    key={String(n.id)}
+                    notification={n}
+                    onTap={() => _onTap(n)}
+                    onDeleteRequested={(putBack) => _confirmDelete(n, putBack)}
+                  />
+                ))
+              )}
+            </div>
+          </>
+        )}
+      </IonContent>
+      <IonModal
+        className="notification-dialog"
+        isOpen={details !== undefined}
+        onDidDismiss={() => setDetails(undefined)}
+      >
+        {details && (
+          <NotificationDetailsDialog notification={details} onClose={() => setDetails(undefined)} />
+        )}
+      </IonModal>
+    </IonPage>
+  );
+}

@@ -1,0 +1,87 @@
+// A notification in the list: type icon, title (bold with a dot while unread),
+// message in two lines at most, and how long ago it came. The whole card is
+// tappable; swiping it from the end edge towards the start edge asks whether to
+// delete it (the other direction has no action).
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { useRef } from 'react';
+import {
+  _formatDateTime,
+  _getNotificationColor,
+  _getNotificationIcon,
+  isUnread,
+  messageOf,
+  type NotificationJson,
+  titleOf,
+  typeOf,
+} from '../services/notification_rules';
+import './notification_widgets.css';
+
+export function NotificationTypeIcon({ type }: { type: string }) {
+  return (
+    <span className={`notification-type-icon notification-tone-${_getNotificationColor(type)}`}>
+      <IonIcon icon={_getNotificationIcon(type)} aria-hidden="true" />
+    </span>
+  );
+}
+
+export function NotificationCard({
+  notification,
+  onTap,
+  onDeleteRequested,
+}: {
+  notification: NotificationJson;
+  onTap: () => void;
+  /** Asks for the deletion; `putBack` returns the card to its place when it is not deleted. */
+  onDeleteRequested: (putBack: () => void) => void;
+}) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  // A mouse drag ends in a click on the card; a drag is a swipe, not a tap.
+  const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
+  const wasDrag = (event: { clientX: number; clientY: number }) => {
+    const start = pressedAt.current;
+    return start !== undefined && Math.hypot(event.clientX - start.x, event.clientY - start.y) > 10;
+  };
+  const unread = isUnread(notification);
+  const time = _formatDateTime(notification.created_at);
+  const requestDelete = () => onDeleteRequested(() => void sliding.current?.close());
+  return (
+    <IonItemSliding ref={sliding} data-testid="notification-card">
+      <IonItem
+        button
+        detail={false}
+        lines="full"
+        className={`notification-card${unread ? ' notification-card-unread' : ''}`}
+        onPointerDown={(event) => {
+          pressedAt.current = { x: event.clientX, y: event.clientY };
+        }}
+        onClick={(event) => {
+          if (!wasDrag(event)) onTap();
+        }}
+      >
+        <div className="notification-card-row">
+          <NotificationTypeIcon type={typeOf(notification)} />
+          <div className="notification-card-text">
+            <div className="notification-card-title-line">
+              <span className="notification-card-title" data-testid="notification-title">
+                {titleOf(notification)}
+              </span>
+              {unread && <span className="notification-unread-dot" data-testid="unread-dot" />}
+            </div>
+            <div className="notification-card-message">{messageOf(notification)}</div>
+            {time !== undefined && (
+              <div className="notification-card-time" data-testid="notification-time">
+                {time}
+              </div>
+            )}
+          </div>
+        </div>
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={requestDelete}>
+        <IonItemOption color="danger" expandable onClick={requestDelete} aria-label="Delete">
+          <IonIcon slot="icon-only" icon={trash} />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
