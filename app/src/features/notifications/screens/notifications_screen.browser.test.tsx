@@ -195,7 +195,7 @@ describe('NotificationsScreen', () => {
     expect(markAllButton(page)).toBeNull();
 
     const dialog = await vi.waitFor(() => {
-      const d = document.querySelector<HTMLElement>('ion-modal.notification-dialog [role="dialog"]');
+      const d = document.querySelector<HTMLElement>('ion-modal.notification-dialog [data-testid="notification-details"]');
       expect(d).not.toBeNull();
       return d!;
     });

@@ -186,16 +186,21 @@ export default function NotificationsScreen() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className="notifications-toolbar">
           <IonButtons slot="start">
-            <IonButton onClick={() => void _goBack()} aria-label="Back">
+            <IonButton fill="clear" onClick={() => void _goBack()} aria-label="Back">
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>Notifications</IonTitle>
           {unread > 0 && (
             <IonButtons slot="end">
-              <IonButton onClick={() => void _markAllAsRead()} data-testid="mark-all-read">
+              <IonButton
+                fill="clear"
+                className="notification-mark-all"
+                onClick={() => void _markAllAsRead()}
+                data-testid="mark-all-read"
+              >
                 <IonIcon slot="start" icon={checkmarkDoneOutline} />
                 Mark all read
               </IonButton>

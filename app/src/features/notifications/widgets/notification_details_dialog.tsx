@@ -21,7 +21,7 @@ export function NotificationDetailsDialog({
 }) {
   const time = _formatDateTime(notification.created_at);
   return (
-    <div className="notification-dialog-body" role="dialog" aria-label={titleOf(notification)}>
+    <div className="notification-dialog-body" data-testid="notification-details">
       <div className="notification-dialog-title">
         <NotificationTypeIcon type={typeOf(notification)} />
         <strong>{titleOf(notification)}</strong>
