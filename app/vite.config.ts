@@ -69,6 +69,7 @@ function scriptPolicy(appEnv: string): Plugin {
 function serviceWorker(appEnv: string, firebaseConfig: string | undefined): Plugin {
   let root = process.cwd();
   let outDir = 'dist';
+  let isAppBuild = false;
   const bundle = (write: boolean) =>
     viteBuild({
       configFile: false,
@@ -98,13 +99,15 @@ function serviceWorker(appEnv: string, firebaseConfig: string | undefined): Plug
     configResolved(config) {
       root = config.root;
       outDir = config.build.outDir;
+      // Test runs bundle too, but they ship nothing.
+      isAppBuild = config.command === 'build' && !process.env.VITEST;
     },
     // Before the precompression pass, which then finds sw.js as well.
     closeBundle: {
       order: 'pre',
       sequential: true,
       async handler() {
-        if (this.meta.watchMode === false) await bundle(true);
+        if (isAppBuild && this.meta.watchMode === false) await bundle(true);
       },
     },
     configureServer(server) {
