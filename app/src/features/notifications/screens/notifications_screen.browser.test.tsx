@@ -195,7 +195,9 @@ describe('NotificationsScreen', () => {
     expect(markAllButton(page)).toBeNull();
 
     const dialog = await vi.waitFor(() => {
-      const d = document.querySelector<HTMLElement>('ion-modal.notification-dialog [data-testid="notification-details"]');
+      const d = document.querySelector<HTMLElement>(
+        'ion-modal.notification-dialog [data-testid="notification-details"]',
+      );
       expect(d).not.toBeNull();
       return d!;
     });

@@ -3,21 +3,17 @@
 // The shared unread counter (the homes' bell) follows what is done here.
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonModal,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonAlert,
 } from '@ionic/react';
-import { alertCircleOutline, arrowBack, checkmarkDoneOutline, notificationsOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
@@ -27,6 +23,7 @@ import { errorText } from '../../../core/utils/app_exception';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { StorageHelper } from '../../../core/utils/storage_helper';
+import { useMounted } from '../../../core/utils/use_mounted';
 import {
   filterNotifications,
   isUnread,
@@ -37,16 +34,11 @@ import {
   unreadCountOf,
 } from '../services/notification_rules';
 import { NotificationService } from '../services/notification_service';
-import { FilterChip } from '../widgets/filter_chip';
+import { EmptyFilter, FilterChips } from '../widgets/filter_chip';
 import { NotificationCard } from '../widgets/notification_card';
 import { NotificationDetailsDialog } from '../widgets/notification_details_dialog';
+import { NotificationsAppBar } from '../widgets/notifications_app_bar';
 import '../widgets/notification_widgets.css';
-
-const EMPTY_TEXT: Record<NotificationFilter, string> = {
-  all: 'No notifications yet',
-  unread: 'No unread notifications',
-  read: 'No read notifications',
-};
 
 export default function NotificationsScreen() {
   const [loading, setLoading] = useState(true);
@@ -59,7 +51,7 @@ export default function NotificationsScreen() {
   const studentsOnce = useProviderOnce(StudentProvider);
   const showSnack = useSnackBar();
   const [presentAlert] = useIonAlert();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const router = AppRouter.router;
 
   const _loadNotifications = useCallback(async () => {
@@ -73,14 +65,10 @@ export default function NotificationsScreen() {
       if (mounted.current) setError(errorText(e));
     }
     if (mounted.current) setLoading(false);
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void _loadNotifications();
-    return () => {
-      mounted.current = false;
-    };
   }, [_loadNotifications]);
 
   const _goBack = async () => {
@@ -177,37 +165,15 @@ export default function NotificationsScreen() {
 
   const unread = unreadCountOf(notifications);
   const shown = filterNotifications(notifications, filter).filter((n) => !deleting.has(n.id));
-  const chips: [NotificationFilter, string, number][] = [
-    ['all', 'All', notifications.length],
-    ['unread', 'Unread', unread],
-    ['read', 'Read', notifications.length - unread],
-  ];
+  const counts = { all: notifications.length, unread, read: notifications.length - unread };
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="notifications-toolbar">
-          <IonButtons slot="start">
-            <IonButton fill="clear" onClick={() => void _goBack()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Notifications</IonTitle>
-          {unread > 0 && (
-            <IonButtons slot="end">
-              <IonButton
-                fill="clear"
-                className="notification-mark-all"
-                onClick={() => void _markAllAsRead()}
-                data-testid="mark-all-read"
-              >
-                <IonIcon slot="start" icon={checkmarkDoneOutline} />
-                Mark all read
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <NotificationsAppBar
+        showMarkAll={unread > 0}
+        onBack={() => void _goBack()}
+        onMarkAll={() => void _markAllAsRead()}
+      />
       <IonContent>
         {loading ? (
           <div className="notification-spinner">
@@ -228,22 +194,9 @@ export default function NotificationsScreen() {
               <IonRefresherContent />
             </IonRefresher>
             <div className="notification-list">
-              <div className="notification-chips">
-                {chips.map(([value, label, count]) => (
-                  <FilterChip
-                    key={value}
-                    label={label}
-                    count={count}
-                    selected={filter === value}
-                    onSelected={() => setFilter(value)}
-                  />
-                ))}
-              </div>
+              <FilterChips counts={counts} filter={filter} onFilter={setFilter} />
               {shown.length === 0 ? (
-                <div className="notification-state" data-testid="notifications-empty">
-                  <IonIcon icon={notificationsOutline} aria-hidden="true" />
-                  <p>{EMPTY_TEXT[filter]}</p>
-                </div>
+                <EmptyFilter filter={filter} />
               ) : (
                 shown.map((n) => (
                   <NotificationCard
