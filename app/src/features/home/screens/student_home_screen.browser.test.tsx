@@ -51,12 +51,12 @@ async function openHome(
 const visibleDialog = (id: string) =>
   document.querySelector<HTMLElement>(`ion-modal.show-modal [data-testid="${id}"]`);
 
-/** Waits for the dialog: a waitFor callback that returns null would not wait at all. */
-const shownDialog = (id: string) =>
+/** The shown dialog once its content has rendered (the modal opens before its children arrive). */
+const renderedDialog = (id: string, text: string) =>
   vi.waitFor(() => {
     const dialog = visibleDialog(id);
-    if (!dialog) throw new Error(`dialog "${id}" not shown`);
-    return dialog;
+    expect(textOf(dialog)).toContain(text);
+    return dialog!;
   });
 
 describe('StudentHomeScreen', () => {
@@ -119,9 +119,8 @@ describe('StudentHomeScreen', () => {
     );
     const { page } = await openHome();
     await userEvent.click(await vi.waitFor(() => byTestId(page, 'recent-exam')));
-    const dialog = await shownDialog('details-dialog');
+    const dialog = await renderedDialog('details-dialog', 'Algebra Basics');
     const text = textOf(dialog);
-    expect(text).toContain('Algebra Basics');
     expect(text).toContain('Subject:Mathematics');
     expect(text).toContain('Chapters:Polynomials, Linear Equations');
     expect(text).not.toContain('Board:');
@@ -166,9 +165,8 @@ describe('StudentHomeScreen', () => {
     );
     const { page } = await openHome();
     await userEvent.click(await vi.waitFor(() => byTestId(page, 'assigned-exam').querySelector('div')!));
-    const dialog = await shownDialog('start-dialog');
+    const dialog = await renderedDialog('start-dialog', 'Start Assigned Exam');
     const text = textOf(dialog);
-    expect(text).toContain('Start Assigned Exam');
     expect(text).toContain('Duration:30 minutes');
     expect(text).toContain('Assigned By:Asha Verma');
     await userEvent.click(buttonWithText(dialog, 'Start Exam'));
