@@ -7,7 +7,8 @@ let base: string;
 const open: AbortController[] = [];
 
 beforeEach(async () => {
-  app = await makeApp();
+  // Orders complete at once, inside the order's transaction: delivery must wait for the commit.
+  app = await makeApp({ paymentTestMode: true });
   base = await app.listen({ host: '127.0.0.1', port: 0 });
 });
 afterEach(async () => {
