@@ -15,7 +15,7 @@ declare const self: ServiceWorkerGlobalScope;
 const MESSAGE_KEY = 'tamblora_message';
 /** Where the Firebase SDK keeps the message of the notifications it shows itself. */
 const FIREBASE_MESSAGE_KEY = 'FCM_MSG';
-const ICON = '/assets/icons/favicon.svg';
+const ICON = '/assets/icons/icon-192.png';
 
 async function appWindows(): Promise<WindowClient[]> {
   const all = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
