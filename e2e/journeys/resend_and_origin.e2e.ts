@@ -100,7 +100,10 @@ test('the app opened at localhost talks to localhost: the demo parent signs in a
     const url = new URL(request.url());
     if (/^\/(api|identitytoolkit\.googleapis\.com)\//.test(url.pathname)) serviceOrigins.add(url.origin);
   });
-  page.on('requestfailed', (request) => failed.push(request.url()));
+  // The local push stream is an open request that each navigation cancels.
+  page.on('requestfailed', (request) => {
+    if (!new URL(request.url()).pathname.startsWith('/sim/push/stream')) failed.push(request.url());
+  });
   await page.goto(`${origin}/`);
   await expect(page).toHaveURL(`${origin}/login`);
   await waitForActivePage(page);

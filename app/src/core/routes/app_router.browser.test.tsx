@@ -47,8 +47,8 @@ describe('AppRouter in the shell', () => {
 
   it('push stacks a page and back returns to it', async () => {
     await renderScreen('/home', { session: { token: 't', record: PARENT_RECORD } });
-    AppRouter.router.push('/dashboard');
-    await settle('/dashboard', 'DashboardScreen');
+    AppRouter.router.push('/notifications');
+    await settle('/notifications', 'Notifications');
     await vi.waitFor(() => expect(AppRouter.router.canGoBack()).toBe(true));
     AppRouter.router.back();
     await settle('/home');
