@@ -1,17 +1,10 @@
 // The route table: one path per screen. This is the one place that knows every
 // feature. Screens are lazy chunks, so the first route carries only the shell
-// and its own screen. Routes whose screen is not built yet show a page with
-// the route's name.
+// and its own screen.
 import { adaptPaymentExtra } from './core/routes/payment_route_adapter';
 import { requireExtraMap } from './core/routes/route_argument_error';
 import { forgotPasswordArgs, parseStudentExamId, resetPasswordArgs } from './core/routes/route_arguments';
 import { type LazyScreen, lazyScreen, type RouteDef } from './core/routes/route_def';
-
-const Placeholder = lazyScreen(() => import('./core/routes/route_placeholder'));
-
-function placeholder(path: string, name: string): RouteDef {
-  return { path, name, build: () => <Placeholder name={name} />, preload: Placeholder.preload };
-}
 
 function screen(path: string, name: string, component: LazyScreen): RouteDef {
   const Component = component;
