@@ -54,6 +54,15 @@ export function buttonWithText(root: ParentNode, text: string): HTMLElement {
   return button as HTMLElement;
 }
 
+/**
+ * Waits until a snack bar with the text is shown. A snack bar waits for the
+ * previous one to leave and for its component to load, which takes longer
+ * than the default second while other test files run alongside.
+ */
+export async function snackShown(text: string): Promise<void> {
+  await vi.waitFor(() => expect(snackTexts()).toContain(text), { timeout: 5000 });
+}
+
 /** Texts of the snack bars currently shown. */
 export function snackTexts(): string[] {
   return [...document.querySelectorAll('ion-toast')].map((toast) => {

@@ -10,6 +10,7 @@ import {
   chooseOption,
   clearInput,
   nativeInput,
+  snackShown,
   snackTexts,
   typeInto,
 } from '../../../testing/homes_dom';
@@ -118,7 +119,7 @@ describe('AddStudentScreen', () => {
     expect(checked).toEqual(['rohan']);
 
     await pressAddChild(page);
-    expect(note(page, 'username-note')).toBe('This username is already taken');
+    await vi.waitFor(() => expect(note(page, 'username-note')).toBe('This username is already taken'));
   });
 
   it.each([
@@ -207,7 +208,7 @@ describe('AddStudentScreen', () => {
     await chooseOption(page, 'board', 'CBSE');
     await chooseOption(page, 'standard', 'Class 10');
     await pressAddChild(page);
-    await vi.waitFor(() => expect(snackTexts()).toContain('Passwords do not match'));
+    await snackShown('Passwords do not match');
     expect(posted).toBeUndefined();
 
     await clearInput(page, 'confirm-password');
@@ -225,7 +226,7 @@ describe('AddStudentScreen', () => {
       preferred_language: 'en',
       password: 'secret1',
     });
-    await vi.waitFor(() => expect(snackTexts()).toContain('Child added successfully!'));
+    await snackShown('Child added successfully!');
   });
 });
 

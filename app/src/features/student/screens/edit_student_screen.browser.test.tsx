@@ -11,7 +11,7 @@ import {
   byTestId,
   chooseOption,
   nativeInput,
-  snackTexts,
+  snackShown,
   typeInto,
 } from '../../../testing/homes_dom';
 import { masterDataHandlers, parentHomeHandlers, studentJson, textOf } from '../../../testing/homes_fixtures';
@@ -97,7 +97,7 @@ describe('EditStudentScreen', () => {
         },
       },
     ]);
-    await vi.waitFor(() => expect(snackTexts()).toContain('Child updated successfully!'));
+    await snackShown('Child updated successfully!');
   });
 
   it('lets a child without a username get one, checked by length and characters only', async () => {

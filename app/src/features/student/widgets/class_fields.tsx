@@ -1,26 +1,10 @@
-// The board -> standard -> stream selects that both student forms show, with
+// The board -> standard -> stream selects that both child forms show, with
 // their loading hints and validation notes.
 import { gridOutline, layersOutline, schoolOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/services/api_service';
 import { boardLabel, idOf, nameLabel } from '../services/student_form_rules';
+import type { ClassSelection } from '../services/use_class_selection';
 import { FieldNote, FormBlock, FormSelect, type SelectOption, ThinProgress } from './student_form_widgets';
-
-export interface ClassFieldsProps {
-  boards: readonly JsonMap[];
-  standards: readonly JsonMap[];
-  streams: readonly JsonMap[];
-  selectedBoardId: number | undefined;
-  selectedStandardId: number | undefined;
-  selectedStreamId: number | undefined;
-  needsStream: boolean;
-  isLoadingStandards: boolean;
-  isLoadingStreams: boolean;
-  isSubmitting: boolean;
-  errors: { board?: string; standard?: string; stream?: string };
-  onBoardChanged(id: number | undefined): void;
-  onStandardChanged(id: number | undefined): void;
-  onStreamChanged(id: number | undefined): void;
-}
 
 function optionsOf(items: readonly JsonMap[], label: (item: JsonMap) => string): SelectOption[] {
   return items.flatMap((item) => {
@@ -29,20 +13,19 @@ function optionsOf(items: readonly JsonMap[], label: (item: JsonMap) => string):
   });
 }
 
-export function ClassFields(props: ClassFieldsProps) {
-  const {
-    boards,
-    standards,
-    streams,
-    selectedBoardId,
-    isLoadingStandards,
-    isLoadingStreams,
-    isSubmitting,
-    errors,
-  } = props;
+export function ClassFields({
+  classes,
+  isSubmitting,
+  errors,
+}: {
+  classes: ClassSelection;
+  isSubmitting: boolean;
+  errors: { board?: string; standard?: string; stream?: string };
+}) {
+  const { boards, standards, streams, boardId, isLoadingStandards, isLoadingStreams } = classes;
   const standardHint = isLoadingStandards
     ? 'Loading standards...'
-    : selectedBoardId === undefined
+    : boardId === undefined
       ? 'Select a board first'
       : standards.length === 0
         ? 'No standards available'
@@ -60,10 +43,10 @@ export function ClassFields(props: ClassFieldsProps) {
           testId="board"
           label="Board *"
           icon={schoolOutline}
-          value={selectedBoardId}
+          value={boardId}
           options={optionsOf(boards, boardLabel)}
           disabled={isSubmitting}
-          onChange={(value) => props.onBoardChanged(value as number | undefined)}
+          onChange={(value) => classes.chooseBoard(value as number | undefined)}
         />
         <FieldNote error={errors.board} hint={boards.length === 0 ? 'No boards available' : undefined} />
       </FormBlock>
@@ -72,24 +55,24 @@ export function ClassFields(props: ClassFieldsProps) {
           testId="standard"
           label="Standard *"
           icon={layersOutline}
-          value={props.selectedStandardId}
+          value={classes.standardId}
           options={optionsOf(standards, nameLabel)}
-          disabled={selectedBoardId === undefined || isLoadingStandards || isSubmitting}
-          onChange={(value) => props.onStandardChanged(value as number | undefined)}
+          disabled={boardId === undefined || isLoadingStandards || isSubmitting}
+          onChange={(value) => classes.chooseStandard(value as number | undefined)}
         />
         <FieldNote error={errors.standard} hint={standardHint} testId="standard-note" />
         <ThinProgress shown={isLoadingStandards} />
       </FormBlock>
-      {props.needsStream && (
+      {classes.needsStream && (
         <FormBlock>
           <FormSelect
             testId="stream"
             label="Stream *"
             icon={gridOutline}
-            value={props.selectedStreamId}
+            value={classes.streamId}
             options={optionsOf(streams, nameLabel)}
             disabled={isLoadingStreams || isSubmitting}
-            onChange={(value) => props.onStreamChanged(value as number | undefined)}
+            onChange={(value) => classes.chooseStream(value as number | undefined)}
           />
           <FieldNote error={errors.stream} hint={streamHint} />
           <ThinProgress shown={isLoadingStreams} />

@@ -22,8 +22,6 @@ import './student_form_widgets.css';
 
 export type NoteTone = 'success' | 'failure' | undefined;
 
-const TONE_COLOR = { success: 'var(--tamblora-success)', failure: 'var(--tamblora-failure)' };
-
 /** The validator message when there is one, else the hint. */
 export function FieldNote({
   error,
@@ -38,9 +36,9 @@ export function FieldNote({
 }) {
   const text = error ?? hint;
   if (!text) return null;
-  const color = error ? TONE_COLOR.failure : tone ? TONE_COLOR[tone] : '#6b7280';
+  const shade = error ? 'failure' : (tone ?? 'muted');
   return (
-    <div data-testid={testId} style={{ color, fontSize: 12, padding: '4px 16px 0' }}>
+    <div data-testid={testId} className={`student-field-note student-field-note-${shade}`}>
       {text}
     </div>
   );
@@ -80,7 +78,7 @@ export function FormSelect({
       disabled={disabled}
       onIonChange={(event) => onChange(event.detail.value ?? undefined)}
     >
-      {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ marginRight: 8 }} />}
+      {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" className="student-select-icon" />}
       {options.map((option) => (
         <IonSelectOption key={option.value} value={option.value}>
           {option.label}
@@ -91,11 +89,11 @@ export function FormSelect({
 }
 
 export function ThinProgress({ shown }: { shown: boolean }) {
-  return shown ? <IonProgressBar type="indeterminate" style={{ marginTop: 4, borderRadius: 2 }} /> : null;
+  return shown ? <IonProgressBar type="indeterminate" className="student-thin-progress" /> : null;
 }
 
 export function FormBlock({ children }: { children: ReactNode }) {
-  return <div style={{ marginBottom: 16 }}>{children}</div>;
+  return <div className="student-form-block">{children}</div>;
 }
 
 export function PasswordField({
@@ -175,14 +173,13 @@ export function BirthDateField({
     <>
       <div onClick={_selectDate} data-testid="dob-field">
         <IonInput
-          className="tamblora-field"
           fill="outline"
           label="Date of Birth (Optional)"
           labelPlacement="floating"
           readonly
           value={selected ? formatIsoDate(selected) : ''}
           disabled={disabled}
-          style={{ pointerEvents: 'none' }}
+          className="tamblora-field student-dob-input"
         >
           {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
           <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
@@ -209,7 +206,7 @@ export function BirthDateField({
               }}
             />
           )}
-          <IonButtons style={{ justifyContent: 'flex-end', marginTop: 8 }}>
+          <IonButtons className="student-date-actions">
             <IonButton fill="clear" onClick={() => setOpen(false)}>
               Cancel
             </IonButton>
