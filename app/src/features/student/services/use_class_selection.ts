@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/services/api_service';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { MasterDataService } from './master_data_service';
 import { selectedStandardNeedsStream } from './student_form_rules';
 
@@ -43,7 +44,7 @@ export function useClassSelection({
   countryId?: () => Promise<number | undefined>;
 } = {}): ClassSelection {
   const showSnackBar = useSnackBar();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [boards, setBoards] = useState<JsonMap[]>([]);
   const [standards, setStandards] = useState<JsonMap[]>([]);
   const [streams, setStreams] = useState<JsonMap[]>([]);
@@ -62,7 +63,7 @@ export function useClassSelection({
         durationMs: 0,
         action: { label: 'Retry', onPressed: () => mounted.current && retry() },
       }),
-    [showSnackBar],
+    [showSnackBar, mounted],
   );
 
   const _loadBoards = useCallback(async () => {
@@ -77,7 +78,7 @@ export function useClassSelection({
       setLoadingBoards(false);
       showRetry(error, () => void _loadBoards());
     }
-  }, [countryId, showRetry]);
+  }, [countryId, showRetry, mounted]);
 
   /** The board's standards; the current choices stay as they are. Gives the list, or nothing when dropped or failed. */
   const _loadStandards = useCallback(
@@ -99,7 +100,7 @@ export function useClassSelection({
         return undefined;
       }
     },
-    [showRetry],
+    [showRetry, mounted],
   );
 
   // A failed stream list shows no message: the field says "No streams available".
@@ -116,14 +117,10 @@ export function useClassSelection({
       if (!mounted.current || request !== streamsRequest.current) return;
       setLoadingStreams(false);
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void _loadBoards();
-    return () => {
-      mounted.current = false;
-    };
   }, [_loadBoards]);
 
   /** Forgets the stream choice and any stream list on its way. */

@@ -2,10 +2,11 @@
 // cascade, the validation with its messages and snack bars, and the submit
 // with its spinner, outcome snack bar and the way home. The screens add what
 // differs: the username rules, the wording and what they send.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { validateConfirmPassword, validateFirstName, validatePassword } from './student_form_rules';
 import { type ClassSelection, useClassSelection } from './use_class_selection';
 
@@ -60,7 +61,7 @@ export function useStudentForm({
 } = {}): StudentForm {
   const showSnackBar = useSnackBar();
   const classes = useClassSelection({ countryId });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [username, setUsername] = useState('');
@@ -70,13 +71,6 @@ export function useStudentForm({
   const [dateOfBirth, setDateOfBirth] = useState<Date | undefined>();
   const [errors, setErrors] = useState<FormErrors>({});
   const [isSubmitting, setSubmitting] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _submitForm: StudentForm['_submitForm'] = async ({ usernameError, send, successText }) => {
     const { boardId, standardId, streamId, needsStream } = classes;
