@@ -1,7 +1,8 @@
 // The side drawer of the two home screens: an account header, a list of
 // entries (each closes the drawer before it acts) and the maker's footer.
 import { IonAvatar, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import { type CSSProperties, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import './app_drawer.css';
 
 /** The text of a count badge: the count up to `max`, then `max` followed by "+". */
 export function countBadgeText(count: number, max: number): string {
@@ -25,40 +26,6 @@ export interface DrawerHeader {
   secondLine: string;
   avatarLetter: string;
 }
-
-const HEADER: CSSProperties = {
-  background: 'var(--ion-color-primary)',
-  color: '#ffffff',
-  padding: 'calc(16px + var(--ion-safe-area-top, 0px)) 16px 16px',
-};
-const AVATAR: CSSProperties = {
-  width: 64,
-  height: 64,
-  background: '#ffffff',
-  color: 'var(--ion-color-primary)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: 28,
-  fontWeight: 700,
-  marginBottom: 12,
-};
-const ICON_BOX: CSSProperties = { position: 'relative', display: 'inline-flex', marginRight: 24 };
-const SMALL_BADGE: CSSProperties = {
-  position: 'absolute',
-  top: -6,
-  right: -8,
-  minWidth: 16,
-  height: 16,
-  padding: '0 3px',
-  borderRadius: 8,
-  background: 'var(--tamblora-failure)',
-  color: '#ffffff',
-  fontSize: 10,
-  lineHeight: '16px',
-  textAlign: 'center',
-  fontWeight: 700,
-};
 
 const MAKER_LOGO = `${import.meta.env.BASE_URL}assets/icons/morvantic logo.jpeg`;
 
@@ -84,35 +51,31 @@ export function AppDrawer({
   return (
     <IonMenu ref={menu} menuId={menuId} contentId={contentId} type="overlay" data-testid="app-drawer">
       <IonContent>
-        <div style={HEADER} className="tamblora-drawer-header">
-          <IonAvatar style={AVATAR} data-testid="drawer-avatar">
+        <div className="tamblora-drawer-header">
+          <IonAvatar className="tamblora-drawer-avatar" data-testid="drawer-avatar">
             {header.avatarLetter}
           </IonAvatar>
-          <div style={{ fontWeight: 700, fontSize: 16 }} data-testid="drawer-account-name">
+          <div className="tamblora-drawer-name" data-testid="drawer-account-name">
             {header.accountName}
           </div>
-          <div style={{ fontSize: 14, opacity: 0.9, minHeight: 20 }} data-testid="drawer-second-line">
+          <div className="tamblora-drawer-second-line" data-testid="drawer-second-line">
             {header.secondLine}
           </div>
         </div>
         <IonList lines="none">
           {entries.map((entry) => (
             <div key={entry.label}>
-              {entry.dividerBefore && <hr style={{ margin: '8px 0', borderTop: '1px solid #e5e7eb' }} />}
+              {entry.dividerBefore && <hr className="tamblora-drawer-divider" />}
               <IonItem
                 button
                 detail={false}
                 onClick={() => void select(entry)}
-                style={entry.danger ? { color: 'var(--tamblora-failure)' } : undefined}
+                className={entry.danger ? 'tamblora-drawer-danger' : undefined}
               >
-                <span style={ICON_BOX} slot="start">
-                  <IonIcon
-                    icon={entry.icon}
-                    aria-hidden="true"
-                    style={{ fontSize: 24, color: entry.danger ? 'var(--tamblora-failure)' : '#4b5563' }}
-                  />
+                <span className="tamblora-drawer-icon" slot="start">
+                  <IonIcon icon={entry.icon} aria-hidden="true" />
                   {entry.badge !== undefined && (
-                    <span style={SMALL_BADGE} data-testid="drawer-badge">
+                    <span className="tamblora-drawer-badge" data-testid="drawer-badge">
                       {entry.badge}
                     </span>
                   )}
@@ -123,22 +86,12 @@ export function AppDrawer({
           ))}
         </IonList>
       </IonContent>
-      <IonFooter style={{ borderTop: '1px solid #e5e7eb', boxShadow: 'none' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 12,
-            padding: '12px 16px calc(12px + var(--ion-safe-area-bottom, 0px))',
-          }}
-        >
+      <IonFooter className="tamblora-drawer-footer">
+        <div>
           {logoShown && (
             <img src={MAKER_LOGO} alt="" width={40} height={40} onError={() => setLogoShown(false)} />
           )}
-          <div style={{ textAlign: 'center', fontSize: 12, color: '#6b7280', whiteSpace: 'pre-line' }}>
-            {'Powered by\nMorvantic Innovations LLP'}
-          </div>
+          <div className="tamblora-drawer-maker">{'Powered by\nMorvantic Innovations LLP'}</div>
         </div>
       </IonFooter>
     </IonMenu>

@@ -5,7 +5,7 @@ import { ExamProvider } from '../../../core/providers/exam_provider';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
 import type { JsonMap } from '../../../core/services/api_service';
 import { api } from '../../../testing/api_mock';
-import { buttonWithText, byTestId, snackTexts } from '../../../testing/homes_dom';
+import { buttonWithText, byTestId, snackShown } from '../../../testing/homes_dom';
 import {
   assignedExam,
   recentExam,
@@ -164,17 +164,13 @@ describe('StudentHomeScreen', () => {
       ...studentHandlers({ start: () => HttpResponse.json({ error: 'Exam not found' }, { status: 404 }) }),
     );
     const { page } = await openHome();
-    await userEvent.click(await vi.waitFor(() => byTestId(page, 'assigned-exam').querySelector('div')!));
+    await userEvent.click(await vi.waitFor(() => byTestId(page, 'assigned-line')));
     const dialog = await renderedDialog('start-dialog', 'Start Assigned Exam');
     const text = textOf(dialog);
     expect(text).toContain('Duration:30 minutes');
     expect(text).toContain('Assigned By:Asha Verma');
     await userEvent.click(buttonWithText(dialog, 'Start Exam'));
-    await vi.waitFor(() =>
-      expect(snackTexts()).toContain(
-        'Failed to start exam: Exception: Network error: Exception: Exam not found',
-      ),
-    );
+    await snackShown('Failed to start exam: Exception: Network error: Exception: Exam not found');
     expect(currentPath()).toBe('/student-home');
   });
 

@@ -3,6 +3,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { countBadgeText } from '../../../core/widgets/app_drawer';
+import './notification_bell.css';
 
 export function NotificationBell({ unreadCount, onPressed }: { unreadCount: number; onPressed: () => void }) {
   return (
@@ -13,28 +14,10 @@ export function NotificationBell({ unreadCount, onPressed }: { unreadCount: numb
       aria-label="Notifications"
       data-testid="bell"
     >
-      <span style={{ position: 'relative', display: 'inline-flex' }}>
+      <span className="home-bell">
         <IonIcon slot="icon-only" icon={notificationsOutline} />
         {unreadCount > 0 && (
-          <span
-            data-testid="bell-badge"
-            style={{
-              position: 'absolute',
-              top: -4,
-              right: -6,
-              minWidth: 18,
-              height: 18,
-              padding: '0 4px',
-              borderRadius: 9,
-              background: 'var(--tamblora-failure)',
-              color: '#ffffff',
-              fontSize: 11,
-              lineHeight: '18px',
-              fontWeight: 700,
-              textAlign: 'center',
-              pointerEvents: 'none',
-            }}
-          >
+          <span className="home-bell-badge" data-testid="bell-badge">
             {countBadgeText(unreadCount, 99)}
           </span>
         )}
