@@ -16,6 +16,7 @@ import {
 import { QuestionReportProvider } from './core/providers/question_report_provider';
 import { StudentProvider } from './core/providers/student_provider';
 import { AppRoutes } from './core/routes/app_router';
+import { AppTheme, themeVariables } from './core/theme/app_theme';
 import type { ChangeNotifier } from './core/utils/change_notifier';
 import { ROUTES } from './routes';
 
@@ -32,6 +33,10 @@ import './core/theme/theme.css';
 setupIonicReact({ mode: 'md' });
 
 export const APP_TITLE = 'Tamblora';
+
+// Always the light theme, whatever the device prefers.
+const THEME = AppTheme.lightTheme;
+const THEME_VARIABLES = themeVariables(THEME);
 
 export function createRegistry(): ProviderRegistry {
   const factories = new Map<ProviderType<ChangeNotifier>, (registry: ProviderRegistry) => ChangeNotifier>([
@@ -50,7 +55,7 @@ function Shell() {
   const localizations = useMemo(() => new AppLocalizations(), []);
   return (
     <LocalizationsContext.Provider value={localizations}>
-      <IonApp data-locale={language.locale}>
+      <IonApp data-locale={language.locale} data-theme={THEME.brightness} style={THEME_VARIABLES}>
         <AppRoutes routes={ROUTES} />
       </IonApp>
     </LocalizationsContext.Provider>

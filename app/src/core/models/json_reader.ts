@@ -50,13 +50,6 @@ export function optString(json: Json, key: string): string | undefined {
   return present(json, key) ? reqString(json, key) : undefined;
 }
 
-export function optBool(json: Json, key: string): boolean | undefined {
-  if (!present(json, key)) return undefined;
-  const v = json[key];
-  if (typeof v !== 'boolean') throw new JsonTypeError(key, 'a boolean', v);
-  return v;
-}
-
 /** A JSON number, or a text holding a decimal number. */
 export function reqDecimal(json: Json, key: string): number {
   const v = json[key];

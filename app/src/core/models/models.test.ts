@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ExamModel } from './exam_model';
+import { readObjectList } from './json_reader';
 import { ParentModel } from './parent_model';
 import { QuestionModel } from './question_model';
 import { QuestionReportModel } from './question_report_model';
@@ -180,5 +181,21 @@ describe('QuestionReportModel', () => {
       report_description: null,
       student_exam_id: null,
     });
+  });
+});
+
+describe('readObjectList', () => {
+  it.each([
+    [{ list: [{ a: 1 }, {}] }, {}, [{ a: 1 }, {}]],
+    [{}, {}, []],
+    [{ list: null }, {}, []],
+    [{}, { required: true }, '"list": expected a list of objects, got undefined'],
+    [{ list: { a: 1 } }, {}, '"list": expected a list of objects, got object'],
+    [{ list: [{ a: 1 }, null] }, {}, '"list": expected a list of objects, got object'],
+    [{ list: [[1]] }, {}, '"list": expected a list of objects, got object'],
+  ])('%j %j gives %j', (answer, options, expected) => {
+    const read = () => readObjectList(answer, 'list', options);
+    if (typeof expected === 'string') expect(read).toThrow(expected);
+    else expect(read()).toEqual(expected);
   });
 });

@@ -2,7 +2,8 @@
 // as an AppException whose message starts with "Network error: ", followed by
 // the text form of the cause; ErrorUtils strips those prefixes again.
 import { Environment } from '../config/environment';
-import { AppException, errorText } from '../utils/app_exception';
+import { isJsonObject } from '../models/json_reader';
+import { AppException, errorText, NETWORK_ERROR_PREFIX } from '../utils/app_exception';
 import { type JsonMap, StorageHelper } from '../utils/storage_helper';
 
 export type { JsonMap };
@@ -52,10 +53,6 @@ function charsetOf(response: Response): string {
   const type = response.headers.get('content-type') ?? '';
   const match = /charset=([^;]+)/i.exec(type);
   return match ? match[1].trim().replace(/^"|"$/g, '') : 'utf-8';
-}
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 class TransportFailure extends Error {
@@ -137,7 +134,7 @@ export class ApiService {
       return await ApiService._handleResponse(response);
     } catch (e) {
       throw new AppException(
-        `Network error: ${errorText(e)}`,
+        `${NETWORK_ERROR_PREFIX}${errorText(e)}`,
         e instanceof AppException ? e.statusCode : undefined,
       );
     }

@@ -1,5 +1,6 @@
 // The app's two themes. Only the light one is ever selected; the dark one is
-// kept defined for a later choice. Both are applied as Ionic CSS variables.
+// kept defined for a later choice. The root applies the selected one as
+// Ionic's CSS variables (theme.css styles the controls from them).
 export const PRIMARY_COLOR = '#6366F1';
 
 export interface ThemeDefinition {
@@ -21,4 +22,21 @@ export class AppTheme {
     AppTheme._dark ??= Object.freeze({ brightness: 'dark', primary: PRIMARY_COLOR, background: '#1F2937' });
     return AppTheme._dark;
   }
+}
+
+/** "#6366F1" -> "99, 102, 241", the form Ionic's "-rgb" variables take. */
+function rgbOf(hex: string): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return [value >> 16, (value >> 8) & 0xff, value & 0xff].join(', ');
+}
+
+/** The theme as the CSS variables of the root element. */
+export function themeVariables(theme: ThemeDefinition): Record<string, string> {
+  return {
+    colorScheme: theme.brightness,
+    '--ion-color-primary': theme.primary,
+    '--ion-color-primary-rgb': rgbOf(theme.primary),
+    '--ion-background-color': theme.background,
+    '--ion-background-color-rgb': rgbOf(theme.background),
+  };
 }

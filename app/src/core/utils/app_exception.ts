@@ -1,5 +1,9 @@
 // A failure that carries one message. Its text form is "Exception: <message>",
 // which screens and ErrorUtils work on.
+export const EXCEPTION_PREFIX = 'Exception: ';
+/** What the REST client puts before the text form of every failure it passes on. */
+export const NETWORK_ERROR_PREFIX = 'Network error: ';
+
 export class AppException extends Error {
   /** HTTP status of the error answer behind this failure, when there was one. */
   statusCode: number | undefined;
@@ -11,7 +15,7 @@ export class AppException extends Error {
   }
 
   override toString(): string {
-    return `Exception: ${this.message}`;
+    return `${EXCEPTION_PREFIX}${this.message}`;
   }
 }
 
@@ -19,4 +23,13 @@ export class AppException extends Error {
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
+}
+
+/** The error's text form without the REST client's prefixes, trimmed. */
+export function bareErrorMessage(error: unknown): string {
+  let text = errorText(error);
+  for (const prefix of [EXCEPTION_PREFIX, NETWORK_ERROR_PREFIX, EXCEPTION_PREFIX]) {
+    if (text.startsWith(prefix)) text = text.slice(prefix.length);
+  }
+  return text.trim();
 }

@@ -1,8 +1,5 @@
 // Turns any failure that reaches a screen into the sentence shown to the user.
-import { errorText } from './app_exception';
-
-const EXCEPTION = 'Exception: ';
-const NETWORK_ERROR = 'Network error: ';
+import { bareErrorMessage } from './app_exception';
 
 type Row = { fragments: readonly string[]; result: string | ((message: string) => string) };
 
@@ -61,17 +58,9 @@ const ROWS: readonly Row[] = [
   },
 ];
 
-function stripPrefix(text: string, prefix: string): string {
-  return text.startsWith(prefix) ? text.slice(prefix.length) : text;
-}
-
 export class ErrorUtils {
   static getUserFriendlyMessage(error: unknown): string {
-    let text = errorText(error);
-    text = stripPrefix(text, EXCEPTION);
-    text = stripPrefix(text, NETWORK_ERROR);
-    text = stripPrefix(text, EXCEPTION);
-    return ErrorUtils._mapToFriendlyMessage(text.trim());
+    return ErrorUtils._mapToFriendlyMessage(bareErrorMessage(error));
   }
 
   static _mapToFriendlyMessage(message: string): string {

@@ -1,6 +1,7 @@
 // The signed-in session: the bearer token and a JSON record of who is signed
 // in. The store is loaded once per process and then served from memory, which
 // also lets the redirect guard decide synchronously.
+import { isJsonObject } from '../models/json_reader';
 import { defaultPreferences, type PreferencesBackend } from '../platform/preferences';
 
 export type JsonMap = Record<string, unknown>;
@@ -30,7 +31,7 @@ let reportedBadRecord: string | undefined;
 function decodeRecord(raw: string): JsonMap | undefined {
   try {
     const value: unknown = JSON.parse(raw);
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as JsonMap;
+    if (isJsonObject(value)) return value;
   } catch {
     // fall through to the log line below
   }
