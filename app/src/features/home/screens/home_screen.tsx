@@ -1,15 +1,7 @@
 // The signed-in parent's landing screen: the children, the way to add one,
 // the unread-notification bell and the drawer.
 import { IonButton, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
-import {
-  add,
-  analyticsOutline,
-  barChartOutline,
-  logOutOutline,
-  notificationsOutline,
-  peopleOutline,
-  personOutline,
-} from 'ionicons/icons';
+import { add, analyticsOutline, barChartOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { StudentModel } from '../../../core/models/student_model';
 import { AuthProvider } from '../../../core/providers/auth_provider';
@@ -17,19 +9,16 @@ import { NotificationProvider } from '../../../core/providers/notification_provi
 import { useProvider, useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import { AppRouter } from '../../../core/routes/app_router';
-import { useMounted } from '../../../core/utils/use_mounted';
-import { countBadgeText, type DrawerEntry } from '../../../core/widgets/app_drawer';
+import type { DrawerEntry } from '../../../core/widgets/app_drawer';
 import { ChildCard } from '../widgets/child_card';
 import { HomeShell } from '../widgets/home_shell';
 import './home_screen.css';
 
 export default function HomeScreen() {
   const students = useProvider(StudentProvider);
-  const notifications = useProvider(NotificationProvider);
   const auth = useProvider(AuthProvider);
   const studentsOnce = useProviderOnce(StudentProvider);
   const notificationsOnce = useProviderOnce(NotificationProvider);
-  const mounted = useMounted();
 
   useEffect(() => {
     // A failed load keeps the list the provider had; nothing is shown here.
@@ -38,16 +27,10 @@ export default function HomeScreen() {
   }, [studentsOnce, notificationsOnce]);
 
   const router = AppRouter.router;
-  const unread = notifications.unreadCount;
 
   const openChild = (student: StudentModel, path: string) => {
     students.selectStudent(student);
     router.go(path);
-  };
-
-  const _logout = async () => {
-    await auth.logout();
-    if (mounted.current) router.go('/login');
   };
 
   const parent = auth.parent;
@@ -65,20 +48,12 @@ export default function HomeScreen() {
       icon: barChartOutline,
       onSelect: () => router.push('/reports/page-performance'),
     },
-    {
-      label: 'Notifications',
-      icon: notificationsOutline,
-      badge: unread > 0 ? countBadgeText(unread, 9) : undefined,
-      onSelect: () => router.push('/notifications'),
-    },
-    { label: 'Logout', icon: logOutOutline, dividerBefore: true, onSelect: () => void _logout() },
   ];
 
   return (
     <HomeShell
       name="parent-home"
       title="Tamblora"
-      unreadCount={unread}
       drawerHeader={{
         accountName: parent ? parent.fullName : 'User',
         secondLine: parent?.mobileNumber ?? '',

@@ -6,23 +6,19 @@ import {
   analyticsOutline,
   barChartOutline,
   documentTextOutline,
-  logOutOutline,
-  notificationsOutline,
   statsChartOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
-import { AuthProvider } from '../../../core/providers/auth_provider';
 import { ExamProvider } from '../../../core/providers/exam_provider';
-import { NotificationProvider } from '../../../core/providers/notification_provider';
-import { useProvider, useProviderOnce } from '../../../core/providers/provider_scope';
+import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import type { JsonMap } from '../../../core/services/api_service';
 import { errorText } from '../../../core/utils/app_exception';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
-import { countBadgeText, type DrawerEntry } from '../../../core/widgets/app_drawer';
+import type { DrawerEntry } from '../../../core/widgets/app_drawer';
 import { _hasValidValue, asReceived, textOr } from '../services/home_values';
 import { StudentHomeService } from '../services/student_home_service';
 import { useStudentHome } from '../services/use_student_home';
@@ -39,8 +35,6 @@ import { WelcomeCard } from '../widgets/welcome_card';
 import './student_home_screen.css';
 
 export default function StudentHomeScreen() {
-  const notifications = useProvider(NotificationProvider);
-  const auth = useProviderOnce(AuthProvider);
   const examProvider = useProviderOnce(ExamProvider);
   const showSnackBar = useSnackBar();
   const [presentLoading, dismissLoading] = useIonLoading();
@@ -77,12 +71,6 @@ export default function StudentHomeScreen() {
   const _showExamDetailsDialog = (exam: JsonMap) => setDetailsExam(exam);
   const _showStartAssignedExamDialog = (exam: JsonMap) => setStartExam(exam);
 
-  const _logout = async () => {
-    await auth.logout();
-    if (mounted.current) router.go('/login');
-  };
-
-  const unread = notifications.unreadCount;
   const fullName = studentData?.full_name;
   const displayName = textOr(fullName, 'Student');
   const _buildDrawer = (): DrawerEntry[] => [
@@ -99,19 +87,6 @@ export default function StudentHomeScreen() {
     },
     { label: 'Exams', icon: documentTextOutline, onSelect: () => router.go('/exams') },
     { label: 'Exam History', icon: timeOutline, onSelect: () => router.push('/exam-history') },
-    {
-      label: 'Notifications',
-      icon: notificationsOutline,
-      badge: unread > 0 ? countBadgeText(unread, 9) : undefined,
-      onSelect: () => router.push('/notifications'),
-    },
-    {
-      label: 'Logout',
-      icon: logOutOutline,
-      danger: true,
-      dividerBefore: true,
-      onSelect: () => void _logout(),
-    },
   ];
 
   return (
@@ -120,7 +95,7 @@ export default function StudentHomeScreen() {
       title="Student Dashboard"
       titleClassName="student-home-title"
       contentClassName="student-home-content"
-      unreadCount={unread}
+      logoutInRed
       drawerHeader={{
         accountName: displayName,
         secondLine: typeof studentData?.email === 'string' ? studentData.email : '',

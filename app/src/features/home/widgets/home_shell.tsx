@@ -1,5 +1,6 @@
-// What the parent's and the student's home share: the side drawer, and the
-// app bar with the menu button, the title and the notification bell.
+// What the parent's and the student's home share: the side drawer, whose
+// last entries are "Notifications" (with the unread count) and "Logout", and
+// the app bar with the menu button, the title and the notification bell.
 import {
   IonButtons,
   IonContent,
@@ -9,9 +10,19 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { logOutOutline, notificationsOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { AuthProvider } from '../../../core/providers/auth_provider';
+import { NotificationProvider } from '../../../core/providers/notification_provider';
+import { useProvider, useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
-import { AppDrawer, type DrawerEntry, type DrawerHeader } from '../../../core/widgets/app_drawer';
+import { useMounted } from '../../../core/utils/use_mounted';
+import {
+  AppDrawer,
+  countBadgeText,
+  type DrawerEntry,
+  type DrawerHeader,
+} from '../../../core/widgets/app_drawer';
 import { NotificationBell } from './notification_bell';
 import './home_shell.css';
 
@@ -20,7 +31,7 @@ export function HomeShell({
   title,
   drawerHeader,
   drawerEntries,
-  unreadCount,
+  logoutInRed = false,
   titleClassName,
   contentClassName,
   children,
@@ -30,19 +41,48 @@ export function HomeShell({
   name: string;
   title: string;
   drawerHeader: DrawerHeader;
+  /** The home's own entries, above "Notifications" and "Logout". */
   drawerEntries: readonly DrawerEntry[];
-  unreadCount: number;
+  logoutInRed?: boolean;
   titleClassName?: string;
   contentClassName?: string;
   children: ReactNode;
   /** Dialogs of the screen, outside the content the drawer covers. */
   overlays?: ReactNode;
 }) {
+  const notifications = useProvider(NotificationProvider);
+  const auth = useProviderOnce(AuthProvider);
+  const mounted = useMounted();
+  const router = AppRouter.router;
+  const unread = notifications.unreadCount;
   const menuId = `${name}-drawer`;
   const contentId = `${name}-content`;
+
+  const _logout = async () => {
+    await auth.logout();
+    if (mounted.current) router.go('/login');
+  };
+
+  const entries: DrawerEntry[] = [
+    ...drawerEntries,
+    {
+      label: 'Notifications',
+      icon: notificationsOutline,
+      badge: unread > 0 ? countBadgeText(unread, 9) : undefined,
+      onSelect: () => router.push('/notifications'),
+    },
+    {
+      label: 'Logout',
+      icon: logOutOutline,
+      danger: logoutInRed,
+      dividerBefore: true,
+      onSelect: () => void _logout(),
+    },
+  ];
+
   return (
     <IonPage>
-      <AppDrawer menuId={menuId} contentId={contentId} header={drawerHeader} entries={drawerEntries} />
+      <AppDrawer menuId={menuId} contentId={contentId} header={drawerHeader} entries={entries} />
       <div id={contentId} className="ion-page">
         <IonHeader>
           <IonToolbar>
@@ -51,10 +91,7 @@ export function HomeShell({
             </IonButtons>
             <IonTitle className={titleClassName}>{title}</IonTitle>
             <IonButtons slot="end" className="home-shell-actions">
-              <NotificationBell
-                unreadCount={unreadCount}
-                onPressed={() => AppRouter.router.push('/notifications')}
-              />
+              <NotificationBell unreadCount={unread} onPressed={() => router.push('/notifications')} />
             </IonButtons>
           </IonToolbar>
         </IonHeader>

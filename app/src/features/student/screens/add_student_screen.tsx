@@ -1,26 +1,14 @@
 // The parent adds a child: name, board → standard → stream, date of birth,
 // gender and optional login credentials with a suggested, checked username.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
-import { AppRouter } from '../../../core/routes/app_router';
 import { calendarDayAtNoon, validateUsername } from '../services/student_form_rules';
 import { useStudentForm } from '../services/use_student_form';
 import { useUsernameCheck } from '../services/use_username_check';
 import { ChildFormFields } from '../widgets/child_form_fields';
+import { ChildFormPage, SubmitButton } from '../widgets/child_form_page';
 import { UsernameField, type UsernameStatus } from '../widgets/username_field';
 
 const CREDENTIALS = {
@@ -41,7 +29,7 @@ export default function AddStudentScreen() {
   const form = useStudentForm({ countryId });
   const usernameCheck = useUsernameCheck(form);
   const { availability, isChecking } = usernameCheck;
-  const { classes, username } = form;
+  const { username } = form;
 
   const _submitForm = () =>
     form._submitForm({
@@ -75,58 +63,23 @@ export default function AddStudentScreen() {
   const tone = availability === 'available' ? 'success' : availability === 'taken' ? 'failure' : undefined;
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton fill="clear" onClick={() => AppRouter.router.go('/home')} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Add Child</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {classes.isLoadingBoards ? (
-          <div className="ion-text-center child-form-loading">
-            <IonSpinner />
-            <p>Loading boards...</p>
-          </div>
-        ) : (
-          <form
-            className="child-form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void _submitForm();
-            }}
-          >
-            <ChildFormFields
-              form={form}
-              credentials={CREDENTIALS}
-              onNameChanged={usernameCheck.onNameChanged}
-              usernameField={
-                <UsernameField
-                  label="Username (Optional)"
-                  value={username}
-                  disabled={form.isSubmitting}
-                  status={status}
-                  note={{ error: form.errors.username, hint, tone }}
-                  onChange={usernameCheck._onUsernameChanged}
-                />
-              }
-            />
-            <IonButton
-              expand="block"
-              type="submit"
-              disabled={form.isSubmitting}
-              className="child-form-submit"
-            >
-              {form.isSubmitting ? <IonSpinner name="crescent" color="light" /> : 'Add Child'}
-            </IonButton>
-          </form>
-        )}
-      </IonContent>
-    </IonPage>
+    <ChildFormPage title="Add Child" loadingText="Loading boards..." form={form} onSubmit={_submitForm}>
+      <ChildFormFields
+        form={form}
+        credentials={CREDENTIALS}
+        onNameChanged={usernameCheck.onNameChanged}
+        usernameField={
+          <UsernameField
+            label="Username (Optional)"
+            value={username}
+            disabled={form.isSubmitting}
+            status={status}
+            note={{ error: form.errors.username, hint, tone }}
+            onChange={usernameCheck._onUsernameChanged}
+          />
+        }
+      />
+      <SubmitButton label="Add Child" form={form} />
+    </ChildFormPage>
   );
 }

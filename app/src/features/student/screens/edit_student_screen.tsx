@@ -1,28 +1,15 @@
 // The parent edits a child: the add form's fields, filled from the selected
 // child; a username can only be set once; a new password is optional.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
-import { AppRouter } from '../../../core/routes/app_router';
 import type { JsonMap } from '../../../core/services/api_service';
 import { formatIsoDate } from '../../../core/utils/date_formats';
 import { GENDERS, validateUsername } from '../services/student_form_rules';
 import { StudentUpdateService } from '../services/student_update_service';
 import { useStudentForm } from '../services/use_student_form';
 import { ChildFormFields } from '../widgets/child_form_fields';
+import { ChildFormPage, SubmitButton } from '../widgets/child_form_page';
 import { UsernameField } from '../widgets/username_field';
 
 const KNOWN_GENDERS = new Set(GENDERS.map((g) => g.value));
@@ -78,68 +65,34 @@ export default function EditStudentScreen({ id }: { id: string }) {
     });
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton fill="clear" onClick={() => AppRouter.router.go('/home')} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Edit Child</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {classes.isLoadingBoards ? (
-          <div className="ion-text-center child-form-loading">
-            <IonSpinner />
-            <p>Loading...</p>
-          </div>
-        ) : (
-          <form
-            className="child-form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void _submitForm();
-            }}
-          >
-            <ChildFormFields
-              form={form}
-              credentials={{
-                heading: 'Child Login Credentials',
-                note: hasUsername
-                  ? 'Username cannot be changed. Reset password if needed (leave blank to keep current)'
-                  : 'Set username and password for independent child login',
-                passwordLabel: 'New Password (Optional)',
-                confirmLabel: 'Confirm New Password',
-              }}
-              usernameField={
-                <UsernameField
-                  label={hasUsername ? 'Username' : 'Username (Optional)'}
-                  value={username}
-                  fixed={hasUsername}
-                  disabled={isSubmitting}
-                  note={{ error: form.errors.username, hint: hasUsername ? undefined : 'Must be unique' }}
-                  onChange={setUsername}
-                />
-              }
-            />
-          </form>
-        )}
-      </IonContent>
-      <IonFooter className="child-form-footer">
-        <div>
-          <IonButton
-            expand="block"
-            disabled={isSubmitting || classes.isLoadingBoards}
-            className="child-form-submit"
-            onClick={() => void _submitForm()}
-          >
-            {isSubmitting ? <IonSpinner name="crescent" color="light" /> : 'Save Changes'}
-          </IonButton>
-        </div>
-      </IonFooter>
-    </IonPage>
+    <ChildFormPage
+      title="Edit Child"
+      loadingText="Loading..."
+      form={form}
+      onSubmit={_submitForm}
+      footer={<SubmitButton label="Save Changes" form={form} onClick={_submitForm} />}
+    >
+      <ChildFormFields
+        form={form}
+        credentials={{
+          heading: 'Child Login Credentials',
+          note: hasUsername
+            ? 'Username cannot be changed. Reset password if needed (leave blank to keep current)'
+            : 'Set username and password for independent child login',
+          passwordLabel: 'New Password (Optional)',
+          confirmLabel: 'Confirm New Password',
+        }}
+        usernameField={
+          <UsernameField
+            label={hasUsername ? 'Username' : 'Username (Optional)'}
+            value={username}
+            fixed={hasUsername}
+            disabled={isSubmitting}
+            note={{ error: form.errors.username, hint: hasUsername ? undefined : 'Must be unique' }}
+            onChange={setUsername}
+          />
+        }
+      />
+    </ChildFormPage>
   );
 }

@@ -17,6 +17,42 @@ export interface CredentialTexts {
   confirmLabel: string;
 }
 
+function NameField({
+  testId,
+  label,
+  icon,
+  value,
+  error,
+  disabled,
+  onChange,
+}: {
+  testId: string;
+  label: string;
+  icon?: string;
+  value: string;
+  error?: string;
+  disabled: boolean;
+  onChange(text: string): void;
+}) {
+  return (
+    <FormBlock>
+      <IonInput
+        data-testid={testId}
+        className="tamblora-field"
+        fill="outline"
+        label={label}
+        labelPlacement="floating"
+        value={value}
+        disabled={disabled}
+        onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+      >
+        {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+      </IonInput>
+      <FieldNote error={error} />
+    </FormBlock>
+  );
+}
+
 export function ChildFormFields({
   form,
   credentials,
@@ -31,41 +67,28 @@ export function ChildFormFields({
   const { errors, isSubmitting } = form;
   return (
     <>
-      <FormBlock>
-        <IonInput
-          data-testid="first-name"
-          className="tamblora-field"
-          fill="outline"
-          label="First Name *"
-          labelPlacement="floating"
-          value={form.firstName}
-          disabled={isSubmitting}
-          onIonInput={(event) => {
-            const text = String(event.detail.value ?? '');
-            form.setFirstName(text);
-            onNameChanged?.(text, form.lastName);
-          }}
-        >
-          <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-        </IonInput>
-        <FieldNote error={errors.firstName} />
-      </FormBlock>
-      <FormBlock>
-        <IonInput
-          data-testid="last-name"
-          className="tamblora-field"
-          fill="outline"
-          label="Last Name (Optional)"
-          labelPlacement="floating"
-          value={form.lastName}
-          disabled={isSubmitting}
-          onIonInput={(event) => {
-            const text = String(event.detail.value ?? '');
-            form.setLastName(text);
-            onNameChanged?.(form.firstName, text);
-          }}
-        />
-      </FormBlock>
+      <NameField
+        testId="first-name"
+        label="First Name *"
+        icon={personOutline}
+        value={form.firstName}
+        error={errors.firstName}
+        disabled={isSubmitting}
+        onChange={(text) => {
+          form.setFirstName(text);
+          onNameChanged?.(text, form.lastName);
+        }}
+      />
+      <NameField
+        testId="last-name"
+        label="Last Name (Optional)"
+        value={form.lastName}
+        disabled={isSubmitting}
+        onChange={(text) => {
+          form.setLastName(text);
+          onNameChanged?.(form.firstName, text);
+        }}
+      />
       <ClassFields classes={form.classes} isSubmitting={isSubmitting} errors={errors} />
       <FormBlock>
         <BirthDateField
