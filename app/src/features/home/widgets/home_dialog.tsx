@@ -1,7 +1,7 @@
-// A centred dialog card of the student home that sizes to its content. The
-// content is built only while an item is given, and closing clears it.
-import { IonModal } from '@ionic/react';
+// A dialog of the student home on the shared dialog card. The content is
+// built only while an item is given, and closing clears it.
 import type { ReactNode } from 'react';
+import { DialogModal } from '../../../core/widgets/dialog_modal';
 import './home_dialog.css';
 
 export function HomeDialog<T>({
@@ -14,8 +14,8 @@ export function HomeDialog<T>({
   children: (item: T) => ReactNode;
 }) {
   return (
-    <IonModal className="home-dialog" isOpen={item !== undefined} onDidDismiss={onClosed}>
+    <DialogModal className="home-dialog" isOpen={item !== undefined} onDismiss={onClosed}>
       {item !== undefined && children(item)}
-    </IonModal>
+    </DialogModal>
   );
 }

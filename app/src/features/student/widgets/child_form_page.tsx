@@ -1,21 +1,10 @@
 // The page of a child form: the app bar with the way back home and the
 // title, a spinner with a line while the boards load, then the form, and
 // optionally a bar pinned under it.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
+import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import type { StudentForm } from '../services/use_student_form';
 import './child_form_page.css';
 
@@ -36,16 +25,7 @@ export function ChildFormPage({
 }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton fill="clear" onClick={() => AppRouter.router.go('/home')} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title={title} onBack={() => AppRouter.router.go('/home')} />
       <IonContent>
         {form.classes.isLoadingBoards ? (
           <div className="ion-text-center child-form-loading">
