@@ -95,7 +95,11 @@ describe('DashboardScreen', () => {
     ]);
 
     await userEvent.click(cards[1]);
-    const dialog = await vi.waitFor(() => visibleModal()!);
+    const dialog = await vi.waitFor(() => {
+      const shown = visibleModal();
+      if (!shown) throw new Error('the exam details are not shown yet');
+      return shown;
+    });
     expect(textOf(byTestId(dialog, 'exam-status'))).toBe('FAILED');
     expect(textOf(dialog)).toContain('Completed On:5/3/2025 at 14:07');
     const review = [...dialog.querySelectorAll('ion-button')].find((b) => textOf(b) === 'Review Answers')!;
