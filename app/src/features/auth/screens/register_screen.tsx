@@ -14,13 +14,12 @@ import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FormField, PasswordField } from '../../../core/widgets/form_field';
 import { PhoneNumberRow } from '../../../core/widgets/phone_number_row';
 import { useResendCode } from '../../../core/widgets/use_resend_code';
-import { confirmationError, mobileNumberError, passwordError } from '../services/auth_validators';
+import { useRegisterFields } from '../services/register_fields';
 import { useAllowedCountries } from '../services/use_allowed_countries';
 import { BrandLogo } from '../widgets/brand_logo';
 import { LegalConsentRow } from '../widgets/legal_consent_row';
 import '../widgets/auth_forms.css';
 
-type Errors = Partial<Record<'name' | 'mobile' | 'password' | 'confirm' | 'otp', string>>;
 type LegalDoc = { title: string; documentType: string };
 
 const TERMS: LegalDoc = { title: 'Terms and Conditions', documentType: 'terms' };
@@ -35,30 +34,11 @@ export default function RegisterScreen() {
 
   const [dialCode, setDialCode] = useState('+91');
   const [codeSent, setCodeSent] = useState(false);
-  const [termsAccepted, setTermsAccepted] = useState(false);
-  const [privacyAccepted, setPrivacyAccepted] = useState(false);
-  const [fullName, setFullName] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [otp, setOtp] = useState('');
-  const [errors, setErrors] = useState<Errors>({});
+  const fields = useRegisterFields();
+  const { fullName, setFullName, mobile, setMobile, email, setEmail, password, setPassword } = fields;
+  const { confirmation, setConfirmation, otp, setOtp, errors, validate } = fields;
+  const { termsAccepted, setTermsAccepted, privacyAccepted, setPrivacyAccepted, bothAccepted } = fields;
   const [legal, setLegal] = useState<LegalDoc | undefined>();
-
-  const bothAccepted = termsAccepted && privacyAccepted;
-
-  const validate = (withCode: boolean): boolean => {
-    const next: Errors = {
-      name: fullName === '' ? 'Required' : undefined,
-      mobile: mobileNumberError(mobile),
-      password: passwordError(password),
-      confirm: confirmationError(confirmation, password),
-      otp: withCode && otp === '' ? 'Required' : undefined,
-    };
-    setErrors(next);
-    return Object.values(next).every((e) => e === undefined);
-  };
 
   const _sendOTP = async () => {
     if (!validate(false)) return;

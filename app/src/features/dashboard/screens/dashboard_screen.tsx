@@ -14,13 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import {
-  alertCircleOutline,
-  arrowBack,
-  clipboardOutline,
-  speedometerOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { alertCircleOutline, arrowBack, clipboardOutline, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
@@ -30,22 +24,11 @@ import { errorText } from '../../../core/utils/app_exception';
 import type { JsonMap } from '../../../core/utils/storage_helper';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
-import { countText, oneDecimalPercent, reviewTargetOf } from '../services/dashboard_rules';
-import {
-  _getStudentData,
-  type DashboardData,
-  fetchDashboard,
-  homePath,
-  keyed,
-} from '../services/dashboard_service';
-import { CollapsibleSection } from '../widgets/collapsible_section';
-import { StatCard, StudentHeaderCard } from '../widgets/dashboard_cards';
+import { reviewTargetOf } from '../services/dashboard_rules';
+import { _getStudentData, type DashboardData, fetchDashboard, homePath } from '../services/dashboard_service';
+import { DashboardOverview, useOverviewLayout } from '../widgets/dashboard_overview';
 import { ExamDetailsDialog } from '../widgets/exam_details_dialog';
-import { RecentExamCard } from '../widgets/recent_exam_card';
-import { SubjectPerformanceCard } from '../widgets/subject_performance_card';
 import './dashboard_screen.css';
-
-const flip = (map: Record<number, boolean>, id: number) => ({ ...map, [id]: !map[id] });
 
 export default function DashboardScreen() {
   const students = useProviderOnce(StudentProvider);
@@ -57,11 +40,8 @@ export default function DashboardScreen() {
   const [isLoading, setLoading] = useState(true);
   const [data, setData] = useState<DashboardData>();
   const [error, setError] = useState<string>();
-  const [expandedSubjects, setExpandedSubjects] = useState<Record<number, boolean>>({});
-  const [expandedChapters, setExpandedChapters] = useState<Record<number, boolean>>({});
-  const [recentOpen, setRecentOpen] = useState(true);
-  const [subjectsOpen, setSubjectsOpen] = useState(true);
   const [details, setDetails] = useState<JsonMap>();
+  const layout = useOverviewLayout();
 
   const _loadAnalytics = useCallback(async () => {
     const load = ++latestLoad.current;
@@ -129,76 +109,16 @@ export default function DashboardScreen() {
         <IonButton onClick={() => void _loadAnalytics()}>Retry</IonButton>
       </Centered>
     );
-  else if (data) {
-    const overall = data.analytics.overall;
-    const exams = data.analytics.recent_exams;
+  else if (data)
     body = (
-      <div className="dashboard-column">
-        <StudentHeaderCard student={student} />
-        <h2 className="dashboard-heading">Overall Statistics</h2>
-        <div className="dashboard-stats">
-          <StatCard
-            label="Total Exams"
-            value={countText(overall.total_exams)}
-            icon={clipboardOutline}
-            tone="blue"
-            testId="stat-total"
-          />
-          <StatCard
-            label="Average %"
-            value={oneDecimalPercent(overall.average_percentage)}
-            icon={speedometerOutline}
-            tone="green"
-            testId="stat-average"
-          />
-        </div>
-        <CollapsibleSection
-          title="Subject-wise Performance"
-          note="Tap on a subject to see chapter-wise breakdown"
-          open={subjectsOpen}
-          onToggle={() => setSubjectsOpen((open) => !open)}
-          testId="subjects-section"
-        >
-          {data.subjects.length === 0 ? (
-            <p className="subject-empty dashboard-empty-card">No subject data available</p>
-          ) : (
-            keyed(data.subjects, (s) => String(s.subject_id)).map(({ key, item: subject }) => {
-              const id = Math.trunc(Number(subject.subject_id));
-              return (
-                <SubjectPerformanceCard
-                  key={key}
-                  subject={subject}
-                  expanded={expandedSubjects[id] === true}
-                  onToggle={() => setExpandedSubjects((map) => flip(map, id))}
-                  expandedChapters={expandedChapters}
-                  onToggleChapter={(chapterId) => setExpandedChapters((map) => flip(map, chapterId))}
-                />
-              );
-            })
-          )}
-        </CollapsibleSection>
-        <CollapsibleSection
-          title="Recent Exam Results"
-          open={recentOpen}
-          onToggle={() => setRecentOpen((open) => !open)}
-          testId="recent-section"
-        >
-          {exams.length === 0 ? (
-            <p className="dashboard-empty-card">No exams taken yet</p>
-          ) : (
-            keyed(exams, (e) => String(reviewTargetOf(e))).map(({ key, item: exam }) => (
-              <RecentExamCard
-                key={key}
-                exam={exam}
-                onOpen={() => setDetails(exam)}
-                onReview={() => review(exam)}
-              />
-            ))
-          )}
-        </CollapsibleSection>
-      </div>
+      <DashboardOverview
+        student={student}
+        data={data}
+        layout={layout}
+        onOpenExam={setDetails}
+        onReviewExam={review}
+      />
     );
-  }
 
   return (
     <IonPage>
