@@ -164,14 +164,17 @@ test.describe('the exam catalogue', () => {
     expect(answer.final_price).toBe(8);
     expect(answer.discount_percentage).toBe(20);
     await expect(page).toHaveURL(/\/payment-method-selection$/);
-    expect(logs).toEqual(
-      expect.arrayContaining([
-        `   examId: ${answer.exam_id} (int)`,
-        '   examPrice: 8 (int)',
-        '   isCustom: true (bool)',
-        '   currencySymbol: ₹ (String)',
-      ]),
-    );
+    // The route logs its values as it builds the screen, which may come a moment after the URL.
+    await expect
+      .poll(() => logs)
+      .toEqual(
+        expect.arrayContaining([
+          `   examId: ${answer.exam_id} (int)`,
+          '   examPrice: 8 (int)',
+          '   isCustom: true (bool)',
+          '   currencySymbol: ₹ (String)',
+        ]),
+      );
   });
 
   test('a priced exam reaches the payment screen with its values', async ({ page }) => {
@@ -203,15 +206,18 @@ test.describe('the exam catalogue', () => {
     await page.screenshot({ path: 'test-results/catalogue-priced-details-360.png' });
     await details.locator('ion-button', { hasText: 'Proceed to Pay' }).click();
     await expect(page).toHaveURL(/\/payment-method-selection$/);
-    expect(logs).toEqual(
-      expect.arrayContaining([
-        `   examId: ${exam.id} (int)`,
-        `   examTitle: ${exam.title} (String)`,
-        `   examPrice: ${exam.exam_price} (int)`,
-        `   duration: ${exam.duration_minutes} (int)`,
-        `   totalQuestions: ${exam.total_questions} (int)`,
-      ]),
-    );
+    // The route logs its values as it builds the screen, which may come a moment after the URL.
+    await expect
+      .poll(() => logs)
+      .toEqual(
+        expect.arrayContaining([
+          `   examId: ${exam.id} (int)`,
+          `   examTitle: ${exam.title} (String)`,
+          `   examPrice: ${exam.exam_price} (int)`,
+          `   duration: ${exam.duration_minutes} (int)`,
+          `   totalQuestions: ${exam.total_questions} (int)`,
+        ]),
+      );
     expect(logs.some((line) => line.startsWith('   currencySymbol:'))).toBe(false);
   });
 
