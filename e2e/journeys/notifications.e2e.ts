@@ -92,15 +92,11 @@ test('the child submits an exam; the parent gets the push, reads it in the list 
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
   await setAppInBackground(page, worker, true);
+  const completed = { title: 'Exam completed', body: expect.stringContaining('Aarav') };
   const firstExam = await childSubmitsAnExam(request);
+  await expect.poll(() => shownNotifications(page)).toEqual([completed]);
   await childSubmitsAnExam(request);
-
-  await expect
-    .poll(() => shownNotifications(page))
-    .toEqual([
-      { title: 'Exam completed', body: expect.stringContaining('Aarav') },
-      { title: 'Exam completed', body: expect.stringContaining('Aarav') },
-    ]);
+  await expect.poll(() => shownNotifications(page)).toEqual([completed, completed]);
 
   // Tapping the first notification brings the app back with that exam's result.
   await setAppInBackground(page, worker, false);
