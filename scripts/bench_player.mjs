@@ -14,11 +14,25 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Every string of a JSON value, in document order. */
+function* stringsOf(value) {
+  if (typeof value === 'string') yield value;
+  else if (Array.isArray(value)) for (const v of value) yield* stringsOf(v);
+  else if (value && typeof value === 'object') for (const v of Object.values(value)) yield* stringsOf(v);
+}
+
 /** The first 100 distinct formulas of the demo question bank, as students meet them. */
 function bankFormulas() {
-  const text = readFileSync(join(root, 'server', 'src', 'db', 'seed', 'question_bank.ts'), 'utf8');
+  const bank = JSON.parse(
+    readFileSync(join(root, 'server', 'src', 'db', 'seed', 'question_bank.json'), 'utf8'),
+  );
   const found = new Set();
-  for (const m of text.matchAll(/\$([^$'"`]+)\$/g)) found.add(m[1].replace(/\\\\/g, '\\'));
+  for (const text of stringsOf(bank)) {
+    // Formulas stand between dollar signs: the pieces at odd positions.
+    text.split('$').forEach((piece, position) => {
+      if (position % 2 === 1 && piece.trim() !== '') found.add(piece);
+    });
+  }
   return [...found].slice(0, 100);
 }
 
