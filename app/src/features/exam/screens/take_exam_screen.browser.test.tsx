@@ -92,6 +92,43 @@ describe('TakeExamScreen', () => {
     expect(buttonWithText(page, 'Previous').hidden).toBe(false);
   });
 
+  it('a question left stays kept but takes no room and cannot be seen, tapped or focused', async () => {
+    const { handlers } = playerHandlers();
+    await startMockApi(...handlers);
+    const { page } = await openPlayer([questionJson(1), questionJson(2)]);
+    const top = byTestId(page, 'question').getBoundingClientRect().top;
+    await userEvent.click(buttonWithText(page, 'Next'));
+    await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 2 of 2'));
+
+    const kept = byTestId(page, 'question-kept');
+    const keptTiles = [...kept.querySelectorAll<HTMLElement>('[data-testid="option-tile"]')];
+    expect(kept.getAttribute('data-question-id')).toBe('1');
+    expect(kept.getBoundingClientRect().height).toBe(0);
+    expect(keptTiles.map((t) => t.checkVisibility({ visibilityProperty: true }))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    keptTiles[0].focus();
+    expect(document.activeElement).not.toBe(keptTiles[0]);
+    const shown = byTestId(page, 'question');
+    expect(shown.getBoundingClientRect().top).toBe(top);
+    const tile = tiles(page)[0].getBoundingClientRect();
+    expect(
+      document
+        .elementFromPoint(tile.left + tile.width / 2, tile.top + tile.height / 2)
+        ?.closest('[data-testid]'),
+    ).toBe(tiles(page)[0]);
+
+    await userEvent.click(buttonWithText(page, 'Previous'));
+    await vi.waitFor(() => expect(byTestId(page, 'question').getAttribute('data-question-id')).toBe('1'));
+    expect(
+      byTestId(page, 'question').querySelector('.katex')?.checkVisibility({ visibilityProperty: true }),
+    ).toBe(true);
+    expect(byTestId(page, 'question-kept').getBoundingClientRect().height).toBe(0);
+  });
+
   it('sends each answer on leaving its question, by position, single as a key and multiple as a list', async () => {
     const { handlers, answers } = playerHandlers();
     await startMockApi(...handlers);
