@@ -129,6 +129,23 @@ describe('TakeExamScreen', () => {
     expect(byTestId(page, 'question-kept').getBoundingClientRect().height).toBe(0);
   });
 
+  it('typesets the next question out of sight while the current one is read, one ahead', async () => {
+    const { handlers } = playerHandlers();
+    await startMockApi(...handlers);
+    const { page } = await openPlayer([questionJson(1), questionJson(2), questionJson(3)]);
+    const pane = (id: number) => page.querySelector<HTMLElement>(`[data-question-id="${id}"]`);
+    const ahead = await vi.waitFor(() => pane(2) ?? Promise.reject(new Error('not prepared')));
+    expect(ahead.getAttribute('data-testid')).toBe('question-kept');
+    expect(ahead.querySelectorAll('.katex').length).toBeGreaterThan(1);
+    expect(ahead.getBoundingClientRect().height).toBe(0);
+    expect(pane(3)).toBeNull();
+
+    await userEvent.click(buttonWithText(page, 'Next'));
+    await vi.waitFor(() => expect(byTestId(page, 'question')).toBe(ahead));
+    expect(textOf(byTestId(page, 'question-number'))).toBe('Question 2 of 3');
+    await vi.waitFor(() => expect(pane(3)?.getAttribute('data-testid')).toBe('question-kept'));
+  });
+
   it('sends each answer on leaving its question, by position, single as a key and multiple as a list', async () => {
     const { handlers, answers } = playerHandlers();
     await startMockApi(...handlers);

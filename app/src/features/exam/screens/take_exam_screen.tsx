@@ -16,7 +16,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProvider } from '../../../core/providers/provider_scope';
@@ -36,6 +36,8 @@ import './take_exam_screen.css';
 
 /** Unsent answers are tried again this often while the exam is open. */
 const RETRY_UNSENT_MS = 15_000;
+/** How long a question has been shown before the next one is prepared behind it. */
+const PREPARE_NEXT_MS = 300;
 
 export default function TakeExamScreen() {
   const exam = useProvider(ExamProvider);
@@ -54,8 +56,10 @@ export default function TakeExamScreen() {
   const questions = exam.questions;
   const question = questions[session.index];
   const sendState = useAnswerSendState(exam.answerOutbox, question?.id);
-  // Positions shown so far; their panes stay mounted (see QuestionPane).
+  // Positions shown so far, and the next one once prepared; their panes stay
+  // mounted (see QuestionPane).
   const visited = useRef(new Set<number>()).current;
+  const [prepared, setPrepared] = useState<number | undefined>();
   const attemptId = exam.currentStudentExamId;
   const openReport = useCallback(
     (questionId: number) => setReportTarget({ questionId, studentExamId: attemptId }),
@@ -108,6 +112,15 @@ export default function TakeExamScreen() {
     };
   }, []);
 
+  // While the student reads, the next question is typeset and mounted out of
+  // sight at low priority (a tap goes first), so moving on to it only shows it.
+  useEffect(() => {
+    const next = session.index + 1;
+    if (next >= questions.length || visited.has(next)) return;
+    const timer = setTimeout(() => startTransition(() => setPrepared(next)), PREPARE_NEXT_MS);
+    return () => clearTimeout(timer);
+  }, [session.index, questions.length, visited]);
+
   useBackHandler(() => setDialog('exit'));
 
   const _exit = () => {
@@ -118,6 +131,7 @@ export default function TakeExamScreen() {
 
   const busy = session.moving || submitting;
   if (question && !visited.has(session.index)) visited.add(session.index);
+  if (prepared !== undefined && prepared < questions.length) visited.add(prepared);
   const multipleLine =
     question?.isMultipleChoice === true
       ? `Multiple Choice (Select ${question.correctOptionsCount ?? 'all that apply'})`

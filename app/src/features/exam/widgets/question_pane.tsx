@@ -1,6 +1,7 @@
 // One question with its report button and option tiles. The player keeps the
-// panes of visited questions mounted and shows one, so going back and forth
-// only flips visibility instead of building the formulas' markup again.
+// panes of visited questions (and of the next one) mounted and shows one, so
+// going back and forth only flips visibility instead of building the formulas'
+// markup again; a hidden pane keeps its layout (see take_exam_screen.css).
 import { memo } from 'react';
 import type { QuestionModel } from '../../../core/models/question_model';
 import type { AnswerSendState } from '../../../core/providers/answer_outbox';
