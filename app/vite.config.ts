@@ -1,19 +1,22 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, build as viteBuild } from 'vite';
+import { precacheUrls } from './src/core/platform/app_shell_rules';
 import { CHECKOUT_SCRIPT_ORIGIN } from './src/core/platform/checkout_script';
 
 // Writes .br and .gz beside every text asset of the build, for servers that
 // send precompressed files (the local service does).
+const walk = (dir: string): string[] =>
+  readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+
 function precompress(): Plugin {
   let outDir = 'dist';
-  const walk = (dir: string): string[] =>
-    readdirSync(dir).flatMap((name) => {
-      const path = join(dir, name);
-      return statSync(path).isDirectory() ? walk(path) : [path];
-    });
   return {
     name: 'precompress',
     apply: 'build',
@@ -65,7 +68,22 @@ function scriptPolicy(appEnv: string): Plugin {
 // The app's one service worker, built on its own into /sw.js as a single
 // classic script (no chunks, so it runs wherever service workers do). `local`
 // builds get the worker of the local push channel, the others the one with the
-// Firebase messaging SDK and the build's Firebase configuration.
+// Firebase messaging SDK and the build's Firebase configuration. An app
+// build's worker also carries the list of the build's files to cache for an
+// offline start, and a digest of their contents that names its cache; the
+// development server's worker has none.
+function appShellOf(outDir: string): { version: string; urls: string[] } {
+  const urls = precacheUrls(walk(outDir).map((file) => relative(outDir, file)));
+  const digest = createHash('sha256');
+  for (const url of urls)
+    digest
+      .update(url)
+      .update('\0')
+      .update(readFileSync(join(outDir, url)))
+      .update('\0');
+  return { version: digest.digest('hex').slice(0, 16), urls };
+}
+
 function serviceWorker(appEnv: string, firebaseConfig: string | undefined): Plugin {
   let root = process.cwd();
   let outDir = 'dist';
@@ -79,6 +97,7 @@ function serviceWorker(appEnv: string, firebaseConfig: string | undefined): Plug
       define: {
         'process.env.NODE_ENV': JSON.stringify('production'),
         __TAMBLORA_FIREBASE_CONFIG__: firebaseConfig ?? '{}',
+        __TAMBLORA_APP_SHELL__: write ? JSON.stringify(appShellOf(resolve(root, outDir))) : 'null',
       },
       build: {
         outDir,

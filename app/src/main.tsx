@@ -4,6 +4,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installNativeBackButton } from './core/platform/back_button';
+import { keepAppForOffline } from './core/platform/service_worker';
 import { AppRouter, preloadRoute } from './core/routes/app_router';
 import { FirebaseService, type RemoteMessage } from './core/services/firebase_service';
 import { StorageHelper } from './core/utils/storage_helper';
@@ -59,6 +60,7 @@ export async function main(): Promise<void> {
 
   // 2-4. Firebase and push messaging, in the background.
   void afterFirstScreen().then(startPushMessaging);
+  void afterFirstScreen().then(keepAppForOffline);
 
   // 5. A tapped notification can navigate (the router queues moves until it is mounted).
   FirebaseService.setRouter(AppRouter.router);

@@ -45,8 +45,16 @@ describe('the built app', () => {
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     const plain = await app.inject({ method: 'GET', url: '/assets/index-AbCd1234.js' });
     expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, js]);
-    const page = await app.inject({ method: 'GET', url: '/' });
-    expect(page.headers['cache-control']).toBe('no-cache');
+    // The page, the service worker and the web manifest are checked on every load, so a new build shows.
+    fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"app"}');
+    for (const url of ['/', '/sw.js', '/manifest.webmanifest']) {
+      const res = await app.inject({ method: 'GET', url });
+      expect([url, res.statusCode, res.headers['cache-control']]).toEqual([url, 200, 'no-cache']);
+    }
+    expect((await app.inject({ method: 'GET', url: '/sw.js' })).headers['content-type']).toMatch(
+      /^(text|application)\/javascript/,
+    );
     await app.close();
   });
 

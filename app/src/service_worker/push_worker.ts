@@ -90,16 +90,3 @@ export function installPushHandlers(): void {
     if (message) keepAlive(event, showUnlessVisible(message));
   });
 }
-
-/**
- * A new worker takes over at once: it caches nothing, so no page can depend
- * on what an older one kept.
- */
-export function installLifecycle(): void {
-  self.addEventListener('install', () => {
-    void self.skipWaiting();
-  });
-  self.addEventListener('activate', (event) => {
-    event.waitUntil(self.clients.claim());
-  });
-}

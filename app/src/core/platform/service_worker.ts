@@ -1,5 +1,6 @@
 // The page's side of the app's one service worker: registering it, handing it
 // messages to show, and hearing about taps on the notifications it shows.
+import { Capacitor } from '@capacitor/core';
 import {
   MESSAGE_OPENED,
   OPENED_PARAM,
@@ -23,6 +24,19 @@ export function registerServiceWorker(): Promise<ServiceWorkerRegistration> {
     registration = undefined;
   });
   return registration;
+}
+
+/**
+ * Registers the worker, which keeps the app's files for an offline start. Only
+ * in a browser: the Android app carries its files itself.
+ */
+export async function keepAppForOffline(): Promise<void> {
+  if (Capacitor.isNativePlatform()) return;
+  try {
+    await registerServiceWorker();
+  } catch (error) {
+    console.log(`✗ Service worker not registered: ${error}`);
+  }
 }
 
 /** Asks the worker to show the message, which it does only while no window of the app is visible. */
