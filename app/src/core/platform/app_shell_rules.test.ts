@@ -53,12 +53,14 @@ describe('what the worker caches at install', () => {
       'assets/fonts/DejaVuSans-LICENSE.txt',
       'assets\\icons\\icon-192.png',
       'assets/icons/favicon.svg',
+      'assets/icons/maker logo.jpeg',
       'assets/legal/privacy_policy.md',
     ];
     expect(precacheUrls(files)).toEqual([
       '/assets/KaTeX_Main-Regular-B22Nviop.woff2',
       '/assets/icons/favicon.svg',
       '/assets/icons/icon-192.png',
+      '/assets/icons/maker logo.jpeg',
       '/assets/index-AbCd1234.js',
       '/assets/index-DuYL9U3i.css',
       '/assets/legal/privacy_policy.md',

@@ -53,7 +53,7 @@ export function routeOf(request: RequestFacts, origin: string): RequestRoute {
 
 // The browser uses the woff2 form of a web font, so the other forms and the
 // font embedded only into PDF files are fetched (and cached) if ever needed.
-const PRECACHED = /\.(html|webmanifest|js|css|woff2|png|svg|md)$/;
+const PRECACHED = /\.(html|webmanifest|js|css|woff2|png|jpe?g|svg|md)$/;
 
 /** Whether a file of the build (a path relative to its folder) is cached when the worker installs. */
 export function isPrecached(file: string): boolean {
