@@ -4,6 +4,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installNativeBackButton } from './core/platform/back_button';
+import { startNativeShell } from './core/platform/native_shell';
 import { keepAppForOffline } from './core/platform/service_worker';
 import { AppRouter, preloadRoute } from './core/routes/app_router';
 import { FirebaseService, type RemoteMessage } from './core/services/firebase_service';
@@ -65,6 +66,7 @@ export async function main(): Promise<void> {
   // 5. A tapped notification can navigate (the router queues moves until it is mounted).
   FirebaseService.setRouter(AppRouter.router);
   void installNativeBackButton(() => AppRouter.router.canGoBack());
+  void startNativeShell();
 
   // 6. The root.
   const container = document.getElementById('root');

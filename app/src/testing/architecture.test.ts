@@ -69,6 +69,14 @@ describe('import boundaries', () => {
     expect(offenders).toEqual([]);
   });
 
+  it('only the platform layers talk to Capacitor, so no screen knows which platform it runs on', () => {
+    const offenders = files
+      .filter((f) => !relative(src, f).startsWith(`core${sep}platform${sep}`))
+      .filter((f) => /from\s+['"]@capacitor\/|import\(\s*['"]@capacitor\//.test(readFileSync(f, 'utf8')))
+      .map((f) => relative(src, f));
+    expect(offenders).toEqual([]);
+  });
+
   it('no barrel index files', () => {
     expect(files.filter((f) => /[\\/]index\.tsx?$/.test(f)).map((f) => relative(src, f))).toEqual([]);
   });

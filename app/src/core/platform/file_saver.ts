@@ -1,7 +1,7 @@
 // Writes a file the user asked for and hands it to the device's viewer. On
 // the web the file downloads under its name and opens in a new tab; on
 // Android it is written to the shared download folder (else the app's
-// external folder, else its cache) and opened with the default app.
+// external folder, else its cache) and offered to the apps that open its type.
 
 export interface SavedFile {
   /** Where the file went: a path on Android, the download name on the web. */
@@ -56,36 +56,82 @@ export class WebFileSaver implements FileSaver {
   }
 }
 
-export class NativeFileSaver implements FileSaver {
-  async saveAndOpen(bytes: Uint8Array, fileName: string, mimeType: string): Promise<SavedFile> {
+/** The calls of Capacitor's Filesystem plugin that saving uses. */
+export interface NativeFilesystemPlugin {
+  writeFile(options: {
+    directory: NativeDirectory;
+    path: string;
+    data: string;
+    recursive: boolean;
+  }): Promise<{ uri: string }>;
+}
+
+/** The call of Capacitor's Share plugin that opening uses. */
+export interface NativeSharePlugin {
+  share(options: { title?: string; files?: string[]; dialogTitle?: string }): Promise<unknown>;
+}
+
+/** The folders of the Filesystem plugin, by the names of its Directory values. */
+export type NativeDirectory = 'EXTERNAL_STORAGE' | 'EXTERNAL' | 'CACHE';
+
+export interface NativeFilePlugins {
+  filesystem(): Promise<NativeFilesystemPlugin>;
+  share(): Promise<NativeSharePlugin>;
+}
+
+const CAPACITOR_FILE_PLUGINS: NativeFilePlugins = {
+  filesystem: async () => {
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    const folders = {
+      EXTERNAL_STORAGE: Directory.ExternalStorage,
+      EXTERNAL: Directory.External,
+      CACHE: Directory.Cache,
+    };
+    return {
+      writeFile: ({ directory, ...options }) =>
+        Filesystem.writeFile({ ...options, directory: folders[directory] }),
+    };
+  },
+  share: () => import('@capacitor/share').then((m) => m.Share),
+};
+
+/**
+ * Android: the file goes to the shared Download folder, else the app's
+ * external folder, else its cache. It is then handed to the system's chooser,
+ * which lists the apps that take the file's type (the PDF viewers among them).
+ * The chooser gets the file through the app's file provider, with a read grant;
+ * a file:// link would be refused by every other app since Android 7.
+ */
+export class NativeFileSaver implements FileSaver {
+  constructor(private readonly plugins: NativeFilePlugins = CAPACITOR_FILE_PLUGINS) {}
+
+  async saveAndOpen(bytes: Uint8Array, fileName: string, mimeType: string): Promise<SavedFile> {
+    const filesystem = await this.plugins.filesystem();
     const name = safeFileName(fileName);
     const data = toBase64(bytes);
-    const targets = [
-      { directory: Directory.ExternalStorage, path: `Download/${name}` },
-      { directory: Directory.External, path: name },
-      { directory: Directory.Cache, path: name },
+    const targets: { directory: NativeDirectory; path: string }[] = [
+      { directory: 'EXTERNAL_STORAGE', path: `Download/${name}` },
+      { directory: 'EXTERNAL', path: name },
+      { directory: 'CACHE', path: name },
     ];
     let written: { uri: string } | undefined;
     let lastError: unknown;
     for (const target of targets) {
       try {
-        written = await Filesystem.writeFile({ ...target, data, recursive: true });
+        written = await filesystem.writeFile({ ...target, data, recursive: true });
         break;
       } catch (error) {
         lastError = error;
       }
     }
     if (!written) throw lastError instanceof Error ? lastError : new Error(String(lastError));
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    let completed = false;
-    let message = 'no app can open this file';
     try {
-      completed = (await AppLauncher.openUrl({ url: written.uri })).completed;
+      const share = await this.plugins.share();
+      await share.share({ title: name, files: [written.uri], dialogTitle: 'Open with' });
     } catch (error) {
-      message = error instanceof Error ? error.message : String(error);
+      const message = error instanceof Error ? error.message : String(error);
+      throw new FileOpenError(`${message} (${mimeType})`);
     }
-    if (!completed) throw new FileOpenError(`${message} (${mimeType})`);
     return { location: written.uri };
   }
 }

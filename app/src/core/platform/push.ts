@@ -1,8 +1,10 @@
 // The push-messaging platform layer: the calls the app makes of its push
 // client, whichever delivers the messages. Real environments use Firebase Cloud
-// Messaging through the Firebase JS SDK; `local` uses the local service's push
-// channel. Both are loaded only when start-up asks for them, so neither the
-// SDK nor the channel code is part of the first screen.
+// Messaging, through the Firebase JS SDK in a browser and through the Push
+// Notifications plugin in the Android app; `local` uses the local service's
+// push channel. Each is loaded only when start-up asks for it, so none is part
+// of the first screen.
+import { Capacitor } from '@capacitor/core';
 import { AppEnvironment, Environment } from '../config/environment';
 import type { RemoteMessage } from './push_protocol';
 
@@ -28,9 +30,15 @@ export interface PushBackend {
 }
 
 export async function createPushBackend(): Promise<PushBackend> {
+  // A `local` Android build has no push cloud behind it (and the plugin needs
+  // the project's google-services.json), so it stays on the local channel.
   if (Environment.current === AppEnvironment.local) {
     const { LocalPushBackend } = await import('./push_local');
     return new LocalPushBackend();
+  }
+  if (Capacitor.isNativePlatform()) {
+    const { NativePushBackend } = await import('./push_native');
+    return new NativePushBackend();
   }
   const { FirebasePushBackend } = await import('./push_firebase');
   return new FirebasePushBackend();

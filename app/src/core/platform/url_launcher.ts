@@ -1,6 +1,47 @@
 // Opens links outside the app: web pages in the browser, mail and phone links
 // in their apps. Only these four schemes are ever opened; anything else
-// (javascript:, data:, file:, intents) is refused.
+// (javascript:, data:, file:, intents) is refused. In the Android app the App
+// Launcher plugin hands the link to the app that claims it; it must never see
+// anything but an allowed link, since it also reads a bare text as the name
+// of an app to start.
+import { Capacitor } from '@capacitor/core';
+
+/** The calls of Capacitor's App Launcher plugin that the launcher uses. */
+export interface NativeAppLauncherPlugin {
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+export interface LauncherPlatform {
+  isNative(): boolean;
+  /** Whether `upi://pay` links go to the local service's simulated UPI app. */
+  simulatesUpiApp(): boolean;
+  appLauncher(): Promise<NativeAppLauncherPlugin>;
+}
+
+const DEVICE: LauncherPlatform = {
+  isNative: () => Capacitor.isNativePlatform(),
+  simulatesUpiApp: () => import.meta.env.VITE_APP_ENV === 'local',
+  appLauncher: () => import('@capacitor/app-launcher').then((m) => m.AppLauncher),
+};
+
+let platform: LauncherPlatform = DEVICE;
+
+/** Replaces the device the launcher talks to (tests); undefined goes back to the real one. */
+export function setLauncherPlatform(next: LauncherPlatform | undefined): void {
+  platform = next ?? DEVICE;
+}
+
+/** Opens the URL with the App Launcher; false when no app took it or the plugin failed. */
+async function openNatively(url: string): Promise<boolean> {
+  try {
+    return (await (await platform.appLauncher()).openUrl({ url })).completed;
+  } catch (error) {
+    console.log(`✗ Link not opened: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
+
 const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /** The link as a URL when it parses and its scheme may be opened. */
@@ -22,12 +63,7 @@ export function canLaunchUrl(url: URL): boolean {
 /** Opens the URL; false when it is not allowed or the platform refused it. */
 export async function launchUrl(url: URL): Promise<boolean> {
   if (!canLaunchUrl(url)) return false;
-  const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    const { completed } = await AppLauncher.openUrl({ url: url.href });
-    return completed;
-  }
+  if (platform.isNative()) return openNatively(url.href);
   if (url.protocol === 'http:' || url.protocol === 'https:') {
     // With noopener the browser hands back no window, so there is nothing to check.
     window.open(url.href, '_blank', 'noopener,noreferrer');
@@ -52,11 +88,13 @@ export function isUpiPayLink(link: string): boolean {
  */
 export async function canLaunchUpiLink(link: string): Promise<boolean> {
   if (!isUpiPayLink(link)) return false;
-  if (import.meta.env.VITE_APP_ENV === 'local') return true;
-  const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    return (await AppLauncher.canOpenUrl({ url: link })).value;
+  if (platform.simulatesUpiApp()) return true;
+  if (platform.isNative()) {
+    try {
+      return (await (await platform.appLauncher()).canOpenUrl({ url: link })).value;
+    } catch {
+      return false;
+    }
   }
   return /Android/i.test(navigator.userAgent);
 }
@@ -64,14 +102,10 @@ export async function canLaunchUpiLink(link: string): Promise<boolean> {
 /** Opens the link in the UPI app; false when the platform refused it. */
 export async function launchUpiLink(link: string): Promise<boolean> {
   if (!isUpiPayLink(link)) return false;
-  const { Capacitor } = await import('@capacitor/core');
-  if (import.meta.env.VITE_APP_ENV === 'local') {
+  if (platform.simulatesUpiApp()) {
     const { simulatedUpiAppUrl } = await import('./upi_app_local');
     const url = simulatedUpiAppUrl(link);
-    if (Capacitor.isNativePlatform()) {
-      const { AppLauncher } = await import('@capacitor/app-launcher');
-      return (await AppLauncher.openUrl({ url })).completed;
-    }
+    if (platform.isNative()) return openNatively(url);
     // The app stays open beside the UPI app, as on a phone. A blocked window
     // counts as a refused launch.
     const opened = window.open(url, '_blank');
@@ -79,10 +113,7 @@ export async function launchUpiLink(link: string): Promise<boolean> {
     opened.opener = null;
     return true;
   }
-  if (Capacitor.isNativePlatform()) {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    return (await AppLauncher.openUrl({ url: link })).completed;
-  }
+  if (platform.isNative()) return openNatively(link);
   window.location.href = link;
   return true;
 }
