@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -175,6 +175,11 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), serviceWorker(appEnv, env.VITE_FIREBASE_CONFIG), precompress(), scriptPolicy(appEnv)],
     define: {
       __TAMBLORA_API_HOSTS__: JSON.stringify(hosts),
+      // The push plugin cannot run without the Firebase project's file in the Android project
+      // (it stops the app), so an Android build without one runs with push off.
+      __TAMBLORA_ANDROID_PUSH__: JSON.stringify(
+        existsSync(join(__dirname, 'android', 'app', 'google-services.json')),
+      ),
       'import.meta.env.VITE_APP_ENV': JSON.stringify(appEnv),
     },
     build: {

@@ -92,8 +92,13 @@ const steps = {
     const needed = [
       '@capacitor/app',
       '@capacitor/app-launcher',
+      '@capacitor/clipboard',
+      '@capacitor/filesystem',
       '@capacitor/preferences',
       '@capacitor/push-notifications',
+      '@capacitor/share',
+      '@capacitor/splash-screen',
+      '@capacitor/status-bar',
     ];
     const missing = needed.filter((n) => !names.includes(n));
     if (missing.length > 0) {

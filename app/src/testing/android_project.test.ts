@@ -56,3 +56,22 @@ describe('network security', () => {
     expect(cleartextDomains(xml)).toEqual(['10.0.2.2']);
   });
 });
+
+describe('the Android app around the web view', () => {
+  it('keeps the launch splash until the app hides it on its first screen', () => {
+    const config = JSON.parse(readFileSync(join(android, '..', '..', 'capacitor.config.json'), 'utf8'));
+    expect(config.plugins.SplashScreen.launchAutoHide).toBe(false);
+  });
+
+  it('lets the share chooser hand saved files to other apps through the file provider', () => {
+    const manifest = withoutComments(read('src', 'main', 'AndroidManifest.xml'));
+    // The Share plugin asks for the provider of this authority.
+    expect(manifest).toMatch(
+      /<provider\s+android:name="androidx\.core\.content\.FileProvider"\s+android:authorities="\$\{applicationId\}\.fileprovider"\s+android:exported="false"\s+android:grantUriPermissions="true"/,
+    );
+    // Download (and the app's external folder) lie under external storage; the last fallback is the cache.
+    const paths = withoutComments(read('src', 'main', 'res', 'xml', 'file_paths.xml'));
+    expect(paths).toMatch(/<external-path [^>]*path="\."/);
+    expect(paths).toMatch(/<cache-path [^>]*path="\."/);
+  });
+});

@@ -29,6 +29,13 @@ export interface PushBackend {
   getInitialMessage(): Promise<RemoteMessage | null>;
 }
 
+declare const __TAMBLORA_ANDROID_PUSH__: boolean | undefined;
+
+/** Whether the Android project had the Firebase project's file when this app was built. */
+function androidPushConfigured(): boolean {
+  return typeof __TAMBLORA_ANDROID_PUSH__ !== 'undefined' && __TAMBLORA_ANDROID_PUSH__;
+}
+
 export async function createPushBackend(): Promise<PushBackend> {
   // A `local` Android build has no push cloud behind it (and the plugin needs
   // the project's google-services.json), so it stays on the local channel.
@@ -37,6 +44,8 @@ export async function createPushBackend(): Promise<PushBackend> {
     return new LocalPushBackend();
   }
   if (Capacitor.isNativePlatform()) {
+    if (!androidPushConfigured())
+      throw new Error('Push is off: this Android build was made without google-services.json');
     const { NativePushBackend } = await import('./push_native');
     return new NativePushBackend();
   }
