@@ -63,6 +63,12 @@ describe('the Android app around the web view', () => {
     expect(config.plugins.SplashScreen.launchAutoHide).toBe(false);
   });
 
+  it('leaves a message that arrives while the app is open to the app, which shows nothing for it', () => {
+    const config = JSON.parse(readFileSync(join(android, '..', '..', 'capacitor.config.json'), 'utf8'));
+    // With "alert" the push plugin would put it in the notification tray all the same.
+    expect(config.plugins.PushNotifications.presentationOptions).not.toContain('alert');
+  });
+
   it('lets the share chooser hand saved files to other apps through the file provider', () => {
     const manifest = withoutComments(read('src', 'main', 'AndroidManifest.xml'));
     // The Share plugin asks for the provider of this authority.
