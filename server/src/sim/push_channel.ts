@@ -9,6 +9,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 import { HttpError } from '../lib/errors.js';
 import { parse } from '../lib/validation.js';
 
@@ -72,11 +73,10 @@ class PushChannel {
 
   /** The account a token currently belongs to: its latest registration. */
   ownerOf(token: string): Owner | undefined {
-    const row = this.db
-      .prepare(
-        'SELECT owner_kind, owner_id, updated_at FROM push_tokens WHERE token = ? ORDER BY updated_at DESC, id DESC LIMIT 1',
-      )
-      .get(token) as { owner_kind: string; owner_id: number; updated_at: string } | undefined;
+    const row = sql(
+      this.db,
+      'SELECT owner_kind, owner_id, updated_at FROM push_tokens WHERE token = ? ORDER BY updated_at DESC, id DESC LIMIT 1',
+    ).get(token) as { owner_kind: string; owner_id: number; updated_at: string } | undefined;
     return row && { kind: row.owner_kind, id: row.owner_id, registeredAt: row.updated_at };
   }
 
@@ -127,17 +127,20 @@ class PushChannel {
     reply.raw.write(`id: ${n.id}\nevent: push\ndata: ${JSON.stringify(pushMessageOf(n))}\n\n`);
   }
 
-  /** Messages for the token's owner since `after`, but none from before the owner registered it. */
+  /**
+   * Messages for the token's owner since `after`, but none from before the owner
+   * registered it. Times are kept to the millisecond, so one stored in the very
+   * millisecond of the registration counts as before it.
+   */
   private replay(token: string, reply: FastifyReply, after: number): void {
     const owner = this.ownerOf(token);
     if (!owner) return;
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM (SELECT * FROM notifications
-           WHERE recipient_kind = ? AND recipient_id = ? AND id > ? AND created_at >= ?
+    const rows = sql(
+      this.db,
+      `SELECT * FROM (SELECT * FROM notifications
+           WHERE recipient_kind = ? AND recipient_id = ? AND id > ? AND created_at > ?
            ORDER BY id DESC LIMIT ?) ORDER BY id`,
-      )
-      .all(owner.kind, owner.id, after, owner.registeredAt, MAX_REPLAY) as NotificationRow[];
+    ).all(owner.kind, owner.id, after, owner.registeredAt, MAX_REPLAY) as NotificationRow[];
     for (const n of rows) this.send(reply, n);
   }
 
@@ -149,13 +152,14 @@ class PushChannel {
   notificationCreated(id: number): void {
     setImmediate(() => {
       if (this.count === 0) return;
-      const n = this.db.prepare('SELECT * FROM notifications WHERE id = ?').get(id) as
+      const n = sql(this.db, 'SELECT * FROM notifications WHERE id = ?').get(id) as
         | NotificationRow
         | undefined;
       if (!n) return;
-      const tokens = this.db
-        .prepare('SELECT DISTINCT token FROM push_tokens WHERE owner_kind = ? AND owner_id = ?')
-        .all(n.recipient_kind, n.recipient_id) as { token: string }[];
+      const tokens = sql(
+        this.db,
+        'SELECT DISTINCT token FROM push_tokens WHERE owner_kind = ? AND owner_id = ?',
+      ).all(n.recipient_kind, n.recipient_id) as { token: string }[];
       for (const { token } of tokens) {
         const set = this.streams.get(token);
         if (!set) continue;
