@@ -43,7 +43,23 @@ export default defineConfig((env) =>
             // Pre-bundle every dependency the screens reach before the first test
             // runs; discovering one mid-run makes Vite reload the page and fail
             // the tests that were running.
-            optimizeDeps: { entries: ['src/**/*.browser.test.tsx', 'src/main.tsx'] },
+            // The platform plugins are reached only through dynamic imports on
+            // native paths; naming them keeps a warm cache from missing one.
+            optimizeDeps: {
+              entries: ['src/**/*.browser.test.tsx', 'src/main.tsx'],
+              include: [
+                '@capacitor/app',
+                '@capacitor/app-launcher',
+                '@capacitor/clipboard',
+                '@capacitor/core',
+                '@capacitor/filesystem',
+                '@capacitor/preferences',
+                '@capacitor/push-notifications',
+                '@capacitor/share',
+                '@capacitor/splash-screen',
+                '@capacitor/status-bar',
+              ],
+            },
             test: {
               name: 'screens',
               include: ['src/**/*.browser.test.tsx'],
