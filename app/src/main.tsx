@@ -1,7 +1,7 @@
 // Start-up, in order: the UI binding, Firebase, the background push handler,
 // the push service, its router, then the root. Firebase and the push service
 // run in the background so that the first screen never waits for them.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installNativeBackButton } from './core/platform/back_button';
 import { startNativeShell } from './core/platform/native_shell';
@@ -71,11 +71,16 @@ export async function main(): Promise<void> {
   // 6. The root.
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <Tamblora registry={createRegistry()} />
-    </StrictMode>,
-  );
+  // A transition lets React render the first screen in slices, yielding to
+  // the browser between them, instead of in one long task.
+  const root = createRoot(container);
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <Tamblora registry={createRegistry()} />
+      </StrictMode>,
+    );
+  });
 }
 
 void main();
