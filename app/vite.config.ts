@@ -184,7 +184,7 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2022',
-      sourcemap: false,
+      sourcemap: process.env.TAMBLORA_SOURCEMAP === '1',
       chunkSizeWarningLimit: 1500,
       rollupOptions: {
         // Ionic's component modules only define their custom element; marking
