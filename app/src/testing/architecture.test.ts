@@ -56,6 +56,7 @@ describe('import boundaries', () => {
       'IonSelect',
       'IonRefresher',
       'IonRefresherContent',
+      'IonIcon',
     ];
     const offenders: string[] = [];
     for (const file of files) {

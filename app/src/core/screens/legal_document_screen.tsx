@@ -2,13 +2,14 @@
 // rendered from the Markdown assets packaged with the app. Raw HTML in the
 // documents is not rendered; links open only for the schemes the URL
 // launcher allows.
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { type MouseEvent, useEffect, useState } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import { launchUrl, parseLaunchableUrl } from '../platform/url_launcher';
 import { AppException, errorText } from '../utils/app_exception';
 import { BackToolbar } from '../widgets/back_toolbar';
+import { IonIcon } from '../widgets/ionic/ion_icon';
 import './legal_document_screen.css';
 
 export function legalAssetPath(documentType: string): string {

@@ -1,7 +1,8 @@
 // The side drawer of the two home screens: an account header, a list of
 // entries (each closes the drawer before it acts) and the maker's footer.
-import { IonAvatar, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonAvatar, IonContent, IonFooter, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { IonIcon } from './ionic/ion_icon';
 import './app_drawer.css';
 
 /** The text of a count badge: the count up to `max`, then `max` followed by "+". */

@@ -1,8 +1,9 @@
 // The form kit's app bar: the title, and a back arrow at the start when the
 // screen has somewhere to go back to.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IonIcon } from './ionic/ion_icon';
 
 interface Props {
   title: string;

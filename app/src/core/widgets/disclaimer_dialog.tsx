@@ -1,6 +1,6 @@
 // The payment disclaimer: what the exams are (a self-evaluation tool) and
 // are not, with a consent box that must be ticked before "I Agree & Continue".
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import {
   clipboardOutline,
   informationCircleOutline,
@@ -10,6 +10,7 @@ import {
 } from 'ionicons/icons';
 import { type MouseEvent, useState } from 'react';
 import { IonCheckbox } from './ionic/ion_checkbox';
+import { IonIcon } from './ionic/ion_icon';
 import './disclaimer_dialog.css';
 
 function _buildBulletPoint(icon: string, text: string) {

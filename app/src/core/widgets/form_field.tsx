@@ -1,9 +1,10 @@
 // The form kit's text fields: a labelled outline field with an icon, an
 // optional trailing control, a helper line and the validation message under
 // it; and a password field with its own show / hide toggle.
-import { IonButton, IonIcon, IonInput, IonNote } from '@ionic/react';
+import { IonButton, IonInput, IonNote } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
+import { IonIcon } from './ionic/ion_icon';
 import './form_field.css';
 
 /**

@@ -1,6 +1,6 @@
 // A parent account in two steps on one form: the details and the accepted
 // terms ask for a one-time code; the code then registers and signs in.
-import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
 import { createOutline, keypadOutline, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
@@ -12,6 +12,7 @@ import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FormField, PasswordField } from '../../../core/widgets/form_field';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { PhoneNumberRow } from '../../../core/widgets/phone_number_row';
 import { useResendCode } from '../../../core/widgets/use_resend_code';
 import { useRegisterFields } from '../services/register_fields';

@@ -1,9 +1,10 @@
 // The logo image, or the school icon and the name when the image cannot be
 // loaded: 120 high on the login screen (the fallback in the primary colour),
 // across the width on the registration form.
-import { IonIcon } from '@ionic/react';
+
 import { school } from 'ionicons/icons';
 import { useState } from 'react';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './brand_logo.css';
 
 export const LOGO_WITH_TEXT = `${import.meta.env.BASE_URL}assets/images/logo_with_text.png`;

@@ -7,7 +7,6 @@ import {
   IonContent,
   IonFab,
   IonHeader,
-  IonIcon,
   IonModal,
   IonPage,
   IonSpinner,
@@ -23,6 +22,7 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { errorText } from '../../../core/utils/app_exception';
 import type { JsonMap } from '../../../core/utils/storage_helper';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import { reviewTargetOf } from '../services/dashboard_rules';
 import { _getStudentData, type DashboardData, fetchDashboard, homePath } from '../services/dashboard_service';

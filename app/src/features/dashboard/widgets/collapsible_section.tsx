@@ -1,7 +1,8 @@
 // A titled section of the dashboard that opens and closes by its title row.
-import { IonIcon } from '@ionic/react';
+
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './collapsible_section.css';
 
 export function CollapsibleSection({

@@ -1,10 +1,11 @@
 // One subject of the breakdown: accuracy bar and counts, and when expanded its
 // chapters, each expanding into topic and page rows.
-import { IonCard, IonIcon } from '@ionic/react';
+import { IonCard } from '@ionic/react';
 import { checkmarkCircle, chevronDown, chevronForward, closeCircle } from 'ionicons/icons';
 import { isShowableValue } from '../../../core/utils/showable_value';
 import type { JsonMap } from '../../../core/utils/storage_helper';
 import { AccuracyBar } from '../../../core/widgets/accuracy_bar';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import {
   _parseToDouble,
   chapterCountText,

@@ -6,7 +6,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInput,
   IonPage,
   IonSpinner,
@@ -20,6 +19,7 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { formatTwoDecimals } from '../../../core/utils/price_format';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
 import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
 import { _calculatePricing } from '../services/custom_exam_pricing';

@@ -7,7 +7,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -30,6 +29,7 @@ import { useBackHandler } from '../../../core/platform/back_button';
 import { AppRouter } from '../../../core/routes/app_router';
 import type { JsonMap } from '../../../core/services/api_service';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { readExamResult } from '../services/exam_result_reading';
 import { homeRoute } from '../services/home_route';
 import { StatCard } from '../widgets/stat_card';

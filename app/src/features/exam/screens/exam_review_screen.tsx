@@ -8,7 +8,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -26,6 +25,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
 import { errorText } from '../../../core/utils/app_exception';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { _filterQuestions, type ExamReview, type ReviewFilter } from '../services/exam_result_reading';
 import { fetchExamReview } from '../services/exam_review_service';
 import { homeRoute } from '../services/home_route';

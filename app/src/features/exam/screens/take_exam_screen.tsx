@@ -10,7 +10,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -24,6 +23,7 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { _getUnansweredCount, marksText } from '../services/exam_answers';
 import { EXAM_SECONDS, ExamCountdown } from '../services/exam_countdown';
 import { useAnswerSendState, useExamSession } from '../services/use_exam_session';

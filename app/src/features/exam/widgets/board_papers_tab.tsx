@@ -1,7 +1,8 @@
 // The "Board Papers" tab: a fixed announcement of a feature still to come.
 // Its filters are shown for a preview only and do not react.
-import { IonIcon } from '@ionic/react';
+
 import { libraryOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
 import './board_papers_tab.css';
 

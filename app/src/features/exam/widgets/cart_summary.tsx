@@ -1,9 +1,10 @@
 // The cart of a custom exam: collapsed it shows the count and the amount to
 // pay; a tap opens the price lines.
-import { IonIcon } from '@ionic/react';
+
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import { formatTwoDecimals } from '../../../core/utils/price_format';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import type { CustomExamPricing } from '../services/custom_exam_pricing';
 import './cart_summary.css';
 

@@ -1,7 +1,8 @@
 // The school referral code: a field in capitals, "Apply", and the banner of
 // an applied discount.
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, schoolOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './referral_code_field.css';
 
 export function referralBannerText(schoolName: string, discountPercentage: number): string {

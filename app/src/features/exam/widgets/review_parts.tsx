@@ -1,6 +1,6 @@
 // Pieces of the exam review: the summary cards, the filter chips and the
 // card of one question with its options, explanation and meta chips.
-import { IonIcon } from '@ionic/react';
+
 import {
   bookOutline,
   checkmark,
@@ -12,6 +12,7 @@ import {
   pricetagOutline,
   speedometerOutline,
 } from 'ionicons/icons';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import type { ReviewFilter, ReviewQuestion } from '../services/exam_result_reading';
 import './exam_tones.css';
 import './review_parts.css';

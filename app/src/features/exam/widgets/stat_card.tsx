@@ -1,5 +1,5 @@
 // One cell of the results' statistics: icon, value in its colour, small label.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './exam_tones.css';
 import './stat_card.css';
 

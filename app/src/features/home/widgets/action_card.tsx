@@ -1,6 +1,7 @@
 // A quick action of the student home: icon, bold title, grey subtitle of at
 // most two lines, and a red count badge at the top right when above 0.
-import { IonCard, IonIcon } from '@ionic/react';
+import { IonCard } from '@ionic/react';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { HomeBadge } from './home_badge';
 import './action_card.css';
 

@@ -1,8 +1,9 @@
 // A child on the parent's home: avatar letter, name, board and standard, and
 // the buttons to its exams and its edit form. A tap elsewhere opens its dashboard.
-import { IonAvatar, IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonAvatar, IonButton, IonCard, IonItem, IonLabel } from '@ionic/react';
 import { clipboardOutline, createOutline } from 'ionicons/icons';
 import type { StudentModel } from '../../../core/models/student_model';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './child_card.css';
 
 function initialOf(name: string): string {

@@ -1,7 +1,7 @@
 // The signed-in user's notifications: filters by read state, cards that open
 // the exam history or their details, mark read, mark all read, swipe to delete.
 // The shared unread counter (the homes' bell) follows what is done here.
-import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonModal, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
@@ -14,6 +14,7 @@ import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { StorageHelper } from '../../../core/utils/storage_helper';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import {
   filterNotifications,

@@ -1,7 +1,8 @@
 // The filters of the notification list, each with its label and a small count
 // badge, and what an empty filter shows.
-import { IonIcon } from '@ionic/react';
+
 import { notificationsOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import type { NotificationFilter } from '../services/notification_rules';
 import './notification_widgets.css';
 

@@ -2,9 +2,10 @@
 // message in two lines at most, and how long ago it came. The whole card is
 // tappable; swiping it from the end edge towards the start edge asks whether to
 // delete it (the other direction has no action).
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useRef } from 'react';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import {
   _formatDateTime,
   _getNotificationColor,

@@ -1,7 +1,8 @@
 // The list's app bar: back to the home screen, the title, and "Mark all read"
 // while anything is unread.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmarkDoneOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './notification_widgets.css';
 
 export function NotificationsAppBar({

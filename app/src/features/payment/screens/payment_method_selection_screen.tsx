@@ -6,7 +6,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -18,6 +17,7 @@ import { useProvider } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import type { PaymentRouteArgs } from '../../../core/routes/payment_route_adapter';
 import { formatShortestAmount } from '../../../core/utils/price_format';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { PAYMENT_FOOTER_ID, usePaymentFlows } from '../services/use_payment_flows';
 import { ExamSummaryCard } from '../widgets/exam_summary_card';
 import { PaymentButtons } from '../widgets/payment_buttons';

@@ -1,6 +1,7 @@
 // The payment screen's message dialogs: an icon, a title, a text and one or
 // two buttons. A tap outside closes only the dialogs that say so.
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './payment_dialog.css';
 
 export type DialogTone = 'success' | 'warning' | 'failure';

@@ -1,6 +1,6 @@
 // One way to pay: icon, title, subtitle, an optional badge and a radio button.
 // The whole card chooses it.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './payment_method_card.css';
 
 export type PaymentMethod = 'UPI' | 'RAZORPAY';

@@ -1,6 +1,6 @@
 // The signed-in parent changes the account's full name and optional e-mail.
 // The mobile number and the password are not edited here.
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { camera, mailOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
@@ -11,6 +11,7 @@ import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FormField } from '../../../core/widgets/form_field';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { updateParentProfile } from '../services/profile_service';
 import './edit_profile_screen.css';
 

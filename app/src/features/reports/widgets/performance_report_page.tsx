@@ -7,7 +7,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -18,6 +17,7 @@ import { type ReactNode, useRef } from 'react';
 import { errorText } from '../../../core/utils/app_exception';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import type { JsonMap } from '../../../core/utils/storage_helper';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import type { ReportStudent } from '../services/pdf_generator_service';
 import type { SortMode } from '../services/report_grouping';

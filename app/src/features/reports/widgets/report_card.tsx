@@ -1,6 +1,6 @@
 // One of the user's question reports: status, date, question, subject,
 // reason, the user's description and the reviewer's answer.
-import { IonIcon } from '@ionic/react';
+
 import {
   checkmarkCircle,
   closeCircle,
@@ -11,6 +11,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import type { QuestionReportModel } from '../../../core/models/question_report_model';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { _formatDate, statusLook } from '../services/report_date';
 import './report_card.css';
 

@@ -1,10 +1,11 @@
 // The records of a report as the filters arrange them: flat cards, sections
 // per chapter, or sections per subject holding sections per chapter. A
 // section opens and closes by its head (closed at first).
-import { IonIcon } from '@ionic/react';
+
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../core/utils/storage_helper';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import type { ChapterSection, ReportList } from '../services/report_grouping';
 import './report_layout.css';
 

@@ -1,6 +1,7 @@
 // The bodies a report shows instead of its list: loading, failure, no student, no data.
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, documentTextOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './report_layout.css';
 
 export function ReportSpinner() {

@@ -1,20 +1,12 @@
 // Fields both enrolment forms are built from: the note under a field, the
 // master-data dropdown, the password field with its eye button and the
 // read-only date-of-birth field with its picker.
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonInput, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { calendarOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { formatIsoDate, parseIsoDate } from '../../../core/utils/date_formats';
 import { IonDatetime } from '../../../core/widgets/ionic/ion_datetime';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
 import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
 import { FIRST_BIRTH_DATE, pickerOpeningDate } from '../services/student_form_rules';

@@ -1,7 +1,8 @@
 // The child's username field: editable with the availability state at its
 // end, or fixed (greyed, not editable) once the child has a username.
-import { IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonInput, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, closeCircle, personCircleOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { FieldNote, FormBlock, type NoteTone } from './student_form_widgets';
 import './username_field.css';
 
