@@ -21,7 +21,8 @@ test.describe('the shell', () => {
         };
       });
     expect(['#fff', '#ffffff']).toContain(colors.background);
-    expect(colors).toMatchObject({ primary: '#6366f1', scheme: 'light', prefersDark: true });
+    // The light theme's indigo, one step darker than the brand colour so that white text on it stays readable.
+    expect(colors).toMatchObject({ primary: '#6265f0', scheme: 'light', prefersDark: true });
   });
 });
 

@@ -145,7 +145,9 @@ export default function ExamListScreen() {
           </IonTitle>
         </IonToolbar>
         {record ? <ExamListTabBar tab={tab} onSelect={setTab} /> : null}
-        {actions.busy ? <IonProgressBar type="indeterminate" className="exam-list-busy" /> : null}
+        {actions.busy ? (
+          <IonProgressBar type="indeterminate" className="exam-list-busy" aria-label="Loading" />
+        ) : null}
       </IonHeader>
       <IonContent>
         {!record ? (

@@ -62,7 +62,7 @@ export function _buildInProgressExamCard({
         <div className="exam-card-line" data-testid="progress-count">
           {`${progress.answered} / ${progress.total}`}
         </div>
-        <IonProgressBar className="exam-card-progress" value={progress.fraction} />
+        <IonProgressBar className="exam-card-progress" value={progress.fraction} aria-label="Answered" />
       </div>
     </IonCard>
   );

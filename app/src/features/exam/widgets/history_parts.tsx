@@ -60,7 +60,7 @@ export function HistoryExamCard({
   const date = dateText(exam.created_at);
   return (
     <article className="history-card" data-testid="history-card">
-      <button type="button" className="history-card-open" onClick={onOpen} aria-label="Details">
+      <button type="button" className="history-card-open" onClick={onOpen}>
         <div className="history-card-top">
           <div className="history-card-titles">
             <div className="history-card-title">

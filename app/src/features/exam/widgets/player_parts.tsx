@@ -46,7 +46,11 @@ export function QuestionHeader({
 }) {
   return (
     <div className="exam-question-header">
-      <IonProgressBar value={(index + 1) / count} className="exam-progress" />
+      <IonProgressBar
+        value={(index + 1) / count}
+        className="exam-progress"
+        aria-label="Progress through the exam"
+      />
       <div className="exam-question-band">
         <span className="exam-question-number" data-testid="question-number">
           Question {index + 1} of {count}
