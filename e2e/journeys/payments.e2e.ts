@@ -154,7 +154,9 @@ test('the parent buys an exam by card checkout and assigns it; the child sees it
     notifications.some((n) => n.type === 'payment_success' && n.message.includes('"Mathematics Full Test"')),
   ).toBe(true);
 
-  const child = await browser.newPage();
+  // A context of its own (not browser.newPage), so that axe can open its helper page in it.
+  const childContext = await browser.newContext();
+  const child = await childContext.newPage();
   const login = await request.post('/api/auth/student-login', { data: DEMO_STUDENT });
   const body = await login.json();
   await seedSession(child, {
@@ -171,7 +173,7 @@ test('the parent buys an exam by card checkout and assigns it; the child sees it
   await expect(
     activePage(child).locator('[data-testid="assigned-exam"]').filter({ hasText: 'Mathematics Full Test' }),
   ).toBeVisible();
-  await child.close();
+  await childContext.close();
 });
 
 test('a declined UPI payment fails verification; the second try is approved and the exam starts', async ({

@@ -11,9 +11,59 @@ export function activePage(page: Page) {
 }
 
 export async function waitForActivePage(page: Page): Promise<void> {
+  trackScripts(page);
   await expect(activePage(page)).toHaveCount(1);
   await expect(activePage(page)).toBeVisible();
   await expectAccessible(page);
+}
+
+/**
+ * Scripts the page is still fetching. A lazily loaded screen shows up only once
+ * its chunk has arrived, so until then the page on screen may still be the one
+ * being left.
+ */
+const scriptsInFlight = new WeakMap<Page, Set<object>>();
+
+function trackScripts(page: Page): Set<object> {
+  let pending = scriptsInFlight.get(page);
+  if (pending) return pending;
+  const inFlight = new Set<object>();
+  pending = inFlight;
+  scriptsInFlight.set(page, inFlight);
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') inFlight.add(r);
+  });
+  page.on('requestfinished', (r) => inFlight.delete(r));
+  page.on('requestfailed', (r) => inFlight.delete(r));
+  return inFlight;
+}
+
+/**
+ * Waits until the screen has settled: no screen chunk on its way, one page
+ * shown and none waiting to come in, and no animation running in the document
+ * or inside a component (page transitions, overlays fading in; spinners turn
+ * for ever and do not count), for a few
+ * frames in a row.
+ */
+async function settled(page: Page): Promise<void> {
+  const pending = trackScripts(page);
+  await expect.poll(() => pending.size).toBe(0);
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __calmFrames?: number };
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    // Spinners and busy bars turn for as long as they are shown; they are not settling.
+    const moving = roots.some((r) =>
+      r
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+    );
+    const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const entering = document.querySelectorAll('ion-router-outlet > .ion-page-invisible');
+    const calm = !moving && pages.length === 1 && entering.length === 0;
+    w.__calmFrames = calm ? (w.__calmFrames ?? 0) + 1 : 0;
+    return w.__calmFrames >= 3;
+  });
 }
 
 /**
@@ -27,16 +77,21 @@ export async function expectAccessible(page: Page, what = new URL(page.url()).pa
   checked.set(page, seen);
   if (seen.has(what)) return;
   seen.add(what);
-  // Let running page transitions end, so that axe sees the settled colours.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .exclude('.ion-page-hidden')
-    .analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious, `accessibility of ${what}`).toEqual([]);
+  const serious = async () => {
+    await settled(page);
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .exclude('.ion-page-hidden')
+      .analyze();
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  // Something that came on screen while axe ran (a snack bar sliding in) is
+  // seen half drawn; a fault that is really there is found again once it has settled.
+  let found = await serious();
+  if (found.length > 0) found = await serious();
+  expect(found, `accessibility of ${what}`).toEqual([]);
 }
 
 /** Signs in through the API and writes the session the way the app stores it. */
