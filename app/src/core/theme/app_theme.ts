@@ -3,6 +3,13 @@
 // Ionic's CSS variables (theme.css styles the controls from them).
 export const PRIMARY_COLOR = '#6366F1';
 
+/**
+ * The indigo the screens paint, one step darker than the brand colour: white
+ * text on #6366F1, and #6366F1 as text on white, come out at 4.47:1, just under
+ * the 4.5:1 that small text needs; #6265F0 gives 4.53:1 both ways and looks the same.
+ */
+export const SCREEN_PRIMARY_COLOR = '#6265F0';
+
 export interface ThemeDefinition {
   readonly brightness: 'light' | 'dark';
   readonly primary: string;
@@ -14,12 +21,20 @@ export class AppTheme {
   private static _dark: ThemeDefinition | undefined;
 
   static get lightTheme(): ThemeDefinition {
-    AppTheme._light ??= Object.freeze({ brightness: 'light', primary: PRIMARY_COLOR, background: '#FFFFFF' });
+    AppTheme._light ??= Object.freeze({
+      brightness: 'light',
+      primary: SCREEN_PRIMARY_COLOR,
+      background: '#FFFFFF',
+    });
     return AppTheme._light;
   }
 
   static get darkTheme(): ThemeDefinition {
-    AppTheme._dark ??= Object.freeze({ brightness: 'dark', primary: PRIMARY_COLOR, background: '#1F2937' });
+    AppTheme._dark ??= Object.freeze({
+      brightness: 'dark',
+      primary: SCREEN_PRIMARY_COLOR,
+      background: '#1F2937',
+    });
     return AppTheme._dark;
   }
 }

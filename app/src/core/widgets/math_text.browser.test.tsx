@@ -33,7 +33,7 @@ describe('MathText', () => {
     expect(getComputedStyle(fallback).color).toBe(
       getComputedStyle(row.querySelector('.math-text-error')!).color,
     );
-    expect(getComputedStyle(fallback).color).toBe('rgb(220, 38, 38)');
+    expect(getComputedStyle(fallback).color).toBe('rgb(212, 34, 34)');
   });
 
   it('a long formula scrolls inside its line instead of widening the page', async () => {

@@ -150,7 +150,12 @@ export default function StudentHomeScreen() {
           <SectionHeading
             trailing={
               recentExams.length > 0 ? (
-                <IonButton fill="clear" size="small" onClick={() => router.push('/exam-history')}>
+                <IonButton
+                  fill="clear"
+                  size="small"
+                  className="student-home-link"
+                  onClick={() => router.push('/exam-history')}
+                >
                   View All
                 </IonButton>
               ) : undefined

@@ -1,6 +1,6 @@
 // A child on the parent's home: avatar letter, name, board and standard, and
-// the buttons to its exams and its edit form. A tap elsewhere opens its dashboard.
-import { IonAvatar, IonButton, IonCard, IonItem, IonLabel } from '@ionic/react';
+// the buttons to its exams and its edit form. A tap on the name opens its dashboard.
+import { IonAvatar, IonButton, IonCard, IonItem } from '@ionic/react';
 import { clipboardOutline, createOutline } from 'ionicons/icons';
 import type { StudentModel } from '../../../core/models/student_model';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
@@ -25,27 +25,30 @@ export function ChildCard({
   onOpen: (student: StudentModel, path: string) => void;
 }) {
   const name = student.fullName;
+  // The name opens the dashboard; the two icon buttons beside it are controls
+  // of their own, not nested inside another one.
   return (
     <IonCard data-testid="child-card" className="home-child-card">
-      <IonItem lines="none" button detail={false} onClick={() => onOpen(student, '/dashboard')}>
-        <IonAvatar slot="start" data-testid="child-avatar" className="home-child-avatar">
-          {initialOf(name)}
-        </IonAvatar>
-        <IonLabel>
-          <h2 className="home-child-name" data-testid="child-name">
-            {name}
-          </h2>
-          <p data-testid="child-subtitle">{subtitleOf(student)}</p>
-        </IonLabel>
+      <IonItem lines="none">
+        <button type="button" className="home-child-open" onClick={() => onOpen(student, '/dashboard')}>
+          <IonAvatar data-testid="child-avatar" className="home-child-avatar" aria-hidden="true">
+            {initialOf(name)}
+          </IonAvatar>
+          <span className="home-child-text">
+            <span className="home-child-name" data-testid="child-name">
+              {name}
+            </span>
+            <span className="home-child-subtitle" data-testid="child-subtitle">
+              {subtitleOf(student)}
+            </span>
+          </span>
+        </button>
         <IonButton
           slot="end"
           fill="clear"
           title="Take Exam"
           aria-label="Take Exam"
-          onClick={(event) => {
-            event.stopPropagation();
-            onOpen(student, '/exams');
-          }}
+          onClick={() => onOpen(student, '/exams')}
         >
           <IonIcon slot="icon-only" icon={clipboardOutline} />
         </IonButton>
@@ -54,10 +57,7 @@ export function ChildCard({
           fill="clear"
           title="Edit"
           aria-label="Edit"
-          onClick={(event) => {
-            event.stopPropagation();
-            onOpen(student, `/edit-student/${student.id}`);
-          }}
+          onClick={() => onOpen(student, `/edit-student/${student.id}`)}
         >
           <IonIcon slot="icon-only" icon={createOutline} />
         </IonButton>

@@ -7,19 +7,21 @@ import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './notification_bell.css';
 
 export function NotificationBell({ unreadCount, onPressed }: { unreadCount: number; onPressed: () => void }) {
+  const badge = unreadCount > 0 ? countBadgeText(unreadCount, 99) : undefined;
+  // The name carries the count that the badge shows, so a screen reader says it too.
   return (
     <IonButton
       fill="clear"
       onClick={onPressed}
       title="Notifications"
-      aria-label="Notifications"
+      aria-label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
       data-testid="bell"
     >
       <span className="home-bell">
         <IonIcon slot="icon-only" icon={notificationsOutline} />
-        {unreadCount > 0 && (
+        {badge && (
           <span className="home-bell-badge" data-testid="bell-badge">
-            {countBadgeText(unreadCount, 99)}
+            {badge}
           </span>
         )}
       </span>

@@ -81,7 +81,9 @@ export function FormSelect({
 }
 
 export function ThinProgress({ shown }: { shown: boolean }) {
-  return shown ? <IonProgressBar type="indeterminate" className="student-thin-progress" /> : null;
+  return shown ? (
+    <IonProgressBar type="indeterminate" className="student-thin-progress" aria-label="Loading" />
+  ) : null;
 }
 
 export function FormBlock({ children }: { children: ReactNode }) {
