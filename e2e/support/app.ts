@@ -48,8 +48,11 @@ function trackScripts(page: Page): Set<object> {
 async function settled(page: Page): Promise<void> {
   const pending = trackScripts(page);
   await expect.poll(() => pending.size).toBe(0);
+  await page.evaluate(() => {
+    (window as unknown as { __calmSince?: number }).__calmSince = undefined;
+  });
   await page.waitForFunction(() => {
-    const w = window as unknown as { __calmFrames?: number };
+    const w = window as unknown as { __calmSince?: number };
     const roots: (Document | ShadowRoot)[] = [document];
     for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
     // Spinners and busy bars turn for as long as they are shown; they are not settling.
@@ -61,8 +64,11 @@ async function settled(page: Page): Promise<void> {
     const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     const entering = document.querySelectorAll('ion-router-outlet > .ion-page-invisible');
     const calm = !moving && pages.length === 1 && entering.length === 0;
-    w.__calmFrames = calm ? (w.__calmFrames ?? 0) + 1 : 0;
-    return w.__calmFrames >= 3;
+    const now = performance.now();
+    if (!calm) w.__calmSince = undefined;
+    else w.__calmSince ??= now;
+    // React shows a screen that has just loaded up to 300 ms after its chunk arrived.
+    return w.__calmSince !== undefined && now - w.__calmSince >= 400;
   });
 }
 
