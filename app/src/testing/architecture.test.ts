@@ -57,6 +57,10 @@ describe('import boundaries', () => {
       'IonRefresher',
       'IonRefresherContent',
       'IonIcon',
+      'IonTextarea',
+      'IonItemSliding',
+      'IonItemOptions',
+      'IonItemOption',
     ];
     const offenders: string[] = [];
     for (const file of files) {

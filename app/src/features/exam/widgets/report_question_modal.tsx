@@ -2,7 +2,7 @@
 // a reason, optional details, and the report. It closes itself after a
 // successful report; the opener reloads its "Reported" marks however it closed.
 
-import { IonButton, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { close, flag } from 'ionicons/icons';
 import { useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
@@ -12,6 +12,7 @@ import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
+import { IonTextarea } from '../../../core/widgets/ionic/ion_textarea';
 import { ExamDialog } from './exam_dialog';
 import './report_question_modal.css';
 
