@@ -3,7 +3,7 @@
 // Uses only Node's built-ins, so it works on a fresh clone: it installs the
 // workspace's packages first when they are missing or older than the lock file.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -74,7 +74,13 @@ const steps = {
   typecheck: () => run('npm', ['run', 'typecheck', '--workspaces', '--if-present']),
   lint: () => run('npx', ['biome', 'check', '.']),
   unit: () => run('npm', ['run', 'test:unit', '-w', 'app']),
-  screens: () => run('npm', ['run', 'test:screens', '-w', 'app']),
+  screens: () => {
+    // Vite keeps its pre-bundled dependencies between runs and finds a newly
+    // imported one only mid-run, which reloads the browser under the tests; a
+    // fresh bundle costs a few seconds and finds them all up front.
+    rmSync(join(root, 'app', 'node_modules', '.vite'), { recursive: true, force: true });
+    return run('npm', ['run', 'test:screens', '-w', 'app']);
+  },
   server: () => run('npm', ['test', '-w', 'server']),
   android: () => {
     // `cap sync` runs offline: it copies the web build into the Android

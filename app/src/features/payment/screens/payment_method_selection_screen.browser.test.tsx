@@ -150,8 +150,14 @@ describe('PaymentMethodSelectionScreen', () => {
       await userEvent.click(page.querySelector('[data-testid="pay-start"]')!);
       (await checkout.latest()).events.error({ code, message });
       if (shown) await waitForSnack(shown);
-      // Another try opens the checkout again; by then any message would be on screen.
-      await userEvent.click(page.querySelector('[data-testid="pay-start"]')!);
+      // Another try opens the checkout again, once the button is back from processing;
+      // by then any message would be on screen.
+      const again = await vi.waitFor(() => {
+        const button = page.querySelector<HTMLElement>('[data-testid="pay-start"]');
+        if (!button) throw new Error('the pay button is not back yet');
+        return button;
+      });
+      await userEvent.click(again);
       await vi.waitFor(() => expect(checkout.openings).toHaveLength(2));
       expect(snackTexts()).toEqual(shown ? [shown] : []);
     });
