@@ -102,7 +102,7 @@ export default function PaymentMethodSelectionScreen(args: PaymentRouteArgs) {
           />
         </IonFooter>
       )}
-      {flows.dialog ? <PaymentDialog key={flows.dialog.id} spec={flows.dialog} /> : null}
+      {flows.dialog ? <PaymentDialog key={flows.dialog.id} content={flows.dialog} /> : null}
       {flows.upiConfirmation ? (
         <UpiConfirmationDialog
           key={flows.upiConfirmation.transactionId}

@@ -31,7 +31,7 @@ import {
 } from '../../../core/utils/snack_bar';
 import { type JsonMap, StorageHelper } from '../../../core/utils/storage_helper';
 import { useMounted } from '../../../core/utils/use_mounted';
-import type { PaymentDialogSpec } from '../widgets/payment_dialog';
+import type { PaymentDialogContent } from '../widgets/payment_dialog';
 import type { PaymentMethod } from '../widgets/payment_method_card';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -54,7 +54,7 @@ export interface PaymentFlows {
   processing: boolean;
   method: PaymentMethod | undefined;
   chooseMethod(method: PaymentMethod): void;
-  dialog: PaymentDialogSpec | undefined;
+  dialog: PaymentDialogContent | undefined;
   upiConfirmation: { transactionId: string } | undefined;
   pay(assign: boolean): void;
   confirmUpi(): void;
@@ -69,7 +69,7 @@ export function usePaymentFlows(args: PaymentRouteArgs): PaymentFlows {
   const showSnackBar = useSnackBar();
   const [processing, setProcessingState] = useState(false);
   const [method, setMethod] = useState<PaymentMethod>();
-  const [dialog, setDialog] = useState<PaymentDialogSpec>();
+  const [dialog, setDialog] = useState<PaymentDialogContent>();
   const [upiConfirmation, setUpiConfirmation] = useState<{ transactionId: string }>();
   const assignMode = useRef(false);
   const upi = useRef<{ paymentId?: number; transactionId: string }>({ transactionId: '' });
@@ -91,8 +91,8 @@ export function usePaymentFlows(args: PaymentRouteArgs): PaymentFlows {
   const snack = (tone: SnackTone, message: string, options?: SnackOptions) => {
     if (mounted.current) showSnackBar(tone, message, { anchorId: PAYMENT_FOOTER_ID, ...options });
   };
-  const show = (spec: PaymentDialogSpec) => {
-    if (mounted.current) setDialog(spec);
+  const show = (content: PaymentDialogContent) => {
+    if (mounted.current) setDialog(content);
   };
   /** Closes the dialog, then runs the button's action. */
   const closing = (action?: () => void) => () => {

@@ -13,7 +13,7 @@ export interface DialogButton {
   onPressed(): void;
 }
 
-export interface PaymentDialogSpec {
+export interface PaymentDialogContent {
   /** Tells dialogs apart, so that one replacing another is a new dialog. */
   id: string;
   icon: string;
@@ -27,34 +27,38 @@ export interface PaymentDialogSpec {
   onBackdrop?: () => void;
 }
 
-export function PaymentDialog({ spec }: { spec: PaymentDialogSpec }) {
+export function PaymentDialog({ content }: { content: PaymentDialogContent }) {
   return (
     <IonModal
       className="payment-dialog"
       isOpen
-      backdropDismiss={spec.onBackdrop !== undefined}
+      backdropDismiss={content.onBackdrop !== undefined}
       onDidDismiss={(event) => {
-        if (event.detail.role === 'backdrop') spec.onBackdrop?.();
+        if (event.detail.role === 'backdrop') content.onBackdrop?.();
       }}
     >
       <div
         className="payment-dialog-body"
         role="alertdialog"
-        aria-label={spec.title}
+        aria-label={content.title}
         data-testid="payment-dialog"
       >
-        {spec.largeIcon ? (
-          <IonIcon className={`payment-dialog-large-icon tone-${spec.tone}`} icon={spec.icon} aria-hidden />
+        {content.largeIcon ? (
+          <IonIcon
+            className={`payment-dialog-large-icon tone-${content.tone}`}
+            icon={content.icon}
+            aria-hidden
+          />
         ) : null}
         <h2 className="payment-dialog-title">
-          {spec.largeIcon ? null : (
-            <IonIcon className={`payment-dialog-icon tone-${spec.tone}`} icon={spec.icon} aria-hidden />
+          {content.largeIcon ? null : (
+            <IonIcon className={`payment-dialog-icon tone-${content.tone}`} icon={content.icon} aria-hidden />
           )}
-          <span>{spec.title}</span>
+          <span>{content.title}</span>
         </h2>
-        <p className="payment-dialog-text">{spec.text}</p>
+        <p className="payment-dialog-text">{content.text}</p>
         <div className="payment-dialog-buttons">
-          {spec.buttons.map((button) => (
+          {content.buttons.map((button) => (
             <IonButton
               key={button.label}
               fill={button.kind === 'filled' ? 'solid' : 'clear'}
