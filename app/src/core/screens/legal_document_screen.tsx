@@ -76,7 +76,7 @@ export function LegalDocumentScreen({ title, documentType, onClose, loadAsset = 
           </div>
         ) : state.kind === 'failed' ? (
           <div className="tamblora-legal-centre" role="alert">
-            <IonIcon icon={alertCircle} style={{ fontSize: 48, color: '#dc2626' }} aria-hidden="true" />
+            <IonIcon icon={alertCircle} className="tamblora-legal-error-icon" aria-hidden="true" />
             <h2>Failed to load document</h2>
             <p className="tamblora-legal-error">{state.message}</p>
           </div>

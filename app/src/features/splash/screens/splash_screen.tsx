@@ -47,11 +47,7 @@ export default function SplashScreen() {
         <div className="tamblora-splash-body">
           {logoFailed ? (
             <>
-              <IonIcon
-                icon={school}
-                style={{ fontSize: 80, color: 'var(--ion-color-primary)' }}
-                aria-hidden="true"
-              />
+              <IonIcon icon={school} className="tamblora-splash-icon" aria-hidden="true" />
               <div className="tamblora-splash-name">Tamblora</div>
             </>
           ) : (
