@@ -2,7 +2,7 @@
 // chapter, with filters, two sort orders and an export to PDF.
 import type { JsonMap } from '../../../core/utils/storage_helper';
 import { PdfGeneratorService } from '../services/pdf_generator_service';
-import { accuracyOf, parseToDouble } from '../services/pdf_report_data';
+import { cardFiguresOf, textOf } from '../services/pdf_report_data';
 import type { TopicSortMode } from '../services/report_grouping';
 import { usePerformanceReport } from '../services/use_performance_report';
 import { PerformanceCard } from '../widgets/performance_card';
@@ -13,21 +13,13 @@ const SORT_OPTIONS: readonly { mode: TopicSortMode; label: string }[] = [
   { mode: 'strongest', label: 'Strongest First' },
 ];
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function _buildTopicCard(record: JsonMap, index: number) {
   return (
     <PerformanceCard
-      key={`${text(record.topic_id ?? record.topic_name)}-${index}`}
-      title={text(record.topic_name)}
-      subtitle={`${text(record.subject_name)} • ${text(record.chapter_name)}`}
-      correctAnswers={Math.trunc(parseToDouble(record.correct_answers))}
-      totalQuestions={Math.trunc(parseToDouble(record.total_questions))}
-      marksEarned={parseToDouble(record.total_marks_earned)}
-      marksPossible={parseToDouble(record.total_marks_possible)}
-      accuracy={accuracyOf(record)}
+      key={`${textOf(record.topic_id ?? record.topic_name)}-${index}`}
+      title={textOf(record.topic_name)}
+      subtitle={`${textOf(record.subject_name)} • ${textOf(record.chapter_name)}`}
+      {...cardFiguresOf(record)}
     />
   );
 }

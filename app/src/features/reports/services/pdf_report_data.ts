@@ -151,3 +151,19 @@ export function reportFileName(kind: ReportKind, studentName: string): string {
   const prefix = kind === 'topic' ? 'Topic_Performance_Report_' : 'Page_Performance_Report_';
   return prefix + studentName;
 }
+
+/** The figures a performance card shows for one record, read as the PDF reads them. */
+export function cardFiguresOf(record: JsonMap) {
+  return {
+    correctAnswers: Math.trunc(parseToDouble(record.correct_answers)),
+    totalQuestions: Math.trunc(parseToDouble(record.total_questions)),
+    marksEarned: parseToDouble(record.total_marks_earned),
+    marksPossible: parseToDouble(record.total_marks_possible),
+    accuracy: accuracyOf(record),
+  };
+}
+
+/** A record's value as text; absent or null reads as empty. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
