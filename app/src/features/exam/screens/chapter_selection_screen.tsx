@@ -1,25 +1,14 @@
 // The custom exam builder: one subject, any of its chapters, priced per
 // chapter in the currency of the student's country, with an optional school
 // referral discount. A priced exam goes on to payment; a free one starts here.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { AppRouter } from '../../../core/routes/app_router';
 import { formatTwoDecimals } from '../../../core/utils/price_format';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
 import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
 import { _calculatePricing } from '../services/custom_exam_pricing';
@@ -67,16 +56,7 @@ export default function ChapterSelectionScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={goBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Create Custom Exam</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title="Create Custom Exam" onBack={goBack} />
       <IonContent>
         {!record || form.loading ? (
           <div className="custom-exam-centre">

@@ -1,17 +1,7 @@
 // The finished exams of the selected child or the signed-in student, with
 // pass and fail filters and the way to each exam's review.
-
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, checkmarkCircleOutline, closeCircleOutline, timeOutline } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { checkmarkCircleOutline, closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
@@ -20,6 +10,7 @@ import type { JsonMap } from '../../../core/services/api_service';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import {
@@ -89,16 +80,7 @@ export default function ExamHistoryScreen() {
 
   return (
     <IonPage className="exam-history">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => router.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Exam History</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title="Exam History" onBack={() => router.back()} />
       <IonContent className="exam-history-content">
         {resolving || (hasStudent && loading && exams.length === 0) ? (
           <div className="exam-history-centre">

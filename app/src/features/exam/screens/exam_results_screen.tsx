@@ -1,18 +1,7 @@
 // The outcome of one submitted exam, drawn from the result map it was opened
 // with (the submission's answer, or a result fetched for a push message).
-
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  arrowBack,
   barChartOutline,
   checkmarkCircle,
   checkmarkCircleOutline,
@@ -29,6 +18,7 @@ import { useBackHandler } from '../../../core/platform/back_button';
 import { AppRouter } from '../../../core/routes/app_router';
 import type { JsonMap } from '../../../core/services/api_service';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { readExamResult } from '../services/exam_result_reading';
 import { homeRoute } from '../services/home_route';
@@ -49,16 +39,7 @@ export default function ExamResultsScreen({ result }: { result: JsonMap }) {
 
   return (
     <IonPage className="exam-results">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void _back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Exam Results</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title="Exam Results" onBack={() => void _back()} />
       <IonContent className="exam-results-content">
         <div className="exam-results-column">
           <IonIcon

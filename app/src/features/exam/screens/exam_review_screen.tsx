@@ -1,21 +1,9 @@
 // A submitted exam question by question: the student's option, the right
 // one, the explanation and where the question comes from; filtered to the
 // right or wrong answers, with a report for faulty questions.
-
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import {
   alertCircle,
-  arrowBack,
   checkmarkCircleOutline,
   closeCircleOutline,
   homeOutline,
@@ -25,6 +13,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
 import { errorText } from '../../../core/utils/app_exception';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { _filterQuestions, type ExamReview, type ReviewFilter } from '../services/exam_result_reading';
 import { fetchExamReview } from '../services/exam_review_service';
@@ -70,16 +59,7 @@ export default function ExamReviewScreen({ studentExamId }: { studentExamId: num
 
   return (
     <IonPage className="exam-review">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => router.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Exam Review</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title="Exam Review" onBack={() => router.back()} />
       <IonContent className="exam-review-content">
         {loading ? (
           <div className="exam-review-centre">

@@ -1,17 +1,7 @@
 // The user's own reports of faulty questions with their review status and
 // the reviewer's answer.
-
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { alertCircle, arrowBack, flagOutline, refresh } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircle, flagOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
 import { useProvider } from '../../../core/providers/provider_scope';
 import { QuestionReportProvider } from '../../../core/providers/question_report_provider';
@@ -19,6 +9,7 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { errorText } from '../../../core/utils/app_exception';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import { _buildReportCard } from '../widgets/report_card';
@@ -45,16 +36,7 @@ export default function MyQuestionReportsScreen() {
   const now = new Date();
   return (
     <IonPage className="my-reports">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => router.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>My Reported Questions</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar title="My Reported Questions" onBack={() => router.back()} />
       <IonContent className="my-reports-content">
         {reports.isLoading ? (
           <div className="my-reports-centre">
