@@ -164,6 +164,7 @@ describe('ExamHistoryScreen', () => {
   });
 
   it('filters by the pass rule and opens the review by id when there is no attempt id', async () => {
+    let reviewAsked = false;
     await startMockApi(
       myReportsHandler(),
       http.get(api('/dashboard/student/7'), () =>
@@ -175,7 +176,10 @@ describe('ExamHistoryScreen', () => {
           ],
         }),
       ),
-      http.get(api('/exams/review/31'), () => HttpResponse.json({ error: 'x' }, { status: 404 })),
+      http.get(api('/exams/review/31'), () => {
+        reviewAsked = true;
+        return HttpResponse.json({ error: 'x' }, { status: 404 });
+      }),
     );
     await renderPrepared('/exam-history', PARENT_RECORD, (registry) =>
       registry.lookup(StudentProvider).selectStudent(StudentModel.fromJson(studentJson())),
@@ -193,6 +197,8 @@ describe('ExamHistoryScreen', () => {
       buttonWithText(page.querySelector('[data-testid="history-card"]')!, 'Review Answers'),
     );
     await vi.waitFor(() => expect(currentPath()).toBe('/exam-review/31'));
+    // The review opened by that id asks for it here, not in the next test.
+    await vi.waitFor(() => expect(reviewAsked).toBe(true));
   });
 
   it('with no failed exams the "Failed" filter says so; a failed load shows the friendly message', async () => {
