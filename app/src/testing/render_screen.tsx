@@ -5,6 +5,7 @@ import type { ProviderRegistry } from '../core/providers/provider_scope';
 import type { Extra } from '../core/routes/navigation_target';
 import { createRegistry, Tamblora } from '../tamblora';
 import { seedMemorySession, type TestSession } from './session';
+import { SCREEN_WAIT_MS } from './wait_limits';
 
 export interface RenderedScreen {
   registry: ProviderRegistry;
@@ -17,12 +18,18 @@ let mounted: { root: Root; container: HTMLElement } | undefined;
 // Polling keeps to the real clock, so that a test may fake the app's timers.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 
+/** Takes down the shell that the last renderScreen mounted, if it is still up. */
+export function unmountScreen(): void {
+  mounted?.root.unmount();
+  mounted?.container.remove();
+  mounted = undefined;
+}
+
 export async function renderScreen(
   path: string,
   { session, extra }: { session?: TestSession; extra?: Extra } = {},
 ): Promise<RenderedScreen> {
-  mounted?.root.unmount();
-  mounted?.container.remove();
+  unmountScreen();
   await seedMemorySession(session);
   window.history.replaceState({ usr: extra === undefined ? null : { extra }, key: 'test', idx: 0 }, '', path);
   const container = document.createElement('div');
@@ -45,7 +52,7 @@ export async function renderScreen(
 }
 
 /** The one visible page once transitions have settled. */
-export async function waitForActivePage(timeoutMs = 5000): Promise<HTMLElement> {
+export async function waitForActivePage(timeoutMs = SCREEN_WAIT_MS): Promise<HTMLElement> {
   const started = Date.now();
   for (;;) {
     const pages = [

@@ -18,6 +18,7 @@ import { masterDataHandlers, parentHomeHandlers, textOf } from '../../../testing
 import { startMockApi } from '../../../testing/msw_browser';
 import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
 import { PARENT_RECORD } from '../../../testing/session';
+import { nextFrame } from '../../../testing/settled';
 import { defaultBirthDate } from '../services/student_form_rules';
 
 const session = { token: 't', record: PARENT_RECORD };
@@ -201,7 +202,9 @@ describe('AddStudentScreen', () => {
     await typeInto(page, 'password', 'secret1');
     await typeInto(page, 'confirm-password', 'secret2');
     await pressAddChild(page);
-    expect(textOf(page)).toContain('Please enter first name');
+    await vi.waitFor(() => expect(textOf(page)).toContain('Please enter first name'));
+    // The field messages and any snack bar come from the same press.
+    await nextFrame();
     expect(snackTexts()).not.toContain('Passwords do not match');
 
     await typeInto(page, 'first-name', ' Ria ');
@@ -232,5 +235,4 @@ describe('AddStudentScreen', () => {
 
 async function pressAddChild(page: HTMLElement): Promise<void> {
   await userEvent.click(buttonWithText(page, 'Add Child'));
-  await new Promise((r) => setTimeout(r, 50));
 }
