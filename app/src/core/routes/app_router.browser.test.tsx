@@ -1,7 +1,11 @@
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentPath, renderScreen, waitForActivePage } from '../../testing/render_screen';
-import { PARENT_RECORD, STUDENT_RECORD } from '../../testing/session';
-import { AppRouter } from './app_router';
+import { currentPath, renderScreen, unmountScreen, waitForActivePage } from '../../testing/render_screen';
+import { PARENT_RECORD, STUDENT_RECORD, seedMemorySession } from '../../testing/session';
+import { nextFrame } from '../../testing/settled';
+import { AppRouter, AppRoutes } from './app_router';
+import { lazyScreen, type RouteDef } from './route_def';
 
 const PAYMENT = { examId: 3, examPrice: 499, duration: 30, totalQuestions: 20, examTitle: 'Algebra' };
 
@@ -59,5 +63,83 @@ describe('AppRouter in the shell', () => {
     await renderScreen('/exam-review/abc', { session: { token: 't', record: PARENT_RECORD } });
     const page = await waitForActivePage();
     expect(page.textContent).toContain('is not an attempt id');
+  });
+});
+
+describe('a move to a screen whose chunk is still on its way', () => {
+  function page(title: string) {
+    return {
+      default: () => (
+        <IonPage>
+          <IonContent>{title}</IonContent>
+        </IonPage>
+      ),
+    };
+  }
+
+  function visiblePages(): string[] {
+    return [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')]
+      .filter((p) => !p.classList.contains('ion-page-hidden') && p.offsetParent !== null)
+      .map((p) => p.textContent ?? '');
+  }
+
+  it.each(['go', 'push'] as const)(
+    '%s keeps the old page on screen until the new one can be drawn, with no blank frame',
+    async (move) => {
+      unmountScreen();
+      await seedMemorySession();
+      let arrive: (module: ReturnType<typeof page>) => void = () => {};
+      const slow = new Promise<ReturnType<typeof page>>((resolve) => {
+        arrive = resolve;
+      });
+      const Login = lazyScreen(async () => page('Login page'));
+      const Register = lazyScreen(() => slow);
+      const routes: RouteDef[] = [
+        { path: '/login', name: 'LoginScreen', build: () => <Login />, preload: Login.preload },
+        { path: '/register', name: 'RegisterScreen', build: () => <Register />, preload: Register.preload },
+      ];
+      window.history.replaceState(null, '', '/login');
+      const container = document.createElement('div');
+      container.style.height = '800px';
+      document.body.appendChild(container);
+      const root = createRoot(container);
+      root.render(
+        <IonApp>
+          <AppRoutes routes={routes} />
+        </IonApp>,
+      );
+      try {
+        await vi.waitFor(() => expect(visiblePages()).toEqual(['Login page']));
+
+        AppRouter.router[move]('/register');
+        for (let frame = 0; frame < 5; frame += 1) {
+          await nextFrame();
+          expect(visiblePages()).toEqual(['Login page']);
+        }
+
+        arrive(page('Register page'));
+        // Frame by frame until the move has settled: never an empty screen.
+        for (;;) {
+          await nextFrame();
+          const shown = visiblePages();
+          expect(shown.length).toBeGreaterThan(0);
+          if (shown.length === 1 && shown[0] === 'Register page') break;
+        }
+        expect(currentPath()).toBe('/register');
+      } finally {
+        root.unmount();
+        container.remove();
+      }
+    },
+  );
+
+  it('runs moves in the order they were asked for, also when the first one waits for its chunk', async () => {
+    const rendered = await renderScreen('/home', { session: { token: 't', record: PARENT_RECORD } });
+    AppRouter.router.push('/notifications');
+    AppRouter.router.back();
+    AppRouter.router.push('/edit-profile');
+    await vi.waitFor(() => expect(currentPath()).toBe('/edit-profile'));
+    await waitForActivePage();
+    rendered.unmount();
   });
 });

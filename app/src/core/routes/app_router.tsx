@@ -22,11 +22,15 @@ interface PendingGo {
   extra: Extra | undefined;
 }
 
-function guardTarget(path: string): string {
+function guardTarget(path: string, log = true): string {
   const session = StorageHelper.snapshot() ?? { loggedIn: false, record: undefined };
   const target = redirectFor(path, session);
-  if (target) console.log(`🔍 [AppRouter] redirect ${path} -> ${target}`);
+  if (target && log) console.log(`🔍 [AppRouter] redirect ${path} -> ${target}`);
   return target ?? path;
+}
+
+function routeFor(routes: readonly RouteDef[], path: string): RouteDef | undefined {
+  return routes.find((r) => matchPath({ path: r.path, end: true }, path));
 }
 
 class AppRouterImpl implements NavigationTarget {
@@ -34,6 +38,15 @@ class AppRouterImpl implements NavigationTarget {
   private ionRouter: IonRouter | undefined;
   private queued: (() => void)[] = [];
   private pendingGo: PendingGo | undefined;
+  private routes: readonly RouteDef[] = [];
+  private readonly loaded = new WeakSet<RouteDef>();
+  // Moves that wait for a screen's chunk run in the order they were asked for.
+  private moving: Promise<void> = Promise.resolve();
+  private waitingMoves = 0;
+
+  useRoutes(routes: readonly RouteDef[]): void {
+    this.routes = routes;
+  }
 
   attach(navigate: NavigateFn, ionRouter: IonRouter): void {
     this.navigateFn = navigate;
@@ -53,9 +66,38 @@ class AppRouterImpl implements NavigationTarget {
     else this.queued.push(run);
   }
 
+  /**
+   * Runs a move once the target screen's chunk is here. Ionic animates the
+   * new page in as soon as it mounts; a screen still on its way would mount
+   * empty and slide in beside the old one, so the old page stays alone on
+   * screen until the new one can be drawn. A chunk that fails to load does not
+   * hold the move back: the page then shows what a failed screen shows.
+   */
+  private afterChunk(path: string | undefined, run: () => void): void {
+    const def = path === undefined ? undefined : routeFor(this.routes, guardTarget(path, false));
+    const chunk = def?.preload && !this.loaded.has(def) ? def : undefined;
+    if (!chunk && this.waitingMoves === 0) {
+      this.whenAttached(run);
+      return;
+    }
+    this.waitingMoves += 1;
+    const arrived = chunk
+      ? chunk.preload!().then(() => {
+          this.loaded.add(chunk);
+        })
+      : Promise.resolve();
+    this.moving = this.moving
+      .then(() => arrived)
+      .catch(() => undefined)
+      .then(() => {
+        this.waitingMoves -= 1;
+        this.whenAttached(run);
+      });
+  }
+
   /** Replaces the whole stack by the target route. */
   go(path: string, extra?: Extra): void {
-    this.whenAttached(() => {
+    this.afterChunk(path, () => {
       const target = guardTarget(path);
       // Ionic's root navigation carries no router state, so the extra values
       // wait here until the target page picks them up (see useRouteExtra).
@@ -66,7 +108,7 @@ class AppRouterImpl implements NavigationTarget {
 
   /** Puts the target on top of the current screen; back returns. */
   push(path: string, extra?: Extra): void {
-    this.whenAttached(() => {
+    this.afterChunk(path, () => {
       const target = guardTarget(path);
       this.pendingGo = undefined;
       this.navigateFn!(target, { state: target === path && extra !== undefined ? { extra } : null });
@@ -74,7 +116,8 @@ class AppRouterImpl implements NavigationTarget {
   }
 
   back(): void {
-    this.whenAttached(() => {
+    // Back waits behind a move still on its way, so it leaves the page that move shows.
+    this.afterChunk(undefined, () => {
       if (this.ionRouter!.canGoBack()) this.ionRouter!.goBack();
       else console.log('🔍 [AppRouter] back with nothing underneath; staying');
     });
@@ -106,8 +149,7 @@ export class AppRouter {
  * (after the guard), so that it arrives while start-up is still running.
  */
 export function preloadRoute(routes: readonly RouteDef[], location: string): void {
-  const target = guardTarget(location.split('?')[0]);
-  const def = routes.find((r) => matchPath({ path: r.path, end: true }, target));
+  const def = routeFor(routes, guardTarget(location.split('?')[0]));
   def?.preload?.().catch(() => undefined);
 }
 
@@ -164,6 +206,7 @@ export function AppRoutes({
   routes: readonly RouteDef[];
   fallback?: ComponentType;
 }) {
+  AppRouter.router.useRoutes(routes);
   return (
     <IonReactRouter>
       <RouterBridge />

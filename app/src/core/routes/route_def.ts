@@ -1,6 +1,6 @@
 // What a route is: a path, the screen's name, how to build the screen from the
 // path parameters and extra values, and how to load its chunk ahead of time.
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactElement } from 'react';
+import { type ComponentType, createElement, type ReactElement, use } from 'react';
 import type { Extra } from './navigation_target';
 
 export interface RouteContext {
@@ -17,10 +17,40 @@ export interface RouteDef {
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: screens take their own props
-export type LazyScreen = LazyExoticComponent<ComponentType<any>> & { preload: () => Promise<unknown> };
+export type LazyScreen = ComponentType<any> & { preload: () => Promise<unknown> };
 
-/** A screen in a chunk of its own, loaded on first render or by `preload`. */
 // biome-ignore lint/suspicious/noExplicitAny: screens take their own props
-export function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>): LazyScreen {
-  return Object.assign(lazy(load), { preload: load });
+type ScreenModule = { default: ComponentType<any> };
+
+/**
+ * A screen in a chunk of its own, loaded on first render or by `preload`.
+ * Once its chunk is here it renders at once: the load is marked fulfilled the
+ * way React reads a settled promise, whereas React's own lazy would suspend
+ * for one more round on its first render and, with its fallback throttled,
+ * leave the outlet blank for a moment after a move that already waited for
+ * the chunk.
+ */
+export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
+  let loading: Promise<ScreenModule> | undefined;
+  const preload = (): Promise<ScreenModule> => {
+    if (loading) return loading;
+    const started = load().then(
+      (module) => {
+        Object.assign(started, { status: 'fulfilled', value: module });
+        return module;
+      },
+      (error: unknown) => {
+        // A failed chunk may load on the next try (the network came back).
+        loading = undefined;
+        throw error;
+      },
+    );
+    loading = started;
+    return started;
+  };
+  // Made once per screen when the route table is built, as React's lazy is.
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per screen, made at module load
+  // biome-ignore lint/suspicious/noExplicitAny: screens take their own props
+  const Lazy = (props: any) => createElement(use(preload()).default, props);
+  return Object.assign(Lazy, { preload });
 }
