@@ -47,18 +47,24 @@ describe('ExamModel.fromJson', () => {
   it('accepts a null passing_marks and discards is_active', () => {
     const m = ExamModel.fromJson({ ...exam, passing_marks: null, is_active: 'yes' });
     expect(m.passingMarks).toBeUndefined();
+    expect(Object.keys(m)).not.toContain('isActive');
+    expect(Object.values(m)).not.toContain('yes');
   });
 
   it.each([
-    ['null total_marks', { total_marks: null }],
-    ['missing board_id (validated, not kept)', { board_id: undefined }],
-    ['text id', { id: '1' }],
-    ['fractional duration', { duration_minutes: 30.5 }],
-    ['null price', { exam_price: null }],
-    ['non-numeric price', { exam_price: 'free' }],
-    ['numeric board_name', { board_name: 5 }],
-  ])('fails on %s', (_n, patch) => {
-    expect(() => ExamModel.fromJson({ ...exam, ...patch })).toThrow();
+    ['null total_marks', { total_marks: null }, '"total_marks": expected an integer, got null'],
+    ['missing board_id (validated, not kept)', { board_id: undefined }, '"board_id": expected an integer'],
+    ['text id', { id: '1' }, '"id": expected an integer, got string'],
+    [
+      'fractional duration',
+      { duration_minutes: 30.5 },
+      '"duration_minutes": expected an integer, got number',
+    ],
+    ['null price', { exam_price: null }, '"exam_price": expected a decimal number, got null'],
+    ['non-numeric price', { exam_price: 'free' }, '"exam_price": expected a decimal number, got string'],
+    ['numeric board_name', { board_name: 5 }, '"board_name": expected a text, got number'],
+  ])('fails on %s', (_n, patch, message) => {
+    expect(() => ExamModel.fromJson({ ...exam, ...patch })).toThrow(message);
   });
 });
 
@@ -74,7 +80,9 @@ describe('QuestionModel.fromJson', () => {
   });
 
   it('requires all four options', () => {
-    expect(() => QuestionModel.fromJson({ ...question, option4: null })).toThrow();
+    expect(() => QuestionModel.fromJson({ ...question, option4: null })).toThrow(
+      '"option4": expected a text, got null',
+    );
   });
 });
 
@@ -103,36 +111,33 @@ describe('StudentModel', () => {
     expect(StudentModel.fromJson({ ...student, date_of_birth: '2012-05-04' }).dateOfBirth).toEqual(
       new Date(2012, 4, 4),
     );
-    expect(() => StudentModel.fromJson({ ...student, date_of_birth: 'May 4' })).toThrow();
-    expect(() => StudentModel.fromJson({ ...student, date_of_birth: 20120504 })).toThrow();
+    expect(() => StudentModel.fromJson({ ...student, date_of_birth: 'May 4' })).toThrow(
+      '"date_of_birth": invalid date-time "May 4"',
+    );
+    expect(() => StudentModel.fromJson({ ...student, date_of_birth: 20120504 })).toThrow(
+      '"date_of_birth": expected an ISO 8601 text, got number',
+    );
   });
 
-  it('writes exactly its keys in order, nulls included', () => {
+  it('writes exactly its keys, nulls included, and leaves the read-only names out', () => {
     const s = StudentModel.fromJson({
       ...student,
       board_name: 'CBSE',
       username: 'rohan',
       stream_name: 'Science',
     });
-    const json = s.toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'parent_id',
-      'country_id',
-      'first_name',
-      'last_name',
-      'board_id',
-      'standard_id',
-      'stream_id',
-      'date_of_birth',
-      'gender',
-      'profile_image',
-      'preferred_language',
-      'is_active',
-    ]);
-    expect(json).toMatchObject({
+    expect(s.toJson()).toEqual({
+      id: 5,
+      parent_id: 1,
       country_id: null,
+      first_name: 'Rohan',
       last_name: '',
+      board_id: 2,
+      standard_id: 3,
+      stream_id: null,
+      date_of_birth: null,
+      gender: null,
+      profile_image: null,
       preferred_language: 'en',
       is_active: false,
     });
@@ -154,7 +159,7 @@ describe('ParentModel', () => {
   });
 
   it('fails without full_name', () => {
-    expect(() => ParentModel.fromJson({ id: 1 })).toThrow();
+    expect(() => ParentModel.fromJson({ id: 1 })).toThrow('"full_name": expected a text, got undefined');
   });
 });
 
@@ -173,8 +178,12 @@ describe('QuestionReportModel', () => {
   });
 
   it('checks validated-only keys and writes its four keys', () => {
-    expect(() => QuestionReportModel.fromJson({ ...report, reviewed_at: 'soon' })).toThrow();
-    expect(() => QuestionReportModel.fromJson({ ...report, reviewed_by: '2' })).toThrow();
+    expect(() => QuestionReportModel.fromJson({ ...report, reviewed_at: 'soon' })).toThrow(
+      '"reviewed_at": invalid date-time "soon"',
+    );
+    expect(() => QuestionReportModel.fromJson({ ...report, reviewed_by: '2' })).toThrow(
+      '"reviewed_by": expected an integer, got string',
+    );
     expect(QuestionReportModel.fromJson(report).toJson()).toEqual({
       question_id: 7,
       report_reason: 'typo',

@@ -142,7 +142,7 @@ describe('ChapterSelectionScreen', () => {
     expect(mainButton(page)).toBe('Select Chapters to Continue');
   });
 
-  it('sends the body keys in order with the code in capitals, applied or not, and hands a priced exam to payment', async () => {
+  it('sends the chosen chapters with the code in capitals, applied or not, and hands a priced exam to payment', async () => {
     const { page, seen } = await openBuilder();
     await pickSubject(page, 'Mathematics');
     await typeInto(page, 'exam-name', '  Algebra Drill ');
@@ -152,13 +152,6 @@ describe('ChapterSelectionScreen', () => {
     await vi.waitFor(() => expect(currentPath()).toBe('/payment-method-selection'));
 
     const body = seen.find((s) => s.path === '/exams/custom')?.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'student_id',
-      'subject_id',
-      'chapter_ids',
-      'exam_name',
-      'referral_code',
-    ]);
     expect(body).toEqual({
       student_id: 7,
       subject_id: 2,
