@@ -1,5 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { activePage, DEMO_STUDENT, signInAsDemoParentByApi, waitForActivePage } from '../support/app';
+import {
+  activePage,
+  DEMO_STUDENT,
+  layoutFaults,
+  signInAsDemoParentByApi,
+  waitForActivePage,
+} from '../support/app';
 
 /** Waits until an open drawer or dialog has finished sliding or fading in. */
 async function settled(page: Page) {
@@ -63,7 +69,7 @@ test('a parent adds a child with the suggested username, edits it, and the child
   await choose(page, form.locator('[data-testid="standard"]'), 'Class 8');
   await form.locator('[data-testid="password"] input').fill('ishaan-pass-1');
   await form.locator('[data-testid="confirm-password"] input').fill('ishaan-pass-1');
-  await page.screenshot({ path: 'test-results/homes-add-child-360.png', fullPage: true });
+  expect(await layoutFaults(page), 'add-child-360').toEqual([]);
   await form.getByRole('button', { name: 'Add Child' }).click();
 
   await expect(page).toHaveURL(/\/home$/);
@@ -85,13 +91,13 @@ test('a parent adds a child with the suggested username, edits it, and the child
   await expect(
     activePage(page).locator('[data-testid="child-card"]').filter({ hasText: 'Ishaan Kapur' }),
   ).toBeVisible();
-  await page.screenshot({ path: 'test-results/homes-parent-home-360.png', fullPage: true });
+  expect(await layoutFaults(page), 'parent-home-360').toEqual([]);
 
   await activePage(page).locator('ion-menu-button').click();
   const drawer = activePage(page).locator('ion-menu');
   await expect(drawer).toHaveClass(/show-menu/);
   await settled(page);
-  await page.screenshot({ path: 'test-results/homes-parent-drawer-360.png' });
+  expect(await layoutFaults(page), 'parent-drawer-360').toEqual([]);
   await drawer.locator('ion-item').filter({ hasText: 'Logout' }).click();
   await expect(page).toHaveURL(/\/login$/);
 
@@ -107,13 +113,13 @@ test('the demo child sees its assigned exams and results and starts an assigned 
   expect(await home.locator('[data-testid="recent-exam"]').count()).toBeLessThanOrEqual(3);
   const assigned = home.locator('[data-testid="assigned-exam"]').first();
   await expect(assigned).toBeVisible();
-  await page.screenshot({ path: 'test-results/homes-student-home-360.png', fullPage: true });
+  expect(await layoutFaults(page), 'student-home-360').toEqual([]);
 
   await home.locator('[data-testid="recent-exam"]').first().click();
   const details = page.locator('ion-modal.show-modal [data-testid="details-dialog"]');
   await expect(details).toContainText('Score Details');
   await settled(page);
-  await page.screenshot({ path: 'test-results/homes-student-details-360.png' });
+  expect(await layoutFaults(page), 'student-details-360').toEqual([]);
   await details.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(details).toHaveCount(0);
 
@@ -148,24 +154,24 @@ test.describe('on a wide screen', () => {
     await page.goto('/home');
     await waitForActivePage(page);
     await expect(activePage(page).locator('[data-testid="child-card"]').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/homes-parent-home-1280.png' });
+    expect(await layoutFaults(page), 'parent-home-1280').toEqual([]);
     await page.goto('/add-student');
     await waitForActivePage(page);
     await expect(activePage(page).locator('[data-testid="first-name"]')).toBeVisible();
-    await page.screenshot({ path: 'test-results/homes-add-child-1280.png' });
+    expect(await layoutFaults(page), 'add-child-1280').toEqual([]);
     await activePage(page).locator('[data-testid="dob-field"]').click();
     await expect(page.locator('ion-modal.show-modal [data-testid="dob-picker"]')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: 'test-results/homes-date-picker-1280.png' });
+    expect(await layoutFaults(page), 'date-picker-1280').toEqual([]);
   });
 
   test('the student home lays out', async ({ page }) => {
     await studentLogin(page, DEMO_STUDENT.username, DEMO_STUDENT.password);
     await expect(activePage(page).locator('[data-testid="recent-exam"]').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/homes-student-home-1280.png' });
+    expect(await layoutFaults(page), 'student-home-1280').toEqual([]);
     await activePage(page).locator('ion-menu-button').click();
     await expect(activePage(page).locator('ion-menu')).toHaveClass(/show-menu/);
     await settled(page);
-    await page.screenshot({ path: 'test-results/homes-student-drawer-1280.png' });
+    expect(await layoutFaults(page), 'student-drawer-1280').toEqual([]);
   });
 });

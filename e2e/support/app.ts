@@ -100,6 +100,55 @@ export async function expectAccessible(page: Page, what = new URL(page.url()).pa
   expect(found, `accessibility of ${what}`).toEqual([]);
 }
 
+/**
+ * What is wrong with the layout on screen: the document scrolling sideways,
+ * a text running past the screen's edge, or a text clipped by its box without
+ * an ellipsis. Looks at the page shown and at an open drawer or dialog; a
+ * deliberate sideways scroller (a formula, a row of tabs) may hold wider text.
+ */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const scrolled = document.documentElement.scrollWidth;
+    if (scrolled > width + 1) faults.push(`the document is ${scrolled} px wide on a ${width} px screen`);
+    const roots = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+      ...document.querySelectorAll('ion-modal.show-modal, ion-menu.show-menu'),
+    ];
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    const inScroller = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const overflow = getComputedStyle(up).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && up.scrollWidth > up.clientWidth) return true;
+      }
+      return false;
+    };
+    for (const root of roots) {
+      for (const el of root.querySelectorAll('*')) {
+        const ownText = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
+        if (!ownText) continue;
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || inScroller(el)) continue;
+        // A box that lets its text overflow is as wide as its text.
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = style.overflowX === 'visible' ? range.getBoundingClientRect() : box;
+        if (Math.max(box.right, text.right) > width + 1 || Math.min(box.left, text.left) < -1)
+          faults.push(`${name(el)} runs past the screen's edge`);
+        const clips = style.overflowX !== 'visible' && style.textOverflow !== 'ellipsis';
+        if (clips && el.scrollWidth > el.clientWidth + 1) faults.push(`${name(el)} is cut`);
+      }
+    }
+    return faults;
+  });
+}
+
 /** Signs in through the API and writes the session the way the app stores it. */
 export async function seedSession(page: Page, session: { token: string; record: Record<string, unknown> }) {
   await page.addInitScript((s) => {
