@@ -70,6 +70,15 @@ export function ensureChromium() {
   return found;
 }
 
+// The android and e2e steps use the same `local` build; it is made once a run.
+let appBuilt = false;
+function buildApp() {
+  if (appBuilt) return 0;
+  const status = run('npm', ['run', 'build', '-w', 'app']);
+  appBuilt = status === 0;
+  return status;
+}
+
 const steps = {
   typecheck: () => run('npm', ['run', 'typecheck', '--workspaces', '--if-present']),
   lint: () => run('npx', ['biome', 'check', '.']),
@@ -85,7 +94,7 @@ const steps = {
   android: () => {
     // `cap sync` runs offline: it copies the web build into the Android
     // project and writes the plugin list; the APK is built where the SDK is.
-    const status = run('npm', ['run', 'android:sync', '-w', 'app']);
+    const status = buildApp() || run('npx', ['cap', 'sync', 'android'], { cwd: join(root, 'app') });
     if (status !== 0) return status;
     const built = join(root, 'app', 'dist', 'index.html');
     const copied = join(root, 'app', 'android', 'app', 'src', 'main', 'assets', 'public', 'index.html');
@@ -115,7 +124,7 @@ const steps = {
     return 0;
   },
   e2e: () => {
-    const build = run('npm', ['run', 'build', '-w', 'app']);
+    const build = buildApp();
     return build !== 0 ? build : run('npm', ['test', '-w', 'e2e']);
   },
 };
@@ -131,6 +140,7 @@ if (command === 'start') {
   ensureChromium();
   const selected = rest.length > 0 ? rest : Object.keys(steps);
   const failed = [];
+  const took = [];
   for (const name of selected) {
     const step = steps[name];
     if (!step) {
@@ -138,8 +148,11 @@ if (command === 'start') {
       process.exit(2);
     }
     console.log(`\n▶ ${name}`);
+    const started = Date.now();
     if (step() !== 0) failed.push(name);
+    took.push(`${name} ${Math.round((Date.now() - started) / 1000)} s`);
   }
+  console.log(`\n⏱ ${took.join(', ')}`);
   console.log(failed.length === 0 ? '\n✓ all test steps passed' : `\n✗ failed steps: ${failed.join(', ')}`);
   process.exit(failed.length === 0 ? 0 : 1);
 } else if (command === 'bench') {
