@@ -43,6 +43,9 @@ class AppRouterImpl implements NavigationTarget {
   // Moves that wait for a screen's chunk run in the order they were asked for.
   private moving: Promise<void> = Promise.resolve();
   private waitingMoves = 0;
+  // Counts the route outlets that went away: a move asked for on screens that
+  // are gone by the time its chunk arrives is dropped, not run on new ones.
+  private outletsClosed = 0;
 
   useRoutes(routes: readonly RouteDef[]): void {
     this.routes = routes;
@@ -59,6 +62,10 @@ class AppRouterImpl implements NavigationTarget {
   detach(): void {
     this.navigateFn = undefined;
     this.ionRouter = undefined;
+  }
+
+  outletClosed(): void {
+    this.outletsClosed += 1;
   }
 
   private whenAttached(run: () => void): void {
@@ -81,6 +88,7 @@ class AppRouterImpl implements NavigationTarget {
       return;
     }
     this.waitingMoves += 1;
+    const askedOn = this.navigateFn ? this.outletsClosed : undefined;
     const arrived = chunk
       ? chunk.preload!().then(() => {
           this.loaded.add(chunk);
@@ -91,7 +99,7 @@ class AppRouterImpl implements NavigationTarget {
       .catch(() => undefined)
       .then(() => {
         this.waitingMoves -= 1;
-        this.whenAttached(run);
+        if (askedOn === undefined || askedOn === this.outletsClosed) this.whenAttached(run);
       });
   }
 
@@ -207,6 +215,7 @@ export function AppRoutes({
   fallback?: ComponentType;
 }) {
   AppRouter.router.useRoutes(routes);
+  useEffect(() => () => AppRouter.router.outletClosed(), []);
   return (
     <IonReactRouter>
       <RouterBridge />
