@@ -1,16 +1,14 @@
 // Builders, MSW handlers and a renderer for the screen tests of the exam
 // catalogue and the custom exam builder.
 import { HttpResponse, http, passthrough, type RequestHandler } from 'msw';
-import { createRoot, type Root } from 'react-dom/client';
 import { StudentModel } from '../core/models/student_model';
 import type { ProviderRegistry } from '../core/providers/provider_scope';
 import { StudentProvider } from '../core/providers/student_provider';
 import type { JsonMap } from '../core/services/api_service';
-import { createRegistry, Tamblora } from '../tamblora';
 import { api } from './api_mock';
 import { parentHomeHandlers, studentJson } from './homes_fixtures';
-import { waitForActivePage } from './render_screen';
-import { PARENT_RECORD, seedMemorySession, type TestSession } from './session';
+import { renderScreen } from './render_screen';
+import { PARENT_RECORD, type TestSession } from './session';
 
 export function catalogueExam(fields: JsonMap = {}): JsonMap {
   return {
@@ -225,8 +223,6 @@ export function customExamHandlers(seen: Seen[], options: CustomExamOptions = {}
 
 export const CHILD = studentJson({ id: 7, first_name: 'Meera', last_name: 'Verma', country_id: 1 });
 
-let mounted: { root: Root; container: HTMLElement } | undefined;
-
 /**
  * Mounts the shell at a path as a parent who has picked a child (or, with
  * `child` null, as whoever the session names), the way the parent home
@@ -236,19 +232,13 @@ export async function renderForStudent(
   path: string,
   { child = CHILD, session }: { child?: JsonMap | null; session?: TestSession } = {},
 ): Promise<{ registry: ProviderRegistry; page: HTMLElement }> {
-  mounted?.root.unmount();
-  mounted?.container.remove();
-  await seedMemorySession(session ?? { token: 't', record: PARENT_RECORD });
-  window.history.replaceState({ usr: null, key: 'test', idx: 0 }, '', path);
-  const registry = createRegistry();
-  if (child) registry.lookup(StudentProvider).selectStudent(StudentModel.fromJson(child));
-  const container = document.createElement('div');
-  container.style.height = '800px';
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  root.render(<Tamblora registry={registry} />);
-  mounted = { root, container };
-  return { registry, page: await waitForActivePage() };
+  const { registry, page } = await renderScreen(path, {
+    session: session ?? { token: 't', record: PARENT_RECORD },
+    prepare: (registry) => {
+      if (child) registry.lookup(StudentProvider).selectStudent(StudentModel.fromJson(child));
+    },
+  });
+  return { registry, page };
 }
 
 /** The content of the dialog card that is open on top, by its test id. */

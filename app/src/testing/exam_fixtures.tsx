@@ -1,13 +1,11 @@
 // Builders, MSW handlers and a mount helper for the exam screens' tests.
 import { HttpResponse, http, type RequestHandler } from 'msw';
-import { createRoot } from 'react-dom/client';
 import { ExamProvider } from '../core/providers/exam_provider';
 import type { ProviderRegistry } from '../core/providers/provider_scope';
 import type { JsonMap } from '../core/services/api_service';
-import { createRegistry, Tamblora } from '../tamblora';
 import { api } from './api_mock';
-import { waitForActivePage } from './render_screen';
-import { STUDENT_RECORD, seedMemorySession } from './session';
+import { renderScreen } from './render_screen';
+import { STUDENT_RECORD } from './session';
 
 export function questionJson(id: number, fields: JsonMap = {}): JsonMap {
   return {
@@ -39,8 +37,6 @@ export function myReportsHandler(reports: () => JsonMap[] = () => []): RequestHa
   return http.get(api('/questions/reports/my-reports'), () => HttpResponse.json({ reports: reports() }));
 }
 
-let mounted: { unmount(): void } | undefined;
-
 /**
  * Mounts the shell at a path with an attempt already held by the exam
  * session state, as the screens that open the player leave it.
@@ -64,22 +60,6 @@ export async function renderPrepared(
   prepare: (registry: ProviderRegistry) => Promise<void> | void = () => undefined,
   extra?: JsonMap,
 ): Promise<ProviderRegistry> {
-  mounted?.unmount();
-  await seedMemorySession({ token: 't', record });
-  const registry = createRegistry();
-  await prepare(registry);
-  window.history.replaceState({ usr: extra === undefined ? null : { extra }, key: 'test', idx: 0 }, '', path);
-  const container = document.createElement('div');
-  container.style.height = '800px';
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  root.render(<Tamblora registry={registry} />);
-  mounted = {
-    unmount: () => {
-      root.unmount();
-      container.remove();
-    },
-  };
-  await waitForActivePage();
+  const { registry } = await renderScreen(path, { session: { token: 't', record }, prepare, extra });
   return registry;
 }

@@ -9,6 +9,9 @@ import { shellHandlers } from './shell_handlers';
 export const worker = setupWorker();
 let started: Promise<unknown> | undefined;
 const unhandled: string[] = [];
+// Requests to the service that the app has made and not yet seen settled.
+const inFlight = new Set<Promise<unknown>>();
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 
 // The paths the dev server hands to the local service; anything else of the
 // test server's own origin is a module or an asset of the app.
@@ -26,6 +29,7 @@ export function leavesTheTest(url: URL, origin = window.location.origin): boolea
 }
 
 export function startWorker(): Promise<unknown> {
+  if (!started) trackFetches();
   started ??= worker.start({
     quiet: true,
     onUnhandledRequest(request, print) {
@@ -42,6 +46,37 @@ export function startWorker(): Promise<unknown> {
 /** The unmocked requests since the last call. */
 export function takeUnhandledRequests(): string[] {
   return unhandled.splice(0);
+}
+
+// Counts the app's service requests from the moment fetch is called: MSW sees
+// a request only once it has reached the worker, which may be after the test
+// that made it has ended.
+function trackFetches(): void {
+  const fetchOfPage = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const answer = fetchOfPage(input, init);
+    const url = new URL(input instanceof Request ? input.url : String(input), window.location.href);
+    if (leavesTheTest(url)) {
+      const settled = answer.then(
+        () => undefined,
+        () => undefined,
+      );
+      inFlight.add(settled);
+      void settled.then(() => inFlight.delete(settled));
+    }
+    return answer;
+  };
+}
+
+/**
+ * Waits (a few seconds at most) until every service request made so far has
+ * been answered or refused, so that a request a test left behind is answered
+ * by that test's handlers and reported with it, not with the next test. A
+ * request a handler holds for good does not hold the suite up.
+ */
+export async function requestsSettled(limitMs = 3000): Promise<void> {
+  const until = Date.now() + limitMs;
+  while (inFlight.size > 0 && Date.now() < until) await new Promise((r) => realSetTimeout(r, 10));
 }
 
 /**

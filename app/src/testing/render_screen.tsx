@@ -1,52 +1,60 @@
 // Mounts the real shell (providers, theme, router) at a path, with a memory
 // session, for screen tests in Chromium.
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import type { ProviderRegistry } from '../core/providers/provider_scope';
 import type { Extra } from '../core/routes/navigation_target';
 import { createRegistry, Tamblora } from '../tamblora';
+import { holdShell, isCurrentShell, unmountScreen } from './mounted_shell';
 import { seedMemorySession, type TestSession } from './session';
 import { SCREEN_WAIT_MS } from './wait_limits';
 
 export interface RenderedScreen {
   registry: ProviderRegistry;
   container: HTMLElement;
+  /** The one visible page once the shell has shown its first screen. */
+  page: HTMLElement;
   unmount(): void;
 }
-
-let mounted: { root: Root; container: HTMLElement } | undefined;
 
 // Polling keeps to the real clock, so that a test may fake the app's timers.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 
-/** Takes down the shell that the last renderScreen mounted, if it is still up. */
-export function unmountScreen(): void {
-  mounted?.root.unmount();
-  mounted?.container.remove();
-  mounted = undefined;
+export { unmountScreen } from './mounted_shell';
+
+export interface ShellOptions {
+  session?: TestSession;
+  extra?: Extra;
+  /** Sets up the shared state objects before the first screen renders. */
+  prepare?: (registry: ProviderRegistry) => Promise<void> | void;
 }
 
+/** Mounts the shell at a path and waits for its one visible page. */
 export async function renderScreen(
   path: string,
-  { session, extra }: { session?: TestSession; extra?: Extra } = {},
+  { session, extra, prepare }: ShellOptions = {},
 ): Promise<RenderedScreen> {
   unmountScreen();
   await seedMemorySession(session);
+  const registry = createRegistry();
+  await prepare?.(registry);
   window.history.replaceState({ usr: extra === undefined ? null : { extra }, key: 'test', idx: 0 }, '', path);
   const container = document.createElement('div');
   container.style.height = '800px';
   document.body.appendChild(container);
   const root = createRoot(container);
-  const registry = createRegistry();
   root.render(<Tamblora registry={registry} />);
-  mounted = { root, container };
-  await waitForActivePage();
+  const takeDown = () => {
+    root.unmount();
+    container.remove();
+  };
+  holdShell(takeDown);
+  const page = await waitForActivePage();
   return {
     registry,
     container,
+    page,
     unmount: () => {
-      root.unmount();
-      container.remove();
-      mounted = undefined;
+      if (isCurrentShell(takeDown)) unmountScreen();
     },
   };
 }
