@@ -27,7 +27,10 @@ export function fieldError(page: ParentNode, name: string): string | undefined {
 
 export function control(page: ParentNode, label: string): HTMLElement {
   const candidates = [...page.querySelectorAll<HTMLElement>('ion-button, button, [role="tab"]')];
-  const found = candidates.find((el) => text(el) === label || el.getAttribute('aria-label') === label);
+  // Ionic moves an aria-label into the shadow root's native button once the element has loaded.
+  const ariaLabel = (el: HTMLElement) =>
+    el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  const found = candidates.find((el) => text(el) === label || ariaLabel(el) === label);
   if (!found) throw new Error(`no control "${label}"`);
   return found;
 }

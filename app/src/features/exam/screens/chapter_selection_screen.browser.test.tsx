@@ -15,6 +15,7 @@ import {
 } from '../../../testing/catalogue_fixtures';
 import { byTestId, chooseOption, clearInput, snackTexts, typeInto } from '../../../testing/homes_dom';
 import { textOf } from '../../../testing/homes_fixtures';
+import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi, worker } from '../../../testing/msw_browser';
 import { currentPath } from '../../../testing/render_screen';
 
@@ -280,7 +281,7 @@ describe('ChapterSelectionScreen', () => {
   it('goes back to the catalogue', async () => {
     const { page } = await openBuilder();
     await formOf(page);
-    await userEvent.click(page.querySelector('ion-button[aria-label="Back"]')!);
+    await userEvent.click(await labelledButton(page, 'Back'));
     await vi.waitFor(() => expect(currentPath()).toBe('/exams'));
   });
 });

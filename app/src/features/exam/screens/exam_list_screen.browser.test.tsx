@@ -17,6 +17,7 @@ import {
 } from '../../../testing/catalogue_fixtures';
 import { buttonWithText, byTestId, snackTexts } from '../../../testing/homes_dom';
 import { textOf } from '../../../testing/homes_fixtures';
+import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi, worker } from '../../../testing/msw_browser';
 import { currentPath, waitForActivePage } from '../../../testing/render_screen';
 import { PARENT_RECORD, STUDENT_RECORD } from '../../../testing/session';
@@ -365,7 +366,7 @@ describe('ExamListScreen', () => {
       expect(paths(seen)).toContain('/exams/assigned/11');
       expect(paths(seen)).not.toContain('/master/countries');
     }
-    await userEvent.click(page.querySelector('ion-button[aria-label="Back"]')!);
+    await userEvent.click(await labelledButton(page, 'Back'));
     await vi.waitFor(() => expect(currentPath()).toBe(home));
   });
 
@@ -376,7 +377,7 @@ describe('ExamListScreen', () => {
     expect(textOf(byTestId(page, 'exam-list-title'))).toBe('Exams');
     expect(byTestId(page, 'exam-list-pending')).toBeTruthy();
     expect(page.querySelector('[role="tablist"]')).toBeNull();
-    await userEvent.click(page.querySelector('ion-button[aria-label="Back"]')!);
+    await userEvent.click(await labelledButton(page, 'Back'));
     await vi.waitFor(() => expect(currentPath()).toBe('/home'));
     expect(seen).toEqual([]);
   });

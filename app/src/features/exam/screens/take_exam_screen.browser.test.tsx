@@ -11,6 +11,7 @@ import {
 } from '../../../testing/exam_fixtures';
 import { buttonWithText, byTestId, snackTexts } from '../../../testing/homes_dom';
 import { textOf } from '../../../testing/homes_fixtures';
+import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi } from '../../../testing/msw_browser';
 import { currentPath, waitForActivePage } from '../../../testing/render_screen';
 
@@ -238,12 +239,12 @@ describe('TakeExamScreen', () => {
     );
     const { page } = await openPlayer([questionJson(1)], '/exam/999');
     await userEvent.click(tiles(page)[0]);
-    await userEvent.click(page.querySelector<HTMLElement>('ion-button[aria-label="Back"]')!);
+    await userEvent.click(await labelledButton(page, 'Back'));
     const exit = await vi.waitFor(() => dialog('exit-dialog'));
     expect(textOf(exit)).toContain('Your progress will be lost if you exit now. Are you sure?');
     await userEvent.click(buttonWithText(exit, 'Stay'));
     await vi.waitFor(() => expect(shownDialog('exit-dialog')).toBeNull());
-    await userEvent.click(page.querySelector<HTMLElement>('ion-button[aria-label="Back"]')!);
+    await userEvent.click(await labelledButton(page, 'Back'));
     await userEvent.click(buttonWithText(await vi.waitFor(() => dialog('exit-dialog')), 'Exit'));
     await vi.waitFor(() => expect(currentPath()).toBe('/exams'));
     expect(answers).toEqual([]);

@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../core/services/api_service';
 import { dismissSnacks } from '../../../testing/accounts_dom';
 import { api } from '../../../testing/api_mock';
 import { studentJson, textOf } from '../../../testing/homes_fixtures';
+import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi } from '../../../testing/msw_browser';
 import {
   notificationHandlers,
@@ -346,7 +347,7 @@ describe('NotificationsScreen', () => {
       session,
       extra: [http.get(api('/*'), () => HttpResponse.json({}))],
     });
-    await userEvent.click(page.querySelector('ion-button[aria-label="Back"]')!);
+    await userEvent.click(await labelledButton(page, 'Back'));
     await vi.waitFor(() => expect(currentPath()).toBe(home));
   });
 });
