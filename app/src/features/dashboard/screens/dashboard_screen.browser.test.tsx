@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../core/services/api_service';
 import { api } from '../../../testing/api_mock';
 import { byTestId } from '../../../testing/homes_dom';
 import { parentHomeHandlers, recentExam, studentJson, textOf } from '../../../testing/homes_fixtures';
+import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi } from '../../../testing/msw_browser';
 import { renderPreparedScreen, unmountPreparedScreen } from '../../../testing/render_prepared';
 import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
@@ -58,15 +59,20 @@ describe('DashboardScreen', () => {
     const exams = [40, 39.9, '85.5', 12, 100, 55, 60, 70].map((percentage, i) =>
       recentExam({ student_exam_id: 30 + i, exam_title: `Exam ${i + 1}`, percentage }),
     );
-    const page = await openForChild(
-      dashboardHandlers(
+    let reviewAsked = false;
+    const page = await openForChild([
+      ...dashboardHandlers(
         {
           dashboard: dashboardAnswer({ exams, statistics: { total_exams: 8, average_percentage: '62.35' } }),
         },
         order,
       ),
-    );
-    expect(order).toEqual(['student/7', 'hierarchical/7']);
+      http.get(api('/exams/review/31'), () => {
+        reviewAsked = true;
+        return HttpResponse.json({ error: 'x' }, { status: 404 });
+      }),
+    ]);
+    await vi.waitFor(() => expect(order).toEqual(['student/7', 'hierarchical/7']));
     expect(textOf(byTestId(page, 'dashboard-student'))).toContain('Meera Verma');
     expect(textOf(byTestId(page, 'stat-total'))).toBe('8Total Exams');
     expect(textOf(byTestId(page, 'stat-average'))).toBe('62.4%Average %');
@@ -105,6 +111,8 @@ describe('DashboardScreen', () => {
     const review = [...dialog.querySelectorAll('ion-button')].find((b) => textOf(b) === 'Review Answers')!;
     await userEvent.click(review);
     await vi.waitFor(() => expect(currentPath()).toBe('/exam-review/31'));
+    // The review opened here asks for its attempt here, not in the next test.
+    await vi.waitFor(() => expect(reviewAsked).toBe(true));
   });
 
   it('colours bars from 60 and rows from 60, counts chapters and opens subject and chapter', async () => {
@@ -203,7 +211,7 @@ describe('DashboardScreen', () => {
       );
       expect(order).toEqual([]);
     }
-    await userEvent.click(page.querySelector('ion-button[aria-label="Back"]')!);
+    await userEvent.click(await labelledButton(page, 'Back'));
     await vi.waitFor(() => expect(currentPath()).toBe(home));
   });
 

@@ -4,6 +4,7 @@ import { StudentModel } from '../../../core/models/student_model';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import { buttonWithText, snackTexts } from '../../../testing/homes_dom';
 import { studentJson, textOf } from '../../../testing/homes_fixtures';
+import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi } from '../../../testing/msw_browser';
 import { PAYMENT_EXTRA, paymentHandlers, playedCheckout } from '../../../testing/payment_screen';
 import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
@@ -224,13 +225,13 @@ describe('PaymentMethodSelectionScreen', () => {
     await vi.waitFor(() => expect(processingShown(page)).toBe(true));
     expect(textOf(page.querySelector('[data-testid="payment-processing"]'))).toBe('Processing payment...');
 
-    await userEvent.click(page.querySelector('ion-button[aria-label="Back"]')!);
+    await userEvent.click(await labelledButton(page, 'Back'));
     expect(await dialogTitle()).toBe('Cancel Payment?');
     await userEvent.click(buttonWithText(await dialog(), 'Continue Payment'));
     await vi.waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
     expect(processingShown(page)).toBe(true);
 
-    await userEvent.click(page.querySelector('ion-button[aria-label="Back"]')!);
+    await userEvent.click(await labelledButton(page, 'Back'));
     await userEvent.click(buttonWithText(await dialog(), 'Cancel Payment'));
     await vi.waitFor(() => expect(currentPath()).toBe('/exams'));
     answer();
