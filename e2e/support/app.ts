@@ -11,8 +11,9 @@ export function activePage(page: Page) {
 }
 
 export async function waitForActivePage(page: Page): Promise<void> {
-  trackScripts(page);
-  await expect(activePage(page)).toHaveCount(1);
+  // Right after the address changes the old page may still be the only one
+  // shown, with the new one about to come in: wait until one page has stayed.
+  await settled(page, 150);
   await expect(activePage(page)).toBeVisible();
   await expectAccessible(page);
 }
@@ -42,16 +43,17 @@ function trackScripts(page: Page): Set<object> {
  * Waits until the screen has settled: no screen chunk on its way, one page
  * shown and none waiting to come in, and no animation running in the document
  * or inside a component (page transitions, overlays fading in; spinners turn
- * for ever and do not count), for a few
- * frames in a row.
+ * for ever and do not count), for `calmMs` in a row. The first screen of a
+ * load may come up to 300 ms after its chunk arrived (React holds a suspended
+ * screen back that long), so a check of the whole screen waits longer.
  */
-async function settled(page: Page): Promise<void> {
+async function settled(page: Page, calmMs = 400): Promise<void> {
   const pending = trackScripts(page);
   await expect.poll(() => pending.size).toBe(0);
   await page.evaluate(() => {
     (window as unknown as { __calmSince?: number }).__calmSince = undefined;
   });
-  await page.waitForFunction(() => {
+  await page.waitForFunction((calmFor) => {
     const w = window as unknown as { __calmSince?: number };
     const roots: (Document | ShadowRoot)[] = [document];
     for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
@@ -67,9 +69,8 @@ async function settled(page: Page): Promise<void> {
     const now = performance.now();
     if (!calm) w.__calmSince = undefined;
     else w.__calmSince ??= now;
-    // React shows a screen that has just loaded up to 300 ms after its chunk arrived.
-    return w.__calmSince !== undefined && now - w.__calmSince >= 400;
-  });
+    return w.__calmSince !== undefined && now - w.__calmSince >= calmFor;
+  }, calmMs);
 }
 
 /**
