@@ -24,7 +24,10 @@ function controlledLoader() {
   return { pending, load, last };
 }
 
-type Seen = { key: LoadKey | undefined } & Pick<Load<string>, 'data' | 'isLoading' | 'failed' | 'errorMessage'>;
+type Seen = { key: LoadKey | undefined } & Pick<
+  Load<string>,
+  'data' | 'isLoading' | 'failed' | 'errorMessage'
+>;
 
 let root: Root | undefined;
 let container: HTMLElement | undefined;
@@ -35,7 +38,10 @@ afterEach(() => {
 });
 
 /** Renders the hook; every redraw is recorded, and the latest result is kept. */
-function mount(loader: ReturnType<typeof controlledLoader>, onError?: (error: unknown, key: LoadKey) => void) {
+function mount(
+  loader: ReturnType<typeof controlledLoader>,
+  onError?: (error: unknown, key: LoadKey) => void,
+) {
   const renders: Seen[] = [];
   let latest: Load<string> | undefined;
   function Probe({ id }: { id: LoadKey | undefined }) {
@@ -75,7 +81,9 @@ describe('useLoad', () => {
     await vi.waitFor(() => loader.last('aarav'));
     expect(probe.current()).toMatchObject({ data: undefined, isLoading: true });
     loader.last('aarav').resolve('aarav records');
-    await vi.waitFor(() => expect(probe.current()).toMatchObject({ data: 'aarav records', isLoading: false }));
+    await vi.waitFor(() =>
+      expect(probe.current()).toMatchObject({ data: 'aarav records', isLoading: false }),
+    );
 
     probe.show('diya');
     await vi.waitFor(() => loader.last('diya'));
