@@ -37,6 +37,19 @@ afterEach(() => {
   root = undefined;
 });
 
+interface ProbeProps {
+  id: LoadKey | undefined;
+  load: (key: LoadKey, signal: AbortSignal) => Promise<string>;
+  onError?: (error: unknown, key: LoadKey) => void;
+  onRender: (id: LoadKey | undefined, load: Load<string>) => void;
+}
+
+function Probe({ id, load, onError, onRender }: ProbeProps) {
+  const result = useLoad(id, load, { onError });
+  onRender(id, result);
+  return null;
+}
+
 /** Renders the hook; every redraw is recorded, and the latest result is kept. */
 function mount(
   loader: ReturnType<typeof controlledLoader>,
@@ -44,8 +57,7 @@ function mount(
 ) {
   const renders: Seen[] = [];
   let latest: Load<string> | undefined;
-  function Probe({ id }: { id: LoadKey | undefined }) {
-    const load = useLoad(id, loader.load, { onError });
+  const onRender = (id: LoadKey | undefined, load: Load<string>) => {
     latest = load;
     renders.push({
       key: id,
@@ -54,15 +66,14 @@ function mount(
       failed: load.failed,
       errorMessage: load.errorMessage,
     });
-    return null;
-  }
+  };
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
   const show = (id: LoadKey | undefined) =>
     root!.render(
       <StrictMode>
-        <Probe id={id} />
+        <Probe id={id} load={loader.load} onError={onError} onRender={onRender} />
       </StrictMode>,
     );
   return {
