@@ -17,8 +17,11 @@ export async function fetchSubjects(boardId: unknown, standardId: unknown): Prom
   return listOf(answer, 'subjects');
 }
 
-export async function fetchChapters(subjectId: number): Promise<JsonMap[]> {
-  const answer = await ApiService.get(`/master/chapters?subject_id=${subjectId}`, { requiresAuth: true });
+export async function fetchChapters(subjectId: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  const answer = await ApiService.get(`/master/chapters?subject_id=${subjectId}`, {
+    requiresAuth: true,
+    signal,
+  });
   return listOf(answer, 'chapters');
 }
 

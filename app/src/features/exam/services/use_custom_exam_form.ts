@@ -2,6 +2,7 @@
 // subjects and chapters, the chosen chapters in the order they were ticked,
 // and the referral discount. Generation lives with the screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLoad } from '../../../core/hooks/use_load';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import type { JsonMap } from '../../../core/services/api_service';
@@ -19,6 +20,8 @@ import { _getStudentData } from './student_record';
 
 type Snack = (tone: SnackTone, message: string, options?: SnackOptions) => void;
 
+const NO_CHAPTERS: readonly JsonMap[] = [];
+
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
@@ -26,10 +29,9 @@ function present(value: unknown): boolean {
 export function useCustomExamForm(showSnackBar: Snack) {
   const students = useProviderOnce(StudentProvider);
   const [subjects, setSubjects] = useState<JsonMap[]>([]);
-  const [chapters, setChapters] = useState<JsonMap[]>([]);
   const [selectedSubjectId, setSelectedSubjectId] = useState<number | undefined>();
   const [selectedChapterIds, setSelectedChapterIds] = useState<number[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [loadingSubjects, setLoading] = useState(true);
   const [validatingReferral, setValidatingReferral] = useState(false);
   const [pricePerChapter, setPricePerChapter] = useState(5);
   const [currencySymbol, setCurrencySymbol] = useState('₹');
@@ -81,26 +83,22 @@ export function useCustomExamForm(showSnackBar: Snack) {
     }
   }, [record, mounted]);
 
+  // The chapters belong to the chosen subject: another subject shows its
+  // spinner, its own chapters or its own error, never those of the one before.
   const _loadChapters = useCallback(
-    async (subjectId: number): Promise<void> => {
-      setLoading(true);
-      setSelectedChapterIds([]);
-      try {
-        const list = await fetchChapters(subjectId);
-        if (!mounted.current) return;
-        setChapters(list);
-        setLoading(false);
-      } catch (error) {
-        if (!mounted.current) return;
-        setLoading(false);
-        snack.current('failure', ErrorUtils.getUserFriendlyMessage(error), {
-          durationMs: 6000,
-          action: { label: 'Retry', onPressed: () => void _loadChapters(subjectId) },
-        });
-      }
-    },
-    [mounted],
+    (subjectId: number, signal: AbortSignal) => fetchChapters(subjectId, signal),
+    [],
   );
+  const chapterLoad = useLoad(selectedSubjectId, _loadChapters, {
+    onError: (error) =>
+      snack.current('failure', ErrorUtils.getUserFriendlyMessage(error), {
+        durationMs: 6000,
+        action: { label: 'Retry', onPressed: () => void reloadChapters.current() },
+      }),
+  });
+  const reloadChapters = useRef(chapterLoad.reload);
+  reloadChapters.current = chapterLoad.reload;
+  const chapters = chapterLoad.data ?? NO_CHAPTERS;
 
   useEffect(() => {
     void _loadCountryPricing();
@@ -109,7 +107,7 @@ export function useCustomExamForm(showSnackBar: Snack) {
 
   const chooseSubject = (subjectId: number) => {
     setSelectedSubjectId(subjectId);
-    void _loadChapters(subjectId);
+    setSelectedChapterIds([]);
   };
 
   const toggleChapter = (chapterId: number, ticked: boolean) =>
@@ -161,7 +159,10 @@ export function useCustomExamForm(showSnackBar: Snack) {
     chapters,
     selectedSubjectId,
     selectedChapterIds,
-    loading,
+    loading: loadingSubjects || chapterLoad.isLoading,
+    /** The friendly message of a failed chapter load, with nothing to show. */
+    chaptersError: chapterLoad.data === undefined ? chapterLoad.errorMessage : undefined,
+    retryChapters: chapterLoad.reload,
     validatingReferral,
     pricePerChapter,
     currencySymbol,
