@@ -1,10 +1,11 @@
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { StudentModel } from '../../../core/models/student_model';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import { AppRouter } from '../../../core/routes/app_router';
+import { ApiService, REQUEST_TIMEOUT_MS } from '../../../core/services/api_service';
 import { api } from '../../../testing/api_mock';
 import {
   assignedEntry,
@@ -266,6 +267,35 @@ describe('ExamListScreen', () => {
       await vi.waitFor(() => expect(snackTexts()).toContain('A completed payment is required'));
       await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
       expect(currentPath()).toBe('/exams');
+    });
+
+    it('a start that is never answered ends with the time-out, closes the overlay and lets back work', async () => {
+      const { list, seen } = await openCatalogue();
+      worker.use(
+        http.post(api('/exams/start'), async ({ request }) => {
+          await recorder(seen)(request);
+          return delay('infinite');
+        }),
+      );
+      ApiService.requestTimeoutMs = 300;
+      try {
+        await tapCard(list, 'Science Practice Test');
+        await press('exam-details-dialog', 'Start Exam');
+        await tick('start-acknowledgement-dialog');
+        await press('start-acknowledgement-dialog', 'Start Exam');
+        await vi.waitFor(() => expect(paths(seen)).toContain('/exams/start'));
+        await vi.waitFor(
+          () =>
+            expect(snackTexts()).toContain('Request timed out. Please check your connection and try again.'),
+          { timeout: 5000 },
+        );
+        await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+      } finally {
+        ApiService.requestTimeoutMs = REQUEST_TIMEOUT_MS;
+      }
+      expect(currentPath()).toBe('/exams');
+      window.history.back();
+      await vi.waitFor(() => expect(currentPath()).toBe('/home'));
     });
   });
 
