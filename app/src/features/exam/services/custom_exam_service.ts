@@ -10,9 +10,14 @@ function listOf(answer: JsonMap, key: string): JsonMap[] {
   return value.filter((item): item is JsonMap => item !== null && typeof item === 'object');
 }
 
-export async function fetchSubjects(boardId: unknown, standardId: unknown): Promise<JsonMap[]> {
+export async function fetchSubjects(
+  boardId: unknown,
+  standardId: unknown,
+  signal?: AbortSignal,
+): Promise<JsonMap[]> {
   const answer = await ApiService.get(`/master/subjects?board_id=${boardId}&standard_id=${standardId}`, {
     requiresAuth: true,
+    signal,
   });
   return listOf(answer, 'subjects');
 }
