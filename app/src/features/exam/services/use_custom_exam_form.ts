@@ -71,11 +71,9 @@ export function useCustomExamForm(showSnackBar: Snack) {
     onError: (error) =>
       snack.current('failure', ErrorUtils.getUserFriendlyMessage(error), {
         durationMs: 6000,
-        action: { label: 'Retry', onPressed: () => void reloadSubjects.current() },
+        action: { label: 'Retry', onPressed: () => void subjectLoad.reload() },
       }),
   });
-  const reloadSubjects = useRef(subjectLoad.reload);
-  reloadSubjects.current = subjectLoad.reload;
   const subjects = subjectLoad.data ?? NO_ENTRIES;
 
   const _readSubjectQuery = useCallback(async () => {
@@ -100,11 +98,9 @@ export function useCustomExamForm(showSnackBar: Snack) {
     onError: (error) =>
       snack.current('failure', ErrorUtils.getUserFriendlyMessage(error), {
         durationMs: 6000,
-        action: { label: 'Retry', onPressed: () => void reloadChapters.current() },
+        action: { label: 'Retry', onPressed: () => void chapterLoad.reload() },
       }),
   });
-  const reloadChapters = useRef(chapterLoad.reload);
-  reloadChapters.current = chapterLoad.reload;
   const chapters = chapterLoad.data ?? NO_ENTRIES;
 
   useEffect(() => {
