@@ -45,7 +45,9 @@ export function paymentHandlers({
   // An attempt with a question, so the player that opens stays open.
   start = {
     student_exam_id: 77,
-    questions: [{ id: 1, question: 'Question 1', option1: 'a', option2: 'b', option3: 'c', option4: 'd', marks: 1 }],
+    questions: [
+      { id: 1, question: 'Question 1', option1: 'a', option2: 'b', option3: 'c', option4: 'd', marks: 1 },
+    ],
   },
 }: {
   order?: JsonMap | 'fail';

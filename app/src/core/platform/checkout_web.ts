@@ -20,22 +20,36 @@ interface GatewayCheckout {
 
 type GatewayCheckoutConstructor = new (options: Record<string, unknown>) => GatewayCheckout;
 
+/** How long the checkout script may take to load before the payment counts as unreachable. */
+export const CHECKOUT_LOAD_TIMEOUT_MS = 20_000;
+
 let loading: Promise<GatewayCheckoutConstructor> | undefined;
 
-function loadScript(): Promise<GatewayCheckoutConstructor> {
+function loadedCheckout(): GatewayCheckoutConstructor | undefined {
+  return (window as { Razorpay?: GatewayCheckoutConstructor }).Razorpay;
+}
+
+function loadScript(timeoutMs: number): Promise<GatewayCheckoutConstructor> {
+  const ready = loadedCheckout();
+  if (ready) return Promise.resolve(ready);
   loading ??= new Promise<GatewayCheckoutConstructor>((resolve, reject) => {
     const script = document.createElement('script');
+    const fail = (message: string) => {
+      clearTimeout(timer);
+      script.remove();
+      reject(new Error(message));
+    };
+    // A load that stalls ends here; the next payment tries again.
+    const timer = setTimeout(() => fail('The checkout could not be loaded: timed out'), timeoutMs);
     script.src = CHECKOUT_SCRIPT_URL;
     script.async = true;
     script.onload = () => {
-      const ctor = (window as { Razorpay?: GatewayCheckoutConstructor }).Razorpay;
+      clearTimeout(timer);
+      const ctor = loadedCheckout();
       if (ctor) resolve(ctor);
       else reject(new Error('The checkout script did not start'));
     };
-    script.onerror = () => {
-      script.remove();
-      reject(new Error('The checkout could not be loaded'));
-    };
+    script.onerror = () => fail('The checkout could not be loaded');
     document.head.appendChild(script);
   });
   loading.catch(() => {
@@ -54,14 +68,14 @@ function failureOf(error: Record<string, unknown> | undefined): CheckoutFailure 
   };
 }
 
-export function webCheckoutBackend(): CheckoutBackend {
+export function webCheckoutBackend(loadTimeoutMs = CHECKOUT_LOAD_TIMEOUT_MS): CheckoutBackend {
   let current: GatewayCheckout | undefined;
   return {
     async open(options: CheckoutOptions, given: CheckoutEvents): Promise<void> {
       const events = firstOutcomeOnly(given);
       let Checkout: GatewayCheckoutConstructor;
       try {
-        Checkout = await loadScript();
+        Checkout = await loadScript(loadTimeoutMs);
       } catch (error) {
         events.error({ code: CheckoutErrorCode.networkError, message: (error as Error).message });
         return;

@@ -1,5 +1,5 @@
 import { type AddressInfo, createServer } from 'node:net';
-import { HttpResponse, http, passthrough } from 'msw';
+import { delay, HttpResponse, http, passthrough } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../testing/api_mock';
@@ -7,7 +7,7 @@ import { seedMemorySession } from '../../testing/session';
 import { errorText } from '../utils/app_exception';
 import { ErrorUtils } from '../utils/error_utils';
 import { StorageHelper } from '../utils/storage_helper';
-import { ApiService, transportErrorText } from './api_service';
+import { ApiService, REQUEST_TIMEOUT_MS, transportErrorText } from './api_service';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -207,5 +207,80 @@ describe('transport failure texts', () => {
     server.use(http.get(url, () => passthrough()));
     const error = await fetch(url).catch((e: unknown) => e);
     expect(transportErrorText(error).toLowerCase()).toContain('connection refused');
+  });
+});
+
+describe('ApiService time-out', () => {
+  beforeEach(() => seedMemorySession({ token: 'tok' }));
+  afterEach(() => vi.useRealTimers());
+
+  const neverAnswers = () => delay('infinite');
+  const answersHeadersOnly = () =>
+    new HttpResponse(new ReadableStream({ start: () => {} }), {
+      headers: { 'Content-Type': 'application/json' },
+    });
+
+  it.each([
+    ['GET that is never answered', () => ApiService.get('/probe'), neverAnswers],
+    ['POST that is never answered', () => ApiService.post('/probe', { student_exam_id: 1 }), neverAnswers],
+    ['PUT whose answer never ends', () => ApiService.put('/probe', {}), answersHeadersOnly],
+    ['DELETE whose answer never ends', () => ApiService.delete('/probe'), answersHeadersOnly],
+  ])('ends a %s after 30 s with the time-out sentence', async (_case, send, handler) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    server.use(
+      http.all(api('/probe'), () => {
+        arrived();
+        return handler();
+      }),
+    );
+    const outcome = failureOf(send());
+    await reached;
+    await vi.advanceTimersByTimeAsync(29_999);
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const text = await outcome;
+    expect(text).toBe('Exception: Network error: TimeoutException: Request timed out after 30 s');
+    expect(ErrorUtils.getUserFriendlyMessage(text)).toBe(
+      'Request timed out. Please check your connection and try again.',
+    );
+  });
+
+  it('takes a shorter limit, and lets an answer within it through', async () => {
+    ApiService.requestTimeoutMs = 50;
+    try {
+      server.use(
+        http.get(api('/probe'), neverAnswers),
+        http.get(api('/quick'), () => HttpResponse.json({ ok: 1 })),
+      );
+      expect(await ApiService.get('/quick')).toEqual({ ok: 1 });
+      expect(await failureOf(ApiService.get('/probe'))).toBe(
+        'Exception: Network error: TimeoutException: Request timed out after 50 ms',
+      );
+    } finally {
+      ApiService.requestTimeoutMs = REQUEST_TIMEOUT_MS;
+    }
+  });
+
+  it('gives up a GET when the caller aborts it', async () => {
+    server.use(http.get(api('/probe'), neverAnswers));
+    const caller = new AbortController();
+    const outcome = failureOf(ApiService.get('/probe', { signal: caller.signal }));
+    caller.abort();
+    expect(await outcome).toBe('Exception: Network error: AbortError: The request was cancelled');
+    const already = new AbortController();
+    already.abort();
+    expect(await failureOf(ApiService.get('/probe', { signal: already.signal }))).toBe(
+      'Exception: Network error: AbortError: The request was cancelled',
+    );
   });
 });

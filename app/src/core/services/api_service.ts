@@ -14,7 +14,23 @@ interface SendOptions {
   body?: JsonMap;
   queryParams?: Record<string, string>;
   requiresAuth: boolean;
+  signal?: AbortSignal;
 }
+
+/**
+ * How long one request may take, from sending it to the last byte of its
+ * answer. A request that takes longer fails as a time-out, so no screen waits
+ * for good on a connection that stalls.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+function timeoutText(ms: number): string {
+  return ms % 1000 === 0
+    ? `TimeoutException: Request timed out after ${ms / 1000} s`
+    : `TimeoutException: Request timed out after ${ms} ms`;
+}
+
+const CANCELLED_TEXT = 'AbortError: The request was cancelled';
 
 // Node's fetch names the cause of a transport failure by its system error code;
 // a browser's fetch reports every network failure as one TypeError. Both are
@@ -65,6 +81,9 @@ class TransportFailure extends Error {
 }
 
 export class ApiService {
+  /** The time-out of every request; tests shorten it. */
+  static requestTimeoutMs = REQUEST_TIMEOUT_MS;
+
   static async _handleResponse(response: Response): Promise<JsonMap> {
     const bytes = await response.arrayBuffer();
     let text: string;
@@ -111,43 +130,75 @@ export class ApiService {
   }
 
   private static async _send(method: Method, path: string, options: SendOptions): Promise<JsonMap> {
+    const limitMs = ApiService.requestTimeoutMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limitMs);
+    // The abort ends the wait itself, whether or not the platform's fetch
+    // also ends the sending or the reading of the answer.
+    const abandoned = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () =>
+        reject(new TransportFailure(timedOut ? timeoutText(limitMs) : CANCELLED_TEXT)),
+      );
+    });
+    const cancel = () => controller.abort();
+    if (options.signal?.aborted) cancel();
+    options.signal?.addEventListener('abort', cancel);
     try {
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-      if (options.requiresAuth) {
-        const token = await StorageHelper.getToken();
-        if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-      }
-      const url = new URL(Environment.apiBaseUrl + path);
-      if (options.queryParams && Object.keys(options.queryParams).length > 0) {
-        url.search = new URLSearchParams(options.queryParams).toString();
-      }
-      let response: Response;
-      try {
-        response = await fetch(url, {
-          method,
-          headers,
-          body: options.body === undefined ? undefined : JSON.stringify(options.body),
-        });
-      } catch (e) {
-        throw new TransportFailure(transportErrorText(e));
-      }
-      return await ApiService._handleResponse(response);
+      return await Promise.race([ApiService._exchange(method, path, options, controller.signal), abandoned]);
     } catch (e) {
       throw new AppException(
         `${NETWORK_ERROR_PREFIX}${errorText(e)}`,
         e instanceof AppException ? e.statusCode : undefined,
       );
+    } finally {
+      clearTimeout(timer);
+      options.signal?.removeEventListener('abort', cancel);
     }
   }
 
+  private static async _exchange(
+    method: Method,
+    path: string,
+    options: SendOptions,
+    signal: AbortSignal,
+  ): Promise<JsonMap> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (options.requiresAuth) {
+      const token = await StorageHelper.getToken();
+      if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    }
+    const url = new URL(Environment.apiBaseUrl + path);
+    if (options.queryParams && Object.keys(options.queryParams).length > 0) {
+      url.search = new URLSearchParams(options.queryParams).toString();
+    }
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method,
+        headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        signal,
+      });
+    } catch (e) {
+      throw new TransportFailure(transportErrorText(e));
+    }
+    return ApiService._handleResponse(response);
+  }
+
+  /** `signal` lets a screen give up a load it no longer shows. */
   static get(
     path: string,
     {
       queryParams,
       requiresAuth = false,
-    }: { queryParams?: Record<string, string>; requiresAuth?: boolean } = {},
+      signal,
+    }: { queryParams?: Record<string, string>; requiresAuth?: boolean; signal?: AbortSignal } = {},
   ): Promise<JsonMap> {
-    return ApiService._send('GET', path, { queryParams, requiresAuth });
+    return ApiService._send('GET', path, { queryParams, requiresAuth, signal });
   }
 
   static post(

@@ -143,6 +143,36 @@ describe('ChapterSelectionScreen', () => {
     expect(mainButton(page)).toBe('Select Chapters to Continue');
   });
 
+  it('a failed chapter load of another subject shows the error with Retry, never the chapters of the one before', async () => {
+    const { page, seen } = await openBuilder();
+    await pickSubject(page, 'Mathematics');
+    await tickChapters(page, 'Ch 1 - Real Numbers');
+    const record = recorder(seen);
+    let scienceFails = true;
+    worker.use(
+      http.get(api('/master/chapters'), async ({ request }) => {
+        await record(request);
+        return scienceFails
+          ? HttpResponse.json({ error: 'Service unavailable' }, { status: 503 })
+          : HttpResponse.json({ chapters: [{ id: 31, name: 'Light' }] });
+      }),
+    );
+    await chooseOption(await formOf(page), 'subject', 'Science');
+    const error = await vi.waitFor(() => {
+      const form = byTestId(page, 'custom-exam-form');
+      expect(chapterBoxes(form).map((b) => textOf(b))).toEqual([]);
+      return byTestId(form, 'chapters-error');
+    });
+    expect(textOf(error.querySelector('p'))).toBe('Service temporarily unavailable. Please try again later.');
+    expect(mainButton(page)).toBe('Select Chapters to Continue');
+    expect(page.querySelector('[data-testid="cart-collapsed"]')).toBeNull();
+
+    scienceFails = false;
+    await userEvent.click(textButton(error, 'Retry'));
+    await vi.waitFor(() => expect(chapterBoxes(page).map((b) => textOf(b))).toEqual(['Light']));
+    expect(seen.filter((s) => s.path === '/master/chapters?subject_id=3')).toHaveLength(2);
+  });
+
   it('sends the chosen chapters with the code in capitals, applied or not, and hands a priced exam to payment', async () => {
     const { page, seen } = await openBuilder();
     await pickSubject(page, 'Mathematics');

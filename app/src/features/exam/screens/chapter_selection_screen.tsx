@@ -10,6 +10,7 @@ import { useSnackBar } from '../../../core/utils/snack_bar';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
 import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
+import { LoadErrorView } from '../../../core/widgets/load_error_view';
 import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
 import { _calculatePricing } from '../services/custom_exam_pricing';
 import { useStudentRecord } from '../services/student_record';
@@ -105,13 +106,21 @@ export default function ChapterSelectionScreen() {
             />
             {form.selectedSubjectId !== undefined ? (
               <>
-                <ChapterList
-                  chapters={form.chapters}
-                  selectedIds={form.selectedChapterIds}
-                  allSelected={form.allSelected}
-                  onToggle={form.toggleChapter}
-                  onToggleAll={form.toggleAll}
-                />
+                {form.chaptersError !== undefined ? (
+                  <LoadErrorView
+                    testId="chapters-error"
+                    message={form.chaptersError}
+                    onRetry={() => void form.retryChapters()}
+                  />
+                ) : (
+                  <ChapterList
+                    chapters={form.chapters}
+                    selectedIds={form.selectedChapterIds}
+                    allSelected={form.allSelected}
+                    onToggle={form.toggleChapter}
+                    onToggleAll={form.toggleAll}
+                  />
+                )}
                 {count > 0 ? (
                   <CartSummary
                     chapterCount={count}

@@ -1,8 +1,11 @@
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { StudentModel } from '../../../core/models/student_model';
 import { ExamProvider } from '../../../core/providers/exam_provider';
+import { StudentProvider } from '../../../core/providers/student_provider';
 import { AppRouter } from '../../../core/routes/app_router';
+import { ApiService, REQUEST_TIMEOUT_MS } from '../../../core/services/api_service';
 import { api } from '../../../testing/api_mock';
 import {
   assignedEntry,
@@ -16,7 +19,7 @@ import {
   type Seen,
 } from '../../../testing/catalogue_fixtures';
 import { buttonWithText, byTestId, snackTexts } from '../../../testing/homes_dom';
-import { textOf } from '../../../testing/homes_fixtures';
+import { studentJson, textOf } from '../../../testing/homes_fixtures';
 import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi, worker } from '../../../testing/msw_browser';
 import { currentPath, waitForActivePage } from '../../../testing/render_screen';
@@ -266,6 +269,35 @@ describe('ExamListScreen', () => {
       await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
       expect(currentPath()).toBe('/exams');
     });
+
+    it('a start that is never answered ends with the time-out, closes the overlay and lets back work', async () => {
+      const { list, seen } = await openCatalogue();
+      worker.use(
+        http.post(api('/exams/start'), async ({ request }) => {
+          await recorder(seen)(request);
+          return delay('infinite');
+        }),
+      );
+      ApiService.requestTimeoutMs = 300;
+      try {
+        await tapCard(list, 'Science Practice Test');
+        await press('exam-details-dialog', 'Start Exam');
+        await tick('start-acknowledgement-dialog');
+        await press('start-acknowledgement-dialog', 'Start Exam');
+        await vi.waitFor(() => expect(paths(seen)).toContain('/exams/start'));
+        await vi.waitFor(
+          () =>
+            expect(snackTexts()).toContain('Request timed out. Please check your connection and try again.'),
+          { timeout: 5000 },
+        );
+        await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+      } finally {
+        ApiService.requestTimeoutMs = REQUEST_TIMEOUT_MS;
+      }
+      expect(currentPath()).toBe('/exams');
+      window.history.back();
+      await vi.waitFor(() => expect(currentPath()).toBe('/home'));
+    });
   });
 
   it('hands a priced exam to the payment screen with its five values', async () => {
@@ -353,6 +385,69 @@ describe('ExamListScreen', () => {
     await vi.waitFor(() =>
       expect(cardTitles(byTestId(page, 'exam-list'))).toContain('Science Practice Test'),
     );
+  });
+
+  it.each([
+    ['after going home and picking him', true],
+    ['while the catalogue is still shown', false],
+  ])("a failed load for another child shows none of the first child's exams, %s", async (_case, viaHome) => {
+    const kabir = StudentModel.fromJson(
+      studentJson({ id: 8, first_name: 'Kabir', last_name: '', board_id: 2, standard_id: 8, country_id: 2 }),
+    );
+    const { page, list, seen, registry } = await openCatalogue({
+      inProgress: [inProgressEntry({ title: 'Meera Started' })],
+      assigned: [assignedEntry({ title: 'Meera Assigned' })],
+      countries: [
+        { id: 1, currency_symbol: 'रू' },
+        { id: 2, currency_symbol: '$' },
+      ],
+      exams: [catalogueExam({ title: 'Meera Catalogue', exam_price: 499 })],
+    });
+    await vi.waitFor(() => expect(textOf(list.querySelector('[data-testid="price-badge"]'))).toBe('रू499'));
+    expect(cardTitles(list)).toContain('Meera Started');
+    const record = recorder(seen);
+    // Kabir's catalogue cannot be had, nor his lists, nor the countries.
+    worker.use(
+      http.get(api('/exams'), async ({ request }) => {
+        await record(request);
+        return HttpResponse.json({ error: 'Service unavailable' }, { status: 503 });
+      }),
+      http.get(api('/exams/in-progress'), () => HttpResponse.error()),
+      http.get(api('/exams/assigned/:id'), () => HttpResponse.error()),
+      http.get(api('/master/countries'), () => HttpResponse.error()),
+    );
+    if (viaHome) {
+      AppRouter.router.go('/home');
+      await vi.waitFor(() => expect(currentPath()).toBe('/home'));
+      registry.lookup(StudentProvider).selectStudent(kabir);
+      AppRouter.router.go('/exams');
+      await vi.waitFor(() => expect(currentPath()).toBe('/exams'));
+    } else {
+      registry.lookup(StudentProvider).selectStudent(kabir);
+    }
+    const shown = await vi.waitFor(async () => {
+      const active = viaHome ? await waitForActivePage() : page;
+      expect(textOf(byTestId(active, 'exam-list-title'))).toBe('Exams for Kabir');
+      expect(cardTitles(byTestId(active, 'exam-list'))).toEqual(['Create Custom Exam']);
+      return byTestId(active, 'catalogue-error');
+    });
+    expect(paths(seen)).toContain('/exams?board_id=2&standard_id=8&student_id=8');
+    expect(textOf(shown.querySelector('p'))).toBe('Service temporarily unavailable. Please try again later.');
+
+    // Retry asks for Kabir's catalogue again, and shows it in his country's currency.
+    worker.use(
+      http.get(api('/exams'), () =>
+        HttpResponse.json({ exams: [catalogueExam({ id: 120, title: 'Kabir Catalogue', exam_price: 99 })] }),
+      ),
+    );
+    await userEvent.click(buttonWithText(shown, 'Retry'));
+    await vi.waitFor(async () =>
+      expect(cardTitles(byTestId(await waitForActivePage(), 'exam-list'))).toEqual([
+        'Create Custom Exam',
+        'Kabir Catalogue',
+      ]),
+    );
+    expect(textOf((await waitForActivePage()).querySelector('[data-testid="price-badge"]'))).toBe('₹99');
   });
 
   it.each([

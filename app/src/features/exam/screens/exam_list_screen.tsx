@@ -14,8 +14,6 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
-import { ExamProvider } from '../../../core/providers/exam_provider';
-import { useProvider } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
@@ -24,6 +22,7 @@ import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
+import { LoadErrorView } from '../../../core/widgets/load_error_view';
 import { mergeExamEntries } from '../services/exam_list_entries';
 import { studentIdOf, useStudentRecord } from '../services/student_record';
 import { useExamListLoads } from '../services/use_exam_list_loads';
@@ -40,7 +39,6 @@ import './exam_list_screen.css';
 import { useMounted } from '../../../core/utils/use_mounted';
 
 export default function ExamListScreen() {
-  const examProvider = useProvider(ExamProvider);
   const record = useStudentRecord();
   const showSnackBar = useSnackBar();
   const [tab, setTab] = useState<ExamListTab>('practice');
@@ -48,7 +46,7 @@ export default function ExamListScreen() {
   const [showAssigned, setShowAssigned] = useState(true);
   const mounted = useMounted();
 
-  const loads = useExamListLoads((error) =>
+  const loads = useExamListLoads(record, (error) =>
     showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error), {
       durationMs: 6000,
       action: { label: 'Retry', onPressed: () => void loads.refresh() },
@@ -69,7 +67,7 @@ export default function ExamListScreen() {
   };
   useBackHandler(record ? () => void onSystemBack() : null);
 
-  const listLoading = examProvider.isLoading || loads.loadingInProgress || loads.loadingAssigned;
+  const listLoading = loads.loadingExams || loads.loadingInProgress || loads.loadingAssigned;
   const merged = mergeExamEntries(loads.inProgressExams, loads.assignedExams, showInProgress, showAssigned);
 
   const _buildPracticeExamsTab = () => (
@@ -118,7 +116,14 @@ export default function ExamListScreen() {
               />
             ),
           )}
-          {examProvider.exams.map((exam) => (
+          {loads.examsError !== undefined ? (
+            <LoadErrorView
+              testId="catalogue-error"
+              message={loads.examsError}
+              onRetry={() => void loads.refresh()}
+            />
+          ) : null}
+          {loads.exams.map((exam) => (
             <CatalogueExamCard
               key={exam.id}
               exam={exam}

@@ -9,13 +9,16 @@ function entriesOf(answer: JsonMap, key: string): JsonMap[] {
   return value.filter((entry): entry is JsonMap => entry !== null && typeof entry === 'object');
 }
 
-export async function fetchInProgressExams(studentId: number): Promise<JsonMap[]> {
-  const answer = await ApiService.get(`/exams/in-progress?student_id=${studentId}`, { requiresAuth: true });
+export async function fetchInProgressExams(studentId: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  const answer = await ApiService.get(`/exams/in-progress?student_id=${studentId}`, {
+    requiresAuth: true,
+    signal,
+  });
   return entriesOf(answer, 'in_progress_exams');
 }
 
-export async function fetchAssignedExams(studentId: number): Promise<JsonMap[]> {
-  const answer = await ApiService.get(`/exams/assigned/${studentId}`, { requiresAuth: true });
+export async function fetchAssignedExams(studentId: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  const answer = await ApiService.get(`/exams/assigned/${studentId}`, { requiresAuth: true, signal });
   return entriesOf(answer, 'assigned_exams');
 }
 

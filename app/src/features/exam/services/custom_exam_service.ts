@@ -10,15 +10,23 @@ function listOf(answer: JsonMap, key: string): JsonMap[] {
   return value.filter((item): item is JsonMap => item !== null && typeof item === 'object');
 }
 
-export async function fetchSubjects(boardId: unknown, standardId: unknown): Promise<JsonMap[]> {
+export async function fetchSubjects(
+  boardId: unknown,
+  standardId: unknown,
+  signal?: AbortSignal,
+): Promise<JsonMap[]> {
   const answer = await ApiService.get(`/master/subjects?board_id=${boardId}&standard_id=${standardId}`, {
     requiresAuth: true,
+    signal,
   });
   return listOf(answer, 'subjects');
 }
 
-export async function fetchChapters(subjectId: number): Promise<JsonMap[]> {
-  const answer = await ApiService.get(`/master/chapters?subject_id=${subjectId}`, { requiresAuth: true });
+export async function fetchChapters(subjectId: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  const answer = await ApiService.get(`/master/chapters?subject_id=${subjectId}`, {
+    requiresAuth: true,
+    signal,
+  });
   return listOf(answer, 'chapters');
 }
 

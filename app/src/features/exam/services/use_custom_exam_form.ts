@@ -2,6 +2,7 @@
 // subjects and chapters, the chosen chapters in the order they were ticked,
 // and the referral discount. Generation lives with the screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLoad } from '../../../core/hooks/use_load';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import type { JsonMap } from '../../../core/services/api_service';
@@ -19,17 +20,16 @@ import { _getStudentData } from './student_record';
 
 type Snack = (tone: SnackTone, message: string, options?: SnackOptions) => void;
 
+const NO_ENTRIES: readonly JsonMap[] = [];
+
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
 export function useCustomExamForm(showSnackBar: Snack) {
   const students = useProviderOnce(StudentProvider);
-  const [subjects, setSubjects] = useState<JsonMap[]>([]);
-  const [chapters, setChapters] = useState<JsonMap[]>([]);
   const [selectedSubjectId, setSelectedSubjectId] = useState<number | undefined>();
   const [selectedChapterIds, setSelectedChapterIds] = useState<number[]>([]);
-  const [loading, setLoading] = useState(true);
   const [validatingReferral, setValidatingReferral] = useState(false);
   const [pricePerChapter, setPricePerChapter] = useState(5);
   const [currencySymbol, setCurrencySymbol] = useState('₹');
@@ -57,59 +57,60 @@ export function useCustomExamForm(showSnackBar: Snack) {
     }
   }, [record, mounted]);
 
-  const _loadSubjects = useCallback(async (): Promise<void> => {
+  // The subjects of the student's board and standard: the record is read
+  // first, and without both values nothing is asked.
+  const [subjectsKey, setSubjectsKey] = useState<string>();
+  const [subjectsRefused, setSubjectsRefused] = useState(false);
+  const subjectQuery = useRef<{ board: unknown; standard: unknown }>(undefined);
+  const _loadSubjects = useCallback(
+    (_key: string, signal: AbortSignal) =>
+      fetchSubjects(subjectQuery.current?.board, subjectQuery.current?.standard, signal),
+    [],
+  );
+  const subjectLoad = useLoad(subjectsKey, _loadSubjects, {
+    onError: (error) =>
+      snack.current('failure', ErrorUtils.getUserFriendlyMessage(error), {
+        durationMs: 6000,
+        action: { label: 'Retry', onPressed: () => void subjectLoad.reload() },
+      }),
+  });
+  const subjects = subjectLoad.data ?? NO_ENTRIES;
+
+  const _readSubjectQuery = useCallback(async () => {
     const student = await record();
     if (!mounted.current) return;
     if (!present(student?.board_id) || !present(student?.standard_id)) {
-      setLoading(false);
+      setSubjectsRefused(true);
       snack.current('failure', 'Unable to load subjects. Please try again.', { durationMs: 4000 });
       return;
     }
-    setLoading(true);
-    try {
-      const list = await fetchSubjects(student?.board_id, student?.standard_id);
-      if (!mounted.current) return;
-      setSubjects(list);
-      setLoading(false);
-    } catch (error) {
-      if (!mounted.current) return;
-      setLoading(false);
-      snack.current('failure', ErrorUtils.getUserFriendlyMessage(error), {
-        durationMs: 6000,
-        action: { label: 'Retry', onPressed: () => void _loadSubjects() },
-      });
-    }
+    subjectQuery.current = { board: student?.board_id, standard: student?.standard_id };
+    setSubjectsKey(`${String(student?.board_id)}/${String(student?.standard_id)}`);
   }, [record, mounted]);
 
+  // The chapters belong to the chosen subject: another subject shows its
+  // spinner, its own chapters or its own error, never those of the one before.
   const _loadChapters = useCallback(
-    async (subjectId: number): Promise<void> => {
-      setLoading(true);
-      setSelectedChapterIds([]);
-      try {
-        const list = await fetchChapters(subjectId);
-        if (!mounted.current) return;
-        setChapters(list);
-        setLoading(false);
-      } catch (error) {
-        if (!mounted.current) return;
-        setLoading(false);
-        snack.current('failure', ErrorUtils.getUserFriendlyMessage(error), {
-          durationMs: 6000,
-          action: { label: 'Retry', onPressed: () => void _loadChapters(subjectId) },
-        });
-      }
-    },
-    [mounted],
+    (subjectId: number, signal: AbortSignal) => fetchChapters(subjectId, signal),
+    [],
   );
+  const chapterLoad = useLoad(selectedSubjectId, _loadChapters, {
+    onError: (error) =>
+      snack.current('failure', ErrorUtils.getUserFriendlyMessage(error), {
+        durationMs: 6000,
+        action: { label: 'Retry', onPressed: () => void chapterLoad.reload() },
+      }),
+  });
+  const chapters = chapterLoad.data ?? NO_ENTRIES;
 
   useEffect(() => {
     void _loadCountryPricing();
-    void _loadSubjects();
-  }, [_loadCountryPricing, _loadSubjects]);
+    void _readSubjectQuery();
+  }, [_loadCountryPricing, _readSubjectQuery]);
 
   const chooseSubject = (subjectId: number) => {
     setSelectedSubjectId(subjectId);
-    void _loadChapters(subjectId);
+    setSelectedChapterIds([]);
   };
 
   const toggleChapter = (chapterId: number, ticked: boolean) =>
@@ -161,7 +162,12 @@ export function useCustomExamForm(showSnackBar: Snack) {
     chapters,
     selectedSubjectId,
     selectedChapterIds,
-    loading,
+    // From creation until the subjects have been handled, and while chapters load.
+    loading:
+      (subjectsKey === undefined && !subjectsRefused) || subjectLoad.isLoading || chapterLoad.isLoading,
+    /** The friendly message of a failed chapter load, with nothing to show. */
+    chaptersError: chapterLoad.data === undefined ? chapterLoad.errorMessage : undefined,
+    retryChapters: chapterLoad.reload,
     validatingReferral,
     pricePerChapter,
     currencySymbol,

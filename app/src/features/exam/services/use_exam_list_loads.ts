@@ -1,113 +1,90 @@
 // The loads of the catalogue screen: the catalogue itself (held by
 // ExamProvider), the exams in progress, the assigned exams and the currency
-// symbol of the student's country. Each load asks for the student record
-// afresh and does nothing without one.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// symbol of the student's country. Each belongs to the student it was loaded
+// for: another student shows none of it until his own answers came.
+import { useCallback, useRef } from 'react';
+import { useLoad } from '../../../core/hooks/use_load';
+import type { ExamModel } from '../../../core/models/exam_model';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
-import { StudentProvider } from '../../../core/providers/student_provider';
 import type { JsonMap } from '../../../core/services/api_service';
-import { useMounted } from '../../../core/utils/use_mounted';
+import { errorText } from '../../../core/utils/app_exception';
 import { countryWithId, fetchAssignedExams, fetchCountries, fetchInProgressExams } from './catalogue_service';
-import { _getStudentData, studentIdOf } from './student_record';
+import { studentIdOf } from './student_record';
 
 function optionalInt(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
+const NONE: readonly JsonMap[] = [];
+const NO_EXAMS: readonly ExamModel[] = [];
+
 export interface ExamListLoads {
-  inProgressExams: JsonMap[];
-  assignedExams: JsonMap[];
+  exams: readonly ExamModel[];
+  loadingExams: boolean;
+  /** The friendly message of a failed catalogue load that left nothing to show. */
+  examsError: string | undefined;
+  inProgressExams: readonly JsonMap[];
+  assignedExams: readonly JsonMap[];
   loadingInProgress: boolean;
   loadingAssigned: boolean;
   currencySymbol: string;
-  /** The three lists again, one after the other (pull to refresh). */
+  /** The three lists again, one after the other (pull to refresh, "Retry"). */
   refresh(): Promise<void>;
 }
 
-export function useExamListLoads(onCatalogueFailure: (error: unknown) => void): ExamListLoads {
-  const students = useProviderOnce(StudentProvider);
+function logListFailure(error: unknown) {
+  console.log(`✗ [ExamList] Could not load a list: ${errorText(error)}`);
+}
+
+export function useExamListLoads(
+  record: JsonMap | null | undefined,
+  onCatalogueFailure: (error: unknown) => void,
+): ExamListLoads {
   const examProvider = useProviderOnce(ExamProvider);
-  const [inProgressExams, setInProgressExams] = useState<JsonMap[]>([]);
-  const [assignedExams, setAssignedExams] = useState<JsonMap[]>([]);
-  const [loadingInProgress, setLoadingInProgress] = useState(false);
-  const [loadingAssigned, setLoadingAssigned] = useState(false);
-  const [currencySymbol, setCurrencySymbol] = useState('₹');
-  const mounted = useMounted();
-  const failure = useRef(onCatalogueFailure);
-  failure.current = onCatalogueFailure;
+  const studentId = studentIdOf(record);
+  const recordRef = useRef(record);
+  recordRef.current = record;
 
-  const record = useCallback(() => _getStudentData(students.selectedStudent), [students]);
-
-  const _loadExams = useCallback(async () => {
-    const student = await record();
-    if (!student) return;
-    try {
-      await examProvider.fetchExams(
-        optionalInt(student.board_id),
-        optionalInt(student.standard_id),
-        optionalInt(student.id),
-      );
-    } catch (error) {
-      if (mounted.current) failure.current(error);
-    }
-  }, [record, examProvider, mounted]);
-
-  const loadList = useCallback(
-    async (
-      fetch: (id: number) => Promise<JsonMap[]>,
-      store: (list: JsonMap[]) => void,
-      setLoading: (on: boolean) => void,
-    ) => {
-      const id = studentIdOf(await record());
-      if (id === undefined) return;
-      setLoading(true);
-      try {
-        store(await fetch(id));
-      } catch (error) {
-        console.log(`✗ [ExamList] Could not load a list: ${error}`);
-      } finally {
-        setLoading(false);
-      }
+  const _loadExams = useCallback(
+    async (id: number) => {
+      const student = recordRef.current;
+      await examProvider.fetchExams(optionalInt(student?.board_id), optionalInt(student?.standard_id), id);
+      return examProvider.exams;
     },
-    [record],
+    [examProvider],
   );
+  const exams = useLoad(studentId, _loadExams, { onError: (error) => onCatalogueFailure(error) });
+  const inProgress = useLoad(studentId, fetchInProgressExams, { onError: logListFailure });
+  const assigned = useLoad(studentId, fetchAssignedExams, { onError: logListFailure });
 
-  const _loadInProgressExams = useCallback(
-    () => loadList(fetchInProgressExams, setInProgressExams, setLoadingInProgress),
-    [loadList],
-  );
-  const _loadAssignedExams = useCallback(
-    () => loadList(fetchAssignedExams, setAssignedExams, setLoadingAssigned),
-    [loadList],
-  );
+  // Only a country id asks for the symbol; a failure leaves the rupee.
+  const countryId = optionalInt(record?.country_id) ?? undefined;
+  const _loadCurrencySymbol = useCallback(async (id: number) => {
+    const country = countryWithId(await fetchCountries(), id);
+    if (!country) return undefined;
+    return typeof country.currency_symbol === 'string' ? country.currency_symbol : '₹';
+  }, []);
+  const currency = useLoad(countryId, _loadCurrencySymbol);
 
-  const _loadCurrencySymbol = useCallback(async () => {
-    try {
-      const student = await record();
-      if (student?.country_id === undefined || student.country_id === null) return;
-      const country = countryWithId(await fetchCountries(), student.country_id);
-      if (country && mounted.current) {
-        const symbol = country.currency_symbol;
-        setCurrencySymbol(typeof symbol === 'string' ? symbol : '₹');
-      }
-    } catch {
-      // The symbol stays as it was.
-    }
-  }, [record, mounted]);
-
-  useEffect(() => {
-    void _loadExams();
-    void _loadInProgressExams();
-    void _loadAssignedExams();
-    void _loadCurrencySymbol();
-  }, [_loadExams, _loadInProgressExams, _loadAssignedExams, _loadCurrencySymbol]);
-
+  const { reload: reloadExams } = exams;
+  const { reload: reloadInProgress } = inProgress;
+  const { reload: reloadAssigned } = assigned;
   const refresh = useCallback(async () => {
-    await _loadExams();
-    await _loadInProgressExams();
-    await _loadAssignedExams();
-  }, [_loadExams, _loadInProgressExams, _loadAssignedExams]);
+    await reloadExams();
+    await reloadInProgress();
+    await reloadAssigned();
+  }, [reloadExams, reloadInProgress, reloadAssigned]);
 
-  return { inProgressExams, assignedExams, loadingInProgress, loadingAssigned, currencySymbol, refresh };
+  return {
+    exams: exams.data ?? NO_EXAMS,
+    loadingExams: exams.isLoading,
+    examsError: exams.failed && exams.data === undefined ? exams.errorMessage : undefined,
+    inProgressExams: inProgress.data ?? NONE,
+    assignedExams: assigned.data ?? NONE,
+    loadingInProgress: inProgress.isLoading,
+    loadingAssigned: assigned.isLoading,
+    currencySymbol: currency.data ?? '₹',
+    refresh,
+  };
 }

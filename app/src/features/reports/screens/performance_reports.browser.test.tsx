@@ -236,6 +236,77 @@ describe('TopicPerformanceReportScreen', () => {
   });
 });
 
+describe('a change of student', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => setFileSaver(undefined));
+
+  const subjectOptions = (page: HTMLElement) =>
+    [...byTestId(page, 'subject-filter').querySelectorAll('ion-select-option')].map((o) => textOf(o));
+  const exportButton = (page: HTMLElement) => page.querySelector('[data-testid="export-pdf"]');
+
+  it.each([
+    ['while his answer is on its way', 'pending'],
+    ['after his request failed', 'failed'],
+  ] as const)(
+    "shows none of the first child's records, subjects or export %s; his own answer brings his",
+    async (_case, state) => {
+      const saver = new MemoryFileSaver();
+      setFileSaver(saver);
+      let kabirAnswers!: (fail: boolean) => void;
+      const kabirAnswer = new Promise<boolean>((resolve) => {
+        kabirAnswers = resolve;
+      });
+      const kabirTopics = [
+        topicRecord({ subject_name: 'History', chapter_name: 'Mughals', topic_name: 'Akbar' }),
+      ];
+      await startMockApi(
+        studentsHandler(),
+        http.get(api('/dashboard/analytics/:id'), async ({ params }) => {
+          if (params.id === '7') return HttpResponse.json({ topic_analytics: PHYSICS });
+          const fail = await kabirAnswer;
+          return fail
+            ? HttpResponse.json({ error: 'Analytics are unavailable' }, { status: 500 })
+            : HttpResponse.json({ topic_analytics: kabirTopics });
+        }),
+        ...analyticsHandlers({}).slice(1),
+      );
+      const page = await open('/reports/topic-performance');
+      await vi.waitFor(() => expect(sections(page)).toHaveLength(2));
+      expect(exportButton(page)).not.toBeNull();
+      expect(subjectOptions(page)).toEqual(['All Subjects', 'Physics', 'Chemistry']);
+
+      await chooseStudent(page, 'Kabir');
+      if (state === 'failed') {
+        kabirAnswers(true);
+        await vi.waitFor(() => byTestId(page, 'report-error'));
+      } else {
+        await vi.waitFor(() => byTestId(page, 'report-loading'));
+      }
+      expect(exportButton(page)).toBeNull();
+      expect(subjectOptions(page)).toEqual(['All Subjects']);
+      expect(
+        page.querySelector('[data-testid="performance-card"], [data-testid="report-section"]'),
+      ).toBeNull();
+
+      if (state === 'failed') {
+        await startMockApi(studentsHandler(), ...analyticsHandlers({ 8: { topics: kabirTopics } }));
+        await userEvent.click(byTestId(page, 'report-error').querySelector('ion-button')!);
+      } else {
+        kabirAnswers(false);
+      }
+      await vi.waitFor(() => expect(sections(page)).toEqual(['History 1 items']));
+      expect(subjectOptions(page)).toEqual(['All Subjects', 'History']);
+      await userEvent.click(exportButton(page) as HTMLElement);
+      await vi.waitFor(() => expect(snackTexts()).toContain('PDF generated successfully!'), {
+        timeout: 10000,
+      });
+      expect([...saver.files.keys()]).toEqual(['Topic_Performance_Report_Kabir.pdf']);
+    },
+  );
+});
+
 describe('PagePerformanceReportScreen', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -19,8 +19,12 @@ export function recordsOf(answer: JsonMap, key: RecordsKey): JsonMap[] {
  * All the student's records. Filters stay on the client: their keys are made
  * from names and are not the service's subject or chapter ids.
  */
-export async function fetchReportRecords(studentId: number, key: RecordsKey): Promise<JsonMap[]> {
-  const answer = await ApiService.get(ApiConfig.studentAnalytics(studentId), { requiresAuth: true });
+export async function fetchReportRecords(
+  studentId: number,
+  key: RecordsKey,
+  signal?: AbortSignal,
+): Promise<JsonMap[]> {
+  const answer = await ApiService.get(ApiConfig.studentAnalytics(studentId), { requiresAuth: true, signal });
   return recordsOf(answer, key);
 }
 
