@@ -32,7 +32,6 @@ describe('"Completed On" on a device in India', () => {
 });
 
 describe('dashboard readings', () => {
-
   it('colours from 60, rounds the texts but not the test, and counts chapters', () => {
     expect([60, 59.96, '85.5', 'n/a'].map(isGoodAccuracy)).toEqual([true, false, true, false]);
     expect([59.96, '85.5', undefined].map(oneDecimalPercent)).toEqual(['60.0%', '85.5%', '0.0%']);
