@@ -80,6 +80,22 @@ export default function NotificationsScreen() {
     void _loadNotifications();
   }, [_loadNotifications]);
 
+  // A notification pushed while the list is open joins it without a spinner;
+  // if that read fails, the list stays as it was.
+  useEffect(
+    () =>
+      counter.addArrivalListener(() => {
+        NotificationService.loadNotifications()
+          .then((list) => {
+            if (!mounted.current) return;
+            setNotifications(list);
+            setError(undefined);
+          })
+          .catch((e) => console.log(`✗ Could not refresh the notifications: ${errorText(e)}`));
+      }),
+    [counter, mounted],
+  );
+
   const _goBack = async () => {
     const record = await StorageHelper.getParentData().catch(() => undefined);
     if (mounted.current) router.go(homePathFor(record));
