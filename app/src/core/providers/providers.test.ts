@@ -489,7 +489,7 @@ describe('NotificationProvider', () => {
     await provider.loadUnreadCount();
     expect(provider.unreadCount).toBe(1);
 
-    const heard: string[] = [];
+    const heard: (string | undefined)[] = [];
     const stop = provider.addArrivalListener((m) => heard.push(m.messageId));
     unread = 2;
     deliver!({ messageId: 'm-7', data: { type: 'exam_completion', student_exam_id: '57' } });
