@@ -332,7 +332,7 @@ describe('exports', () => {
       const saver = new MemoryFileSaver();
       setFileSaver(saver);
       const fetched: string[] = [];
-      const shipped: Record<string, Uint8Array> = {
+      const shipped: Record<string, typeof font> = {
         '/assets/fonts/DejaVuSans.ttf': font,
         '/assets/fonts/NotoSansDevanagari-Regular.ttf': devanagari.regular,
         '/assets/fonts/NotoSansDevanagari-Bold.ttf': devanagari.bold,

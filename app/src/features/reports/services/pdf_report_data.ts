@@ -169,7 +169,7 @@ export function textOf(value: unknown): string {
 }
 
 /** Devanagari letters and signs, and the joiners and dotted circle its shaping uses. */
-export const DEVANAGARI_CHAR = /[\u0900-\u097F\u1CD0-\u1CFF\uA8E0-\uA8FF\u200C\u200D\u25CC]/u;
+export const DEVANAGARI_CHAR = /[\u0900-\u097F\u1CD0-\u1CFF\uA8E0-\uA8FF\u25CC]|\u200C|\u200D/u;
 const DEVANAGARI_LETTER = /[\u0900-\u097F\u1CD0-\u1CFF\uA8E0-\uA8FF]/u;
 
 /** Whether any text the report prints (the student block, the record names) is in Devanagari. */
