@@ -205,3 +205,46 @@ test('an app opened from a notification goes from the splash to the home screen 
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('with the app open, a push lifts the bell at once and joins the open list', async ({
+  page,
+  request,
+}) => {
+  const stream = page.waitForResponse((r) => r.url().includes('/sim/push/stream'));
+  await page.goto('/login');
+  await waitForActivePage(page);
+  await fieldOf(page, 'mobile').fill(DEMO_PARENT.mobile);
+  await fieldOf(page, 'password').fill(DEMO_PARENT.password);
+  const firstCount = page.waitForResponse((r) => r.url().includes('/api/notifications/parent/'));
+  await activePage(page).getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await waitForActivePage(page);
+  expect((await stream).status()).toBe(200);
+  await firstCount;
+  const before = await badgeCount(page);
+
+  // The child finishes an exam while the parent looks at the home screen.
+  await childSubmitsAnExam(request);
+  await expect.poll(() => badgeCount(page)).toBe(before + 1);
+
+  // With the list open, the next one appears at the top, unread, and the counts follow.
+  await activePage(page).locator('[data-testid="bell"]').click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(activePage(page).locator('ion-title', { hasText: 'Tamblora' })).toHaveCount(0);
+  const list = await waitForActivePage(page).then(() => activePage(page));
+  const unreadCount = list.locator('[data-testid="filter-unread"] [data-testid="filter-count"]');
+  await expect(unreadCount).toHaveText(String(before + 1));
+  const cards = list.locator('[data-testid="notification-card"]');
+  const shownBefore = await cards.count();
+  await childSubmitsAnExam(request);
+  await expect(cards).toHaveCount(shownBefore + 1);
+  await expect(unreadCount).toHaveText(String(before + 2));
+  await expect(cards.first().locator('[data-testid="notification-title"]')).toHaveText('Exam completed');
+  await expect(cards.first().locator('[data-testid="unread-dot"]')).toBeVisible();
+
+  // The home screen under the list shows the same count on its bell.
+  await list.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await waitForActivePage(page);
+  await expect(activePage(page).locator('[data-testid="bell-badge"]')).toHaveText(String(before + 2));
+});

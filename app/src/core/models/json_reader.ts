@@ -1,5 +1,7 @@
 // Strict readers for the records' fromJson: a missing required key, a null
 // where a value is required, or a value of the wrong JSON type throws.
+import { parseServerDateTime } from '../utils/date_formats';
+
 export type Json = Record<string, unknown>;
 
 export class JsonTypeError extends TypeError {
@@ -59,16 +61,14 @@ export function reqDecimal(json: Json, key: string): number {
   throw new JsonTypeError(key, 'a decimal number', v);
 }
 
-/** ISO 8601 date-time; a date alone is midnight local time. */
+/**
+ * ISO 8601 date-time, read as every time from the service is: a text
+ * without a zone is UTC, a date alone is midnight local time.
+ */
 export function parseDateTime(key: string, v: unknown): Date {
   if (typeof v !== 'string') throw new JsonTypeError(key, 'an ISO 8601 text', v);
-  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
-  const date = dateOnly
-    ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]))
-    : new Date(v);
-  if (!/^\d{4}-\d{2}-\d{2}/.test(v) || Number.isNaN(date.getTime())) {
-    throw new TypeError(`"${key}": invalid date-time "${v}"`);
-  }
+  const date = parseServerDateTime(v);
+  if (!date) throw new TypeError(`"${key}": invalid date-time "${v}"`);
   return date;
 }
 

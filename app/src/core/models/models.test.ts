@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ExamModel } from './exam_model';
 import { readObjectList } from './json_reader';
 import { ParentModel } from './parent_model';
@@ -175,6 +175,16 @@ describe('QuestionReportModel', () => {
     ['offensive', 'offensive'],
   ])('%s is labelled %j', (reason, label) => {
     expect(QuestionReportModel.fromJson({ ...report, report_reason: reason }).reasonDisplay).toBe(label);
+  });
+
+  it('reads a report time without a zone as UTC, like every time from the service', () => {
+    vi.stubEnv('TZ', 'Asia/Kolkata');
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+    });
+    const at = (reported_at: string) => QuestionReportModel.fromJson({ ...report, reported_at }).reportedAt;
+    expect(at('2026-12-01 20:00:00').getTime()).toBe(Date.UTC(2026, 11, 1, 20));
+    expect(at('2026-12-02T01:30:00+05:30').getTime()).toBe(Date.UTC(2026, 11, 1, 20));
   });
 
   it('checks validated-only keys and writes its four keys', () => {

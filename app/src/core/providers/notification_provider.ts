@@ -1,15 +1,35 @@
-// The unread-notification count shown as a badge by the home screens.
+// The unread-notification count shown as a badge by the home screens. A push
+// that arrives while the app is open means the service holds a new
+// notification: the count is read again, and an open list hears of it.
 import { readObjectList } from '../models/json_reader';
 import { ApiService } from '../services/api_service';
+import { FirebaseService, type RemoteMessage } from '../services/firebase_service';
 import type { AuthProvider } from './auth_provider';
 import { StateProvider } from './state_provider';
 
 export class NotificationProvider extends StateProvider<NotificationProvider> {
   unreadCount = 0;
 
+  private readonly _arrivalListeners = new Set<(message: RemoteMessage) => void>();
+
   /** Whose notifications are counted comes from the signed-in user. */
   constructor(private readonly auth: AuthProvider) {
     super();
+    // The provider lives as long as the process, and so does this subscription.
+    FirebaseService.onForegroundMessage((message) => this._onForegroundMessage(message));
+  }
+
+  /** Hears of each notification pushed while the app is open; returns the unsubscribe. */
+  addArrivalListener(listener: (message: RemoteMessage) => void): () => void {
+    this._arrivalListeners.add(listener);
+    return () => {
+      this._arrivalListeners.delete(listener);
+    };
+  }
+
+  private _onForegroundMessage(message: RemoteMessage): void {
+    void this.loadUnreadCount();
+    for (const listener of [...this._arrivalListeners]) listener(message);
   }
 
   async loadUnreadCount(): Promise<void> {

@@ -1,9 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { api } from '../../testing/api_mock';
 import { PARENT_RECORD, STUDENT_RECORD, seedMemorySession } from '../../testing/session';
 import { StudentModel } from '../models/student_model';
+import type { PushBackend, RemoteMessage } from '../platform/push';
 import { FirebaseService } from '../services/firebase_service';
 import { StorageHelper } from '../utils/storage_helper';
 import { AuthProvider } from './auth_provider';
@@ -458,6 +459,46 @@ describe('NotificationProvider', () => {
     provider.decrementUnreadCount();
     provider.markAllAsRead();
     expect([provider.unreadCount, count()]).toEqual([0, 1]);
+  });
+
+  it('a push in the foreground reads the count again and tells the arrival listeners', async () => {
+    let unread = 1;
+    server.use(
+      http.get(api('/notifications/parent/:id'), () =>
+        HttpResponse.json({ notifications: Array.from({ length: unread }, () => ({ is_read: false })) }),
+      ),
+    );
+    let deliver: ((message: RemoteMessage) => void) | undefined;
+    const client: PushBackend = {
+      initializeApp: async () => {},
+      onBackgroundMessage: async () => {},
+      requestPermission: async () => 'granted',
+      getToken: async () => 'device-token',
+      onTokenRefresh: () => {},
+      onMessage: (listener) => {
+        deliver = listener;
+      },
+      onMessageOpenedApp: () => {},
+      getInitialMessage: async () => null,
+    };
+    FirebaseService.setBackendFactory(async () => client);
+    // The device token stays out of the sign-ins of later tests.
+    onTestFinished(() => FirebaseService.setBackendFactory(() => Promise.reject(new Error('no push'))));
+    await FirebaseService.initialize();
+    const { provider } = await notificationsFor({ token: 't', record: PARENT_RECORD });
+    await provider.loadUnreadCount();
+    expect(provider.unreadCount).toBe(1);
+
+    const heard: (string | undefined)[] = [];
+    const stop = provider.addArrivalListener((m) => heard.push(m.messageId));
+    unread = 2;
+    deliver!({ messageId: 'm-7', data: { type: 'exam_completion', student_exam_id: '57' } });
+    await vi.waitFor(() => expect(provider.unreadCount).toBe(2));
+    expect(heard).toEqual(['m-7']);
+
+    stop();
+    deliver!({ messageId: 'm-8', data: {} });
+    expect(heard).toEqual(['m-7']);
   });
 });
 

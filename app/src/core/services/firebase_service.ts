@@ -16,9 +16,23 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+export type ForegroundListener = (message: RemoteMessage) => void;
+
 export class FirebaseService {
   private static _token: string | null = null;
   private static _router: NavigationTarget | undefined;
+  private static readonly _foreground = new Set<ForegroundListener>();
+
+  /**
+   * Hears every message that arrives while the app is in the foreground (the
+   * bell and an open notification list follow them). Returns the unsubscribe.
+   */
+  static onForegroundMessage(listener: ForegroundListener): () => void {
+    FirebaseService._foreground.add(listener);
+    return () => {
+      FirebaseService._foreground.delete(listener);
+    };
+  }
 
   /** The device's current push token, when one has been obtained. */
   static get currentToken(): string | null {
@@ -75,6 +89,13 @@ export class FirebaseService {
   private static _setupMessageHandlers(push: PushBackend): void {
     push.onMessage((message) => {
       console.log(`Foreground message received: ${message.messageId}`);
+      for (const listener of [...FirebaseService._foreground]) {
+        try {
+          listener(message);
+        } catch (error) {
+          console.log(`✗ Foreground message not handled: ${error}`);
+        }
+      }
     });
     push.onMessageOpenedApp((message) => {
       console.log(`Message clicked: ${message.messageId}`);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   chapterCountText,
   formatCompletedOn,
@@ -9,10 +9,18 @@ import {
   wholePercent,
 } from './dashboard_rules';
 
-describe('dashboard readings', () => {
+describe('"Completed On" on a device in India', () => {
+  beforeAll(() => {
+    vi.stubEnv('TZ', 'Asia/Kolkata');
+  });
+  afterAll(() => {
+    vi.unstubAllEnvs();
+  });
+
   it.each([
-    ['2025-03-05T09:07:00', '5/3/2025 at 09:07'],
-    ['2026-12-18T03:48:39.472Z', '18/12/2026 at 03:48'],
+    ['2026-12-19T00:24:00.000Z', '19/12/2026 at 05:54'],
+    ['2026-12-19 00:24:00', '19/12/2026 at 05:54'],
+    ['2026-12-18T03:48:39.472Z', '18/12/2026 at 09:18'],
     ['2025-11-30T23:59:00+05:30', '30/11/2025 at 23:59'],
     ['2025-03-05', '5/3/2025 at 00:00'],
     ['2025-02-30T10:00:00', undefined],
@@ -21,7 +29,9 @@ describe('dashboard readings', () => {
   ])('"Completed On" of %j is %j', (value, shown) => {
     expect(formatCompletedOn(value)).toBe(shown);
   });
+});
 
+describe('dashboard readings', () => {
   it('colours from 60, rounds the texts but not the test, and counts chapters', () => {
     expect([60, 59.96, '85.5', 'n/a'].map(isGoodAccuracy)).toEqual([true, false, true, false]);
     expect([59.96, '85.5', undefined].map(oneDecimalPercent)).toEqual(['60.0%', '85.5%', '0.0%']);

@@ -1,6 +1,7 @@
 // The dashboard's readings of the analytics answers: thresholds, number and
 // date texts, and where "Review Answers" leads.
 
+import { formatNumericDateTime, parseServerDateTime } from '../../../core/utils/date_formats';
 import type { JsonMap } from '../../../core/utils/storage_helper';
 import { readTolerantNumber } from '../../../core/utils/tolerant_number';
 
@@ -48,21 +49,8 @@ export function reviewTargetOf(exam: JsonMap): number | undefined {
   return undefined;
 }
 
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/;
-
-/**
- * "5/3/2025 at 09:07": the date and time as written in the text, without
- * moving it to another time zone; undefined when it is no date.
- */
+/** "5/3/2025 at 09:07" in the device's time zone; undefined when it is no date. */
 export function formatCompletedOn(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const m = ISO_DATE_TIME.exec(value.trim());
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const check = new Date(Date.UTC(year, month - 1, day));
-  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return undefined;
-  const hour = m[4] ?? '00';
-  const minute = m[5] ?? '00';
-  if (Number(hour) > 23 || Number(minute) > 59) return undefined;
-  return `${day}/${month}/${year} at ${hour}:${minute}`;
+  const date = parseServerDateTime(value);
+  return date && formatNumericDateTime(date);
 }

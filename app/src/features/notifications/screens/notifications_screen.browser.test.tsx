@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
 import { StudentProvider } from '../../../core/providers/student_provider';
+import { AppRouter } from '../../../core/routes/app_router';
 import type { JsonMap } from '../../../core/services/api_service';
 import { dismissSnacks } from '../../../testing/accounts_dom';
 import { api } from '../../../testing/api_mock';
@@ -28,7 +29,8 @@ async function openList(
   }: { session?: { token: string; record: JsonMap }; unread?: number; extra?: RequestHandler[] } = {},
 ) {
   const server = notificationServer(list);
-  await startMockApi(...notificationHandlers(server, Number(session.record.id ?? 1)), ...extra);
+  // The extra handlers come first: one that answers nothing hands the request on.
+  await startMockApi(...extra, ...notificationHandlers(server, Number(session.record.id ?? 1)));
   const screen = await renderScreen('/notifications', { session });
   const counter = screen.registry.lookup(NotificationProvider);
   counter.unreadCount = unread;
@@ -243,6 +245,44 @@ describe('NotificationsScreen', () => {
         expect(screen.registry.lookup(StudentProvider).selectedStudent?.id).toBe(selected);
       },
     );
+
+    it('tapped twice in quick succession is read once, counted down once and opens the history once', async () => {
+      let release!: () => void;
+      const answered = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      // The read and the students arrive only after the second tap, as on a slow network.
+      const slowRead = http.put(api('/notifications/:id/read'), async () => {
+        await answered;
+      });
+      const students = http.get(api('/students'), async () => {
+        await answered;
+        return HttpResponse.json({ students: [studentJson({ id: 12 })] });
+      });
+      const { page, server, counter } = await openList(
+        [{ ...examNotification({ student_id: 12 }), is_read: false }],
+        { unread: 3, extra: [slowRead, students] },
+      );
+      const push = vi.spyOn(AppRouter.router, 'push');
+      const item = card(page, 'Exam completed').querySelector('ion-item')!;
+      await userEvent.click(item);
+      await userEvent.click(item);
+      release();
+      await vi.waitFor(() => expect(currentPath()).toBe('/exam-history'));
+      await vi.waitFor(() => expect(counter.unreadCount).toBe(2));
+      expect(server.seen.filter((r) => r.endsWith('/read'))).toEqual([
+        `PUT /notifications/${server.list[0]!.id}/read`,
+      ]);
+      expect(push.mock.calls).toEqual([['/exam-history']]);
+
+      // Back on the list, a tap leads away again.
+      AppRouter.router.back();
+      await vi.waitFor(() => expect(currentPath()).toBe('/notifications'));
+      const list = await waitForActivePage();
+      await userEvent.click(card(list, 'Exam completed').querySelector('ion-item')!);
+      await vi.waitFor(() => expect(push.mock.calls).toHaveLength(2));
+      expect(server.seen.filter((r) => r.endsWith('/read'))).toHaveLength(1);
+    });
 
     it('without a student opens the history at once', async () => {
       const { page } = await openList([examNotification(null)]);

@@ -1,9 +1,17 @@
 // The signed-in user's notifications: filters by read state, cards that open
 // the exam history or their details, mark read, mark all read, swipe to delete.
 // The shared unread counter (the homes' bell) follows what is done here.
-import { IonButton, IonContent, IonModal, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonModal,
+  IonPage,
+  IonSpinner,
+  useIonAlert,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
@@ -45,6 +53,15 @@ export default function NotificationsScreen() {
   const [presentAlert] = useIonAlert();
   const mounted = useMounted();
   const router = AppRouter.router;
+  // One tap, one read, one move: the ids whose read is on its way, and
+  // whether a tap is already leading away from this screen.
+  const reading = useRef(new Set<unknown>());
+  const leaving = useRef(false);
+
+  // Back on this screen (it stays under the pages it opens), taps lead away again.
+  useIonViewWillEnter(() => {
+    leaving.current = false;
+  });
 
   const _loadNotifications = useCallback(async () => {
     setLoading(true);
@@ -63,12 +80,30 @@ export default function NotificationsScreen() {
     void _loadNotifications();
   }, [_loadNotifications]);
 
+  // A notification pushed while the list is open joins it without a spinner;
+  // if that read fails, the list stays as it was.
+  useEffect(
+    () =>
+      counter.addArrivalListener(() => {
+        NotificationService.loadNotifications()
+          .then((list) => {
+            if (!mounted.current) return;
+            setNotifications(list);
+            setError(undefined);
+          })
+          .catch((e) => console.log(`✗ Could not refresh the notifications: ${errorText(e)}`));
+      }),
+    [counter, mounted],
+  );
+
   const _goBack = async () => {
     const record = await StorageHelper.getParentData().catch(() => undefined);
     if (mounted.current) router.go(homePathFor(record));
   };
 
   const _markAsRead = async (id: unknown) => {
+    if (reading.current.has(id)) return;
+    reading.current.add(id);
     try {
       await NotificationService.markAsRead(id);
       if (!mounted.current) return;
@@ -76,6 +111,8 @@ export default function NotificationsScreen() {
       counter.decrementUnreadCount();
     } catch (e) {
       if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(e));
+    } finally {
+      reading.current.delete(id);
     }
   };
 
@@ -99,6 +136,7 @@ export default function NotificationsScreen() {
       return;
     }
     const studentId = studentIdOf(n.data);
+    leaving.current = true;
     if (studentId === undefined) {
       router.push('/exam-history');
       return;
@@ -112,11 +150,14 @@ export default function NotificationsScreen() {
       studentsOnce.selectStudent(student);
       router.push('/exam-history');
     } catch (e) {
+      leaving.current = false;
       console.log(`✗ Exam notification leads nowhere: ${errorText(e)}`);
     }
   };
 
   const _onTap = (n: NotificationJson) => {
+    // A second tap while the first is still leading away changes nothing.
+    if (leaving.current) return;
     if (isUnread(n)) void _markAsRead(n.id);
     void _handleNotificationTap(n);
   };

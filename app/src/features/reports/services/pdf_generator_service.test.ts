@@ -10,7 +10,13 @@ import { PdfGeneratorService, type ReportStudent } from './pdf_generator_service
 import { type ReportKind, reportFileName, selectRecommendations } from './pdf_report_data';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const font = new Uint8Array(readFileSync(resolve(here, '../../../../public/assets/fonts/DejaVuSans.ttf')));
+const fontFile = (name: string) =>
+  new Uint8Array(readFileSync(resolve(here, '../../../../public/assets/fonts', name)));
+const font = fontFile('DejaVuSans.ttf');
+const devanagari = {
+  regular: fontFile('NotoSansDevanagari-Regular.ttf'),
+  bold: fontFile('NotoSansDevanagari-Bold.ttf'),
+};
 const STUDENT: ReportStudent = { studentName: 'Aarav Sharma', boardName: 'CBSE', standardName: 'Class 10' };
 // 05 Mar 2025, 14:07 local time.
 const GENERATED_AT = new Date(2025, 2, 5, 14, 7);
@@ -166,10 +172,18 @@ describe('the generated PDF, read back', () => {
     dir = mkdtempSync(join(tmpdir(), 'tamblora-pdf-'));
   });
 
-  async function render(kind: ReportKind, records: JsonMap[], student = STUDENT) {
-    const doc = await PdfGeneratorService.buildDocument(kind, student, records, font, GENERATED_AT);
-    const file = join(dir, `${kind}-${records.length}.pdf`);
-    writeFileSync(file, await doc.save());
+  async function render(kind: ReportKind, records: JsonMap[], student = STUDENT, withDevanagari = false) {
+    const doc = await PdfGeneratorService.buildDocument(
+      kind,
+      student,
+      records,
+      font,
+      GENERATED_AT,
+      withDevanagari ? devanagari : undefined,
+    );
+    const file = join(dir, `${kind}-${records.length}-${withDevanagari}.pdf`);
+    const bytes = await doc.save();
+    writeFileSync(file, bytes);
     const page = (n: number) => {
       const out = spawnSync('pdftotext', ['-layout', '-f', String(n), '-l', String(n), file, '-'], {
         encoding: 'utf8',
@@ -177,7 +191,7 @@ describe('the generated PDF, read back', () => {
       expect(out.status, out.stderr).toBe(0);
       return out.stdout.replace(/[ \t]+/g, ' ');
     };
-    return { pages: doc.getPageCount(), page };
+    return { pages: doc.getPageCount(), page, file, size: bytes.length };
   }
 
   it('has the header, the student block, the tables, ≥ and ●, and footers counting the recommendations page', async () => {
@@ -238,6 +252,28 @@ describe('the generated PDF, read back', () => {
     expect(last).toContain('Moderate (50-69%)');
   });
 
+  it('prints Devanagari names, subjects, chapters and topics as written, in regular and bold', async () => {
+    const records = [
+      topic(35, { subject_name: 'रसायन विज्ञान', chapter_name: 'अम्ल और क्षार', topic_name: 'प्रकाश संश्लेषण' }),
+      topic(80, { subject_name: 'हिंदी', chapter_name: 'व्याकरण', topic_name: 'संधि' }),
+    ];
+    const out = await render('topic', records, { ...STUDENT, studentName: 'आरव शर्मा' }, true);
+    const first = out.page(1);
+    expect(first).toContain('Name: आरव शर्मा');
+    // Bold: the chapter bar; regular: the table.
+    expect(first).toContain('Chapter: अम्ल और क्षार');
+    expect(first).toMatch(/प्रकाश संश्लेषण 3\/4 2\.0\/4\.0 35% ●/);
+    expect(first).not.toContain('?');
+    expect(out.page(out.pages)).toContain('1. रसायन विज्ञान > अम्ल और क्षार > प्रकाश संश्लेषण');
+    // Only the glyphs used are embedded.
+    expect(out.size).toBeLessThan(60_000);
+  });
+
+  it('without the Devanagari fonts prints "?" for Devanagari and still makes the report', async () => {
+    const out = await render('topic', [topic(50)], { ...STUDENT, studentName: 'आरव Sharma' });
+    expect(out.page(1)).toContain('Name: ??? Sharma');
+  });
+
   it('makes the page report with its coverage box and page rows, and survives names Helvetica cannot print', async () => {
     const page = (n: unknown, accuracy: number, fields: JsonMap = {}) => ({
       ...topic(accuracy, fields),
@@ -249,7 +285,7 @@ describe('the generated PDF, read back', () => {
       page('3', 40),
       page(7, 60, { subject_name: 'Mathematics', chapter_name: 'Polynomials' }),
     ];
-    const out = await render('page', records, { ...STUDENT, studentName: 'आरव Sharma' });
+    const out = await render('page', records, { ...STUDENT, studentName: 'Aarav 漢 Sharma' });
     const first = out.page(1);
     expect(first).toContain('PAGE-WISE PERFORMANCE REPORT');
     expect(first).toContain('Total Pages Covered');
@@ -259,7 +295,7 @@ describe('the generated PDF, read back', () => {
     expect(first).toMatch(/Page Questions Marks Accuracy Grade/);
     expect(first).toMatch(/Page 12 3\/4 2\.0\/4\.0 80% ●/);
     expect(first).toMatch(/Page 3 3\/4 2\.0\/4\.0 40% ●/);
-    expect(first).toContain('Name: ??? Sharma');
+    expect(first).toContain('Name: Aarav ? Sharma');
     expect(out.page(out.pages)).toContain('1. Physics > Motion > Page 3');
   });
 });
@@ -270,16 +306,54 @@ describe('exports', () => {
     vi.unstubAllGlobals();
   });
 
-  it('fetches the shipped font, builds the report and saves it under the student name', async () => {
-    const saver = new MemoryFileSaver();
-    setFileSaver(saver);
-    vi.stubGlobal('fetch', async (url: string) => {
-      expect(url).toBe('/assets/fonts/DejaVuSans.ttf');
-      return new Response(font);
-    });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    await PdfGeneratorService.generatePagePerformancePdf({ ...STUDENT, pageData: [topic(50)] });
-    const bytes = saver.files.get('Page_Performance_Report_Aarav Sharma.pdf');
-    expect(new TextDecoder().decode(bytes?.subarray(0, 5))).toBe('%PDF-');
-  });
+  it.each([
+    ['Aarav Sharma', 'Physics', ['/assets/fonts/DejaVuSans.ttf']],
+    [
+      'आरव शर्मा',
+      'Physics',
+      [
+        '/assets/fonts/DejaVuSans.ttf',
+        '/assets/fonts/NotoSansDevanagari-Regular.ttf',
+        '/assets/fonts/NotoSansDevanagari-Bold.ttf',
+      ],
+    ],
+    [
+      'Aarav Sharma',
+      'भौतिकी',
+      [
+        '/assets/fonts/DejaVuSans.ttf',
+        '/assets/fonts/NotoSansDevanagari-Regular.ttf',
+        '/assets/fonts/NotoSansDevanagari-Bold.ttf',
+      ],
+    ],
+  ])(
+    'for %s in %s fetches the fonts it needs, builds the report and saves it under the student name',
+    async (studentName, subject, fonts) => {
+      const saver = new MemoryFileSaver();
+      setFileSaver(saver);
+      const fetched: string[] = [];
+      const shipped: Record<string, typeof font> = {
+        '/assets/fonts/DejaVuSans.ttf': font,
+        '/assets/fonts/NotoSansDevanagari-Regular.ttf': devanagari.regular,
+        '/assets/fonts/NotoSansDevanagari-Bold.ttf': devanagari.bold,
+      };
+      vi.stubGlobal('fetch', async (url: string) => {
+        fetched.push(url);
+        return new Response(shipped[url]);
+      });
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      await PdfGeneratorService.generatePagePerformancePdf({
+        ...STUDENT,
+        studentName,
+        pageData: [topic(50, { subject_name: subject })],
+      });
+      // Each font is fetched once for the life of the app, so only the first export that needs it asks.
+      expect(fonts.filter((f) => !fetchedBefore.has(f))).toEqual(fetched);
+      for (const f of fetched) fetchedBefore.add(f);
+      const bytes = saver.files.get(`Page_Performance_Report_${studentName}.pdf`);
+      expect(new TextDecoder().decode(bytes?.subarray(0, 5))).toBe('%PDF-');
+    },
+  );
 });
+
+const fetchedBefore = new Set<string>();

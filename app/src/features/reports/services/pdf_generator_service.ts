@@ -10,9 +10,10 @@ import {
   parseToInt,
   type ReportKind,
   reportFileName,
+  reportNeedsDevanagari,
 } from './pdf_report_data';
 import { savePdf } from './pdf_save_mobile';
-import { loadReportFont } from './report_font';
+import { loadDevanagariFonts, loadReportFont, type ScriptFonts } from './report_font';
 
 export interface ReportStudent {
   boardName: string;
@@ -56,17 +57,24 @@ export class PdfGeneratorService {
     records: readonly JsonMap[],
     symbolFont: Uint8Array,
     generatedAt = new Date(),
+    devanagariFonts?: ScriptFonts,
   ) {
     const { buildPerformanceReport } = await import('./pdf_report_document');
     return buildPerformanceReport(
       { kind, ...student, records, generatedAt, colors: PdfGeneratorService },
       symbolFont,
+      devanagariFonts,
     );
   }
 
   private static async _generate(kind: ReportKind, student: ReportStudent, records: readonly JsonMap[]) {
-    const font = await loadReportFont();
-    const doc = await PdfGeneratorService.buildDocument(kind, student, records, font);
+    const texts = [student.studentName, student.boardName, student.standardName];
+    // The Devanagari fonts are fetched only for a report that prints Devanagari.
+    const [font, devanagari] = await Promise.all([
+      loadReportFont(),
+      reportNeedsDevanagari(texts, records) ? loadDevanagariFonts() : undefined,
+    ]);
+    const doc = await PdfGeneratorService.buildDocument(kind, student, records, font, new Date(), devanagari);
     await PdfGeneratorService._savePdf(doc, reportFileName(kind, student.studentName));
   }
 

@@ -167,3 +167,16 @@ export function cardFiguresOf(record: JsonMap) {
 export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+/** Devanagari letters and signs, and the joiners and dotted circle its shaping uses. */
+export const DEVANAGARI_CHAR = /[\u0900-\u097F\u1CD0-\u1CFF\uA8E0-\uA8FF\u25CC]|\u200C|\u200D/u;
+const DEVANAGARI_LETTER = /[\u0900-\u097F\u1CD0-\u1CFF\uA8E0-\uA8FF]/u;
+
+/** Whether any text the report prints (the student block, the record names) is in Devanagari. */
+export function reportNeedsDevanagari(texts: readonly unknown[], records: readonly JsonMap[]): boolean {
+  const printed = [
+    ...texts,
+    ...records.flatMap((r) => [r.subject_name, r.chapter_name, r.topic_name, r.page_number]),
+  ];
+  return printed.some((value) => typeof value === 'string' && DEVANAGARI_LETTER.test(value));
+}

@@ -4,8 +4,30 @@
 // The first part flows over as many pages as it needs, each with the header
 // and the footer; the recommendations follow on a page of their own. Footers
 // are drawn last, once the total number of pages is known.
+// fontkit's Devanagari shaper is compiled against a global generator runtime.
+import 'regenerator-runtime/runtime.js';
 import * as fontkitModule from '@pdf-lib/fontkit';
-import { type Color, PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
+import {
+  beginText,
+  type Color,
+  endMarkedContent,
+  endText,
+  PDFDocument,
+  type PDFFont,
+  PDFHexString,
+  PDFName,
+  PDFOperator,
+  PDFOperatorNames,
+  type PDFPage,
+  popGraphicsState,
+  pushGraphicsState,
+  rgb,
+  StandardFonts,
+  setFillingColor,
+  setFontAndSize,
+  setTextMatrix,
+  showText,
+} from 'pdf-lib';
 import { formatReportTimestamp } from '../../../core/utils/date_formats';
 import type { JsonMap } from '../../../core/utils/storage_helper';
 import {
@@ -14,6 +36,7 @@ import {
   bandOf,
   bandShare,
   calculateSummary,
+  DEVANAGARI_CHAR,
   groupDataBySubjectAndChapter,
   itemLabelOf,
   meanAccuracy,
@@ -23,6 +46,7 @@ import {
   recordPath,
   selectRecommendations,
 } from './pdf_report_data';
+import type { ScriptFonts } from './report_font';
 
 export interface ReportColors {
   primaryColor: string;
@@ -70,9 +94,51 @@ function hexColor(hex: string): Color {
 }
 
 /**
- * Draws text in Helvetica and takes each character Helvetica cannot encode
- * from the embedded symbol font; a character neither has becomes "?", so an
- * unusual name never stops the export.
+ * Draws a shaped run with the characters it was made from as its text: the
+ * glyphs stand in visual order (a vowel sign before its consonant), and a
+ * reader copies what was written. The span sits inside the text object, so
+ * readers place the text where the glyphs are.
+ */
+function drawShaped(
+  page: PDFPage,
+  run: { text: string; font: PDFFont },
+  at: { x: number; y: number; size: number; color: Color },
+): void {
+  const fontKey = page.node.newFontDictionary(run.font.name, run.font.ref);
+  const span = `<</ActualText ${PDFHexString.fromText(run.text).toString()}>>`;
+  page.pushOperators(
+    pushGraphicsState(),
+    setFillingColor(at.color),
+    beginText(),
+    setFontAndSize(fontKey, at.size),
+    setTextMatrix(1, 0, 0, 1, at.x, at.y),
+    PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of('Span'), span]),
+    showText(run.font.encodeText(run.text)),
+    endMarkedContent(),
+    endText(),
+    popGraphicsState(),
+  );
+}
+
+/** The text's user-perceived characters, so that a cut never splits a conjunct from its signs. */
+function graphemes(text: string): string[] {
+  if (typeof Intl.Segmenter !== 'function') return [...text];
+  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
+}
+
+interface Run {
+  text: string;
+  font: PDFFont;
+  /** Shaped text: measured and drawn as a whole, and read back as the characters it was made from. */
+  shaped: boolean;
+}
+
+/**
+ * Draws text in Helvetica, takes each character Helvetica cannot encode from
+ * the embedded symbol font, and Devanagari from the embedded Devanagari font,
+ * whose shaping (conjuncts, reordered and stacked vowel signs) needs whole
+ * runs. A character none has becomes "?", so an unusual name never stops the
+ * export.
  */
 class TextWriter {
   private readonly helveticaChars: Set<number>;
@@ -82,56 +148,69 @@ class TextWriter {
     private readonly regular: PDFFont,
     private readonly bold: PDFFont,
     private readonly symbol: PDFFont,
+    private readonly devanagari?: { regular: PDFFont; bold: PDFFont },
   ) {
     this.helveticaChars = new Set(regular.getCharacterSet());
     this.symbolChars = new Set(symbol.getCharacterSet());
   }
 
-  private runs(text: string, weight: Weight): { text: string; font: PDFFont }[] {
+  private runs(text: string, weight: Weight): Run[] {
     const base = weight === 'bold' ? this.bold : this.regular;
-    const runs: { text: string; font: PDFFont }[] = [];
-    for (const char of text) {
+    const script = this.devanagari && (weight === 'bold' ? this.devanagari.bold : this.devanagari.regular);
+    const runs: Run[] = [];
+    const chars = [...text];
+    chars.forEach((char, i) => {
       const code = char.codePointAt(0)!;
       let font = base;
       let shown = char;
-      if (!this.helveticaChars.has(code)) {
+      // A space between two Devanagari words stays in their run, so the words read back as one text.
+      const joinsWords =
+        char === ' ' &&
+        script &&
+        DEVANAGARI_CHAR.test(chars[i - 1] ?? '') &&
+        DEVANAGARI_CHAR.test(chars[i + 1] ?? '');
+      if (joinsWords || DEVANAGARI_CHAR.test(char)) {
+        if (script) font = script;
+        else shown = '?';
+      } else if (!this.helveticaChars.has(code)) {
         if (this.symbolChars.has(code)) font = this.symbol;
         else shown = '?';
       }
       const last = runs[runs.length - 1];
       if (last && last.font === font) last.text += shown;
-      else runs.push({ text: shown, font });
-    }
+      else runs.push({ text: shown, font, shaped: font === script });
+    });
     return runs;
   }
 
-  // Widths at size 1, per font and character: layout measures the same few
-  // characters thousands of times.
+  // Widths at size 1, per font and character (or shaped run): layout
+  // measures the same few texts thousands of times.
   private readonly widths = new Map<PDFFont, Map<string, number>>();
 
-  private charWidth(font: PDFFont, char: string): number {
+  private textWidth(font: PDFFont, text: string): number {
     let table = this.widths.get(font);
     if (!table) {
       table = new Map();
       this.widths.set(font, table);
     }
-    let width = table.get(char);
+    let width = table.get(text);
     if (width === undefined) {
-      width = font.widthOfTextAtSize(char, 1);
-      table.set(char, width);
+      width = font.widthOfTextAtSize(text, 1);
+      table.set(text, width);
     }
     return width;
   }
 
-  width(text: string, style: Style): number {
-    const base = style.weight === 'bold' ? this.bold : this.regular;
+  private runWidth(run: Run): number {
+    if (run.shaped) return this.textWidth(run.font, run.text);
     let sum = 0;
-    for (const char of text) {
-      const code = char.codePointAt(0)!;
-      if (this.helveticaChars.has(code)) sum += this.charWidth(base, char);
-      else if (this.symbolChars.has(code)) sum += this.charWidth(this.symbol, char);
-      else sum += this.charWidth(base, '?');
-    }
+    for (const char of run.text) sum += this.textWidth(run.font, char);
+    return sum;
+  }
+
+  width(text: string, style: Style): number {
+    let sum = 0;
+    for (const run of this.runs(text, style.weight ?? 'regular')) sum += this.runWidth(run);
     return sum * style.size;
   }
 
@@ -140,8 +219,10 @@ class TextWriter {
     let left = x;
     const baseline = PAGE_H - top - style.size * 0.93;
     for (const run of this.runs(text, style.weight ?? 'regular')) {
-      page.drawText(run.text, { x: left, y: baseline, size: style.size, font: run.font, color: style.color });
-      left += this.width(run.text, { ...style, weight: run.font === this.bold ? 'bold' : 'regular' });
+      const options = { x: left, y: baseline, size: style.size, font: run.font, color: style.color };
+      if (run.shaped) drawShaped(page, run, options);
+      else page.drawText(run.text, options);
+      left += this.runWidth(run) * style.size;
     }
   }
 
@@ -152,7 +233,7 @@ class TextWriter {
   /** The text, cut with an ellipsis where it would be wider than `max`. */
   fit(text: string, style: Style, max: number): string {
     if (this.width(text, style) <= max) return text;
-    const chars = [...text];
+    const chars = graphemes(text);
     while (chars.length > 0 && this.width(`${chars.join('')}…`, style) > max) chars.pop();
     return `${chars.join('')}…`;
   }
@@ -170,8 +251,8 @@ class TextWriter {
       if (line !== '') lines.push(line);
       line = '';
       let rest = word;
-      while (this.width(rest, style) > max && rest.length > 1) {
-        const chars = [...rest];
+      while (this.width(rest, style) > max && graphemes(rest).length > 1) {
+        const chars = graphemes(rest);
         let cut = chars.length - 1;
         while (cut > 1 && this.width(chars.slice(0, cut).join(''), style) > max) cut--;
         lines.push(chars.slice(0, cut).join(''));
@@ -283,13 +364,18 @@ function fontkit() {
 export async function buildPerformanceReport(
   input: ReportInput,
   symbolFont: Uint8Array,
+  devanagariFonts?: ScriptFonts,
 ): Promise<PDFDocument> {
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit());
   const regular = await doc.embedFont(StandardFonts.Helvetica);
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   const symbol = await doc.embedFont(symbolFont, { subset: true });
-  const text = new TextWriter(regular, bold, symbol);
+  const devanagari = devanagariFonts && {
+    regular: await doc.embedFont(devanagariFonts.regular, { subset: true }),
+    bold: await doc.embedFont(devanagariFonts.bold, { subset: true }),
+  };
+  const text = new TextWriter(regular, bold, symbol, devanagari);
   const colors = {
     primary: hexColor(input.colors.primaryColor),
     success: hexColor(input.colors.successColor),

@@ -1,19 +1,40 @@
-// The font the reports embed for the characters Helvetica lacks (≥, ●):
-// DejaVu Sans, shipped with the app beside its licence. Fetched on the first
-// export and kept for the next ones.
-const FONT_PATH = 'assets/fonts/DejaVuSans.ttf';
+// The fonts the reports embed beside Helvetica, shipped with the app beside
+// their licences: DejaVu Sans for the characters Helvetica lacks (≥, ●), and
+// Noto Sans Devanagari (regular and bold) for names written in Devanagari.
+// Each is fetched on the first export that needs it and kept for the next.
+const SYMBOL_FONT = 'assets/fonts/DejaVuSans.ttf';
+const DEVANAGARI_REGULAR = 'assets/fonts/NotoSansDevanagari-Regular.ttf';
+const DEVANAGARI_BOLD = 'assets/fonts/NotoSansDevanagari-Bold.ttf';
 
-let loading: Promise<Uint8Array> | undefined;
+export interface ScriptFonts {
+  regular: Uint8Array;
+  bold: Uint8Array;
+}
+
+const loading = new Map<string, Promise<Uint8Array>>();
+
+function loadFont(path: string): Promise<Uint8Array> {
+  let font = loading.get(path);
+  if (!font) {
+    font = (async () => {
+      const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+      if (!response.ok) throw new Error(`Could not load the report font (HTTP ${response.status})`);
+      return new Uint8Array(await response.arrayBuffer());
+    })();
+    loading.set(path, font);
+    // A failed load may succeed the next time.
+    font.catch(() => {
+      loading.delete(path);
+    });
+  }
+  return font;
+}
 
 export function loadReportFont(): Promise<Uint8Array> {
-  loading ??= (async () => {
-    const response = await fetch(`${import.meta.env.BASE_URL}${FONT_PATH}`);
-    if (!response.ok) throw new Error(`Could not load the report font (HTTP ${response.status})`);
-    return new Uint8Array(await response.arrayBuffer());
-  })();
-  // A failed load may succeed the next time.
-  loading.catch(() => {
-    loading = undefined;
-  });
-  return loading;
+  return loadFont(SYMBOL_FONT);
+}
+
+export async function loadDevanagariFonts(): Promise<ScriptFonts> {
+  const [regular, bold] = await Promise.all([loadFont(DEVANAGARI_REGULAR), loadFont(DEVANAGARI_BOLD)]);
+  return { regular, bold };
 }
