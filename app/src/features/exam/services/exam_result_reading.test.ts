@@ -41,6 +41,19 @@ describe('reading a result', () => {
       { total: 6, skipped: 2, accuracy: '50%' },
     ],
     [{ total_questions: 0 }, { total: 0, skipped: 0, accuracy: '0%' }],
+    // Present but not readable: counted as correct + wrong, like an absent one.
+    [
+      { correct_answers: 3, wrong_answers: 1, total_questions: 'ten' },
+      { total: 4, skipped: 0, accuracy: '75%' },
+    ],
+    [
+      { correct_answers: 3, wrong_answers: 1, total_questions: 6.5 },
+      { total: 4, skipped: 0, accuracy: '75%' },
+    ],
+    [
+      { correct_answers: 3, wrong_answers: 1, total_questions: '' },
+      { total: 4, skipped: 0, accuracy: '75%' },
+    ],
   ])('counts of %j', (map, counts) => {
     const r = readExamResult(map);
     expect({ total: r.total, skipped: r.skipped, accuracy: r.accuracy }).toEqual(counts);

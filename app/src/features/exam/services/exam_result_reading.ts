@@ -10,10 +10,15 @@ const WHOLE = /^[-+]?\d+$/;
  * and "42.0" give 0 (a JSON 42.0 arrives as the number 42 and reads as 42).
  */
 export function readWholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
+  return readWholeNumberOrNone(value) ?? 0;
+}
+
+/** As `readWholeNumber`, with undefined for a value that is absent or not readable. */
+function readWholeNumberOrNone(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
   const text = value.trim();
-  return WHOLE.test(text) ? Number.parseInt(text, 10) : 0;
+  return WHOLE.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
 export interface ExamResult {
@@ -33,10 +38,7 @@ export interface ExamResult {
 export function readExamResult(map: JsonMap): ExamResult {
   const correct = readWholeNumber(map.correct_answers);
   const wrong = readWholeNumber(map.wrong_answers);
-  const total =
-    map.total_questions === undefined || map.total_questions === null
-      ? correct + wrong
-      : readWholeNumber(map.total_questions);
+  const total = readWholeNumberOrNone(map.total_questions) ?? correct + wrong;
   const id = map.student_exam_id;
   return {
     score: readWholeNumber(map.score),
