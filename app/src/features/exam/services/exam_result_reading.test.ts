@@ -99,6 +99,16 @@ describe('reading a review', () => {
     expect(readExamReview(review([reviewQuestion(fields)])).questions[0].correctOption).toBe(position);
   });
 
+  it.each<[JsonMap, number[], number[]]>([
+    [{ correct_options: [2, 4], selected_options: ['4', 2] }, [2, 4], [4, 2]],
+    [{ correct_options: [], selected_option: 3 }, [2], [3]],
+    [{ correct_options: 'x', selected_options: null, selected_option: '1' }, [2], [1]],
+    [{ correct_options: [4, 9], selected_options: [] }, [4], []],
+  ])('%j: correct %j, chosen %j', (fields, correct, chosen) => {
+    const q = readExamReview(review([reviewQuestion(fields)])).questions[0];
+    expect([q.correctOptions, q.selectedOptions]).toEqual([correct, chosen]);
+  });
+
   it('shows only the options the answer carries', () => {
     const q = readExamReview(review([reviewQuestion({ options: { '1': 'a', '2': 'b' } })])).questions[0];
     expect(q.options.map((o) => o.position)).toEqual([1, 2]);
