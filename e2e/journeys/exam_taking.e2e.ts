@@ -245,3 +245,45 @@ test('an answer not yet sent when the page is reloaded is kept and sent when the
   const after = await api(page, `/exams/${attemptId}/resume`);
   expect(after.saved_answers[String(questions[0].id)]).toEqual(['3']);
 });
+
+test('on a slow network, an option changed while the answer is on its way is the one the service keeps', async ({
+  page,
+  request,
+}) => {
+  await assignExamAgain(request);
+  await studentLogin(page);
+  const { attemptId, questions } = await startAssigned(page);
+  const at = questions.findIndex((q) => q.question_type === 'single');
+  expect(at).toBeGreaterThanOrEqual(0);
+  expect(at).toBeLessThan(questions.length - 1);
+  await goTo(page, at, questions.length);
+
+  // The first send of this question's answer is held on the way until the
+  // student has changed the choice; everything else goes through.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const sent: unknown[] = [];
+  await page.route('**/api/exams/submit-answer', async (route) => {
+    const body = route.request().postDataJSON();
+    if (body.question_id === questions[at].id) sent.push(body.selected_option);
+    if (body.question_id === questions[at].id && sent.length === 1) await held;
+    await route.continue();
+  });
+
+  await tiles(page).nth(0).click();
+  await activePage(page).getByRole('button', { name: 'Next' }).click();
+  await expect(activePage(page).locator('[data-testid="send-state"]')).toHaveText('Sending answer…');
+  await tiles(page).nth(2).click();
+  release();
+  await expect(questionNumber(page)).toHaveText(`Question ${at + 2} of ${questions.length}`);
+
+  await expect
+    .poll(async () => (await api(page, `/exams/${attemptId}/resume`)).saved_answers[String(questions[at].id)])
+    .toEqual(['3']);
+  expect(sent).toEqual(['1', '3']);
+  await goTo(page, at, questions.length);
+  await expect(tiles(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tiles(page).nth(0)).toHaveAttribute('aria-pressed', 'false');
+});

@@ -11,10 +11,12 @@ export function questionJson(id: number, fields: JsonMap = {}): JsonMap {
   return {
     id,
     question: `Question ${id}: find $x$ when $x^2 = 4$.`,
-    option1: '$x = 1$',
-    option2: '$x = 2$',
-    option3: '$x = 3$',
-    option4: '$x = 4$',
+    // Each question its own option texts, so a tap on a tile names one tile
+    // even while a neighbouring question is kept out of sight.
+    option1: `$x = 1$ (${id})`,
+    option2: `$x = 2$ (${id})`,
+    option3: `$x = 3$ (${id})`,
+    option4: `$x = 4$ (${id})`,
     marks: 1,
     question_type: 'single',
     ...fields,

@@ -7,7 +7,7 @@ import type { MemoryPreferences } from '../platform/preferences';
 import { AppException } from '../utils/app_exception';
 import { StorageHelper } from '../utils/storage_helper';
 import { isRefusal } from './answer_outbox';
-import { ExamProvider } from './exam_provider';
+import { ExamProvider, UnsentAnswersError } from './exam_provider';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -80,13 +80,55 @@ describe('unsent answers', () => {
   it.each([
     ['no answer from the service', 0],
     ['a server failure', 503],
-  ])('with %s on the re-send the submission fails and keeps the attempt', async (_, status) => {
-    const { submits } = service({ 2: [0, status] });
+  ])(
+    'with %s on the re-send the submission fails, says how many wait, and keeps the attempt',
+    async (_, status) => {
+      const { submits } = service({ 2: [0, status] });
+      const provider = await resumed();
+      await provider.saveAnswer(2, 5, { selectedOptions: ['1', '3'] });
+      const failure = await provider.submitExam().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(UnsentAnswersError);
+      expect((failure as UnsentAnswersError).count).toBe(1);
+      expect(submits).toEqual([]);
+      expect([provider.currentStudentExamId, provider.questions.length]).toEqual([40, 2]);
+      expect(provider.answerOutbox.stateOf(2)).toBe('unsent');
+    },
+  );
+
+  it('submitting even with unsent answers re-sends once, then submits without them', async () => {
+    const { answers, submits } = service({ 1: [503, 503, 503] });
     const provider = await resumed();
-    await provider.saveAnswer(2, 5, { selectedOptions: ['1', '3'] });
-    await expect(provider.submitExam()).rejects.toBeInstanceOf(AppException);
-    expect(submits).toEqual([]);
-    expect([provider.currentStudentExamId, provider.questions.length]).toEqual([40, 2]);
+    await provider.saveAnswer(1, 5, { selectedOption: '2' });
+    await provider.saveAnswer(2, 5, { selectedOption: '4' });
+    expect(await provider.submitExam({ evenWithUnsent: true })).toEqual({ score: 1, student_exam_id: 40 });
+    expect(answers.map((a) => a.question_id)).toEqual([2]);
+    expect(submits).toEqual([40]);
+    expect(provider.answersLeftOut).toBe(1);
+    expect([provider.currentStudentExamId, provider.answerOutbox.unsentCount]).toEqual([0, 0]);
+    expect(prefs.values.has('unsent_answers.40')).toBe(false);
+  });
+
+  it("a resumed attempt holds the service's saved answers, with the answers this device kept laid over them", async () => {
+    prefs.values.set(
+      'unsent_answers.40',
+      JSON.stringify([{ studentExamId: 40, questionId: 2, timeSpentSeconds: 9, selectedOptions: ['4'] }]),
+    );
+    StorageHelper.setBackend(prefs);
+    service({ 2: [503] });
+    server.use(
+      http.get(api('/exams/40/resume'), () =>
+        HttpResponse.json({
+          questions: [question(1), question(2), question(3)],
+          saved_answers: { '1': ['3'], '2': ['1'], '3': 'bad', x: ['2'], '9': ['1', '5'] },
+        }),
+      ),
+    );
+    const provider = await resumed(40);
+    expect([...provider.savedAnswers]).toEqual([
+      [1, ['3']],
+      [2, ['4']],
+      [9, ['1']],
+    ]);
     expect(provider.answerOutbox.stateOf(2)).toBe('unsent');
   });
 

@@ -82,6 +82,11 @@ export class AnswerOutbox extends ChangeNotifier {
     return this.entries.size;
   }
 
+  /** The answers not yet sent, in the order they were kept. */
+  waiting(): OutgoingAnswer[] {
+    return [...this.entries.values()].map((e) => e.answer);
+  }
+
   /**
    * Makes the outbox serve an attempt and takes in the answers of that attempt
    * that an earlier run of the app could not send.

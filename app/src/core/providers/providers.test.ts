@@ -285,6 +285,8 @@ describe('ExamProvider', () => {
     [{ selectedOption: '2' }, { selected_option: '2' }],
     [{ selectedOptions: ['1', '3'] }, { selected_options: ['1', '3'] }],
     [{ selectedOptions: [], selectedOption: '4' }, { selected_option: '4' }],
+    // Every tick taken off again: the empty list clears the service's answer.
+    [{ selectedOptions: [] }, { selected_options: [] }],
     [{}, {}],
   ])('submitAnswer(%j) sends %j', async (selection, extra) => {
     let body: unknown;

@@ -15,7 +15,12 @@ import { errorText } from '../../../core/utils/app_exception';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { _filterQuestions, type ExamReview, type ReviewFilter } from '../services/exam_result_reading';
+import {
+  _filterQuestions,
+  type ExamReview,
+  filterCounts,
+  type ReviewFilter,
+} from '../services/exam_result_reading';
 import { fetchExamReview } from '../services/exam_review_service';
 import { homeRoute } from '../services/home_route';
 import { useReportedQuestions } from '../services/use_reported_questions';
@@ -118,6 +123,7 @@ function ReviewBody({
   onReport: (questionId: number) => void;
 }) {
   const shown = _filterQuestions(review.questions, filter);
+  const counts = filterCounts(review);
   return (
     <div className="exam-review-column">
       <div className="exam-review-band">
@@ -140,19 +146,19 @@ function ReviewBody({
       <div className="exam-review-filters">
         <ReviewFilterChip
           filter="all"
-          count={review.totalQuestions}
+          count={counts.all}
           active={filter === 'all'}
           onTap={() => onFilter('all')}
         />
         <ReviewFilterChip
           filter="correct"
-          count={review.correctAnswers}
+          count={counts.correct}
           active={filter === 'correct'}
           onTap={() => onFilter('correct')}
         />
         <ReviewFilterChip
           filter="wrong"
-          count={review.wrongAnswers}
+          count={counts.wrong}
           active={filter === 'wrong'}
           onTap={() => onFilter('wrong')}
         />

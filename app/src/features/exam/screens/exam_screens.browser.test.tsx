@@ -86,6 +86,56 @@ describe('ExamReviewScreen', () => {
     await vi.waitFor(() => expect(page.querySelectorAll('[data-testid="review-card"]').length).toBe(2));
   });
 
+  it('marks every correct option of a multiple-choice question and every chosen wrong one; the chips count the cards', async () => {
+    const multiple = { question_type: 'multiple', correct_option: 2, correct_options: [2, 4] };
+    await startMockApi(
+      myReportsHandler(),
+      http.get(api('/exams/review/31'), () =>
+        HttpResponse.json({
+          ...reviewAnswer([
+            reviewQuestion(1, {
+              ...multiple,
+              selected_option: 2,
+              selected_options: [2, 4],
+              is_correct: true,
+            }),
+            reviewQuestion(2, {
+              ...multiple,
+              selected_option: 1,
+              selected_options: [1, 2],
+              is_correct: false,
+            }),
+            reviewQuestion(3, { selected_option: null, selected_options: [], is_correct: false }),
+          ]),
+          // The service counts a skipped question neither right nor wrong.
+          statistics: { correct_answers: 1, wrong_answers: 1, total_questions: 3, accuracy_percentage: 33.3 },
+        }),
+      ),
+    );
+    await renderPrepared('/exam-review/31', STUDENT_RECORD);
+    const page = await waitForActivePage();
+    const cards = () => [...page.querySelectorAll('[data-testid="review-card"]')];
+    await vi.waitFor(() => expect(cards().length).toBe(3));
+    expect(
+      cards().map((c) =>
+        [...c.querySelectorAll('[data-testid="review-option"]')].map((o) => o.getAttribute('data-look')),
+      ),
+    ).toEqual([
+      ['plain', 'correct', 'plain', 'correct'],
+      ['chosen-wrong', 'correct', 'plain', 'correct'],
+      ['plain', 'plain', 'correct', 'plain'],
+    ]);
+    expect(['all', 'correct', 'wrong'].map((f) => textOf(byTestId(page, `filter-${f}`)))).toEqual([
+      '3 Total',
+      '1 Correct',
+      '2 Wrong',
+    ]);
+    await userEvent.click(byTestId(page, 'filter-wrong'));
+    await vi.waitFor(() => expect(cards().length).toBe(2));
+    await userEvent.click(byTestId(page, 'filter-correct'));
+    await vi.waitFor(() => expect(cards().length).toBe(1));
+  });
+
   it('reports a question: a reason is required, blank details are sent as none, the chip turns "Reported"', async () => {
     const bodies: JsonMap[] = [];
     let reports: JsonMap[] = [];

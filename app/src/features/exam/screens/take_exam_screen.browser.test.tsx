@@ -1,11 +1,13 @@
 import { HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { ExamProvider } from '../../../core/providers/exam_provider';
 import type { JsonMap } from '../../../core/services/api_service';
 import { api } from '../../../testing/api_mock';
 import {
   myReportsHandler,
   questionJson,
+  renderPrepared,
   renderWithAttempt,
   reportJson,
 } from '../../../testing/exam_fixtures';
@@ -14,6 +16,7 @@ import { textOf } from '../../../testing/homes_fixtures';
 import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi } from '../../../testing/msw_browser';
 import { currentPath, waitForActivePage } from '../../../testing/render_screen';
+import { STUDENT_RECORD } from '../../../testing/session';
 
 const RESULT = { score: 1, total_marks: 2, percentage: 50, passed: true, student_exam_id: 77 };
 
@@ -21,16 +24,22 @@ const RESULT = { score: 1, total_marks: 2, percentage: 50, passed: true, student
 function playerHandlers({
   failAnswers = {},
   reports = () => [] as JsonMap[],
+  hold,
 }: {
   failAnswers?: Record<number, number[]>;
   reports?: () => JsonMap[];
+  /** Keeps a send on its way until the promise it returns settles (a slow network). */
+  hold?: (body: JsonMap) => Promise<void> | undefined;
 } = {}) {
   const answers: JsonMap[] = [];
   const submits: JsonMap[] = [];
+  const tries: JsonMap[] = [];
   const handlers = [
     myReportsHandler(reports),
     http.post(api('/exams/submit-answer'), async ({ request }) => {
       const body = (await request.json()) as JsonMap;
+      tries.push(body);
+      await hold?.(body);
       const status = failAnswers[body.question_id as number]?.shift();
       if (status === 0) return HttpResponse.error();
       if (status) return HttpResponse.json({ error: 'Internal server error' }, { status });
@@ -43,7 +52,14 @@ function playerHandlers({
     }),
     http.get(api('/dashboard/student/11'), () => HttpResponse.json({ exams: [] })),
   ];
-  return { handlers, answers, submits };
+  return { handlers, answers, submits, tries };
+}
+
+/** What the service holds per question: the last answer it took for each. */
+function held(answers: JsonMap[]): Record<number, unknown> {
+  const last: Record<number, unknown> = {};
+  for (const a of answers) last[a.question_id as number] = a.selected_options ?? a.selected_option ?? null;
+  return last;
 }
 
 const tiles = (page: HTMLElement) => [
@@ -198,21 +214,124 @@ describe('TakeExamScreen', () => {
     expect(submits).toEqual([{ student_exam_id: 77 }]);
   });
 
-  it('a submission whose kept answer still cannot be sent fails with a red snack bar and the exam goes on', async () => {
-    const { handlers, submits } = playerHandlers({ failAnswers: { 1: [503, 503, 503] } });
+  it('an answer that still cannot be sent: the submission says how many, "Try Again" re-sends, "Submit Anyway" submits', async () => {
+    const { handlers, submits, tries } = playerHandlers({ failAnswers: { 1: [503, 503, 503, 503] } });
     await startMockApi(...handlers);
-    const { page } = await openPlayer([questionJson(1)]);
+    const { page } = await openPlayer([questionJson(1), questionJson(2)]);
     await userEvent.click(tiles(page)[0]);
+    await userEvent.click(buttonWithText(page, 'Next'));
+    await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 2 of 2'));
     await userEvent.click(buttonWithText(page, 'Submit Exam'));
-    const confirm = await vi.waitFor(() => dialog('submit-dialog'));
-    expect(textOf(confirm)).not.toContain('unanswered');
-    await userEvent.click(buttonWithText(confirm, 'Submit'));
-    await vi.waitFor(() =>
-      expect(snackTexts()).toContain('Something went wrong on our end. Please try again later.'),
-    );
+    await userEvent.click(buttonWithText(await vi.waitFor(() => dialog('submit-dialog')), 'Submit'));
+
+    const unsent = await vi.waitFor(() => dialog('unsent-dialog'));
+    expect(textOf(unsent)).toContain('Answers Not Sent');
+    expect(textOf(unsent)).toContain('1 answer could not be sent to the server.');
     expect(submits).toEqual([]);
     expect(currentPath()).toBe('/take-exam');
-    expect(textOf(byTestId(page, 'send-state'))).toBe('Answer not sent, will retry');
+    const sends = tries.length;
+    await userEvent.click(buttonWithText(unsent, 'Try Again'));
+    await vi.waitFor(() => expect(tries.length).toBe(sends + 1));
+    const anyway = await vi.waitFor(() => {
+      const button = buttonWithText(dialog('unsent-dialog'), 'Submit Anyway');
+      expect(button.hasAttribute('disabled')).toBe(false);
+      return button;
+    });
+    expect(submits).toEqual([]);
+    await userEvent.click(anyway);
+    await vi.waitFor(() => expect(currentPath()).toBe('/exam-results'));
+    expect(submits).toEqual([{ student_exam_id: 77 }]);
+  });
+
+  it('a choice changed while the answer is on its way is sent after it: the service keeps the last choice', async () => {
+    let release = () => {};
+    const slow = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { handlers, answers } = playerHandlers({
+      hold: (body) => (body.question_id === 1 && body.selected_option === '1' ? slow : undefined),
+    });
+    await startMockApi(...handlers);
+    const { page } = await openPlayer([questionJson(1), questionJson(2)]);
+    await userEvent.click(tiles(page)[0]);
+    await userEvent.click(buttonWithText(page, 'Next'));
+    await vi.waitFor(() => expect(textOf(byTestId(page, 'send-state'))).toBe('Sending answer…'));
+    await userEvent.click(tiles(page)[2]);
+    release();
+    await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 2 of 2'));
+    await vi.waitFor(() => expect(held(answers)).toEqual({ 1: '3' }));
+    expect(answers.map((a) => a.selected_option)).toEqual(['1', '3']);
+    await userEvent.click(buttonWithText(page, 'Previous'));
+    await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 1 of 2'));
+    expect(tiles(page).map((t) => t.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+    ]);
+  });
+
+  it('unticking every option of a sent multiple-choice answer sends the empty list', async () => {
+    const { handlers, answers } = playerHandlers();
+    await startMockApi(...handlers);
+    const { page } = await openPlayer([questionJson(1, { question_type: 'multiple' }), questionJson(2)]);
+    await userEvent.click(tiles(page)[1]);
+    await userEvent.click(buttonWithText(page, 'Next'));
+    await vi.waitFor(() => expect(held(answers)).toEqual({ 1: ['2'] }));
+    await userEvent.click(buttonWithText(page, 'Previous'));
+    await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 1 of 2'));
+    await userEvent.click(tiles(page)[1]);
+    await userEvent.click(buttonWithText(page, 'Next'));
+    await vi.waitFor(() => expect(held(answers)).toEqual({ 1: [] }));
+    await userEvent.click(buttonWithText(page, 'Submit Exam'));
+    expect(textOf(await vi.waitFor(() => dialog('submit-dialog')))).toContain(
+      'You have 2 unanswered questions.',
+    );
+  });
+
+  it('a resumed attempt shows the answers the service holds, counts them, and the countdown starts at 30:00', async () => {
+    const { handlers, answers } = playerHandlers();
+    const questions = [
+      questionJson(1),
+      questionJson(2, { question_type: 'multiple' }),
+      questionJson(3),
+      questionJson(4),
+    ];
+    await startMockApi(
+      ...handlers,
+      http.get(api('/exams/77/resume'), () =>
+        HttpResponse.json({ student_exam_id: 77, questions, saved_answers: { '1': ['4'], '2': ['1', '3'] } }),
+      ),
+    );
+    await renderPrepared('/take-exam', STUDENT_RECORD, (r) => r.lookup(ExamProvider).loadExam(77));
+    const page = await waitForActivePage();
+    await vi.waitFor(() => byTestId(page, 'question'));
+    expect(textOf(byTestId(page, 'time-chip'))).toBe('30:00');
+    expect(tiles(page).map((t) => t.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'false',
+      'true',
+    ]);
+    await userEvent.click(buttonWithText(page, 'Next'));
+    await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 2 of 4'));
+    expect(tiles(page).map((t) => t.getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'false',
+      'true',
+      'false',
+    ]);
+    // Leaving a resumed answer sends it as it stands.
+    expect(held(answers)).toEqual({ 1: '4' });
+    await userEvent.click(tiles(page)[2]);
+    await userEvent.click(buttonWithText(page, 'Next'));
+    await vi.waitFor(() => expect(held(answers)).toEqual({ 1: '4', 2: ['1'] }));
+    await userEvent.click(buttonWithText(page, 'Next'));
+    await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 4 of 4'));
+    await userEvent.click(buttonWithText(page, 'Submit Exam'));
+    expect(textOf(await vi.waitFor(() => dialog('submit-dialog')))).toContain(
+      'You have 2 unanswered questions.',
+    );
   });
 
   it('marks reported questions and reloads the marks after the report dialog closes', async () => {
@@ -229,6 +348,21 @@ describe('TakeExamScreen', () => {
     reports = [reportJson({ question_id: 501 })];
     await userEvent.click(buttonWithText(form, 'Cancel'));
     await vi.waitFor(() => expect(textOf(byTestId(page, 'report-button'))).toBe('Reported'));
+  });
+
+  it('back with the report dialog open closes that dialog first; the next back asks "Exit Exam?"', async () => {
+    const { handlers } = playerHandlers();
+    await startMockApi(...handlers);
+    const { page } = await openPlayer([questionJson(501)]);
+    await userEvent.click(byTestId(page, 'report-button'));
+    await vi.waitFor(() => dialog('report-dialog'));
+    window.history.back();
+    await vi.waitFor(() => expect(shownDialog('report-dialog')).toBeNull());
+    expect(shownDialog('exit-dialog')).toBeNull();
+    window.history.back();
+    await vi.waitFor(() => dialog('exit-dialog'));
+    expect(document.querySelectorAll('ion-modal.show-modal').length).toBe(1);
+    expect(currentPath()).toBe('/take-exam');
   });
 
   it('asks before leaving: "Stay" keeps the exam, "Exit" goes to the catalogue', async () => {
@@ -257,4 +391,49 @@ describe('TakeExamScreen', () => {
     await vi.waitFor(() => expect(currentPath()).toBe('/exams'));
     await vi.waitFor(() => expect(snackTexts()).toContain('No questions loaded'));
   });
+});
+
+describe('TakeExamScreen when the time runs out', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, Record<number, number[]>, number, string | undefined]>([
+    ['every answer sent', {}, 0, undefined],
+    [
+      'an answer that fails every time',
+      { 1: Array<number>(400).fill(503) },
+      1,
+      '1 answer could not be sent in time and was not counted.',
+    ],
+  ])(
+    'with %s the tick after 00:00 re-sends what waits once, submits and opens the result',
+    async (_, failAnswers, resends, warning) => {
+      const { handlers, submits, tries } = playerHandlers({ failAnswers });
+      await startMockApi(...handlers);
+      // The countdown and its clock only; Ionic's transitions keep the real timers.
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] });
+      const { page, exam } = await openPlayer([questionJson(1), questionJson(2)]);
+      await userEvent.click(tiles(page)[0]);
+      await userEvent.click(buttonWithText(page, 'Next'));
+      await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 2 of 2'));
+      vi.advanceTimersByTime(1_799_000);
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() => expect(textOf(byTestId(page, 'time-chip'))).toBe('00:00'));
+      expect(submits).toEqual([]);
+      // The player's own retries of what waits have had their answer.
+      await vi.waitFor(() => expect(exam.answerOutbox.stateOf(1)).not.toBe('sending'));
+      const before = tries.length;
+
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() => expect(currentPath()).toBe('/exam-results'));
+      expect(submits).toEqual([{ student_exam_id: 77 }]);
+      expect(tries.length - before).toBe(resends);
+      if (warning) await vi.waitFor(() => expect(snackTexts()).toContain(warning));
+      else expect(snackTexts()).toEqual([]);
+    },
+  );
 });

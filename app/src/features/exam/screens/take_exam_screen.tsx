@@ -17,18 +17,19 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
-import { ExamProvider } from '../../../core/providers/exam_provider';
+import { ExamProvider, UnsentAnswersError } from '../../../core/providers/exam_provider';
 import { useProvider } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { _getUnansweredCount, marksText } from '../services/exam_answers';
+import { _getUnansweredCount, marksText, notCountedLine } from '../services/exam_answers';
 import { EXAM_SECONDS, ExamCountdown } from '../services/exam_countdown';
 import { useAnswerSendState, useExamSession } from '../services/use_exam_session';
 import { useReportedQuestions } from '../services/use_reported_questions';
-import { ExitExamDialog, SubmitExamDialog } from '../widgets/player_dialogs';
+import { ExitExamDialog, SubmitExamDialog, UnsentAnswersDialog } from '../widgets/player_dialogs';
 import { PlayerBottomBar, QuestionHeader, TimeChip } from '../widgets/player_parts';
 import { QuestionPane } from '../widgets/question_pane';
 import { ReportQuestionModal, type ReportTarget } from '../widgets/report_question_modal';
@@ -39,6 +40,13 @@ const RETRY_UNSENT_MS = 15_000;
 /** How long a question has been shown before the next one is prepared behind it. */
 const PREPARE_NEXT_MS = 300;
 
+/**
+ * Who asked for the submission: the student (answers still unsent stop it
+ * and are offered again), the student once more after being told of them,
+ * or the countdown at 00:00 (it re-sends once and submits whatever is left).
+ */
+type SubmitReason = 'asked' | 'anyway' | 'timeUp';
+
 export default function TakeExamScreen() {
   const exam = useProvider(ExamProvider);
   const showSnackBar = useSnackBar();
@@ -48,6 +56,7 @@ export default function TakeExamScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [reportedIds, _loadReportedQuestions] = useReportedQuestions();
   const [dialog, setDialog] = useState<'submit' | 'exit' | undefined>();
+  const [unsent, setUnsent] = useState<number | undefined>();
   const [reportTarget, setReportTarget] = useState<ReportTarget | undefined>();
   const countdown = useRef<ExamCountdown | undefined>(undefined);
   const submittingNow = useRef(false);
@@ -66,19 +75,26 @@ export default function TakeExamScreen() {
     [attemptId],
   );
 
-  const _submitExam = async () => {
+  const _submitExam = async (reason: SubmitReason) => {
     if (submittingNow.current) return;
     submittingNow.current = true;
     setSubmitting(true);
     try {
       await session._saveCurrentAnswer();
-      const result = await exam.submitExam();
+      const result = await exam.submitExam({ evenWithUnsent: reason !== 'asked' });
       countdown.current?.stop();
-      if (mounted.current) router.go('/exam-results', result);
+      if (!mounted.current) return;
+      if (reason === 'timeUp' && exam.answersLeftOut > 0)
+        showSnackBar('warning', notCountedLine(exam.answersLeftOut), { durationMs: 6000 });
+      router.go('/exam-results', result);
     } catch (error) {
       if (mounted.current) {
         setSubmitting(false);
-        showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error));
+        if (error instanceof UnsentAnswersError) setUnsent(error.count);
+        else {
+          setUnsent(undefined);
+          showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error));
+        }
       }
     } finally {
       submittingNow.current = false;
@@ -94,7 +110,7 @@ export default function TakeExamScreen() {
     if (exam.questions.length > 0) {
       countdown.current = new ExamCountdown({
         onTick: setRemaining,
-        onExpired: () => void submitLatest.current(),
+        onExpired: () => void submitLatest.current('timeUp'),
       });
       countdown.current.start();
       session._recordQuestionStartTime(0);
@@ -121,7 +137,8 @@ export default function TakeExamScreen() {
     return () => clearTimeout(timer);
   }, [session.index, questions.length, visited]);
 
-  useBackHandler(() => setDialog('exit'));
+  // Back closes the dialog on top first (which declines it), then asks to exit.
+  useBackHandler(() => void dismissTopDialog().then((closed) => closed || setDialog('exit')));
 
   const _exit = () => {
     setDialog(undefined);
@@ -170,6 +187,7 @@ export default function TakeExamScreen() {
               <QuestionPane
                 key={q.id}
                 question={q}
+                position={i}
                 shown={i === session.index}
                 answer={session.answers.get(i)}
                 reported={reportedIds.has(q.id)}
@@ -201,7 +219,17 @@ export default function TakeExamScreen() {
         onReview={() => setDialog(undefined)}
         onSubmit={() => {
           setDialog(undefined);
-          void _submitExam();
+          void _submitExam('asked');
+        }}
+      />
+      <UnsentAnswersDialog
+        unsent={unsent}
+        busy={submitting}
+        onDismiss={() => setUnsent(undefined)}
+        onTryAgain={() => void _submitExam('asked')}
+        onSubmitAnyway={() => {
+          setUnsent(undefined);
+          void _submitExam('anyway');
         }}
       />
       <ExitExamDialog isOpen={dialog === 'exit'} onStay={() => setDialog(undefined)} onExit={_exit} />

@@ -2,6 +2,7 @@
 // id): a chosen key for a single-choice question, an ordered set of keys for
 // any other. Pure functions, so the view only holds the map.
 import type { QuestionModel } from '../../../core/models/question_model';
+import type { SavedAnswers } from '../../../core/providers/exam_provider';
 
 export type ExamAnswer = string | readonly string[];
 export type ExamAnswers = ReadonlyMap<number, ExamAnswer>;
@@ -40,9 +41,24 @@ export function _getUnansweredCount(answers: ExamAnswers, count: number): number
 }
 
 /**
- * What leaving a question sends: nothing without an answer or with an empty
- * set (clearing every tick does not clear the service's copy); the key of a
- * "single" question; otherwise the keys in the order they were ticked.
+ * The player's answers from those the service holds for a resumed attempt:
+ * the first key for a single-choice question, the list for any other.
+ */
+export function answersFromSaved(questions: readonly QuestionModel[], saved: SavedAnswers): ExamAnswers {
+  const answers = new Map<number, ExamAnswer>();
+  questions.forEach((question, index) => {
+    const keys = saved.get(question.id);
+    if (!keys || keys.length === 0) return;
+    answers.set(index, question.isSingleChoice ? keys[0] : [...keys]);
+  });
+  return answers;
+}
+
+/**
+ * What leaving a question sends: nothing without an answer; the key of a
+ * "single" question; otherwise the keys in the order they were ticked, and
+ * the empty list once every tick is taken off again, which clears the
+ * answer the service holds.
  */
 export function selectionToSend(
   question: QuestionModel,
@@ -50,14 +66,23 @@ export function selectionToSend(
 ): { selectedOption: string } | { selectedOptions: string[] } | undefined {
   if (answer === undefined) return undefined;
   if (question.isSingleChoice) return typeof answer === 'string' ? { selectedOption: answer } : undefined;
-  const keys = typeof answer === 'string' ? [answer] : [...answer];
-  return keys.length > 0 ? { selectedOptions: keys } : undefined;
+  return { selectedOptions: typeof answer === 'string' ? [answer] : [...answer] };
 }
 
 /** "Submit Exam?" line about unanswered questions; undefined when there are none. */
 export function unansweredLine(n: number): string | undefined {
   if (n <= 0) return undefined;
   return `You have ${n} unanswered question${n >= 2 ? 's' : ''}.`;
+}
+
+/** The unsent-answers dialog's count line. */
+export function unsentLine(n: number): string {
+  return `${n} answer${n === 1 ? '' : 's'} could not be sent to the server.`;
+}
+
+/** Told after a time-up submission that went without some answers. */
+export function notCountedLine(n: number): string {
+  return `${n} answer${n === 1 ? '' : 's'} could not be sent in time and ${n === 1 ? 'was' : 'were'} not counted.`;
 }
 
 /** "1 mark", "2 marks" (and "0 mark"). */

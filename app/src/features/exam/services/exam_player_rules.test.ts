@@ -4,6 +4,7 @@ import {
   _getUnansweredCount,
   _selectSingleAnswer,
   _toggleMultipleAnswer,
+  answersFromSaved,
   type ExamAnswers,
   marksText,
   selectionToSend,
@@ -99,9 +100,9 @@ describe('the countdown', () => {
   });
 });
 
-const q = (type?: string) =>
+const q = (type?: string, id = 9) =>
   QuestionModel.fromJson({
-    id: 9,
+    id,
     question: 'Q',
     option1: 'a',
     option2: 'b',
@@ -120,13 +121,27 @@ describe('answers by position', () => {
     expect(answers.get(0)).toBe('4');
   });
 
-  it('ticks keep the order they were made in; ticking all off again counts as unanswered and sends nothing', () => {
+  it('ticks keep the order they were made in; ticking all off again counts as unanswered and sends the empty list', () => {
     let answers: ExamAnswers = new Map();
     for (const key of ['3', '1', '4']) answers = _toggleMultipleAnswer(answers, 1, key);
     expect(selectionToSend(q('multiple'), answers.get(1))).toEqual({ selectedOptions: ['3', '1', '4'] });
     for (const key of ['3', '1', '4']) answers = _toggleMultipleAnswer(answers, 1, key);
     expect(_getUnansweredCount(answers, 2)).toBe(2);
-    expect(selectionToSend(q('multiple'), answers.get(1))).toBeUndefined();
+    expect(selectionToSend(q('multiple'), answers.get(1))).toEqual({ selectedOptions: [] });
+  });
+
+  it('a resumed attempt answers by position from what the service holds by question id', () => {
+    const questions = [q('single', 7), q('multiple', 8), q('single', 9)];
+    const saved = new Map([
+      [8, ['1', '3']],
+      [7, ['4']],
+      [9, []],
+      [42, ['2']],
+    ]);
+    expect([...answersFromSaved(questions, saved)]).toEqual([
+      [0, '4'],
+      [1, ['1', '3']],
+    ]);
   });
 
   it.each([

@@ -41,6 +41,19 @@ describe('reading a result', () => {
       { total: 6, skipped: 2, accuracy: '50%' },
     ],
     [{ total_questions: 0 }, { total: 0, skipped: 0, accuracy: '0%' }],
+    // Present but not readable: counted as correct + wrong, like an absent one.
+    [
+      { correct_answers: 3, wrong_answers: 1, total_questions: 'ten' },
+      { total: 4, skipped: 0, accuracy: '75%' },
+    ],
+    [
+      { correct_answers: 3, wrong_answers: 1, total_questions: 6.5 },
+      { total: 4, skipped: 0, accuracy: '75%' },
+    ],
+    [
+      { correct_answers: 3, wrong_answers: 1, total_questions: '' },
+      { total: 4, skipped: 0, accuracy: '75%' },
+    ],
   ])('counts of %j', (map, counts) => {
     const r = readExamResult(map);
     expect({ total: r.total, skipped: r.skipped, accuracy: r.accuracy }).toEqual(counts);
@@ -84,6 +97,16 @@ describe('reading a review', () => {
     [{ correct_option: 'x' }, 1],
   ])('%j marks option %d correct', (fields, position) => {
     expect(readExamReview(review([reviewQuestion(fields)])).questions[0].correctOption).toBe(position);
+  });
+
+  it.each<[JsonMap, number[], number[]]>([
+    [{ correct_options: [2, 4], selected_options: ['4', 2] }, [2, 4], [4, 2]],
+    [{ correct_options: [], selected_option: 3 }, [2], [3]],
+    [{ correct_options: 'x', selected_options: null, selected_option: '1' }, [2], [1]],
+    [{ correct_options: [4, 9], selected_options: [] }, [4], []],
+  ])('%j: correct %j, chosen %j', (fields, correct, chosen) => {
+    const q = readExamReview(review([reviewQuestion(fields)])).questions[0];
+    expect([q.correctOptions, q.selectedOptions]).toEqual([correct, chosen]);
   });
 
   it('shows only the options the answer carries', () => {

@@ -10,10 +10,15 @@ const WHOLE = /^[-+]?\d+$/;
  * and "42.0" give 0 (a JSON 42.0 arrives as the number 42 and reads as 42).
  */
 export function readWholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
+  return readWholeNumberOrNone(value) ?? 0;
+}
+
+/** As `readWholeNumber`, with undefined for a value that is absent or not readable. */
+function readWholeNumberOrNone(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
   const text = value.trim();
-  return WHOLE.test(text) ? Number.parseInt(text, 10) : 0;
+  return WHOLE.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
 export interface ExamResult {
@@ -33,10 +38,7 @@ export interface ExamResult {
 export function readExamResult(map: JsonMap): ExamResult {
   const correct = readWholeNumber(map.correct_answers);
   const wrong = readWholeNumber(map.wrong_answers);
-  const total =
-    map.total_questions === undefined || map.total_questions === null
-      ? correct + wrong
-      : readWholeNumber(map.total_questions);
+  const total = readWholeNumberOrNone(map.total_questions) ?? correct + wrong;
   const id = map.student_exam_id;
   return {
     score: readWholeNumber(map.score),
@@ -60,6 +62,10 @@ export interface ReviewQuestion {
   options: { position: number; text: string }[];
   correctOption: number;
   selectedOption: number | undefined;
+  /** Every correct position: `correct_options` when the answer carries them, else `correct_option`. */
+  correctOptions: readonly number[];
+  /** Every chosen position: `selected_options` when the answer carries them, else `selected_option`. */
+  selectedOptions: readonly number[];
   isCorrect: boolean;
   marks: unknown;
   explanation: string | undefined;
@@ -103,12 +109,21 @@ export class IncompleteReviewError extends Error {
   }
 }
 
+/** The readable positions of a list; undefined when the value is not a list. */
+function readPositions(value: unknown): number[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return [...new Set(value.map(readPosition).filter((p): p is number => p !== undefined))];
+}
+
 function readReviewQuestion(raw: unknown): ReviewQuestion {
   const q = asMap(raw);
   const options = asMap(q?.options);
   if (!q || typeof q.question !== 'string' || !options)
     throw new IncompleteReviewError('The review lacks a question text or its options');
   const id = q.question_id;
+  const correctOption = readPosition(q.correct_option) ?? 1;
+  const selectedOption = readPosition(q.selected_option);
+  const correctOptions = readPositions(q.correct_options);
   return {
     questionId: typeof id === 'number' && Number.isInteger(id) ? id : undefined,
     questionNumber: q.question_number,
@@ -116,8 +131,11 @@ function readReviewQuestion(raw: unknown): ReviewQuestion {
     options: [1, 2, 3, 4]
       .filter((p) => options[String(p)] !== undefined && options[String(p)] !== null)
       .map((p) => ({ position: p, text: String(options[String(p)]) })),
-    correctOption: readPosition(q.correct_option) ?? 1,
-    selectedOption: readPosition(q.selected_option),
+    correctOption,
+    selectedOption,
+    correctOptions: correctOptions && correctOptions.length > 0 ? correctOptions : [correctOption],
+    selectedOptions:
+      readPositions(q.selected_options) ?? (selectedOption === undefined ? [] : [selectedOption]),
     isCorrect: q.is_correct === true || q.is_correct === 1,
     marks: q.marks,
     explanation: optionalText(q.explanation),
@@ -151,6 +169,19 @@ export function readExamReview(answer: JsonMap): ExamReview {
 }
 
 export type ReviewFilter = 'all' | 'correct' | 'wrong';
+
+/**
+ * The number on each filter chip: how many cards that filter shows, so a
+ * chip never promises more or fewer than it lists (the service counts a
+ * skipped question as neither right nor wrong, the "wrong" filter lists it).
+ * Without questions in the answer, the statistics as received.
+ */
+export function filterCounts(review: ExamReview): Record<ReviewFilter, unknown> {
+  if (review.questions.length === 0)
+    return { all: review.totalQuestions, correct: review.correctAnswers, wrong: review.wrongAnswers };
+  const correct = review.questions.filter((q) => q.isCorrect).length;
+  return { all: review.questions.length, correct, wrong: review.questions.length - correct };
+}
 
 export function _filterQuestions(
   questions: readonly ReviewQuestion[],

@@ -3,6 +3,9 @@
 // question being left. Answers go out through the exam session state's
 // outbox, which keeps what fails; a move waits for the send, but at most a
 // few seconds, so a hanging network never holds the student on a question.
+// The tiles stay live during a move: a choice made on the question being
+// left goes to the outbox at once, where it replaces the one on its way and
+// is sent after it, so the service always ends with the last choice.
 
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import type { AnswerOutbox } from '../../../core/providers/answer_outbox';
@@ -11,6 +14,7 @@ import { useMounted } from '../../../core/utils/use_mounted';
 import {
   _selectSingleAnswer,
   _toggleMultipleAnswer,
+  answersFromSaved,
   type ExamAnswers,
   selectionToSend,
 } from './exam_answers';
@@ -25,12 +29,17 @@ function nowSeconds(): number {
 
 export function useExamSession(exam: ExamProvider) {
   const [index, setIndex] = useState(0);
-  const [answers, setAnswers] = useState<ExamAnswers>(() => new Map());
+  const [answers, setAnswers] = useState<ExamAnswers>(() =>
+    answersFromSaved(exam.questions, exam.savedAnswers),
+  );
   const [moving, setMoving] = useState(false);
   const movingNow = useRef(false);
+  /** Position whose answer a move is sending; a choice made there is sent at once. */
+  const leaving = useRef<number | undefined>(undefined);
   const startTimes = useRef(new Map<number, number>());
+  // Read by callbacks between renders: the answers are updated here at the
+  // tap, so two quick taps never work on the same stale map.
   const latest = useRef({ index, answers });
-  latest.current = { index, answers };
   const mounted = useMounted();
 
   const _recordQuestionStartTime = useCallback((at: number) => {
@@ -42,14 +51,22 @@ export function useExamSession(exam: ExamProvider) {
     return started === undefined ? 0 : Math.max(0, nowSeconds() - started);
   }, []);
 
+  /** Hands the answer at a position to the outbox; undefined when there is nothing to send. */
+  const send = useCallback(
+    (at: number) => {
+      const question = exam.questions[at];
+      if (!question) return undefined;
+      const selection = selectionToSend(question, latest.current.answers.get(at));
+      if (!selection) return undefined;
+      return exam.saveAnswer(question.id, _getTimeSpentOnCurrentQuestion(at), selection);
+    },
+    [exam, _getTimeSpentOnCurrentQuestion],
+  );
+
   /** Sends the shown question's answer; resolves when sent, failed, or after the wait limit. */
   const _saveCurrentAnswer = useCallback(async () => {
-    const { index: at, answers: current } = latest.current;
-    const question = exam.questions[at];
-    if (!question) return;
-    const selection = selectionToSend(question, current.get(at));
-    if (!selection) return;
-    const sent = exam.saveAnswer(question.id, _getTimeSpentOnCurrentQuestion(at), selection);
+    const sent = send(latest.current.index);
+    if (!sent) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, MOVE_WAIT_MS);
@@ -59,7 +76,7 @@ export function useExamSession(exam: ExamProvider) {
     } finally {
       clearTimeout(timer);
     }
-  }, [exam, _getTimeSpentOnCurrentQuestion]);
+  }, [send]);
 
   const hasAnswerToSend = useCallback(() => {
     const { index: at, answers: current } = latest.current;
@@ -73,6 +90,7 @@ export function useExamSession(exam: ExamProvider) {
       const target = latest.current.index + step;
       if (target < 0 || target >= exam.questions.length) return;
       movingNow.current = true;
+      leaving.current = latest.current.index;
       // Only a move that sends something waits (and shows the buttons busy).
       const sending = hasAnswerToSend();
       if (sending) setMoving(true);
@@ -80,8 +98,10 @@ export function useExamSession(exam: ExamProvider) {
         if (sending) await _saveCurrentAnswer();
       } finally {
         movingNow.current = false;
+        leaving.current = undefined;
         if (mounted.current) {
           if (sending) setMoving(false);
+          latest.current.index = target;
           setIndex(target);
           _recordQuestionStartTime(target);
         }
@@ -90,18 +110,21 @@ export function useExamSession(exam: ExamProvider) {
     [exam, hasAnswerToSend, _saveCurrentAnswer, _recordQuestionStartTime, mounted],
   );
 
+  /** A tap on an option of the question at `at` (the one shown). */
   const choose = useCallback(
-    (key: string) => {
-      const at = latest.current.index;
+    (at: number, key: string) => {
       const question = exam.questions[at];
       if (!question) return;
-      setAnswers((current) =>
-        question.isSingleChoice
-          ? _selectSingleAnswer(current, at, key)
-          : _toggleMultipleAnswer(current, at, key),
-      );
+      const current = latest.current.answers;
+      const next = question.isSingleChoice
+        ? _selectSingleAnswer(current, at, key)
+        : _toggleMultipleAnswer(current, at, key);
+      latest.current.answers = next;
+      setAnswers(next);
+      // The question is being left, or already left before the tap's frame.
+      if (leaving.current === at || latest.current.index !== at) void send(at);
     },
-    [exam],
+    [exam, send],
   );
 
   return {

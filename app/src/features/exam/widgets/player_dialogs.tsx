@@ -1,6 +1,7 @@
-// The player's two confirmations: submitting and leaving the exam.
+// The player's confirmations: submitting, submitting with answers not sent,
+// and leaving the exam.
 import { IonButton } from '@ionic/react';
-import { unansweredLine } from '../services/exam_answers';
+import { unansweredLine, unsentLine } from '../services/exam_answers';
 import { ExamDialog } from './exam_dialog';
 
 export function SubmitExamDialog({
@@ -54,6 +55,41 @@ export function ExitExamDialog({
         </IonButton>
         <IonButton className="exam-button-danger" onClick={onExit}>
           Exit
+        </IonButton>
+      </div>
+    </ExamDialog>
+  );
+}
+
+/** Answers still could not be sent when the student asked to submit. */
+export function UnsentAnswersDialog({
+  unsent,
+  busy,
+  onDismiss,
+  onTryAgain,
+  onSubmitAnyway,
+}: {
+  /** How many answers are waiting; the dialog shows while there are any. */
+  unsent: number | undefined;
+  /** A try is under way: the buttons wait for it. */
+  busy: boolean;
+  onDismiss: () => void;
+  onTryAgain: () => void;
+  onSubmitAnyway: () => void;
+}) {
+  return (
+    <ExamDialog isOpen={unsent !== undefined} onDismiss={onDismiss} testId="unsent-dialog">
+      <h2 className="exam-dialog-title">Answers Not Sent</h2>
+      <p className="exam-dialog-line exam-dialog-line-danger">{unsentLine(unsent ?? 0)}</p>
+      <p className="exam-dialog-line">
+        Check your connection and try again, or submit now without them: they will not be counted.
+      </p>
+      <div className="exam-dialog-actions">
+        <IonButton fill="clear" disabled={busy} onClick={onTryAgain}>
+          Try Again
+        </IonButton>
+        <IonButton className="exam-button-danger" disabled={busy} onClick={onSubmitAnyway}>
+          Submit Anyway
         </IonButton>
       </div>
     </ExamDialog>

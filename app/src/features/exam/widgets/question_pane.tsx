@@ -11,18 +11,21 @@ import { AnswerSendStatus, OptionTile, ReportButton } from './player_parts';
 
 export interface QuestionPaneProps {
   question: QuestionModel;
+  /** Where the question stands in the exam; a tap names it, so it lands on this question. */
+  position: number;
   shown: boolean;
   answer: ExamAnswer | undefined;
   reported: boolean;
   disabled: boolean;
   sendState: AnswerSendState | undefined;
   waitingElsewhere: number;
-  onChoose: (key: string) => void;
+  onChoose: (position: number, key: string) => void;
   onReport: (questionId: number) => void;
 }
 
 function QuestionPaneImpl({
   question,
+  position,
   shown,
   answer,
   reported,
@@ -52,7 +55,7 @@ function QuestionPaneImpl({
             chosen={isChosen(answer, key)}
             multiple={!question.isSingleChoice}
             disabled={disabled}
-            onTap={() => onChoose(key)}
+            onTap={() => onChoose(position, key)}
           />
         ))}
       </div>

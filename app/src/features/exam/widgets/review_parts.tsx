@@ -69,9 +69,10 @@ export function ReviewFilterChip({
   );
 }
 
+/** Every correct option green; in a wrong answer, every chosen option that is not correct red. */
 function optionLook(q: ReviewQuestion, position: number): 'correct' | 'chosen-wrong' | 'plain' {
-  if (position === q.correctOption) return 'correct';
-  if (position === q.selectedOption && !q.isCorrect) return 'chosen-wrong';
+  if (q.correctOptions.includes(position)) return 'correct';
+  if (q.selectedOptions.includes(position) && !q.isCorrect) return 'chosen-wrong';
   return 'plain';
 }
 
