@@ -136,6 +136,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
       const details = err.details ?? (err.statusCode === 400 ? [{ msg: err.message }] : undefined);
+      if (err.headers) reply.headers(err.headers);
       return reply
         .status(err.statusCode)
         .send(details ? { error: err.message, details } : { error: err.message });

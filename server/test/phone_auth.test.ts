@@ -249,12 +249,15 @@ describe('password recovery with a verified phone number', () => {
       .run(await hashPassword('old-pass-1'), now, now);
   });
 
-  it('names the account holder, or says that there is no account', async () => {
+  it('says that there is an account without naming its holder, or that there is none', async () => {
     const found = await post('/api/auth/forgot-password/send-otp', {
       country_code: '+91',
       mobile_number: '98765 43210',
     });
-    expect(found.json).toMatchObject({ success: true, full_name: 'Rahul Sharma' });
+    expect(found.status).toBe(200);
+    expect(found.json.success).toBe(true);
+    expect(found.json).not.toHaveProperty('full_name');
+    expect(JSON.stringify(found.json)).not.toContain('Rahul');
     const missing = await post('/api/auth/forgot-password/send-otp', {
       country_code: '+91',
       mobile_number: '9000000000',
@@ -278,7 +281,7 @@ describe('password recovery with a verified phone number', () => {
       429,
       { error: 'Too many requests. Please try again later.' },
     ]);
-    expect((await ask('9876543210', '10.0.0.8')).json().full_name).toBe('Rahul Sharma');
+    expect((await ask('9876543210', '10.0.0.8')).json().success).toBe(true);
   });
 
   it('sets the new password and revokes the sessions of the account', async () => {
