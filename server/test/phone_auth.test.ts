@@ -284,12 +284,20 @@ describe('password recovery with a verified phone number', () => {
     expect((await ask('9876543210', '10.0.0.8')).json().success).toBe(true);
   });
 
-  it('sets the new password and revokes the sessions of the account', async () => {
+  it('sets the new password and revokes the sessions and push registrations of the account', async () => {
     const old = await post('/api/auth/login', {
       country_code: '+91',
       mobile_number: '9876543210',
       password: 'old-pass-1',
     });
+    const parentId = old.json.parent.id as number;
+    const registered = await app.inject({
+      method: 'POST',
+      url: '/api/notifications/fcm-token',
+      headers: { authorization: `Bearer ${old.json.token}`, 'content-type': 'application/json' },
+      payload: { fcm_token: 'the-phone-before-the-reset', platform: 'android' },
+    });
+    expect(registered.statusCode).toBe(200);
     const user = await verifyPhone('+919876543210');
     const reset = await post('/api/auth/forgot-password/reset-firebase', {
       firebase_uid: user.localId,
@@ -297,6 +305,11 @@ describe('password recovery with a verified phone number', () => {
       new_password: 'new-pass-2',
     });
     expect(reset.json).toMatchObject({ success: true });
+    expect(
+      app.db
+        .prepare("SELECT COUNT(*) AS n FROM push_tokens WHERE owner_kind = 'parent' AND owner_id = ?")
+        .get(parentId),
+    ).toEqual({ n: 0 });
     const stale = await app.inject({
       method: 'GET',
       url: '/api/parents/profile',
