@@ -33,6 +33,8 @@ export class LocalPushBackend implements PushBackend {
   private token: string | null = null;
   private source: EventSource | undefined;
   private foreground: ((message: RemoteMessage) => void) | undefined;
+  /** Signed out: no stream until the next sign-in. */
+  private paused = false;
   private background: ((message: RemoteMessage) => Promise<void>) | undefined;
 
   constructor(
@@ -88,8 +90,21 @@ export class LocalPushBackend implements PushBackend {
     return takeOpenedMessage();
   }
 
+  pauseDelivery(): void {
+    this.paused = true;
+    this.source?.close();
+    this.source = undefined;
+  }
+
+  resumeDelivery(): void {
+    this.paused = false;
+    // The stream opens once the service knows the token (it refuses it before
+    // the sign-in registered it), so every sign-in opens it afresh.
+    if (this.foreground) this.connect();
+  }
+
   private connect(): void {
-    if (!this.token) return;
+    if (!this.token || this.paused) return;
     this.source?.close();
     const url = new URL(PUSH_STREAM_PATH, this.origin);
     url.searchParams.set('token', this.token);

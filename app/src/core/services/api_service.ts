@@ -14,6 +14,11 @@ interface SendOptions {
   body?: JsonMap;
   queryParams?: Record<string, string>;
   requiresAuth: boolean;
+  /**
+   * Sent in place of the stored token: a request for a session that is no
+   * longer the stored one (a sign-out). Its 401 leaves the store alone.
+   */
+  bearerToken?: string;
 }
 
 // Node's fetch names the cause of a transport failure by its system error code;
@@ -65,7 +70,7 @@ class TransportFailure extends Error {
 }
 
 export class ApiService {
-  static async _handleResponse(response: Response): Promise<JsonMap> {
+  static async _handleResponse(response: Response, { storedSession = true } = {}): Promise<JsonMap> {
     const bytes = await response.arrayBuffer();
     let text: string;
     try {
@@ -99,7 +104,7 @@ export class ApiService {
       if (isJsonObject(first) && typeof first.msg === 'string') message = first.msg;
     }
 
-    if (response.status === 401) {
+    if (response.status === 401 && storedSession) {
       const clears =
         lower.includes('expired') ||
         (lower.includes('invalid') && lower.includes('token')) ||
@@ -113,7 +118,9 @@ export class ApiService {
   private static async _send(method: Method, path: string, options: SendOptions): Promise<JsonMap> {
     try {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-      if (options.requiresAuth) {
+      if (options.bearerToken !== undefined) {
+        headers.Authorization = `Bearer ${options.bearerToken}`;
+      } else if (options.requiresAuth) {
         const token = await StorageHelper.getToken();
         if (token !== undefined) headers.Authorization = `Bearer ${token}`;
       }
@@ -131,7 +138,9 @@ export class ApiService {
       } catch (e) {
         throw new TransportFailure(transportErrorText(e));
       }
-      return await ApiService._handleResponse(response);
+      return await ApiService._handleResponse(response, {
+        storedSession: options.bearerToken === undefined,
+      });
     } catch (e) {
       throw new AppException(
         `${NETWORK_ERROR_PREFIX}${errorText(e)}`,
@@ -153,9 +162,9 @@ export class ApiService {
   static post(
     path: string,
     body: JsonMap,
-    { requiresAuth = false }: { requiresAuth?: boolean } = {},
+    { requiresAuth = false, bearerToken }: { requiresAuth?: boolean; bearerToken?: string } = {},
   ): Promise<JsonMap> {
-    return ApiService._send('POST', path, { body, requiresAuth });
+    return ApiService._send('POST', path, { body, requiresAuth, bearerToken });
   }
 
   static put(path: string, body: JsonMap): Promise<JsonMap> {
