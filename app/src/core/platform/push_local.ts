@@ -33,8 +33,12 @@ export class LocalPushBackend implements PushBackend {
   private token: string | null = null;
   private source: EventSource | undefined;
   private foreground: ((message: RemoteMessage) => void) | undefined;
-  /** Signed out: no stream until the next sign-in. */
-  private paused = false;
+  /**
+   * No stream while nobody is signed in: the service opens one only for a
+   * token registered to a signed-in account. A restored session or a sign-in
+   * resumes it; a logout pauses it.
+   */
+  private paused = true;
   private background: ((message: RemoteMessage) => Promise<void>) | undefined;
 
   constructor(

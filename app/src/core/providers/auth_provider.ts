@@ -60,6 +60,8 @@ export class AuthProvider extends StateProvider<AuthProvider> {
       const parent = ParentModel.fromJson(data);
       console.log(`🔍 Logged in as: ${parent.fullName}`);
       this.change({ parent });
+      // The device's token was registered at that sign-in: messages may flow.
+      await FirebaseService.resumeDelivery();
     } catch (error) {
       console.log(`✗ Could not restore the session: ${error}`);
     }
