@@ -254,7 +254,8 @@ describe('AuthProvider', () => {
       await auth.logout();
       await vi.waitFor(() => expect(signOuts).toHaveLength(1));
       expect(signOuts[0]).toEqual({ auth: 'Bearer old-session', body: { fcm_token: 'device-push-token' } });
-      expect(push.calls).toEqual(['pause']);
+      // Resumed when the stored session was restored, paused by the logout.
+      expect(push.calls).toEqual(['resume', 'pause']);
       expect([students.students, students.selectedStudent, notifications.unreadCount]).toEqual([
         [],
         undefined,
@@ -291,7 +292,7 @@ describe('AuthProvider', () => {
       await auth.logout();
       expect([auth.parent, StorageHelper.snapshot()?.loggedIn]).toEqual([undefined, false]);
       await auth.login('+91', '9876543210', 'x');
-      expect(push.calls).toEqual(['pause', 'resume']);
+      expect(push.calls).toEqual(['resume', 'pause', 'resume']);
     });
   });
 });
