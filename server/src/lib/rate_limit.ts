@@ -1,7 +1,7 @@
 /**
  * Per-caller request limits for routes that answer a probe or create rows.
  *
- *   rateLimit({ limit, windowMs, by })   a preHandler that charges one request to the caller and
+ *   rateLimit({ limit, windowMs, by }, factor?)   a preHandler that charges one request to the caller and
  *                                        answers 429 (with Retry-After) once the caller has made
  *                                        `limit` requests in the window; `by: 'account'` counts per
  *                                        signed-in account (place it after the authentication
@@ -25,7 +25,8 @@ export function callerKey(request: FastifyRequest, by: RateLimitOptions['by']): 
   return `${request.account.kind}:${request.account.id}`;
 }
 
-export function rateLimit({ limit, windowMs, by }: RateLimitOptions): preHandlerHookHandler {
+export function rateLimit({ limit, windowMs, by }: RateLimitOptions, factor = 1): preHandlerHookHandler {
+  limit *= factor;
   const limiter = new AttemptLimiter(windowMs, TOO_MANY_REQUESTS, false);
   return (request, _reply, done) => {
     try {

@@ -67,8 +67,8 @@ export const EXAM_LIMITS = {
   customExams: { limit: 20, windowMs: 60 * 60_000, by: 'account' },
 } as const;
 
-export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
-  const limited = (name: keyof typeof EXAM_LIMITS) => [auth, rateLimit(EXAM_LIMITS[name])];
+export async function examRoutes(app: FastifyInstance, { db, auth, limitFactor }: RouteContext) {
+  const limited = (name: keyof typeof EXAM_LIMITS) => [auth, rateLimit(EXAM_LIMITS[name], limitFactor)];
   app.get('/exams', { preHandler: auth }, async (request, reply) => {
     const a = accountOf(request);
     const q = parse(catalogueQuery, request.query);

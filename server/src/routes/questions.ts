@@ -37,9 +37,9 @@ const QUESTION_IN_OWN_ATTEMPT = {
 /** The newest reports a list answer carries, at most. */
 export const REPORT_LIST_LIMIT = 100;
 
-export async function questionRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
+export async function questionRoutes(app: FastifyInstance, { db, auth, limitFactor }: RouteContext) {
   // A faulty question is reported once, by hand: a few an hour is plenty.
-  const reports = rateLimit({ limit: 20, windowMs: 60 * 60_000, by: 'account' });
+  const reports = rateLimit({ limit: 20, windowMs: 60 * 60_000, by: 'account' }, limitFactor);
 
   app.post('/questions/:id/report', { preHandler: [auth, reports] }, async (request, reply) => {
     const a = accountOf(request);

@@ -80,7 +80,7 @@ const checkUsernameQuery = z.object({ username: z.string().max(100) });
 
 const suggestQuery = z.object({ first_name: z.string().max(50), last_name: z.string().max(50).optional() });
 
-export async function studentRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
+export async function studentRoutes(app: FastifyInstance, { db, auth, limitFactor }: RouteContext) {
   app.get('/students', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
     const rows = (
@@ -92,7 +92,7 @@ export async function studentRoutes(app: FastifyInstance, { db, auth }: RouteCon
   });
 
   // The username field checks as the parent types (debounced): a few a second at most.
-  const usernameChecks = rateLimit({ limit: 30, windowMs: 60_000, by: 'account' });
+  const usernameChecks = rateLimit({ limit: 30, windowMs: 60_000, by: 'account' }, limitFactor);
   app.get('/students/check-username', { preHandler: [auth, usernameChecks] }, async (request) => {
     const q = parse(checkUsernameQuery, request.query);
     const name = q.username.trim();
