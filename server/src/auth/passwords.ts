@@ -56,7 +56,7 @@ export class HashQueue {
 }
 
 /** Half of the default four threads of the pool: the other half stays free for file reads. */
-export const hashQueue = new HashQueue(2, 64);
+export const hashQueue = new HashQueue(2, 32);
 
 function scrypt(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   return hashQueue.run(
