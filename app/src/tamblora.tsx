@@ -38,14 +38,23 @@ export const APP_TITLE = 'Tamblora';
 const THEME = AppTheme.lightTheme;
 const THEME_VARIABLES = themeVariables(THEME);
 
+/** The object, made to forget the signed-in account's data at every logout. */
+function clearedOnSignOut<T extends { signedOut(): void }>(registry: ProviderRegistry, instance: T): T {
+  registry.lookup(AuthProvider).onSignedOut(() => instance.signedOut());
+  return instance;
+}
+
 export function createRegistry(): ProviderRegistry {
   const factories = new Map<ProviderType<ChangeNotifier>, (registry: ProviderRegistry) => ChangeNotifier>([
     [AuthProvider, () => new AuthProvider()],
-    [StudentProvider, () => new StudentProvider()],
-    [ExamProvider, () => new ExamProvider()],
+    [StudentProvider, (registry) => clearedOnSignOut(registry, new StudentProvider())],
+    [ExamProvider, (registry) => clearedOnSignOut(registry, new ExamProvider())],
     [LanguageProvider, () => new LanguageProvider()],
-    [NotificationProvider, (registry) => new NotificationProvider(registry.lookup(AuthProvider))],
-    [QuestionReportProvider, () => new QuestionReportProvider()],
+    [
+      NotificationProvider,
+      (registry) => clearedOnSignOut(registry, new NotificationProvider(registry.lookup(AuthProvider))),
+    ],
+    [QuestionReportProvider, (registry) => clearedOnSignOut(registry, new QuestionReportProvider())],
   ]);
   return new ProviderRegistry(factories);
 }

@@ -85,7 +85,9 @@ test('a new parent registers, signs out, signs in, resets the password and signs
   await activePage(page).getByRole('button', { name: 'Send OTP' }).click();
   await expect(page).toHaveURL(/\/reset-password$/);
   await waitForActivePage(page);
-  await expect(activePage(page).getByText(NEW_PARENT.name)).toBeVisible();
+  // The service does not tell whose number it is: the card names "User".
+  await expect(activePage(page).locator('.tamblora-account-name')).toHaveText('User');
+  await expect(activePage(page).getByText(NEW_PARENT.name)).toHaveCount(0);
   await expect.poll(() => countCodes(request, phone)).toBe(before + 1);
   await activePage(page).locator('ion-input-otp input').first().click();
   await page.keyboard.type(await latestCode(request, phone));

@@ -79,7 +79,13 @@ const discard = new Writable({
 });
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamblora-bench-'));
-const app = await buildApp({ dbPath: path.join(dir, 'bench.sqlite'), logger: true, logStream: discard });
+// The answer route is measured, not its per-account limit's refusals.
+const app = await buildApp({
+  dbPath: path.join(dir, 'bench.sqlite'),
+  logger: true,
+  logStream: discard,
+  limitFactor: 1e9,
+});
 await app.listen({ host: '127.0.0.1', port: 0 });
 const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
 

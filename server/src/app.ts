@@ -39,6 +39,11 @@ export interface BuildOptions {
   bank?: BankSubject[];
   /** Seed the demo content into an empty database (default true). */
   seed?: boolean;
+  /**
+   * Multiplies the per-route request limits (default 1). Only the load bench raises it, to measure
+   * a route rather than its refusals; it is no setting of a running service.
+   */
+  limitFactor?: number;
 }
 
 declare module 'fastify' {
@@ -136,6 +141,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
       const details = err.details ?? (err.statusCode === 400 ? [{ msg: err.message }] : undefined);
+      if (err.headers) reply.headers(err.headers);
       return reply
         .status(err.statusCode)
         .send(details ? { error: err.message, details } : { error: err.message });
@@ -157,7 +163,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     return reply.status(500).send({ error: 'Internal server error' });
   });
 
-  const ctx: RouteContext = { db, settings, auth: authenticate(db) };
+  const ctx: RouteContext = { db, settings, auth: authenticate(db), limitFactor: opts.limitFactor ?? 1 };
   await app.register(
     async (api) => {
       await api.register(authRoutes, ctx);

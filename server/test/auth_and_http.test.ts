@@ -91,14 +91,23 @@ describe('sign-in', () => {
       expect((await send(parentTry('demo-parent-123'))).statusCode).toBe(200);
     });
 
-    it('locks an account for every address once failures from many addresses reach its ceiling', async () => {
+    it('past the ceiling of an account, refuses the addresses that failed and gives a fresh one a single try', async () => {
       const addresses = SIGN_IN_TRIES_PER_ACCOUNT / SIGN_IN_TRIES_PER_ADDRESS;
       for (let a = 0; a < addresses; a++) {
         await Promise.all(
           Array.from({ length: SIGN_IN_TRIES_PER_ADDRESS }, () => send(studentTry('wrong'), `10.0.1.${a}`)),
         );
       }
-      expect((await send(studentTry('demo-student-123'), '10.0.2.1')).statusCode).toBe(429);
+      // An address that failed on the account is refused even with the right password.
+      expect((await send(studentTry('demo-student-123'), '10.0.1.0')).statusCode).toBe(429);
+      // The owner, from an address without failures, gets in.
+      expect((await send(studentTry('demo-student-123'), '10.0.2.1')).statusCode).toBe(200);
+      // A fresh address guessing gets one wrong try, then is refused like the others.
+      const guesses = await Promise.all(
+        Array.from({ length: 5 }, () => send(studentTry('wrong'), '10.0.2.2')),
+      );
+      expect(guesses.map((g) => g.statusCode).sort()).toEqual([401, 429, 429, 429, 429]);
+      expect((await send(studentTry('demo-student-123'), '10.0.2.2')).statusCode).toBe(429);
     });
   });
 

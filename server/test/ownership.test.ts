@@ -1,20 +1,36 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addFamily, client, DEMO, makeApp, parentToken, studentToken } from './support/harness.js';
+import { getStudent } from '../src/auth/accounts.js';
+import { createAttempt, getExam } from '../src/services/attempts.js';
+import {
+  addFamily,
+  client,
+  DEMO,
+  examId,
+  makeApp,
+  parentToken,
+  questionIds,
+  studentToken,
+} from './support/harness.js';
 
 /**
  * Every endpoint that carries an id of family A's data, called by: parent A, parent B, the
- * student of A the data belongs to, the student of family B, and nobody.
+ * student of A the data belongs to, the student of family B, and nobody. Every id is a real one
+ * of family A, so an outsider's answer can only be the ownership check's 403: a 404 for a
+ * made-up id never passes a row.
  */
 describe('ownership matrix', () => {
   let app: FastifyInstance;
   let tokens: Record<'parentA' | 'parentB' | 'studentA' | 'studentB', string>;
   let ids: {
     attempt: number;
+    question: number;
     submitted: number;
     payment: number;
     notification: number;
     studentNotification: number;
+    /** A new attempt of Aarav in progress, for a call that ends it. */
+    freshAttempt: () => number;
   };
 
   beforeAll(async () => {
@@ -27,10 +43,14 @@ describe('ownership matrix', () => {
       studentB: studentToken(app, b.studentId),
     };
     const one = (sql: string) => (app.db.prepare(sql).get() as { id: number }).id;
+    const attempt = one(
+      `SELECT id FROM student_exams WHERE student_id = ${DEMO.aarav} AND status = 'in_progress'`,
+    );
+    const practice = examId(app, 'Mathematics Practice Test');
     ids = {
-      attempt: one(
-        `SELECT id FROM student_exams WHERE student_id = ${DEMO.aarav} AND status = 'in_progress'`,
-      ),
+      attempt,
+      question: questionIds(app, attempt)[0]!.id,
+      freshAttempt: () => createAttempt(app.db, getStudent(app.db, DEMO.aarav)!, getExam(app.db, practice)!),
       submitted: one(
         `SELECT id FROM student_exams WHERE student_id = ${DEMO.aarav} AND status = 'submitted' LIMIT 1`,
       ),
@@ -46,12 +66,15 @@ describe('ownership matrix', () => {
   afterAll(() => app.close());
 
   type Who = keyof typeof tokens | 'nobody';
-  // Who may call it successfully; everyone else gets 403/404, and nobody 401.
+  // Who may call it successfully; everyone else gets the ownership check's 403, and nobody 401.
+  // A row may name the status the allowed callers get past the check (a refused signature).
   const endpoints: [
     string,
     (id: typeof ids) => [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown],
     Who[],
+    number?,
   ][] = [
+    ['student record', () => ['GET', `/api/students/${DEMO.aarav}`], ['parentA', 'studentA']],
     ['student dashboard', () => ['GET', `/api/dashboard/student/${DEMO.aarav}`], ['parentA', 'studentA']],
     [
       'hierarchical analytics',
@@ -114,9 +137,48 @@ describe('ownership matrix', () => {
       (i) => [
         'POST',
         '/api/exams/submit-answer',
-        { student_exam_id: i.attempt, question_id: 999999, selected_option: '1' },
+        { student_exam_id: i.attempt, question_id: i.question, selected_option: '1' },
       ],
-      [],
+      ['parentA', 'studentA'],
+    ],
+    [
+      'submit an exam',
+      (i) => ['POST', '/api/exams/submit', { student_exam_id: i.freshAttempt() }],
+      ['parentA', 'studentA'],
+    ],
+    [
+      'report a question of an attempt',
+      (i) => [
+        'POST',
+        `/api/questions/${i.question}/report`,
+        { report_reason: 'typo', student_exam_id: i.attempt },
+      ],
+      ['parentA', 'studentA'],
+    ],
+    [
+      'report a question without naming the attempt',
+      (i) => ['POST', `/api/questions/${i.question}/report`, { report_reason: 'typo' }],
+      ['parentA', 'studentA'],
+    ],
+    [
+      'custom exam for a student',
+      () => ['POST', '/api/exams/custom', { student_id: DEMO.aarav, subject_id: 1, chapter_ids: [1] }],
+      ['parentA', 'studentA'],
+    ],
+    [
+      'verify a payment',
+      (i) => [
+        'POST',
+        '/api/payments/verify',
+        {
+          payment_id: i.payment,
+          razorpay_payment_id: 'pay_x',
+          razorpay_order_id: 'order_x',
+          razorpay_signature: 'sig',
+        },
+      ],
+      ['parentA', 'studentA'],
+      400,
     ],
     [
       'create an order',
@@ -130,7 +192,7 @@ describe('ownership matrix', () => {
     ['delete a notification', (i) => ['DELETE', `/api/notifications/${i.notification}`], ['parentA']],
   ];
 
-  it.each(endpoints)('%s', async (_name, make, allowed) => {
+  it.each(endpoints)('%s', async (_name, make, allowed, allowedStatus) => {
     for (const who of ['nobody', 'parentB', 'studentB', 'studentA', 'parentA'] as Who[]) {
       const [method, url, payload] = make(ids);
       const c = client(app, who === 'nobody' ? undefined : tokens[who]);
@@ -142,10 +204,11 @@ describe('ownership matrix', () => {
             : await c[method === 'POST' ? 'post' : 'put'](url, payload);
       const where = `${who} ${method} ${url} -> ${r.status} ${JSON.stringify(r.json).slice(0, 120)}`;
       if (who === 'nobody') expect(r.status, where).toBe(401);
-      else if (allowed.includes(who)) expect(r.status, where).toBeLessThan(300);
-      else if (allowed.length === 0) expect([403, 404], where).toContain(r.status);
-      else {
-        expect([403, 404], where).toContain(r.status);
+      else if (allowed.includes(who)) {
+        if (allowedStatus) expect(r.status, where).toBe(allowedStatus);
+        else expect(r.status, where).toBeLessThan(300);
+      } else {
+        expect(r.status, where).toBe(403);
         expect(JSON.stringify(r.json), where).not.toMatch(/Aarav|Rahul/);
       }
     }

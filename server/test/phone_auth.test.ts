@@ -249,12 +249,15 @@ describe('password recovery with a verified phone number', () => {
       .run(await hashPassword('old-pass-1'), now, now);
   });
 
-  it('names the account holder, or says that there is no account', async () => {
+  it('says that there is an account without naming its holder, or that there is none', async () => {
     const found = await post('/api/auth/forgot-password/send-otp', {
       country_code: '+91',
       mobile_number: '98765 43210',
     });
-    expect(found.json).toMatchObject({ success: true, full_name: 'Rahul Sharma' });
+    expect(found.status).toBe(200);
+    expect(found.json.success).toBe(true);
+    expect(found.json).not.toHaveProperty('full_name');
+    expect(JSON.stringify(found.json)).not.toContain('Rahul');
     const missing = await post('/api/auth/forgot-password/send-otp', {
       country_code: '+91',
       mobile_number: '9000000000',
@@ -278,15 +281,23 @@ describe('password recovery with a verified phone number', () => {
       429,
       { error: 'Too many requests. Please try again later.' },
     ]);
-    expect((await ask('9876543210', '10.0.0.8')).json().full_name).toBe('Rahul Sharma');
+    expect((await ask('9876543210', '10.0.0.8')).json().success).toBe(true);
   });
 
-  it('sets the new password and revokes the sessions of the account', async () => {
+  it('sets the new password and revokes the sessions and push registrations of the account', async () => {
     const old = await post('/api/auth/login', {
       country_code: '+91',
       mobile_number: '9876543210',
       password: 'old-pass-1',
     });
+    const parentId = old.json.parent.id as number;
+    const registered = await app.inject({
+      method: 'POST',
+      url: '/api/notifications/fcm-token',
+      headers: { authorization: `Bearer ${old.json.token}`, 'content-type': 'application/json' },
+      payload: { fcm_token: 'the-phone-before-the-reset', platform: 'android' },
+    });
+    expect(registered.statusCode).toBe(200);
     const user = await verifyPhone('+919876543210');
     const reset = await post('/api/auth/forgot-password/reset-firebase', {
       firebase_uid: user.localId,
@@ -294,6 +305,11 @@ describe('password recovery with a verified phone number', () => {
       new_password: 'new-pass-2',
     });
     expect(reset.json).toMatchObject({ success: true });
+    expect(
+      app.db
+        .prepare("SELECT COUNT(*) AS n FROM push_tokens WHERE owner_kind = 'parent' AND owner_id = ?")
+        .get(parentId),
+    ).toEqual({ n: 0 });
     const stale = await app.inject({
       method: 'GET',
       url: '/api/parents/profile',

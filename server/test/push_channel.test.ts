@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { revokeTokens } from '../src/auth/tokens.js';
+import { MAX_STREAMS_PER_ACCOUNT } from '../src/sim/push_channel.js';
 import { addFamily, client, DEMO, examId, makeApp, parentToken, studentToken } from './support/harness.js';
 
 let app: FastifyInstance;
@@ -33,13 +35,16 @@ async function device(token: string, { after, lastEventId }: { after?: number; l
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const events: PushEvent[] = [];
-  const stream = { events, ready: false };
+  const stream = { events, ready: false, closed: false };
   const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
   let buffer = '';
   void (async () => {
     for (;;) {
       const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
-      if (done) return;
+      if (done) {
+        stream.closed = true;
+        return;
+      }
       buffer += value;
       let end = buffer.indexOf('\n\n');
       while (end >= 0) {
@@ -88,7 +93,6 @@ describe('local push channel', () => {
   it('delivers an exam completion to the parent and to the student, with text data values', async () => {
     await register(PARENT_DEVICE, parentToken(app));
     await register(STUDENT_DEVICE, studentToken(app));
-    const stranger = await device('unregistered-device-token');
     const parent = await device(PARENT_DEVICE);
     const student = await device(STUDENT_DEVICE);
 
@@ -110,7 +114,6 @@ describe('local push channel', () => {
     });
     expect(Object.values(message.data).every((v) => typeof v === 'string')).toBe(true);
     expect(student.events[0]!.message.notification.body).toContain('You scored');
-    expect(stranger.events).toEqual([]);
   });
 
   it('delivers payment success and the assignment reminder', async () => {
@@ -155,6 +158,34 @@ describe('local push channel', () => {
       expect(again.events.map((e) => Number(e.id))).toEqual(expected);
     }
     expect((await device(PARENT_DEVICE)).events).toEqual([]);
+  });
+
+  it('opens a stream only for a token registered to a signed-in account, a few per account', async () => {
+    const refused = async (token: string) => (await fetch(`${base}/sim/push/stream?token=${token}`)).status;
+    expect(await refused('unregistered-device-token')).toBe(403);
+    const session = parentToken(app);
+    await register(PARENT_DEVICE, session);
+    for (let i = 0; i < MAX_STREAMS_PER_ACCOUNT; i++) await device(PARENT_DEVICE);
+    expect(await refused(PARENT_DEVICE)).toBe(429);
+    // Another account's device is not held up by it.
+    await register(STUDENT_DEVICE, studentToken(app));
+    await device(STUDENT_DEVICE);
+    // Once the account has no live session left, its token opens nothing.
+    revokeTokens(app.db, 'student', DEMO.aarav);
+    expect(await refused(STUDENT_DEVICE)).toBe(403);
+  });
+
+  it('closes the stream and stops delivery when the device signs out', async () => {
+    const session = parentToken(app);
+    await register(PARENT_DEVICE, session);
+    const phone = await device(PARENT_DEVICE);
+    const out = await client(app, session).post('/api/auth/logout', { fcm_token: PARENT_DEVICE });
+    expect(out.status).toBe(200);
+    await vi.waitFor(() => expect(phone.closed).toBe(true));
+    await submitAnExam(studentToken(app));
+    // The account's messages are stored, but no stream carries them to the signed-out phone.
+    expect(phone.events).toEqual([]);
+    expect((await fetch(`${base}/sim/push/stream?token=${PARENT_DEVICE}`)).status).toBe(403);
   });
 
   it('refuses a stream without a usable token', async () => {

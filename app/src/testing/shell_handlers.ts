@@ -1,7 +1,8 @@
 // Default answers for the calls that the shell's screens make as they open
 // (the dial-code countries of the account screens, the children and the bell
 // of the parent home, the lists of the student home, the catalogue a screen
-// falls back to, the player's list of reported questions), so that a test that
+// falls back to, the player's list of reported questions, the sign-out of a
+// logout), so that a test that
 // passes through those screens mocks only what it looks at. A test's own
 // handlers come first and override these.
 import { HttpResponse, http, type RequestHandler } from 'msw';
@@ -17,5 +18,7 @@ export function shellHandlers(): RequestHandler[] {
     http.get(api('/exams'), () => HttpResponse.json({ exams: [] })),
     http.get(api('/exams/in-progress'), () => HttpResponse.json({ in_progress_exams: [] })),
     http.get(api('/questions/reports/my-reports'), () => HttpResponse.json({ reports: [] })),
+    // Every logout ends its session on the service.
+    http.post(api('/auth/logout'), () => HttpResponse.json({ message: 'Signed out' })),
   ];
 }

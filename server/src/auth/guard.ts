@@ -21,11 +21,17 @@ declare module 'fastify' {
   }
 }
 
+/** The token of an "Authorization: Bearer <token>" header, or undefined for any other header. */
+export function bearerToken(header: string | undefined): string | undefined {
+  const m = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return m ? m[1]! : undefined;
+}
+
 function accountFromHeader(db: Db, header: string | undefined): Account {
   if (!header) throw unauthorized('Authentication required: invalid token');
-  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  if (!m) throw unauthorized('Invalid token');
-  const check = resolveToken(db, m[1]!);
+  const token = bearerToken(header);
+  if (!token) throw unauthorized('Invalid token');
+  const check = resolveToken(db, token);
   if (!check.ok) {
     if (check.reason === 'expired') throw unauthorized('Token expired, please sign in again');
     if (check.reason === 'revoked') throw unauthorized('Token revoked, please sign in again');

@@ -4,20 +4,69 @@
  *   hashPassword(plain)          -> "scrypt$N$r$p$<salt b64>$<hash b64>", a fresh 16-byte salt per call
  *   verifyPassword(plain, stored) -> true when `plain` matches; constant-time comparison; false for
  *                                   a missing or malformed stored value
+ *
+ * Every hash waits its turn in one bounded queue (HashQueue): scrypt runs on the thread pool that
+ * file reads share, so a flood of sign-ins must not take all of its threads, and a queue that is
+ * full refuses at once (503) instead of growing without end.
  */
 import { randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import { HttpError } from '../lib/errors.js';
 
 const N = 16384;
 const R = 8;
 const P = 1;
 const KEY_LEN = 32;
 
+export const HASH_BUSY = 'Service unavailable: too many sign-ins at once. Please try again shortly.';
+
+/** Runs at most `concurrency` tasks at once, keeps at most `capacity` waiting, and refuses the rest. */
+export class HashQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    readonly concurrency: number,
+    readonly capacity: number,
+  ) {}
+
+  get active(): number {
+    return this.running;
+  }
+
+  get queued(): number {
+    return this.waiting.length;
+  }
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.capacity) throw new HttpError(503, HASH_BUSY);
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running++;
+    }
+    try {
+      return await task();
+    } finally {
+      // The slot passes straight to the next waiting task, so `running` never overshoots.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+/** Half of the default four threads of the pool: the other half stays free for file reads. */
+export const hashQueue = new HashQueue(2, 32);
+
 function scrypt(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scryptCb(password, salt, KEY_LEN, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return hashQueue.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scryptCb(password, salt, KEY_LEN, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
 export async function hashPassword(plain: string): Promise<string> {

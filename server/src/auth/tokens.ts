@@ -5,6 +5,8 @@
  *                                                         SHA-256 is stored, with an expiry
  *   revokeTokens(db, kind, id)                            revokes every live token of the account
  *                                                         (used on password reset and change)
+ *   revokeToken(db, token)                                revokes one token (sign-out)
+ *   hasLiveSession(db, account)                           the account has a live token
  *   resolveToken(db, token)                               the account, or the reason it is refused
  */
 import { createHash, randomBytes } from 'node:crypto';
@@ -42,6 +44,24 @@ export function revokeTokens(db: Db, kind: AccountKind, id: number): number {
     db,
     'UPDATE auth_tokens SET revoked_at = ? WHERE kind = ? AND subject_id = ? AND revoked_at IS NULL',
   ).run(new Date().toISOString(), kind, id).changes;
+}
+
+/** Revokes one token (a sign-out); true when it was live. */
+export function revokeToken(db: Db, token: string): boolean {
+  return (
+    sql(db, 'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
+      new Date().toISOString(),
+      hashToken(token),
+    ).changes > 0
+  );
+}
+
+/** Whether the account has a session that is neither revoked nor expired. */
+export function hasLiveSession(db: Db, account: Account): boolean {
+  return !!sql(
+    db,
+    'SELECT 1 FROM auth_tokens WHERE kind = ? AND subject_id = ? AND revoked_at IS NULL AND expires_at > ? LIMIT 1',
+  ).get(account.kind, account.id, new Date().toISOString());
 }
 
 export type TokenCheck =

@@ -11,6 +11,8 @@ export class AttemptLimiter {
   constructor(
     private readonly windowMs: number,
     private readonly message = 'Too many sign-in attempts. Please try again later.',
+    /** Whether the message ends with the minutes left, as in "(15 min)". */
+    private readonly withMinutes = true,
   ) {}
 
   /** Charges one try to every key, or none and throws 429 when one of them has reached its limit. */
@@ -19,7 +21,14 @@ export class AttemptLimiter {
       const entry = this.tries.get(key);
       if (entry && entry.resetAt > now && entry.count >= limit) {
         const minutes = Math.ceil((entry.resetAt - now) / 60_000);
-        throw new HttpError(429, `${this.message} (${minutes} min)`);
+        throw new HttpError(
+          429,
+          this.withMinutes ? `${this.message} (${minutes} min)` : this.message,
+          undefined,
+          {
+            'Retry-After': String(Math.ceil((entry.resetAt - now) / 1000)),
+          },
+        );
       }
     }
     for (const [key] of keys) {
@@ -30,6 +39,12 @@ export class AttemptLimiter {
     if (this.tries.size > 10_000) {
       for (const [k, v] of this.tries) if (v.resetAt <= now) this.tries.delete(k);
     }
+  }
+
+  /** Tries charged to the key in its current window. */
+  count(key: string, now = Date.now()): number {
+    const entry = this.tries.get(key);
+    return entry && entry.resetAt > now ? entry.count : 0;
   }
 
   /** Gives one try back (it succeeded). */

@@ -4,6 +4,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly details?: { msg: string }[],
+    /** Extra answer headers, such as the Retry-After of a 429. */
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }

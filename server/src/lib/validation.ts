@@ -19,17 +19,54 @@ export const text = (max: number) => z.string().max(max);
 /** C0 and C1 controls, DEL, and the bidirectional formatting characters (marks, embeddings, overrides, isolates). */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+/** The same, with line feed, carriage return and tab allowed (texts of several lines). */
+const CONTROL_CHARACTERS_BUT_LINES =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 export const hasControlCharacters = (value: string) => CONTROL_CHARACTERS.test(value);
 
 /**
- * The text schema refusing control characters: names and usernames are shown to other people,
- * and a NUL or a right-to-left override in them hides or reorders what they read.
+ * Characters that show nothing: zero-width space, word joiner and the invisible operators, the
+ * byte order mark, line and paragraph separators, the Hangul fillers (U+3164 alone makes a name
+ * that looks empty), the Mongolian vowel separator, the deprecated format controls and the tag
+ * characters; and unpaired surrogates, which are no characters at all. Zero-width joiner and
+ * non-joiner (U+200D, U+200C) are not among them: Indian scripts need them to shape words.
  */
-export function withoutControls<S extends z.ZodType<string | null | undefined>>(schema: S) {
-  return schema.refine((v) => typeof v !== 'string' || !hasControlCharacters(v), {
-    params: { problem: 'control_characters' },
+const INVISIBLE_CHARACTERS =
+  /[\u115f\u1160\u180e\u200b\u2028\u2029\u2060-\u2064\u206a-\u206f\u3164\ufeff\uffa0]|\udb40[\udc00-\udc7f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+export const hasInvisibleCharacters = (value: string) => INVISIBLE_CHARACTERS.test(value);
+
+/**
+ * The text schema refusing control and invisible characters: names and usernames are shown to
+ * other people, and a NUL, a right-to-left override or a zero-width space in them hides or
+ * reorders what they read. `lines` lets line breaks and tabs through (a description).
+ */
+export function withoutControls<S extends z.ZodType<string | null | undefined>>(
+  schema: S,
+  { lines = false }: { lines?: boolean } = {},
+) {
+  const controls = lines ? CONTROL_CHARACTERS_BUT_LINES : CONTROL_CHARACTERS;
+  return schema
+    .refine((v) => typeof v !== 'string' || !controls.test(v), { params: { problem: 'control_characters' } })
+    .refine((v) => typeof v !== 'string' || !hasInvisibleCharacters(v), {
+      params: { problem: 'invisible_characters' },
+    });
+}
+
+/** A person's name: no control or invisible characters, and at least one letter when given. */
+export function personName<S extends z.ZodType<string | null | undefined>>(schema: S) {
+  return withoutControls(schema).refine((v) => typeof v !== 'string' || v === '' || /\p{L}/u.test(v), {
+    params: { problem: 'no_letter' },
   });
 }
+
+/** A language tag such as "en", "hi" or "en-IN". */
+export const languageTag = () =>
+  z
+    .string()
+    .trim()
+    .max(35)
+    .regex(/^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/, 'preferred_language must be a language code such as "en"');
 
 /** An absolute http or https URL, written without spaces or control characters. */
 export function isHttpUrl(value: string): boolean {
@@ -77,8 +114,14 @@ function describe(issue: z.core.$ZodIssue, input: unknown): string {
     case 'unrecognized_keys':
       return `Unknown field(s): ${issue.keys.join(', ')}`;
     case 'custom':
-      if ((issue.params as { problem?: string } | undefined)?.problem === 'control_characters')
-        return `${field} must not contain control characters`;
+      switch ((issue.params as { problem?: string } | undefined)?.problem) {
+        case 'control_characters':
+          return `${field} must not contain control characters`;
+        case 'invisible_characters':
+          return `${field} must not contain invisible characters`;
+        case 'no_letter':
+          return `${field} must contain a letter`;
+      }
       return issue.message && issue.message !== 'Invalid input' ? issue.message : `${field} is invalid`;
     default:
       return `${field} is invalid`;

@@ -10,6 +10,7 @@ import { issueToken, revokeTokens } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
 import { conflict, HttpError, notFound } from '../lib/errors.js';
+import { dropPushRegistrations } from '../sim/push_channel.js';
 import type { PhoneVerification } from './phone_verification.js';
 
 export const PROOF_REFUSED =
@@ -108,6 +109,8 @@ export async function resetWithPhone(
       parent.id,
     );
     revokeTokens(db, 'parent', parent.id);
+    // The devices signed in before the reset stop receiving the account's messages.
+    dropPushRegistrations(db, { kind: 'parent', id: parent.id });
     // The reset ends every sign-in of the number: no refresh token of them yields a proof again.
     phone.revokeSignIns(proof.sub);
     if (parent.firebase_uid && parent.firebase_uid !== proof.sub) phone.revokeSignIns(parent.firebase_uid);

@@ -2,11 +2,15 @@
  * Settings of the local phone verification, read from environment variables.
  *
  *   TAMBLORA_SMS_CODES_PER_HOUR     codes one phone number may request per hour   (5)
+ *   TAMBLORA_SMS_CODES_PER_ADDRESS_PER_HOUR  codes one client address may request per hour,
+ *                                   whatever the numbers                          (10)
  *   TAMBLORA_SMS_CODE_TTL_MINUTES   how long a sent code can be used              (5)
  *   TAMBLORA_PHONE_PROJECT_ID       project id written into the ID tokens          (demo-tamblora)
  */
 export interface PhoneSettings {
   codesPerNumberPerHour: number;
+  /** Codes one client address may request per hour, whatever the numbers. */
+  codesPerAddressPerHour: number;
   codeTtlMs: number;
   /** Wrong codes accepted for one sent code before it is void. */
   maxCodeAttempts: number;
@@ -32,6 +36,11 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
 export function phoneSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): PhoneSettings {
   return {
     codesPerNumberPerHour: positiveInt(env.TAMBLORA_SMS_CODES_PER_HOUR, 5, 'TAMBLORA_SMS_CODES_PER_HOUR'),
+    codesPerAddressPerHour: positiveInt(
+      env.TAMBLORA_SMS_CODES_PER_ADDRESS_PER_HOUR,
+      10,
+      'TAMBLORA_SMS_CODES_PER_ADDRESS_PER_HOUR',
+    ),
     codeTtlMs: positiveInt(env.TAMBLORA_SMS_CODE_TTL_MINUTES, 5, 'TAMBLORA_SMS_CODE_TTL_MINUTES') * 60_000,
     maxCodeAttempts: 5,
     idTokenTtlSeconds: 3600,

@@ -5,19 +5,15 @@ import { accountOf, requireParent } from '../auth/guard.js';
 import { sql } from '../db/statements.js';
 import { notFound } from '../lib/errors.js';
 import { nowIso } from '../lib/time.js';
-import { body, parse, withoutControls } from '../lib/validation.js';
+import { body, parse, personName, withoutControls } from '../lib/validation.js';
 import type { RouteContext } from './context.js';
 
 const EMAIL = /^[^\s@]+@([^\s@.]+\.)+[^\s@.]{2,}$/;
 
 const profileBody = body(
   {
-    full_name: withoutControls(z.string().trim().min(1, 'full_name is required').max(100)),
-    email: z
-      .string()
-      .trim()
-      .max(254)
-      .nullish()
+    full_name: personName(z.string().trim().min(1, 'full_name is required').max(100)),
+    email: withoutControls(z.string().trim().max(254).nullish())
       .transform((v) => (v ? v : null))
       .refine((v) => v === null || EMAIL.test(v), 'email must be a valid e-mail address'),
   },

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { type ParentRow, parentJson, type StudentRow, studentJson } from '../auth/accounts.js';
+import { accountOf, bearerToken } from '../auth/guard.js';
 import { verifyPassword } from '../auth/passwords.js';
-import { issueToken } from '../auth/tokens.js';
+import { issueToken, revokeToken } from '../auth/tokens.js';
 import { sql } from '../db/statements.js';
 import { AttemptLimiter } from '../lib/attempt_limiter.js';
 import { unauthorized } from '../lib/errors.js';
 import { normalizeDialCode, normalizeMobile } from '../lib/phone.js';
 import { body, parse, withoutControls } from '../lib/validation.js';
+import { dropPushRegistrations } from '../sim/push_channel.js';
 import type { RouteContext } from './context.js';
 
 const INVALID = 'Invalid credentials';
@@ -27,33 +29,54 @@ const studentLoginBody = body({
 export const SIGN_IN_TRIES_PER_ADDRESS = 10;
 /** Failed sign-ins of one account name from all addresses together within the window. */
 export const SIGN_IN_TRIES_PER_ACCOUNT = 50;
+/** Failed sign-ins from one client address, whatever the account names, within the window. */
+export const SIGN_IN_TRIES_PER_CLIENT = 20;
 const SIGN_IN_WINDOW_MS = 15 * 60_000;
 
+const logoutBody = body({ fcm_token: z.string().trim().max(4096).nullish() });
+
 /**
- * Sign-in tries are limited per account name and client address, so that a stranger's failures
- * elsewhere do not lock the owner out, and per account name across addresses with a higher
- * ceiling, so that guessing from many addresses is bounded too.
+ * Sign-in tries are charged before the password is hashed, to three counters:
+ *
+ * - the client address, across account names: a flood of guesses at many numbers from one
+ *   address is refused before it costs a hash each;
+ * - the account name from that address: ten failures lock the name for that address;
+ * - the account name from all addresses: past its ceiling, an address that has failed on this
+ *   name is refused, but an address without a failure on it still gets its try. So strangers'
+ *   failures elsewhere never lock the owner out, while guessing stays bounded: past the ceiling
+ *   each further address gets one wrong try per window.
  */
-function signInLimits(account: string, address: string) {
-  return [
-    [`${account}@${address}`, SIGN_IN_TRIES_PER_ADDRESS],
-    [account, SIGN_IN_TRIES_PER_ACCOUNT],
-  ] as const;
+function signInLimiter() {
+  const limiter = new AttemptLimiter(SIGN_IN_WINDOW_MS);
+  return {
+    take(account: string, address: string) {
+      const pair = `${account}@${address}`;
+      const client = `client:${address}`;
+      const ceilingReached = limiter.count(account) >= SIGN_IN_TRIES_PER_ACCOUNT;
+      const freshAddress = limiter.count(pair) === 0;
+      limiter.take([
+        [client, SIGN_IN_TRIES_PER_CLIENT],
+        [pair, SIGN_IN_TRIES_PER_ADDRESS],
+        [account, ceilingReached && freshAddress ? Number.POSITIVE_INFINITY : SIGN_IN_TRIES_PER_ACCOUNT],
+      ]);
+      return { pair, client, account };
+    },
+    succeeded(keys: { pair: string; client: string; account: string }) {
+      limiter.clear(keys.pair);
+      limiter.refund(keys.client);
+      limiter.refund(keys.account);
+    },
+  };
 }
 
-export async function authRoutes(app: FastifyInstance, { db, settings }: RouteContext) {
-  const limiter = new AttemptLimiter(SIGN_IN_WINDOW_MS);
-  const succeeded = (limits: ReturnType<typeof signInLimits>) => {
-    limiter.clear(limits[0][0]);
-    limiter.refund(limits[1][0]);
-  };
+export async function authRoutes(app: FastifyInstance, { db, settings, auth }: RouteContext) {
+  const limiter = signInLimiter();
 
   app.post('/auth/login', async (request) => {
     const b = parse(loginBody, request.body);
     const dial = normalizeDialCode(b.country_code);
     const mobile = normalizeMobile(b.mobile_number);
-    const limits = signInLimits(`parent:${dial}:${mobile ?? b.mobile_number}`, request.ip);
-    limiter.take(limits);
+    const limits = limiter.take(`parent:${dial}:${mobile ?? b.mobile_number}`, request.ip);
     const parent =
       dial && mobile
         ? (sql(db, 'SELECT * FROM parents WHERE country_code = ? AND mobile_number = ?').get(dial, mobile) as
@@ -62,22 +85,31 @@ export async function authRoutes(app: FastifyInstance, { db, settings }: RouteCo
         : undefined;
     const ok = await verifyPassword(b.password, parent?.password_hash);
     if (!parent || !ok) throw unauthorized(INVALID);
-    succeeded(limits);
+    limiter.succeeded(limits);
     const { token } = issueToken(db, { kind: 'parent', id: parent.id }, settings.tokenTtlHours);
     return { message: 'Login successful', token, parent: parentJson(parent) };
   });
 
   app.post('/auth/student-login', async (request) => {
     const b = parse(studentLoginBody, request.body);
-    const limits = signInLimits(`student:${b.username.toLowerCase()}`, request.ip);
-    limiter.take(limits);
+    const limits = limiter.take(`student:${b.username.toLowerCase()}`, request.ip);
     const student = sql(db, 'SELECT * FROM students WHERE username = ? AND is_active = 1').get(b.username) as
       | StudentRow
       | undefined;
     const ok = await verifyPassword(b.password, student?.password_hash);
     if (!student || !ok) throw unauthorized(INVALID);
-    succeeded(limits);
+    limiter.succeeded(limits);
     const { token } = issueToken(db, { kind: 'student', id: student.id }, settings.tokenTtlHours);
     return { message: 'Login successful', token, student: studentJson(db, student) };
+  });
+
+  // Ends this session: its bearer token is revoked, and the device's push token (when given) no
+  // longer receives this account's messages.
+  app.post('/auth/logout', { preHandler: auth }, async (request) => {
+    const a = accountOf(request);
+    const b = parse(logoutBody, request.body);
+    revokeToken(db, bearerToken(request.headers.authorization)!);
+    const dropped = b.fcm_token ? dropPushRegistrations(db, a, b.fcm_token) : 0;
+    return { message: 'Signed out', push_registrations_removed: dropped };
   });
 }

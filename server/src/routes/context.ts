@@ -7,4 +7,6 @@ export interface RouteContext {
   db: Db;
   settings: Settings;
   auth: preHandlerHookHandler;
+  /** Multiplies the per-route request limits (1 in a running service; the load bench raises it). */
+  limitFactor: number;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { accountOf, studentFor } from '../auth/guard.js';
 import { badRequest, conflict } from '../lib/errors.js';
+import { rateLimit } from '../lib/rate_limit.js';
 import { body, id, idParam, idText, optionalId, parse, withoutControls } from '../lib/validation.js';
 import {
   attemptFor,
@@ -56,7 +57,18 @@ const catalogueQuery = z.object({
 
 const referralBody = body({ referral_code: z.string().trim().min(1, 'referral_code is required').max(40) });
 
-export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
+/** Per-account limits of the routes that can be driven in a loop. */
+export const EXAM_LIMITS = {
+  /** One answer per question left; a fast student moves on a few times a minute. */
+  answers: { limit: 120, windowMs: 60_000, by: 'account' },
+  submits: { limit: 10, windowMs: 60_000, by: 'account' },
+  /** A parent tries the school's code a few times at most. */
+  referrals: { limit: 10, windowMs: 15 * 60_000, by: 'account' },
+  customExams: { limit: 20, windowMs: 60 * 60_000, by: 'account' },
+} as const;
+
+export async function examRoutes(app: FastifyInstance, { db, auth, limitFactor }: RouteContext) {
+  const limited = (name: keyof typeof EXAM_LIMITS) => [auth, rateLimit(EXAM_LIMITS[name], limitFactor)];
   app.get('/exams', { preHandler: auth }, async (request, reply) => {
     const a = accountOf(request);
     const q = parse(catalogueQuery, request.query);
@@ -123,7 +135,7 @@ export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContex
     };
   });
 
-  app.post('/exams/submit-answer', { preHandler: auth }, async (request) => {
+  app.post('/exams/submit-answer', { preHandler: limited('answers') }, async (request) => {
     const b = parse(answerBody, request.body);
     const attempt = attemptStateFor(db, accountOf(request), b.student_exam_id);
     const keys = b.selected_options?.length
@@ -141,7 +153,7 @@ export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContex
     };
   });
 
-  app.post('/exams/submit', { preHandler: auth }, async (request) => {
+  app.post('/exams/submit', { preHandler: limited('submits') }, async (request) => {
     const b = parse(submitBody, request.body);
     const attempt = attemptFor(db, accountOf(request), b.student_exam_id);
     const result = db.transaction(() => submitAttempt(db, attempt))();
@@ -160,7 +172,7 @@ export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContex
     return reviewOf(db, attemptFor(db, accountOf(request), p.id));
   });
 
-  app.post('/schools/validate-referral', { preHandler: auth }, async (request) => {
+  app.post('/schools/validate-referral', { preHandler: limited('referrals') }, async (request) => {
     const b = parse(referralBody, request.body);
     const school = findSchool(db, b.referral_code);
     if (!school) return { valid: false, message: 'Invalid referral code' };
@@ -173,7 +185,7 @@ export async function examRoutes(app: FastifyInstance, { db, auth }: RouteContex
     };
   });
 
-  app.post('/exams/custom', { preHandler: auth }, async (request) => {
+  app.post('/exams/custom', { preHandler: limited('customExams') }, async (request) => {
     const b = parse(customBody, request.body);
     const student = studentFor(db, accountOf(request), b.student_id);
     return buildCustomExam(db, student, {

@@ -7,6 +7,7 @@ import { sql } from '../db/statements.js';
 import { forbidden, notFound } from '../lib/errors.js';
 import { nowIso } from '../lib/time.js';
 import { body, idParam, parse } from '../lib/validation.js';
+import { dropPushRegistrations } from '../sim/push_channel.js';
 import type { RouteContext } from './context.js';
 
 interface NotificationRow {
@@ -37,6 +38,9 @@ function ownListId(a: Account, raw: unknown): void {
   if (p.id !== a.id) throw forbidden('You can only see your own notifications');
 }
 
+/** The newest notifications a list answer carries, at most. */
+export const NOTIFICATION_LIST_LIMIT = 100;
+
 const readBody = body({ is_read: z.boolean().optional() });
 
 const pushTokenBody = body({
@@ -50,8 +54,13 @@ export async function notificationRoutes(app: FastifyInstance, { db, auth }: Rou
     ownListId(a, request.params);
     const rows = sql(
       db,
-      'SELECT * FROM notifications WHERE recipient_kind = ? AND recipient_id = ? ORDER BY created_at DESC, id DESC',
-    ).all(a.kind, a.id) as NotificationRow[];
+      'SELECT * FROM notifications WHERE recipient_kind = ? AND recipient_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+    ).all(a.kind, a.id, NOTIFICATION_LIST_LIMIT) as NotificationRow[];
+    // The counts are over every row, also those past the end of the list.
+    const counts = sql(
+      db,
+      'SELECT COUNT(*) AS total, COALESCE(SUM(is_read = 0), 0) AS unread FROM notifications WHERE recipient_kind = ? AND recipient_id = ?',
+    ).get(a.kind, a.id) as { total: number; unread: number };
     const notifications = rows.map((n) => ({
       id: n.id,
       type: n.type,
@@ -61,7 +70,7 @@ export async function notificationRoutes(app: FastifyInstance, { db, auth }: Rou
       is_read: n.is_read === 1,
       created_at: n.created_at,
     }));
-    return { notifications, unread_count: notifications.filter((n) => !n.is_read).length };
+    return { notifications, unread_count: counts.unread, total_count: counts.total };
   });
 
   app.put('/notifications/parent/:id/read-all', { preHandler: auth }, async (request) => {
@@ -95,6 +104,12 @@ export async function notificationRoutes(app: FastifyInstance, { db, auth }: Rou
   app.post('/notifications/fcm-token', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
     const b = parse(pushTokenBody, request.body);
+    // A device's token belongs to one account at a time: whoever signed in on it last.
+    const others = sql(
+      db,
+      'SELECT owner_kind, owner_id FROM push_tokens WHERE token = ? AND NOT (owner_kind = ? AND owner_id = ?)',
+    ).all(b.fcm_token, a.kind, a.id) as { owner_kind: Account['kind']; owner_id: number }[];
+    for (const o of others) dropPushRegistrations(db, { kind: o.owner_kind, id: o.owner_id }, b.fcm_token);
     sql(
       db,
       `INSERT INTO push_tokens (owner_kind, owner_id, token, platform, updated_at) VALUES (?, ?, ?, ?, ?)

@@ -1,9 +1,10 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db/database.js';
-import { forbidden, HttpError, notFound } from '../lib/errors.js';
+import { requireThisMachine } from '../http/this_machine.js';
+import { HttpError, notFound } from '../lib/errors.js';
 import { normalizeDialCode, normalizeMobile } from '../lib/phone.js';
-import { body, parse, withoutControls } from '../lib/validation.js';
+import { body, parse, personName, withoutControls } from '../lib/validation.js';
 import { NO_ACCOUNT, parentByPhone, registerWithPhone, resetWithPhone } from '../phone/phone_accounts.js';
 import { type PhoneSettings, phoneSettingsFromEnv } from '../phone/phone_settings.js';
 import { IdentityError, PhoneVerification } from '../phone/phone_verification.js';
@@ -25,12 +26,9 @@ const SECURE_TOKEN = '/securetoken.googleapis.com';
 const registerBody = body({
   firebase_uid: z.string().min(1).max(128),
   firebase_id_token: z.string().min(1).max(4096),
-  full_name: withoutControls(z.string().trim().min(1).max(100)),
+  full_name: personName(z.string().trim().min(1).max(100)),
   password: z.string().min(6).max(128),
-  email: z
-    .string()
-    .trim()
-    .max(254)
+  email: withoutControls(z.string().trim().max(254))
     .refine((e) => e === '' || /^[^\s@]+@[^\s@]+$/.test(e), 'Please enter a valid email')
     .nullish(),
 });
@@ -51,20 +49,6 @@ function identityError(code: string, status = 400) {
   return {
     error: { code: status, message: code, errors: [{ message: code, domain: 'global', reason: 'invalid' }] },
   };
-}
-
-/** A Host header naming this machine by a loopback name, with any port. */
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
-
-/**
- * The SMS inbox and the code listing show live codes, so they answer only on this machine: to a
- * loopback peer that names this machine as its Host (a page of a rebinding domain sends its own name).
- */
-function requireLoopback(request: FastifyRequest): void {
-  const ip = request.ip;
-  const loopbackPeer = ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
-  if (!loopbackPeer || !LOOPBACK_HOST.test(request.headers.host ?? ''))
-    throw forbidden('Only available on this machine');
 }
 
 /** Counts events per key in a fixed one-hour window. */
@@ -99,6 +83,9 @@ export async function phoneAuthRoutes(app: FastifyInstance, opts: PhoneAuthOptio
   // one address is limited too.
   const recoveryFromAddressAllowed = hourlyLimiter(phone.settings.recoveriesPerAddressPerHour, now);
 
+  // Codes to many numbers from one address cost an SMS each: limited whatever the numbers.
+  const codeFromAddressAllowed = hourlyLimiter(phone.settings.codesPerAddressPerHour, now);
+
   // Account routes of the REST contract.
   await app.register(
     async (api) => {
@@ -131,11 +118,8 @@ export async function phoneAuthRoutes(app: FastifyInstance, opts: PhoneAuthOptio
           throw new HttpError(429, 'Too many requests. Please try again later.');
         const parent = parentByPhone(db, `${dial}${mobile}`);
         if (!parent) throw notFound(NO_ACCOUNT);
-        return {
-          success: true,
-          message: 'Account found. Verify the number with the OTP sent to it.',
-          full_name: parent.full_name,
-        };
+        // The holder's name is not told: only the phone's owner, after the code, learns more.
+        return { success: true, message: 'Account found. Verify the number with the OTP sent to it.' };
       });
 
       api.post('/auth/forgot-password/reset-firebase', async (request) => {
@@ -181,9 +165,10 @@ export async function phoneAuthRoutes(app: FastifyInstance, opts: PhoneAuthOptio
       recaptchaEnforcementState: [],
     }));
 
-    emu.post(`${IDENTITY}/v1/accounts::sendVerificationCode`, async (request) =>
-      phone.sendCode(field(request, 'phoneNumber')),
-    );
+    emu.post(`${IDENTITY}/v1/accounts::sendVerificationCode`, async (request) => {
+      if (!codeFromAddressAllowed(request.ip)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER');
+      return phone.sendCode(field(request, 'phoneNumber'));
+    });
 
     emu.post(`${IDENTITY}/v1/accounts::signInWithPhoneNumber`, async (request) => {
       if (field(request, 'temporaryProof') !== undefined) throw new IdentityError('INVALID_TEMPORARY_PROOF');
@@ -223,7 +208,7 @@ export async function phoneAuthRoutes(app: FastifyInstance, opts: PhoneAuthOptio
     });
 
     emu.get('/emulator/v1/projects/:projectId/verificationCodes', async (request) => {
-      requireLoopback(request);
+      requireThisMachine(request);
       return {
         verificationCodes: phone
           .sentCodes()
@@ -233,7 +218,7 @@ export async function phoneAuthRoutes(app: FastifyInstance, opts: PhoneAuthOptio
   });
 
   app.get('/sms-inbox', async (request, reply) => {
-    requireLoopback(request);
+    requireThisMachine(request);
     return reply
       .header('Cache-Control', 'no-store')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")

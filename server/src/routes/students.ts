@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { type StudentRow, studentJson } from '../auth/accounts.js';
 import { accountOf, requireParent, studentFor } from '../auth/guard.js';
 import { sql } from '../db/statements.js';
-import { body, id, idParam, parse, withoutControls } from '../lib/validation.js';
+import { rateLimit } from '../lib/rate_limit.js';
+import { body, id, idParam, languageTag, parse, personName } from '../lib/validation.js';
 import {
   createStudent,
   suggestUsername,
@@ -52,14 +53,14 @@ const dateOfBirth = z
   });
 
 const studentFields = {
-  first_name: withoutControls(z.string().trim().min(1, 'first_name is required').max(50)),
-  last_name: withoutControls(z.string().trim().max(50).nullish()).transform((v) => v ?? ''),
+  first_name: personName(z.string().trim().min(1, 'first_name is required').max(50)),
+  last_name: personName(z.string().trim().max(50).nullish()).transform((v) => v ?? ''),
   board_id: id(),
   standard_id: id(),
   stream_id: id().nullish(),
   date_of_birth: dateOfBirth,
   gender: z.enum(['male', 'female', 'other']).nullish(),
-  preferred_language: z.string().trim().min(2).max(10).nullish(),
+  preferred_language: languageTag().nullish(),
   username: z.string().max(100).nullish(),
   password: z.string().max(128).nullish(),
 };
@@ -79,7 +80,7 @@ const checkUsernameQuery = z.object({ username: z.string().max(100) });
 
 const suggestQuery = z.object({ first_name: z.string().max(50), last_name: z.string().max(50).optional() });
 
-export async function studentRoutes(app: FastifyInstance, { db, auth }: RouteContext) {
+export async function studentRoutes(app: FastifyInstance, { db, auth, limitFactor }: RouteContext) {
   app.get('/students', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
     const rows = (
@@ -90,7 +91,9 @@ export async function studentRoutes(app: FastifyInstance, { db, auth }: RouteCon
     return { students: rows.map((r) => studentJson(db, r)) };
   });
 
-  app.get('/students/check-username', { preHandler: auth }, async (request) => {
+  // The username field checks as the parent types (debounced): a few a second at most.
+  const usernameChecks = rateLimit({ limit: 30, windowMs: 60_000, by: 'account' }, limitFactor);
+  app.get('/students/check-username', { preHandler: [auth, usernameChecks] }, async (request) => {
     const q = parse(checkUsernameQuery, request.query);
     const name = q.username.trim();
     const problem = usernameProblem(name);

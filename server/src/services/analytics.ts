@@ -47,6 +47,9 @@ function withAccuracy<T extends { correct_answers: number; total_questions: numb
   return { ...r, accuracy_percentage: pct(r.correct_answers, r.total_questions) };
 }
 
+/** The newest submitted exams the dashboard answer lists, at most (its figures count them all). */
+export const EXAM_LIST_LIMIT = 100;
+
 export function studentDashboard(db: Db, student: StudentRow) {
   const exams = sql(
     db,
@@ -61,10 +64,27 @@ export function studentDashboard(db: Db, student: StudentRow) {
             WHERE aq.student_exam_id = se.id ORDER BY c.chapter_number)) AS chapter_names
        FROM student_exams se JOIN exams e ON e.id = se.exam_id JOIN subjects su ON su.id = e.subject_id
        JOIN boards b ON b.id = e.board_id JOIN standards st ON st.id = e.standard_id
-       WHERE se.student_id = ? AND se.status = 'submitted' ORDER BY se.submitted_at DESC, se.id DESC`,
-  ).all(student.id) as { percentage: number; passed: number; time_taken_minutes: number | null }[];
-  const total = exams.length;
-  const passed = exams.filter((e) => e.passed === 1).length;
+       WHERE se.student_id = ? AND se.status = 'submitted' ORDER BY se.submitted_at DESC, se.id DESC LIMIT ?`,
+  ).all(student.id, EXAM_LIST_LIMIT) as {
+    percentage: number;
+    passed: number;
+    time_taken_minutes: number | null;
+  }[];
+  // The figures are over every submitted exam, also those past the end of the list.
+  const all = sql(
+    db,
+    `SELECT COUNT(*) AS total, COALESCE(SUM(passed = 1), 0) AS passed, AVG(percentage) AS average,
+         MAX(percentage) AS best, COALESCE(SUM(time_taken_minutes), 0) AS minutes
+       FROM student_exams WHERE student_id = ? AND status = 'submitted'`,
+  ).get(student.id) as {
+    total: number;
+    passed: number;
+    average: number | null;
+    best: number | null;
+    minutes: number;
+  };
+  const total = all.total;
+  const passed = all.passed;
   const inProgress = (
     sql(db, "SELECT COUNT(*) AS n FROM student_exams WHERE student_id = ? AND status = 'in_progress'").get(
       student.id,
@@ -76,12 +96,12 @@ export function studentDashboard(db: Db, student: StudentRow) {
     student: studentJson(db, student),
     statistics: {
       total_exams: total,
-      average_percentage: total ? round2(exams.reduce((s, e) => s + e.percentage, 0) / total) : 0,
-      best_percentage: total ? Math.max(...exams.map((e) => e.percentage)) : 0,
+      average_percentage: total ? round2(all.average ?? 0) : 0,
+      best_percentage: total ? (all.best ?? 0) : 0,
       passed_exams: passed,
       failed_exams: total - passed,
       in_progress_exams: inProgress,
-      total_time_minutes: exams.reduce((s, e) => s + (e.time_taken_minutes ?? 0), 0),
+      total_time_minutes: all.minutes,
     },
     exams: exams.map((e) => ({ ...e, passed: e.passed === 1 })),
   };

@@ -6,10 +6,17 @@
 // messages once someone else signs in on it. Messages created while a device
 // was away are handed over when it reconnects with the id of the last one it
 // saw (the standard Last-Event-ID header, or `after` for a fresh page).
+//
+// A stream opens only for a token that is registered to an account with a live
+// session, and each account may hold a few streams at most, so that made-up
+// tokens cannot use up the streams of the service. Signing out, or a password
+// reset, drops the registrations and closes their streams.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
+import { type Account, hasLiveSession } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
+import { requireThisMachine } from '../http/this_machine.js';
 import { HttpError } from '../lib/errors.js';
 import { parse } from '../lib/validation.js';
 
@@ -17,6 +24,8 @@ export const PUSH_STREAM_PATH = '/sim/push/stream';
 
 /** Open streams in one service; more are refused rather than exhausting the process. */
 const MAX_STREAMS = 200;
+/** Open streams of one account (its devices and windows). */
+export const MAX_STREAMS_PER_ACCOUNT = 5;
 /** Messages handed over on reconnect, at most (the newest ones). */
 const MAX_REPLAY = 20;
 const HEARTBEAT_MS = 25_000;
@@ -82,6 +91,25 @@ class PushChannel {
 
   get full(): boolean {
     return this.count >= MAX_STREAMS;
+  }
+
+  /** Open streams of the account's tokens. */
+  streamsOf(kind: string, id: number): number {
+    const tokens = sql(this.db, 'SELECT token FROM push_tokens WHERE owner_kind = ? AND owner_id = ?').all(
+      kind,
+      id,
+    ) as { token: string }[];
+    return tokens.reduce((n, t) => n + (this.streams.get(t.token)?.size ?? 0), 0);
+  }
+
+  /** Ends the open streams of a token (its registration was dropped). */
+  close(token: string): void {
+    const set = this.streams.get(token);
+    if (!set) return;
+    for (const reply of [...set]) {
+      reply.raw.end();
+      this.drop(token, reply);
+    }
   }
 
   open(token: string, reply: FastifyReply, after: number | undefined): void {
@@ -181,6 +209,34 @@ class PushChannel {
 
 const channels = new WeakMap<Db, PushChannel>();
 
+/**
+ * Drops the account's push registrations (of one token, or all of them) and closes their streams;
+ * returns how many were dropped.
+ */
+export function dropPushRegistrations(db: Db, account: Account, token?: string): number {
+  const rows = (
+    token === undefined
+      ? sql(db, 'SELECT token FROM push_tokens WHERE owner_kind = ? AND owner_id = ?').all(
+          account.kind,
+          account.id,
+        )
+      : sql(db, 'SELECT token FROM push_tokens WHERE owner_kind = ? AND owner_id = ? AND token = ?').all(
+          account.kind,
+          account.id,
+          token,
+        )
+  ) as { token: string }[];
+  for (const r of rows)
+    sql(db, 'DELETE FROM push_tokens WHERE owner_kind = ? AND owner_id = ? AND token = ?').run(
+      account.kind,
+      account.id,
+      r.token,
+    );
+  const channel = channels.get(db);
+  if (channel) for (const r of rows) channel.close(r.token);
+  return rows.length;
+}
+
 /** Called for every stored notification; a service without a push channel ignores it. */
 export function pushNotificationCreated(db: Db, id: number): void {
   channels.get(db)?.notificationCreated(id);
@@ -198,9 +254,15 @@ export async function pushChannelRoutes(app: FastifyInstance, { db }: { db: Db }
   app.addHook('preClose', async () => channel.closeAll());
 
   app.get(PUSH_STREAM_PATH, async (request, reply) => {
+    requireThisMachine(request);
     const q = parse(streamQuery, request.query);
     const lastEventId = Number(request.headers['last-event-id']);
     const after = Number.isInteger(lastEventId) && lastEventId >= 0 ? lastEventId : q.after;
+    const owner = channel.ownerOf(q.token);
+    if (!owner || !hasLiveSession(db, { kind: owner.kind as Account['kind'], id: owner.id }))
+      throw new HttpError(403, 'This push token is not registered to a signed-in account');
+    if (channel.streamsOf(owner.kind, owner.id) >= MAX_STREAMS_PER_ACCOUNT)
+      throw new HttpError(429, 'Too many open push streams for this account');
     if (channel.full) throw new HttpError(503, 'Too many open push streams');
     reply.hijack();
     channel.open(q.token, reply, after);

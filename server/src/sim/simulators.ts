@@ -17,11 +17,12 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
-import { badRequest, forbidden, HttpError, notFound } from '../lib/errors.js';
+import { requireThisMachine } from '../http/this_machine.js';
+import { badRequest, HttpError, notFound } from '../lib/errors.js';
 import { body, parse } from '../lib/validation.js';
 import type { RouteContext } from '../routes/context.js';
 import { completePayment, failPayment, type PaymentRow, paymentSignature } from '../services/payments.js';
@@ -41,12 +42,6 @@ const PAGE_CSP = (frameAncestors: string) =>
 
 /** What the app's page itself must allow in local builds: framing the checkout sheet. */
 export const SIMULATOR_APP_PAGE_CSP = { 'frame-src': ["'self'"] } as const;
-
-function requireThisMachine(request: FastifyRequest): void {
-  const ip = request.ip;
-  if (ip !== '127.0.0.1' && ip !== '::1' && ip !== '::ffff:127.0.0.1')
-    throw forbidden('Only available on this machine');
-}
 
 function page(reply: FastifyReply, html: string, frameAncestors: string) {
   return reply
@@ -137,16 +132,21 @@ export async function simulatorRoutes(app: FastifyInstance, { db, settings }: Ro
     return page(reply, renderUpiApp(q), "'none'");
   });
 
+  /**
+   * A UPI app pays (or declines) whom and what the link says; only a link to our payee for the
+   * order's amount answers for this order.
+   */
+  function linkMatchesOrder(link: { pa: string; am: string }, p: PaymentRow): void {
+    if (link.pa !== settings.upiId) throw badRequest('This link pays another payee, not this order');
+    if (!/^\d+(\.\d{1,2})?$/.test(link.am) || paisa(Number(link.am)) !== paisa(p.amount))
+      throw badRequest('The amount of this link does not match the order');
+  }
+
   app.post('/sim/upi/approve', async (request) => {
     const b = parse(settleBody, request.body);
     const p = byTransactionId(db, b.tr);
     if (!p) throw notFound('No UPI order with this transaction reference');
-    // A UPI app pays whom and what the link says; only a link to our payee for the order's amount
-    // pays this order.
-    if (b.pa !== settings.upiId) throw badRequest('This link pays another payee, not this order');
-    const amount = Number(b.am);
-    if (!/^\d+(\.\d{1,2})?$/.test(b.am) || paisa(amount) !== paisa(p.amount))
-      throw badRequest('The amount of this link does not match the order');
+    linkMatchesOrder(b, p);
     const done = completePayment(db, p.id, `upi_sim_${randomBytes(8).toString('hex')}`);
     return { payment_status: done.status };
   });
@@ -155,6 +155,7 @@ export async function simulatorRoutes(app: FastifyInstance, { db, settings }: Ro
     const b = parse(settleBody, request.body);
     const p = byTransactionId(db, b.tr);
     if (!p) throw notFound('No UPI order with this transaction reference');
+    linkMatchesOrder(b, p);
     return { payment_status: failPayment(db, p.id).status };
   });
 }

@@ -27,6 +27,13 @@ export interface PushBackend {
   onMessageOpenedApp(listener: (message: RemoteMessage) => void): void;
   /** The message whose notification started the app, if it was started that way. */
   getInitialMessage(): Promise<RemoteMessage | null>;
+  /**
+   * Stops, and later resumes, the delivery of messages to this device where
+   * the device itself holds it open (the local channel's stream). Where the
+   * push cloud delivers, the service's registration of the token decides.
+   */
+  pauseDelivery?(): void;
+  resumeDelivery?(): void;
 }
 
 declare const __TAMBLORA_ANDROID_PUSH__: boolean | undefined;

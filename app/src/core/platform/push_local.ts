@@ -33,6 +33,12 @@ export class LocalPushBackend implements PushBackend {
   private token: string | null = null;
   private source: EventSource | undefined;
   private foreground: ((message: RemoteMessage) => void) | undefined;
+  /**
+   * No stream while nobody is signed in: the service opens one only for a
+   * token registered to a signed-in account. A restored session or a sign-in
+   * resumes it; a logout pauses it.
+   */
+  private paused = true;
   private background: ((message: RemoteMessage) => Promise<void>) | undefined;
 
   constructor(
@@ -88,8 +94,21 @@ export class LocalPushBackend implements PushBackend {
     return takeOpenedMessage();
   }
 
+  pauseDelivery(): void {
+    this.paused = true;
+    this.source?.close();
+    this.source = undefined;
+  }
+
+  resumeDelivery(): void {
+    this.paused = false;
+    // The stream opens once the service knows the token (it refuses it before
+    // the sign-in registered it), so every sign-in opens it afresh.
+    if (this.foreground) this.connect();
+  }
+
   private connect(): void {
-    if (!this.token) return;
+    if (!this.token || this.paused) return;
     this.source?.close();
     const url = new URL(PUSH_STREAM_PATH, this.origin);
     url.searchParams.set('token', this.token);

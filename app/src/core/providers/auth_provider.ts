@@ -21,6 +21,7 @@ export class AuthProvider extends StateProvider<AuthProvider> {
   /** Keeps the verification between sending a code and checking it, across screens. */
   readonly phoneAuthService = new PhoneAuthService();
   private _loggingOut = false;
+  private readonly _signedOutListeners = new Set<() => void>();
 
   constructor() {
     super();
@@ -33,6 +34,15 @@ export class AuthProvider extends StateProvider<AuthProvider> {
       this.change({ parent: undefined });
     });
     this.ready = this.checkAuthStatus();
+  }
+
+  /**
+   * Calls `listener` after every logout: the other state objects forget the
+   * account that left, so that whoever signs in next on this device never
+   * starts with its children, exams or counts.
+   */
+  onSignedOut(listener: () => void): void {
+    this._signedOutListeners.add(listener);
   }
 
   async checkAuthStatus(): Promise<void> {
@@ -50,6 +60,8 @@ export class AuthProvider extends StateProvider<AuthProvider> {
       const parent = ParentModel.fromJson(data);
       console.log(`🔍 Logged in as: ${parent.fullName}`);
       this.change({ parent });
+      // The device's token was registered at that sign-in: messages may flow.
+      await FirebaseService.resumeDelivery();
     } catch (error) {
       console.log(`✗ Could not restore the session: ${error}`);
     }
@@ -126,6 +138,7 @@ export class AuthProvider extends StateProvider<AuthProvider> {
         { requiresAuth: true },
       );
       console.log('✓ FCM token saved to backend');
+      await FirebaseService.resumeDelivery();
     } catch (error) {
       console.log(`Failed to save FCM token: ${error}`);
     }
@@ -259,6 +272,14 @@ export class AuthProvider extends StateProvider<AuthProvider> {
   async logout(): Promise<void> {
     console.log('🚪 Logging out...');
     console.log(`🚪 Current user: ${this.parent?.fullName ?? null}`);
+    // The device stops receiving the account's messages, and the service ends
+    // the session and forgets the device's push token. The sign-out request is
+    // not waited for: the logout is local whatever it answers (a service
+    // without it answers 404).
+    const session = await StorageHelper.getToken();
+    const pushToken = FirebaseService.currentToken;
+    await FirebaseService.pauseDelivery();
+    if (session !== undefined) this._endSessionOnServer(session, pushToken);
     this._loggingOut = true;
     try {
       await StorageHelper.clearAll();
@@ -268,9 +289,23 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     console.log('🚪 Storage cleared');
     this.update({ parent: undefined });
     console.log('🚪 Parent set to null');
+    for (const listener of this._signedOutListeners) {
+      try {
+        listener();
+      } catch (error) {
+        console.log(`✗ Could not clear the signed-out account's state: ${error}`);
+      }
+    }
     // A logout always tells its listeners, signed in or not: the store was
     // cleared either way, and the drawers wait for it before leaving.
     this.notifyListeners();
     console.log('🚪 Logout complete');
+  }
+
+  private _endSessionOnServer(session: string, pushToken: string | null): void {
+    ApiService.post('/auth/logout', pushToken ? { fcm_token: pushToken } : {}, { bearerToken: session }).then(
+      () => console.log('🚪 Session ended on the server'),
+      (error) => console.log(`🚪 The server did not confirm the sign-out: ${error}`),
+    );
   }
 }

@@ -71,6 +71,11 @@ export class ExamProvider extends StateProvider<ExamProvider> {
   /** Answers of the running attempt until the service has them. */
   readonly answerOutbox = new AnswerOutbox((answer) => this._postAnswer(answer));
 
+  /** Forgets the catalogue and the attempt of the account that signed out. */
+  signedOut(): void {
+    this.resetTo({ exams: [], questions: [], currentStudentExamId: 0 });
+  }
+
   async fetchExams(
     boardId?: number | null,
     standardId?: number | null,

@@ -46,6 +46,10 @@ export class NotificationProvider extends StateProvider<NotificationProvider> {
         },
         (answer) => {
           if (answer === undefined) return this.update({ unreadCount: 0 });
+          // The list holds the newest notifications only; the service counts them all.
+          if (typeof answer.unread_count === 'number' && Number.isInteger(answer.unread_count)) {
+            return this.update({ unreadCount: Math.max(0, answer.unread_count) });
+          }
           const list = readObjectList(answer, 'notifications');
           this.update({ unreadCount: list.filter((n) => n.is_read !== true).length });
         },
@@ -54,6 +58,11 @@ export class NotificationProvider extends StateProvider<NotificationProvider> {
     } catch (error) {
       console.log(`Error loading unread count: ${error}`);
     }
+  }
+
+  /** Forgets the count of the account that signed out. */
+  signedOut(): void {
+    this.resetTo({ unreadCount: 0 });
   }
 
   decrementUnreadCount(): void {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTes
 import { api } from '../../testing/api_mock';
 import { PARENT_RECORD, STUDENT_RECORD, seedMemorySession } from '../../testing/session';
 import { StudentModel } from '../models/student_model';
-import type { PushBackend, RemoteMessage } from '../platform/push';
+import { createPushBackend, type PushBackend, type RemoteMessage } from '../platform/push';
 import { FirebaseService } from '../services/firebase_service';
 import { StorageHelper } from '../utils/storage_helper';
 import { AuthProvider } from './auth_provider';
@@ -13,7 +13,10 @@ import { NotificationProvider } from './notification_provider';
 import { QuestionReportProvider } from './question_report_provider';
 import { StudentProvider } from './student_provider';
 
-const server = setupServer();
+// Every logout sends the sign-out request; tests that look at it answer it themselves.
+const server = setupServer(
+  http.post(api('/auth/logout'), () => HttpResponse.json({ message: 'Signed out' })),
+);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
@@ -183,6 +186,114 @@ describe('AuthProvider', () => {
     expect(count() - before).toBe(2);
     expect(auth.parent).toBeUndefined();
     expect(StorageHelper.snapshot()).toEqual({ loggedIn: false, record: undefined });
+  });
+
+  describe('logout on a shared phone', () => {
+    afterEach(() => FirebaseService.setBackendFactory(createPushBackend));
+    function pushBackend() {
+      const calls: string[] = [];
+      const backend: PushBackend = {
+        initializeApp: async () => {},
+        onBackgroundMessage: async () => {},
+        requestPermission: async () => 'granted',
+        getToken: async () => 'device-push-token',
+        onTokenRefresh: () => {},
+        onMessage: () => {},
+        onMessageOpenedApp: () => {},
+        getInitialMessage: async () => null,
+        pauseDelivery: () => calls.push('pause'),
+        resumeDelivery: () => calls.push('resume'),
+      };
+      return { backend, calls };
+    }
+
+    it('ends the session on the server without waiting, stops push delivery and forgets the account', async () => {
+      const push = pushBackend();
+      FirebaseService.setBackendFactory(async () => push.backend);
+      await FirebaseService.initialize();
+      await seedMemorySession({ token: 'old-session', record: PARENT_RECORD });
+      const auth = new AuthProvider();
+      await auth.ready;
+      const students = new StudentProvider();
+      const notifications = new NotificationProvider(auth);
+      const exams = new ExamProvider();
+      const reports = new QuestionReportProvider();
+      for (const p of [students, notifications, exams, reports]) auth.onSignedOut(() => p.signedOut());
+
+      let answerStudents!: () => void;
+      const signOuts: { auth: string | null; body: unknown }[] = [];
+      let answerSignOut!: (r: Response) => void;
+      server.use(
+        http.get(api('/students'), async () => {
+          await new Promise<void>((resolve) => {
+            answerStudents = resolve;
+          });
+          return HttpResponse.json({
+            students: [{ id: 7, parent_id: 1, first_name: 'Old', board_id: 1, standard_id: 10 }],
+          });
+        }),
+        http.post(api('/auth/logout'), async ({ request }) => {
+          signOuts.push({ auth: request.headers.get('authorization'), body: await request.json() });
+          return new Promise<Response>((resolve) => {
+            answerSignOut = resolve;
+          });
+        }),
+        http.get(api('/notifications/parent/1'), () =>
+          HttpResponse.json({ notifications: [{ is_read: false }], unread_count: 250 }),
+        ),
+      );
+      students.selectStudent(
+        StudentModel.fromJson({ id: 3, parent_id: 1, first_name: 'Chosen', board_id: 1, standard_id: 10 }),
+      );
+      await notifications.loadUnreadCount();
+      expect(notifications.unreadCount).toBe(250);
+      const loading = students.fetchStudents();
+      await vi.waitFor(() => expect(answerStudents).toBeDefined());
+
+      // The logout completes while the service has not answered the sign-out.
+      await auth.logout();
+      await vi.waitFor(() => expect(signOuts).toHaveLength(1));
+      expect(signOuts[0]).toEqual({ auth: 'Bearer old-session', body: { fcm_token: 'device-push-token' } });
+      // Resumed when the stored session was restored, paused by the logout.
+      expect(push.calls).toEqual(['resume', 'pause']);
+      expect([students.students, students.selectedStudent, notifications.unreadCount]).toEqual([
+        [],
+        undefined,
+        0,
+      ]);
+      expect([exams.exams, exams.currentStudentExamId, reports.reports]).toEqual([[], 0, []]);
+
+      // An answer for the account that left changes nothing.
+      answerStudents();
+      await loading;
+      expect(students.students).toEqual([]);
+
+      // Someone else signs in before the late sign-out answer comes: its 401 leaves the new session alone.
+      await StorageHelper.saveToken('new-session');
+      answerSignOut(HttpResponse.json({ error: 'Token revoked, please sign in again' }, { status: 401 }));
+      await vi.waitFor(() =>
+        expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/did not confirm/)),
+      );
+      expect(await StorageHelper.getToken()).toBe('new-session');
+    });
+
+    it('logs out locally when the service has no sign-out, and resumes push at the next sign-in', async () => {
+      const push = pushBackend();
+      FirebaseService.setBackendFactory(async () => push.backend);
+      await FirebaseService.initialize();
+      await seedMemorySession({ token: 'old-session', record: PARENT_RECORD });
+      server.use(
+        http.post(api('/auth/logout'), () => HttpResponse.json({ error: 'Not found' }, { status: 404 })),
+        http.post(api('/auth/login'), () => HttpResponse.json({ token: 'next', parent: PARENT_RECORD })),
+        http.post(api('/notifications/fcm-token'), () => HttpResponse.json({ message: 'FCM token saved' })),
+      );
+      const auth = new AuthProvider();
+      await auth.ready;
+      await auth.logout();
+      expect([auth.parent, StorageHelper.snapshot()?.loggedIn]).toEqual([undefined, false]);
+      await auth.login('+91', '9876543210', 'x');
+      expect(push.calls).toEqual(['resume', 'pause', 'resume']);
+    });
   });
 });
 

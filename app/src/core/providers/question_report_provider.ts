@@ -8,6 +8,11 @@ export class QuestionReportProvider extends StateProvider<QuestionReportProvider
   reports: readonly QuestionReportModel[] = [];
   override errorMessage: string | undefined = undefined;
 
+  /** Forgets the reports of the account that signed out. */
+  signedOut(): void {
+    this.resetTo({ reports: [], errorMessage: undefined });
+  }
+
   async loadMyReports(): Promise<void> {
     await this.fetchLatest(
       'reports',

@@ -123,6 +123,19 @@ export class StateProvider<Self> extends ChangeNotifier {
     await this._latest.get(name)?.outcome;
   }
 
+  /**
+   * Back to `initial`, as when nobody is signed in: the fetches under way are
+   * superseded, so that an answer for the account that left changes nothing.
+   */
+  protected resetTo(initial: Partial<Self>): void {
+    for (const { run } of this._latest.values()) {
+      this._superseded.add(run);
+      this._loading.delete(run);
+    }
+    this._latest.clear();
+    this.change({ ...initial, isLoading: this._loading.size > 0 } as Partial<Self>);
+  }
+
   private _end(run: object, loading: boolean, changes: Record<string, unknown>): void {
     if (this._superseded.has(run)) return;
     if (loading) {

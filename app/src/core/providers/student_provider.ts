@@ -34,6 +34,11 @@ export class StudentProvider extends StateProvider<StudentProvider> {
     );
   }
 
+  /** Forgets the students of the account that signed out. */
+  signedOut(): void {
+    this.resetTo({ students: [], selectedStudent: undefined });
+  }
+
   selectStudent(student: StudentModel): void {
     this.change({ selectedStudent: student });
   }

@@ -15,6 +15,11 @@ interface SendOptions {
   queryParams?: Record<string, string>;
   requiresAuth: boolean;
   signal?: AbortSignal;
+  /**
+   * Sent in place of the stored token: a request for a session that is no
+   * longer the stored one (a sign-out). Its 401 leaves the store alone.
+   */
+  bearerToken?: string;
 }
 
 /**
@@ -84,7 +89,7 @@ export class ApiService {
   /** The time-out of every request; tests shorten it. */
   static requestTimeoutMs = REQUEST_TIMEOUT_MS;
 
-  static async _handleResponse(response: Response): Promise<JsonMap> {
+  static async _handleResponse(response: Response, { storedSession = true } = {}): Promise<JsonMap> {
     const bytes = await response.arrayBuffer();
     let text: string;
     try {
@@ -118,7 +123,7 @@ export class ApiService {
       if (isJsonObject(first) && typeof first.msg === 'string') message = first.msg;
     }
 
-    if (response.status === 401) {
+    if (response.status === 401 && storedSession) {
       const clears =
         lower.includes('expired') ||
         (lower.includes('invalid') && lower.includes('token')) ||
@@ -167,7 +172,9 @@ export class ApiService {
     signal: AbortSignal,
   ): Promise<JsonMap> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (options.requiresAuth) {
+    if (options.bearerToken !== undefined) {
+      headers.Authorization = `Bearer ${options.bearerToken}`;
+    } else if (options.requiresAuth) {
       const token = await StorageHelper.getToken();
       if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     }
@@ -186,7 +193,7 @@ export class ApiService {
     } catch (e) {
       throw new TransportFailure(transportErrorText(e));
     }
-    return ApiService._handleResponse(response);
+    return ApiService._handleResponse(response, { storedSession: options.bearerToken === undefined });
   }
 
   /** `signal` lets a screen give up a load it no longer shows. */
@@ -204,9 +211,9 @@ export class ApiService {
   static post(
     path: string,
     body: JsonMap,
-    { requiresAuth = false }: { requiresAuth?: boolean } = {},
+    { requiresAuth = false, bearerToken }: { requiresAuth?: boolean; bearerToken?: string } = {},
   ): Promise<JsonMap> {
-    return ApiService._send('POST', path, { body, requiresAuth });
+    return ApiService._send('POST', path, { body, requiresAuth, bearerToken });
   }
 
   static put(path: string, body: JsonMap): Promise<JsonMap> {

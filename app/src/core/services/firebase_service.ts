@@ -62,6 +62,26 @@ export class FirebaseService {
     return backend;
   }
 
+  /** After a sign-out: this device stops receiving the account's messages. Never throws. */
+  static async pauseDelivery(): Promise<void> {
+    try {
+      if (!backend) return;
+      (await backend).pauseDelivery?.();
+    } catch (error) {
+      console.log(`Error stopping push delivery: ${error}`);
+    }
+  }
+
+  /** After a sign-in has registered the token: messages flow again. Never throws. */
+  static async resumeDelivery(): Promise<void> {
+    try {
+      if (!backend) return;
+      (await backend).resumeDelivery?.();
+    } catch (error) {
+      console.log(`Error resuming push delivery: ${error}`);
+    }
+  }
+
   /** Never throws: a failed step skips the rest, and the app then runs without push messages. */
   static async initialize(): Promise<void> {
     try {

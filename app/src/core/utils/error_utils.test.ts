@@ -5,6 +5,7 @@ import { ErrorUtils } from './error_utils';
 const CONNECT = 'Unable to connect to server. Please check your internet connection and try again.';
 const TIMEOUT = 'Request timed out. Please check your connection and try again.';
 const SERVER = 'Something went wrong on our end. Please try again later.';
+const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 
 describe('ErrorUtils.getUserFriendlyMessage maps messages by the first matching row', () => {
   it.each([
@@ -23,6 +24,8 @@ describe('ErrorUtils.getUserFriendlyMessage maps messages by the first matching 
       'User not found',
       'No account found with this mobile number. Please check the number or register a new account.',
     ],
+    ['Too many requests. Please try again later.', TOO_MANY],
+    ['Too many sign-in attempts. Please try again later. (15 min)', TOO_MANY],
     ['Invalid OTP', 'Invalid OTP. Please check and try again.'],
     ['OTP expired. Please request a new one.', 'OTP has expired. Please request a new one.'],
     ['Invalid credentials', 'Invalid mobile number or password. Please try again.'],
@@ -49,6 +52,12 @@ describe('ErrorUtils.getUserFriendlyMessage maps messages by the first matching 
     expect(
       ErrorUtils.getUserFriendlyMessage(new AppException(`Network error: ${new AppException(message)}`)),
     ).toBe(expected);
+  });
+
+  it('reads any refusal for too many requests (429) as such, whatever its text', () => {
+    // As the REST client passes it on: its own prefix, the status kept.
+    const refused = new AppException(`Network error: ${new AppException('Slow down', 429)}`, 429);
+    expect(ErrorUtils.getUserFriendlyMessage(refused)).toBe(TOO_MANY);
   });
 
   it('strips "Exception: ", "Network error: " and "Exception: " once each, then trims', () => {

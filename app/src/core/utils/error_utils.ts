@@ -1,5 +1,8 @@
 // Turns any failure that reaches a screen into the sentence shown to the user.
-import { bareErrorMessage } from './app_exception';
+import { AppException, bareErrorMessage } from './app_exception';
+
+/** What a refusal for too many requests (HTTP 429) reads as. */
+export const TOO_MANY_ATTEMPTS_MESSAGE = 'Too many attempts. Please wait a few minutes and try again.';
 
 type Row = { fragments: readonly string[]; result: string | ((message: string) => string) };
 
@@ -20,6 +23,7 @@ const ROWS: readonly Row[] = [
     fragments: ['timeout', 'timed out'],
     result: 'Request timed out. Please check your connection and try again.',
   },
+  { fragments: ['too many'], result: TOO_MANY_ATTEMPTS_MESSAGE },
   {
     fragments: ['no account found', 'user not found'],
     result: 'No account found with this mobile number. Please check the number or register a new account.',
@@ -60,6 +64,7 @@ const ROWS: readonly Row[] = [
 
 export class ErrorUtils {
   static getUserFriendlyMessage(error: unknown): string {
+    if (error instanceof AppException && error.statusCode === 429) return TOO_MANY_ATTEMPTS_MESSAGE;
     return ErrorUtils._mapToFriendlyMessage(bareErrorMessage(error));
   }
 

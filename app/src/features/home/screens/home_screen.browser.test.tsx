@@ -1,8 +1,10 @@
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import { StorageHelper } from '../../../core/utils/storage_helper';
+import { api } from '../../../testing/api_mock';
 import { byTestId } from '../../../testing/homes_dom';
 import { parentHomeHandlers, studentJson, textOf } from '../../../testing/homes_fixtures';
 import { startMockApi } from '../../../testing/msw_browser';
@@ -129,8 +131,15 @@ describe('HomeScreen', () => {
     await vi.waitFor(() => expect(currentPath()).toBe('/add-student'));
   });
 
-  it('"Manage Children" only closes the drawer; "Logout" clears the session and goes to /login', async () => {
-    await startMockApi(...parentHomeHandlers());
+  it('"Manage Children" only closes the drawer; "Logout" clears the session, ends it on the service and goes to /login', async () => {
+    const signOuts: (string | null)[] = [];
+    await startMockApi(
+      http.post(api('/auth/logout'), ({ request }) => {
+        signOuts.push(request.headers.get('authorization'));
+        return HttpResponse.json({ message: 'Signed out' });
+      }),
+      ...parentHomeHandlers(),
+    );
     await renderScreen('/home', { session: parentSession });
     const page = await homePage();
     let menu = await openDrawer(page);
@@ -142,5 +151,6 @@ describe('HomeScreen', () => {
     await userEvent.click(drawerItem(menu, 'Logout'));
     await vi.waitFor(() => expect(currentPath()).toBe('/login'));
     expect(StorageHelper.snapshot()?.loggedIn).toBe(false);
+    await vi.waitFor(() => expect(signOuts).toEqual([`Bearer ${parentSession.token}`]));
   });
 });
