@@ -6,9 +6,10 @@ import { StudentProvider } from '../../../core/providers/student_provider';
 import { StorageHelper } from '../../../core/utils/storage_helper';
 import { api } from '../../../testing/api_mock';
 import { byTestId } from '../../../testing/homes_dom';
-import { parentHomeHandlers, studentJson, textOf } from '../../../testing/homes_fixtures';
+import { masterDataHandlers, parentHomeHandlers, studentJson, textOf } from '../../../testing/homes_fixtures';
 import { startMockApi } from '../../../testing/msw_browser';
 import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
+import { dashboardHandlers } from '../../../testing/reports_fixtures';
 import { PARENT_RECORD } from '../../../testing/session';
 import { callSettled } from '../../../testing/settled';
 
@@ -74,6 +75,8 @@ describe('HomeScreen', () => {
 
   it('shows a card per child; Edit selects the child and goes to its edit form', async () => {
     await startMockApi(
+      // The edit form that opens asks for the boards and standards.
+      ...masterDataHandlers(),
       ...parentHomeHandlers({
         students: [
           studentJson({ id: 7, first_name: 'meera', last_name: '' }),
@@ -110,7 +113,8 @@ describe('HomeScreen', () => {
     ['the card', null, '/dashboard'],
     ['Take Exam', 'ion-button[title="Take Exam"]', '/exams'],
   ])('%s selects the child and goes on', async (_name, selector, path) => {
-    await startMockApi(...parentHomeHandlers({ students: [studentJson({ id: 9 })] }));
+    // The screen that opens asks for its data too.
+    await startMockApi(...dashboardHandlers(), ...parentHomeHandlers({ students: [studentJson({ id: 9 })] }));
     const { registry } = await renderScreen('/home', { session: parentSession });
     const page = await homePage();
     const card = await vi.waitFor(() => byTestId(page, 'child-card'));
@@ -122,7 +126,7 @@ describe('HomeScreen', () => {
   });
 
   it('shows the empty state when the children cannot be loaded, and Add Child leads to the form', async () => {
-    await startMockApi(...parentHomeHandlers({ students: 'fail' }));
+    await startMockApi(...masterDataHandlers(), ...parentHomeHandlers({ students: 'fail' }));
     await renderScreen('/home', { session: parentSession });
     const page = await homePage();
     await vi.waitFor(() => expect(textOf(page)).toContain('No children added yet'));
