@@ -9,7 +9,8 @@
  *   signatureMatches(secret, orderId, paymentId, sig)   constant-time check of a checkout signature.
  *   paymentFor(db, account, paymentId)                   the payment, when the account may see it.
  *   openOrder(db, student, examId, order)                the order of a priced exam: a pending order of
- *       this exam and student is reused, otherwise a new one is created; completed at once in test mode.
+ *       this exam and student is reused (keeping its UPI reference), otherwise a new one is created;
+ *       completed at once in test mode.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StudentRow } from '../auth/accounts.js';
@@ -195,8 +196,10 @@ const CURRENCY_OF_BOARD =
 const PENDING_ORDER = `SELECT id FROM payments
   WHERE student_id = ? AND exam_id = ? AND status = 'pending' AND gateway_payment_id IS NULL
   ORDER BY id DESC LIMIT 1`;
+// A UPI link already handed out names the order by its reference: a retry keeps that reference, so
+// the first link still pays this order (and only this one, as it is settled once).
 const REUSE_ORDER =
-  'UPDATE payments SET payment_method = ?, assign_mode = ?, amount = ?, transaction_id = ? WHERE id = ?';
+  'UPDATE payments SET payment_method = ?, assign_mode = ?, amount = ?, transaction_id = COALESCE(transaction_id, ?) WHERE id = ?';
 
 export function openOrder(
   db: Db,
