@@ -211,6 +211,25 @@ describe('payment rules', () => {
     expect(again.json.error).toMatch(/already been used/);
   });
 
+  it('keeps a start-now payment whose start did not happen assigned to the child, until it starts once', async () => {
+    const full = examId(app, 'Mathematics Full Test');
+    const order = await c.post('/api/payments/create-order', {
+      student_id: DEMO.aarav,
+      exam_id: full,
+      assign_mode: false,
+    });
+    const assignedOf = async () =>
+      (await c.get(`/api/exams/assigned/${DEMO.aarav}`)).json.assigned_exams.filter(
+        (e: { payment_id: number }) => e.payment_id === order.json.payment_id,
+      );
+    // Paid, but the start never came: the child still has the exam.
+    expect(await assignedOf()).toEqual([expect.objectContaining({ exam_id: full, student_exam_id: null })]);
+    const started = await start(full, order.json.payment_id);
+    expect(started.status).toBe(200);
+    expect(await assignedOf()).toEqual([]);
+    expect((await start(full, order.json.payment_id)).status).toBe(409);
+  });
+
   it('refuses a pending payment', async () => {
     const strict = await makeApp({ paymentTestMode: false });
     const sc = client(strict, parentToken(strict));

@@ -2,7 +2,8 @@
  * Payments of priced exams.
  *
  *   completePayment(db, paymentId, gatewayPaymentId?)  marks a pending payment completed (idempotent),
- *       notifies the parent, and in assign mode assigns the exam to the student. The simulated
+ *       notifies the parent, and in assign mode assigns the exam to the student; a payment to start
+ *       at once is kept as an open assignment of the student until its attempt starts. The simulated
  *       checkout and UPI app complete payments through this function.
  *   failPayment(db, paymentId)                          marks a pending payment failed.
  *   paymentSignature(secret, orderId, paymentId)        HMAC-SHA256 hex of "order_id|payment_id".
@@ -132,7 +133,8 @@ export function completePayment(
       data,
       createdAt: when,
     });
-    if (p.assign_mode)
+    if (!p.assign_mode) recordPaidStart(db, p, when);
+    else
       assignExam(db, {
         parentId: p.parent_id,
         studentId: p.student_id,
@@ -144,6 +146,18 @@ export function completePayment(
       });
     return getPayment(db, p.id)!;
   })();
+}
+
+/**
+ * A payment to start an exam at once is kept with the child as an open assignment until that start
+ * happens: should the start fail, or the parent leave the payment screen, the paid exam still
+ * stands in the child's assigned exams. Nobody is told: the parent is about to start it.
+ */
+function recordPaidStart(db: Db, p: PaymentRow, at: string): void {
+  sql(
+    db,
+    'INSERT INTO exam_assignments (parent_id, student_id, exam_id, payment_id, assigned_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(p.parent_id, p.student_id, p.exam_id, p.id, at);
 }
 
 export function failPayment(db: Db, paymentId: number): PaymentRow {
