@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { StudentModel } from '../../../core/models/student_model';
 import { StudentProvider } from '../../../core/providers/student_provider';
+import { AppRouter } from '../../../core/routes/app_router';
 import { buttonWithText, snackTexts } from '../../../testing/homes_dom';
 import { studentJson, textOf } from '../../../testing/homes_fixtures';
 import { startMockApi } from '../../../testing/msw_browser';
@@ -135,6 +136,41 @@ describe('PaymentMethodSelectionScreen', () => {
       await waitForSnack('Failed to start exam: Payment required');
       expect(api.recorded.bodies.start).toEqual([{ exam_id: 2, student_id: 1, payment_id: 41 }]);
       expect(currentPath()).toBe('/payment-method-selection');
+    });
+
+    it('a start that fails after the payment offers to start with that payment, never to pay again', async () => {
+      const checkout = playedCheckout();
+      const api = paymentHandlers({ start: ['fail', { student_exam_id: 77, questions: [] }] });
+      const page = await openScreen(api, { child: true });
+      await choose(page, 'RAZORPAY');
+      await userEvent.click(page.querySelector('[data-testid="pay-start"]')!);
+      (await checkout.latest()).events.success({
+        paymentId: 'pay_1',
+        orderId: 'order_abc',
+        signature: 'sig',
+      });
+      await waitForSnack('Failed to start exam: Payment required');
+
+      const start = await vi.waitFor(() => {
+        const button = page.querySelector<HTMLElement>('[data-testid="start-paid"]');
+        if (!button) throw new Error('no start button yet');
+        return button;
+      });
+      expect(payButtons(page)).toEqual([]);
+      expect(page.querySelector('[data-testid="method-RAZORPAY"]')).toBeNull();
+      expect(textOf(page.querySelector('[data-testid="paid-notice"] .paid-exam-title'))).toBe(
+        'Payment Received',
+      );
+      // The player leaves at once for an attempt without questions, so the move is what is checked.
+      const go = vi.spyOn(AppRouter.router, 'go');
+      await userEvent.click(start);
+      await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/take-exam'));
+      expect(api.recorded.bodies.start).toEqual([
+        { exam_id: 2, student_id: 9, payment_id: 41 },
+        { exam_id: 2, student_id: 9, payment_id: 41 },
+      ]);
+      expect(api.recorded.bodies['create-order']).toHaveLength(1);
+      expect(checkout.openings).toHaveLength(1);
     });
 
     it.each([
