@@ -324,6 +324,27 @@ describe('PaymentMethodSelectionScreen', () => {
       ]);
     });
 
+    it('a settled UPI payment whose start fails is started again with it, without a second order', async () => {
+      const api = paymentHandlers({
+        statuses: ['completed'],
+        start: ['fail', { student_exam_id: 78, questions: [] }],
+      });
+      const { page, confirmation } = await payByUpi(api);
+      await userEvent.click(buttonWithText(confirmation, 'Yes, I Paid'));
+      await waitForSnack('Failed to start exam: Payment required');
+      const start = await vi.waitFor(() => {
+        const button = page.querySelector<HTMLElement>('[data-testid="start-paid"]');
+        if (!button) throw new Error('no start button yet');
+        return button;
+      });
+      const go = vi.spyOn(AppRouter.router, 'go');
+      await userEvent.click(start);
+      await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/take-exam'));
+      expect(api.recorded.bodies.start?.map((b) => b.payment_id)).toEqual([50, 50]);
+      expect(api.recorded.bodies['create-upi-order']).toHaveLength(1);
+      expect(opened).toHaveLength(1);
+    });
+
     it('a failed payment: "Verification Failed", and "Try Another Method" clears the method', async () => {
       const { page, confirmation } = await payByUpi(paymentHandlers({ statuses: ['failed'] }));
       await userEvent.click(buttonWithText(confirmation, 'Yes, I Paid'));
