@@ -163,6 +163,7 @@ describe('PaymentMethodSelectionScreen', () => {
       );
       // The player leaves at once for an attempt without questions, so the move is what is checked.
       const go = vi.spyOn(AppRouter.router, 'go');
+      go.mockClear();
       await userEvent.click(start);
       await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/take-exam'));
       expect(api.recorded.bodies.start).toEqual([
@@ -233,7 +234,10 @@ describe('PaymentMethodSelectionScreen', () => {
       await waitForSnack(
         'Failed to initiate payment: This exam is not offered for the student board and standard',
       );
-      expect(payButtons(page)).toEqual([{ text: 'Pay ₹499.0 & Start', disabled: false }]);
+      // The message goes up just before the buttons come back from processing.
+      await vi.waitFor(() =>
+        expect(payButtons(page)).toEqual([{ text: 'Pay ₹499.0 & Start', disabled: false }]),
+      );
     });
   });
 
@@ -338,6 +342,7 @@ describe('PaymentMethodSelectionScreen', () => {
         return button;
       });
       const go = vi.spyOn(AppRouter.router, 'go');
+      go.mockClear();
       await userEvent.click(start);
       await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/take-exam'));
       expect(api.recorded.bodies.start?.map((b) => b.payment_id)).toEqual([50, 50]);
