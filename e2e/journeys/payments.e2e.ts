@@ -221,6 +221,59 @@ test('a declined UPI payment fails verification; the second try is approved and 
   expect(JSON.stringify(inProgress)).toContain('Social Science Full Test');
 });
 
+test('a start that fails after a card payment is retried with that payment: one order, one charge', async ({
+  page,
+  request,
+}) => {
+  type Assigned = { title: string; payment_id: number };
+  type Note = { id: number; type: string; data?: { payment_id?: number } };
+  const assignedNow = async () =>
+    (await parentGet(request, '/exams/assigned/1')).assigned_exams as Assigned[];
+  const receiptsNow = async () =>
+    ((await parentGet(request, '/notifications/parent/1')).notifications as Note[]).filter(
+      (n) => n.type === 'payment_success',
+    );
+  const assignedBefore = new Set((await assignedNow()).map((e) => e.payment_id));
+  const receiptsBefore = new Set((await receiptsNow()).map((n) => n.id));
+
+  await signInAsDemoParentByApi(page, request);
+  const screen = await payForAarav(page, EXAMS.maths);
+  const orders: unknown[] = [];
+  const starts: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST') return;
+    if (r.url().endsWith('/api/payments/create-order')) orders.push(r.postDataJSON());
+    if (r.url().endsWith('/api/exams/start')) starts.push(r.postDataJSON());
+  });
+  await screen.locator('[data-testid="method-RAZORPAY"]').click();
+  // The first start after the payment never reaches the service.
+  await page.route('**/api/exams/start', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await screen.locator('[data-testid="pay-start"]').click();
+  await sheet(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(snack(page, 'Failed to start exam: Unable to connect to server')).toBeVisible();
+
+  // Paid: the screen offers to start with that payment, not to pay again.
+  await expect(screen.locator('[data-testid="paid-notice"]')).toContainText('Payment Received');
+  await expect(screen.locator('[data-testid="pay-start"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/payments-paid-not-started-360.png' });
+  // Meanwhile the paid exam waits among the child's assigned exams.
+  const kept = (await assignedNow()).filter((e) => !assignedBefore.has(e.payment_id));
+  expect(kept).toEqual([expect.objectContaining({ title: EXAMS.maths.examTitle })]);
+  const paymentId = kept[0]!.payment_id;
+
+  await screen.locator('[data-testid="start-paid"]').click();
+  await expect(page).toHaveURL(/\/take-exam$/);
+
+  const start = { exam_id: EXAMS.maths.examId, student_id: 1, payment_id: paymentId };
+  expect(orders).toHaveLength(1);
+  expect(starts).toEqual([start, start]);
+  // One completed order: one receipt, and the started exam no longer waits as assigned.
+  const receipts = (await receiptsNow()).filter((n) => !receiptsBefore.has(n.id));
+  expect(receipts.map((n) => n.data?.payment_id)).toEqual([paymentId]);
+  expect((await parentGet(request, `/payments/status/${paymentId}`)).payment_status).toBe('completed');
+  expect((await assignedNow()).some((e) => e.payment_id === paymentId)).toBe(false);
+});
+
 test('a custom exam with a price is paid on the same screen and started', async ({ page, request }) => {
   await signInAsDemoParentByApi(page, request);
   const screen = await payForCustomExam(page);

@@ -83,11 +83,12 @@ describe('migrations', () => {
     db.close();
   });
 
-  it('leaves only the newest unfinished free attempt of a student and exam in progress when upgrading', () => {
+  /** A database with the shipped migrations numbered below `version`, holding one parent, child and two exams. */
+  function databaseBefore(version: number) {
     const shipped = path.join(import.meta.dirname, '..', 'src', 'db', 'migrations');
     const before = fs.mkdtempSync(path.join(os.tmpdir(), 'tmb-mig-'));
     for (const f of fs.readdirSync(shipped)) {
-      if (Number.parseInt(f, 10) < 3) fs.copyFileSync(path.join(shipped, f), path.join(before, f));
+      if (Number.parseInt(f, 10) < version) fs.copyFileSync(path.join(shipped, f), path.join(before, f));
     }
     const db = openDatabase(':memory:');
     migrate(db, before);
@@ -102,6 +103,13 @@ describe('migrations', () => {
         VALUES (1, 1, 'S', 1, 1, 'now', 'now');
       INSERT INTO exams (id, board_id, standard_id, subject_id, title, duration_minutes, created_at)
         VALUES (1, 1, 1, 1, 'Free', 20, 'now'), (2, 1, 1, 1, 'Other', 20, 'now');
+    `);
+    return db;
+  }
+
+  it('leaves only the newest unfinished free attempt of a student and exam in progress when upgrading', () => {
+    const db = databaseBefore(3);
+    db.exec(`
       INSERT INTO student_exams (id, student_id, exam_id, status, started_at, total_marks) VALUES
         (1, 1, 1, 'in_progress', '2025-01-01', 5), (2, 1, 1, 'in_progress', '2025-01-03', 5),
         (3, 1, 1, 'in_progress', '2025-01-02', 5), (4, 1, 1, 'submitted', '2025-01-04', 5),
@@ -123,6 +131,33 @@ describe('migrations', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM attempt_questions').get()).toEqual({ n: 2 });
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     expect(db.pragma('foreign_key_check')).toEqual([]);
+    db.close();
+  });
+
+  it('keeps a paid start-now exam that never started with the child as an open assignment when upgrading', () => {
+    const db = databaseBefore(200);
+    db.exec(`
+      INSERT INTO payments (id, order_id, parent_id, student_id, exam_id, amount, currency, payment_method,
+          assign_mode, status, created_at, completed_at) VALUES
+        (1, 'o1', 1, 1, 2, 99, 'INR', 'card', 0, 'completed', '2025-01-01', '2025-01-02'),
+        (2, 'o2', 1, 1, 2, 99, 'INR', 'card', 0, 'completed', '2025-01-03', '2025-01-03'),
+        (3, 'o3', 1, 1, 2, 99, 'INR', 'UPI', 0, 'pending', '2025-01-04', NULL),
+        (4, 'o4', 1, 1, 2, 99, 'INR', 'card', 1, 'completed', '2025-01-05', '2025-01-05');
+      INSERT INTO student_exams (id, student_id, exam_id, payment_id, status, started_at, total_marks)
+        VALUES (1, 1, 2, 2, 'submitted', '2025-01-03', 5);
+      INSERT INTO exam_assignments (id, parent_id, student_id, exam_id, payment_id, assigned_at)
+        VALUES (1, 1, 1, 2, 4, '2025-01-05');
+    `);
+    expect(migrate(db)).toContain(200);
+    // Only the first payment lacked both an attempt and an assignment.
+    expect(
+      db
+        .prepare('SELECT payment_id, assigned_at, student_exam_id FROM exam_assignments ORDER BY payment_id')
+        .all(),
+    ).toEqual([
+      { payment_id: 1, assigned_at: '2025-01-02', student_exam_id: null },
+      { payment_id: 4, assigned_at: '2025-01-05', student_exam_id: null },
+    ]);
     db.close();
   });
 

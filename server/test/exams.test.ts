@@ -196,7 +196,7 @@ describe('payment rules', () => {
     expect((await start(full, 999999)).status).toBe(404);
   });
 
-  it('starts a priced exam once per completed payment', async () => {
+  it('starts a priced exam once per completed payment; a repeated start gets the same attempt', async () => {
     const full = examId(app, 'Mathematics Full Test');
     const order = await c.post('/api/payments/create-order', {
       student_id: DEMO.aarav,
@@ -206,9 +206,35 @@ describe('payment rules', () => {
     expect(order.json).toMatchObject({ test_mode: true, payment_status: 'completed' });
     const first = await start(full, order.json.payment_id);
     expect(first.status).toBe(200);
+    // The answer of the first start was lost: the retry with the same payment resumes that attempt.
+    const retried = await start(full, order.json.payment_id);
+    expect(retried.status).toBe(200);
+    expect(retried.json.student_exam_id).toBe(first.json.student_exam_id);
+    await c.post('/api/exams/submit', { student_exam_id: first.json.student_exam_id });
     const again = await start(full, order.json.payment_id);
     expect(again.status).toBe(409);
     expect(again.json.error).toMatch(/already been used/);
+  });
+
+  it('keeps a start-now payment whose start did not happen assigned to the child, until it starts once', async () => {
+    const full = examId(app, 'Mathematics Full Test');
+    const order = await c.post('/api/payments/create-order', {
+      student_id: DEMO.aarav,
+      exam_id: full,
+      assign_mode: false,
+    });
+    const assignedOf = async () =>
+      (await c.get(`/api/exams/assigned/${DEMO.aarav}`)).json.assigned_exams.filter(
+        (e: { payment_id: number }) => e.payment_id === order.json.payment_id,
+      );
+    // Paid, but the start never came: the child still has the exam.
+    expect(await assignedOf()).toEqual([expect.objectContaining({ exam_id: full, student_exam_id: null })]);
+    const started = await start(full, order.json.payment_id);
+    expect(started.status).toBe(200);
+    expect(await assignedOf()).toEqual([]);
+    expect((await start(full, order.json.payment_id)).json.student_exam_id).toBe(
+      started.json.student_exam_id,
+    );
   });
 
   it('refuses a pending payment', async () => {
@@ -247,7 +273,8 @@ describe('payment rules', () => {
     });
     expect(s.status).toBe(200);
     expect((await c.get(`/api/exams/assigned/${DEMO.aarav}`)).json.assigned_exams).toHaveLength(0);
-    expect((await start(entry.exam_id, entry.payment_id)).status).toBe(409);
+    // Its payment now names that attempt: starting with it again starts nothing new.
+    expect((await start(entry.exam_id, entry.payment_id)).json.student_exam_id).toBe(s.json.student_exam_id);
   });
 
   it('lists attempts in progress with their answered count', async () => {

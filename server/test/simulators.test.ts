@@ -117,6 +117,42 @@ describe('simulated UPI app', () => {
     ).toBe(true);
   });
 
+  it.each([
+    ['UPI', '/api/payments/create-upi-order'],
+    ['card', '/api/payments/create-order'],
+  ])(
+    'a %s retry keeps the pending order and its reference: the first link pays it, once',
+    async (_, retry) => {
+      const exam = examId(app, 'Science Full Test');
+      const completed = () =>
+        (
+          app.db
+            .prepare(
+              "SELECT COUNT(*) AS n FROM payments WHERE student_id = ? AND exam_id = ? AND status = 'completed'",
+            )
+            .get(DEMO.aarav, exam) as { n: number }
+        ).n;
+      const before = completed();
+      const first = await upiOrder();
+      const second = (await c.post(retry, { student_id: DEMO.aarav, exam_id: exam, payment_method: 'UPI' }))
+        .json;
+      expect(second.payment_id).toBe(first.payment_id);
+      if (retry.endsWith('upi-order')) expect(second.transaction_id).toBe(first.transaction_id);
+
+      const link = { pa: UPI_ID, am: '99.0', tr: first.transaction_id };
+      expect((await simPost('/sim/upi/approve', link)).json).toEqual({ payment_status: 'completed' });
+      expect(await statusOf(first.payment_id)).toBe('completed');
+      // The same link paid again is refused instead of settling the order a second time.
+      expect((await simPost('/sim/upi/approve', link)).status).toBe(409);
+      expect(completed()).toBe(before + 1);
+      const receipts = (await c.get(`/api/notifications/parent/${DEMO.parentId}`)).json.notifications.filter(
+        (n: { type: string; data?: { payment_id?: number } }) =>
+          n.type === 'payment_success' && n.data?.payment_id === first.payment_id,
+      );
+      expect(receipts).toHaveLength(1);
+    },
+  );
+
   it('declines: the order fails and the next try gets a new order', async () => {
     const first = await upiOrder();
     const declined = await simPost('/sim/upi/decline', { pa: UPI_ID, am: '99.0', tr: first.transaction_id });

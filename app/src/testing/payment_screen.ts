@@ -54,7 +54,8 @@ export function paymentHandlers({
   upiOrders?: JsonMap[];
   statuses?: string[];
   verify?: JsonMap | 'fail';
-  start?: JsonMap | 'fail';
+  /** One answer for every start, or the answers of the starts in turn (the last one repeats). */
+  start?: JsonMap | 'fail' | (JsonMap | 'fail')[];
 } = {}) {
   const recorded: Recorded = { bodies: {} };
   const record = async (path: string, request: Request) => {
@@ -64,6 +65,8 @@ export function paymentHandlers({
   const failure = (error: string, status = 400) => HttpResponse.json({ error }, { status });
   let upiIndex = 0;
   let statusIndex = 0;
+  const starts = Array.isArray(start) ? start : [start];
+  let startIndex = 0;
   const handlers = [
     http.post(api('/payments/create-order'), async ({ request }) => {
       await record('create-order', request);
@@ -98,7 +101,8 @@ export function paymentHandlers({
     }),
     http.post(api('/exams/start'), async ({ request }) => {
       await record('start', request);
-      return start === 'fail' ? failure('Payment required', 402) : HttpResponse.json(start);
+      const answer = starts[Math.min(startIndex++, starts.length - 1)];
+      return answer === 'fail' ? failure('Payment required', 402) : HttpResponse.json(answer);
     }),
   ];
   return { handlers, recorded };

@@ -102,6 +102,16 @@ export function createAttempt(
   ).all(exam.id) as { question_id: number; marks: number }[];
   if (questions.length === 0) throw conflict('This exam has no questions yet');
   const totalMarks = questions.reduce((sum, q) => sum + q.marks, 0);
+  // A paid start closes the open assignment that keeps its payment (see completePayment).
+  const assignmentId =
+    link.assignmentId ??
+    (link.paymentId
+      ? ((
+          sql(db, 'SELECT id FROM exam_assignments WHERE payment_id = ? AND student_exam_id IS NULL').get(
+            link.paymentId,
+          ) as { id: number } | undefined
+        )?.id ?? null)
+      : null);
   const info = sql(
     db,
     `INSERT INTO student_exams (student_id, exam_id, payment_id, assignment_id, status, started_at, total_marks)
@@ -110,7 +120,7 @@ export function createAttempt(
     student.id,
     exam.id,
     link.paymentId ?? null,
-    link.assignmentId ?? null,
+    assignmentId,
     link.startedAt ?? new Date().toISOString(),
     totalMarks,
   );
@@ -120,8 +130,8 @@ export function createAttempt(
     'INSERT INTO attempt_questions (student_exam_id, question_id, position) VALUES (?, ?, ?)',
   );
   for (const [i, q] of questions.entries()) insert.run(attemptId, q.question_id, i + 1);
-  if (link.assignmentId) {
-    sql(db, 'UPDATE exam_assignments SET student_exam_id = ? WHERE id = ?').run(attemptId, link.assignmentId);
+  if (assignmentId) {
+    sql(db, 'UPDATE exam_assignments SET student_exam_id = ? WHERE id = ?').run(attemptId, assignmentId);
   }
   return attemptId;
 }

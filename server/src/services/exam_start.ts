@@ -29,7 +29,7 @@ export interface StartOptions {
 
 const OPEN_ASSIGNMENT =
   'SELECT id, payment_id FROM exam_assignments WHERE student_id = ? AND exam_id = ? AND student_exam_id IS NULL ORDER BY assigned_at LIMIT 1';
-const ATTEMPT_OF_PAYMENT = 'SELECT id FROM student_exams WHERE payment_id = ?';
+const ATTEMPT_OF_PAYMENT = 'SELECT id, status FROM student_exams WHERE payment_id = ?';
 /** Free attempts of this student and exam still in progress: a new free start replaces them. */
 const ABANDON_FREE_ATTEMPTS = `UPDATE student_exams SET status = 'abandoned'
   WHERE student_id = ? AND exam_id = ? AND status = 'in_progress' AND payment_id IS NULL AND assignment_id IS NULL`;
@@ -67,8 +67,10 @@ function attemptToStart(db: Db, student: StudentRow, exam: ExamRow, options: Sta
     if (p.student_id !== student.id || p.exam_id !== exam.id)
       throw badRequest('This payment is not for this exam and student');
     if (p.status !== 'completed') throw new HttpError(402, 'Payment is not completed');
-    if (sql(db, ATTEMPT_OF_PAYMENT).get(p.id))
-      throw conflict('This payment has already been used to start an exam');
+    const started = sql(db, ATTEMPT_OF_PAYMENT).get(p.id) as { id: number; status: string } | undefined;
+    // A start repeated because its answer was lost gets the attempt it already made, not a second one.
+    if (started?.status === 'in_progress') return started.id;
+    if (started) throw conflict('This payment has already been used to start an exam');
     usePayment = p.id;
     const linked = sql(db, OPEN_ASSIGNMENT_OF_PAYMENT).get(p.id) as { id: number } | undefined;
     assignmentId = linked?.id ?? null;

@@ -2,14 +2,16 @@
  * Payments of priced exams.
  *
  *   completePayment(db, paymentId, gatewayPaymentId?)  marks a pending payment completed (idempotent),
- *       notifies the parent, and in assign mode assigns the exam to the student. The simulated
+ *       notifies the parent, and in assign mode assigns the exam to the student; a payment to start
+ *       at once is kept as an open assignment of the student until its attempt starts. The simulated
  *       checkout and UPI app complete payments through this function.
  *   failPayment(db, paymentId)                          marks a pending payment failed.
  *   paymentSignature(secret, orderId, paymentId)        HMAC-SHA256 hex of "order_id|payment_id".
  *   signatureMatches(secret, orderId, paymentId, sig)   constant-time check of a checkout signature.
  *   paymentFor(db, account, paymentId)                   the payment, when the account may see it.
  *   openOrder(db, student, examId, order)                the order of a priced exam: a pending order of
- *       this exam and student is reused, otherwise a new one is created; completed at once in test mode.
+ *       this exam and student is reused (keeping its UPI reference), otherwise a new one is created;
+ *       completed at once in test mode.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StudentRow } from '../auth/accounts.js';
@@ -131,7 +133,8 @@ export function completePayment(
       data,
       createdAt: when,
     });
-    if (p.assign_mode)
+    if (!p.assign_mode) recordPaidStart(db, p, when);
+    else
       assignExam(db, {
         parentId: p.parent_id,
         studentId: p.student_id,
@@ -143,6 +146,18 @@ export function completePayment(
       });
     return getPayment(db, p.id)!;
   })();
+}
+
+/**
+ * A payment to start an exam at once is kept with the child as an open assignment until that start
+ * happens: should the start fail, or the parent leave the payment screen, the paid exam still
+ * stands in the child's assigned exams. Nobody is told: the parent is about to start it.
+ */
+function recordPaidStart(db: Db, p: PaymentRow, at: string): void {
+  sql(
+    db,
+    'INSERT INTO exam_assignments (parent_id, student_id, exam_id, payment_id, assigned_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(p.parent_id, p.student_id, p.exam_id, p.id, at);
 }
 
 export function failPayment(db: Db, paymentId: number): PaymentRow {
@@ -195,8 +210,10 @@ const CURRENCY_OF_BOARD =
 const PENDING_ORDER = `SELECT id FROM payments
   WHERE student_id = ? AND exam_id = ? AND status = 'pending' AND gateway_payment_id IS NULL
   ORDER BY id DESC LIMIT 1`;
+// A UPI link already handed out names the order by its reference: a retry keeps that reference, so
+// the first link still pays this order (and only this one, as it is settled once).
 const REUSE_ORDER =
-  'UPDATE payments SET payment_method = ?, assign_mode = ?, amount = ?, transaction_id = ? WHERE id = ?';
+  'UPDATE payments SET payment_method = ?, assign_mode = ?, amount = ?, transaction_id = COALESCE(transaction_id, ?) WHERE id = ?';
 
 export function openOrder(
   db: Db,

@@ -81,10 +81,11 @@ function byOrderId(db: Db, orderId: string): PaymentRow | undefined {
   return sql(db, 'SELECT * FROM payments WHERE order_id = ?').get(orderId) as PaymentRow | undefined;
 }
 
+/** The order a UPI link names, also when a later card try reused that order. */
 function byTransactionId(db: Db, transactionId: string): PaymentRow | undefined {
-  return sql(db, "SELECT * FROM payments WHERE transaction_id = ? AND payment_method = 'UPI'").get(
-    transactionId,
-  ) as PaymentRow | undefined;
+  return sql(db, 'SELECT * FROM payments WHERE transaction_id = ?').get(transactionId) as
+    | PaymentRow
+    | undefined;
 }
 
 export async function simulatorRoutes(app: FastifyInstance, { db, settings }: RouteContext) {
@@ -147,6 +148,8 @@ export async function simulatorRoutes(app: FastifyInstance, { db, settings }: Ro
     const p = byTransactionId(db, b.tr);
     if (!p) throw notFound('No UPI order with this transaction reference');
     linkMatchesOrder(b, p);
+    // A settled order takes no second payment: the app would never learn of it.
+    if (p.status !== 'pending') throw new HttpError(409, `This order is already ${p.status}`);
     const done = completePayment(db, p.id, `upi_sim_${randomBytes(8).toString('hex')}`);
     return { payment_status: done.status };
   });

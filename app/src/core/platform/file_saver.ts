@@ -6,6 +6,12 @@
 export interface SavedFile {
   /** Where the file went: a path on Android, the download name on the web. */
   location: string;
+  /** The file's name as written (unsafe characters replaced). */
+  name: string;
+  /** The folder as the user finds it on the device ("Download"). */
+  folder: string;
+  /** False when the user closed the app chooser: the file is saved, only not opened. */
+  opened: boolean;
 }
 
 export interface FileSaver {
@@ -52,7 +58,7 @@ export class WebFileSaver implements FileSaver {
     const opened = window.open(url, '_blank');
     if (!opened) throw new FileOpenError('the browser blocked the new tab');
     opened.opener = null;
-    return { location: name };
+    return { location: name, name, folder: 'Downloads', opened: true };
   }
 }
 
@@ -73,6 +79,9 @@ export interface NativeSharePlugin {
 
 /** The folders of the Filesystem plugin, by the names of its Directory values. */
 export type NativeDirectory = 'EXTERNAL_STORAGE' | 'EXTERNAL' | 'CACHE';
+
+/** What the Share plugin rejects with when the user closes the chooser without picking an app. */
+const SHARE_DISMISSED = 'Share canceled';
 
 export interface NativeFilePlugins {
   filesystem(): Promise<NativeFilesystemPlugin>;
@@ -109,30 +118,34 @@ export class NativeFileSaver implements FileSaver {
     const filesystem = await this.plugins.filesystem();
     const name = safeFileName(fileName);
     const data = toBase64(bytes);
-    const targets: { directory: NativeDirectory; path: string }[] = [
-      { directory: 'EXTERNAL_STORAGE', path: `Download/${name}` },
-      { directory: 'EXTERNAL', path: name },
-      { directory: 'CACHE', path: name },
+    const targets: { directory: NativeDirectory; path: string; folder: string }[] = [
+      { directory: 'EXTERNAL_STORAGE', path: `Download/${name}`, folder: 'Download' },
+      { directory: 'EXTERNAL', path: name, folder: "the app's files folder" },
+      { directory: 'CACHE', path: name, folder: "the app's temporary files" },
     ];
-    let written: { uri: string } | undefined;
+    let written: { uri: string; folder: string } | undefined;
     let lastError: unknown;
-    for (const target of targets) {
+    for (const { folder, ...target } of targets) {
       try {
-        written = await filesystem.writeFile({ ...target, data, recursive: true });
+        const { uri } = await filesystem.writeFile({ ...target, data, recursive: true });
+        written = { uri, folder };
         break;
       } catch (error) {
         lastError = error;
       }
     }
     if (!written) throw lastError instanceof Error ? lastError : new Error(String(lastError));
+    const saved = { location: written.uri, name, folder: written.folder };
     try {
       const share = await this.plugins.share();
       await share.share({ title: name, files: [written.uri], dialogTitle: 'Open with' });
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
+      // Closing the chooser is the user's choice, not a failure: the file is saved all the same.
+      if (message === SHARE_DISMISSED) return { ...saved, opened: false };
       throw new FileOpenError(`${message} (${mimeType})`);
     }
-    return { location: written.uri };
+    return { ...saved, opened: true };
   }
 }
 
@@ -156,7 +169,7 @@ export class MemoryFileSaver implements FileSaver {
     this.files.set(name, bytes);
     if (this.openFailure !== undefined) throw new FileOpenError(this.openFailure);
     this.opened.push(name);
-    return { location: name };
+    return { location: name, name, folder: 'Download', opened: true };
   }
 }
 

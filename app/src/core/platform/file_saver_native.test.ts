@@ -39,18 +39,24 @@ describe('NativeFileSaver', () => {
     expect(Buffer.from(device.files.get('EXTERNAL_STORAGE:Download/Report_A_B.pdf')!, 'base64')).toEqual(
       Buffer.from(PDF),
     );
-    expect(saved.location).toBe('file:///external_storage/Download/Report_A_B.pdf');
+    expect(saved).toEqual({
+      location: 'file:///external_storage/Download/Report_A_B.pdf',
+      name: 'Report_A_B.pdf',
+      folder: 'Download',
+      opened: true,
+    });
     expect(device.shared).toEqual([
       { title: 'Report_A_B.pdf', files: [saved.location], dialogTitle: 'Open with' },
     ]);
   });
 
   it.each([
-    [['EXTERNAL_STORAGE'] as NativeDirectory[], 'EXTERNAL:Report.pdf'],
-    [['EXTERNAL_STORAGE', 'EXTERNAL'] as NativeDirectory[], 'CACHE:Report.pdf'],
-  ])('falls back when %j refuse the file', async (refused, where) => {
+    [['EXTERNAL_STORAGE'] as NativeDirectory[], 'EXTERNAL:Report.pdf', "the app's files folder"],
+    [['EXTERNAL_STORAGE', 'EXTERNAL'] as NativeDirectory[], 'CACHE:Report.pdf', "the app's temporary files"],
+  ])('falls back when %j refuse the file', async (refused, where, folder) => {
     const device = fakeDevice({ refused });
-    await new NativeFileSaver(device.plugins).saveAndOpen(PDF, 'Report.pdf', 'application/pdf');
+    const saved = await new NativeFileSaver(device.plugins).saveAndOpen(PDF, 'Report.pdf', 'application/pdf');
+    expect(saved.folder).toBe(folder);
     expect([...device.files.keys()]).toEqual([where]);
     expect(device.shared).toHaveLength(1);
   });
@@ -63,11 +69,23 @@ describe('NativeFileSaver', () => {
     expect(device.shared).toEqual([]);
   });
 
-  it('reports a dismissed chooser as an opening failure, with the file kept', async () => {
+  it("takes a dismissed chooser as the user's choice: the file is saved in Download, only not opened", async () => {
     const device = fakeDevice({ shareFails: 'Share canceled' });
+    const saved = await new NativeFileSaver(device.plugins).saveAndOpen(PDF, 'Report.pdf', 'application/pdf');
+    expect(saved).toEqual({
+      location: 'file:///external_storage/Download/Report.pdf',
+      name: 'Report.pdf',
+      folder: 'Download',
+      opened: false,
+    });
+    expect([...device.files.keys()]).toEqual(['EXTERNAL_STORAGE:Download/Report.pdf']);
+  });
+
+  it('reports any other chooser failure as an opening failure, with the file kept', async () => {
+    const device = fakeDevice({ shareFails: 'No Activity found to handle Intent' });
     const saving = new NativeFileSaver(device.plugins).saveAndOpen(PDF, 'Report.pdf', 'application/pdf');
     await expect(saving).rejects.toThrow(FileOpenError);
-    await expect(saving).rejects.toThrow('Share canceled (application/pdf)');
+    await expect(saving).rejects.toThrow('No Activity found to handle Intent (application/pdf)');
     expect([...device.files.keys()]).toEqual(['EXTERNAL_STORAGE:Download/Report.pdf']);
   });
 });

@@ -119,6 +119,38 @@ describe('ChapterSelectionScreen', () => {
     expect(byTestId(page, 'referral-banner')).toBeTruthy();
   });
 
+  it.each([
+    ['cleared', ''],
+    ['changed to another code', 'OTHER'],
+  ])('a code %s while "Apply" is checking gets no discount from the late answer', async (_, edited) => {
+    const { page } = await openBuilder();
+    await pickSubject(page, 'Mathematics');
+    await tickChapters(page, 'Ch 1 - Real Numbers');
+    let answer: () => void = () => {};
+    worker.use(
+      http.post(
+        api('/schools/validate-referral'),
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () =>
+              resolve(
+                HttpResponse.json({ valid: true, discount_percentage: 20, school_name: 'Green Valley' }),
+              );
+          }),
+      ),
+    );
+    await applyCode(page, 'GREENVALLEY20');
+    const apply = page.querySelector<HTMLIonButtonElement>('.referral-apply')!;
+    await vi.waitFor(() => expect(apply.disabled).toBe(true));
+    await clearInput(page, 'referral-code');
+    if (edited) await typeInto(page, 'referral-code', edited);
+    answer();
+    await vi.waitFor(() => expect(apply.disabled).toBe(false));
+    expect(mainButton(page)).toBe('Pay ₹5.00 & Start');
+    expect(page.querySelector('[data-testid="referral-banner"]')).toBeNull();
+    expect(snackTexts().filter((t) => t.startsWith('Referral code applied!'))).toEqual([]);
+  });
+
   it('takes the price and symbol of the country, an integer price as a real', async () => {
     const { page } = await openBuilder({
       countries: [{ id: 1, currency_symbol: 'रू', price_per_chapter: 10 }],

@@ -37,6 +37,8 @@ export function useCustomExamForm(showSnackBar: Snack) {
   const [schoolName, setSchoolName] = useState<string | null>(null);
   const [examName, setExamName] = useState('');
   const [referralCode, setReferralCode] = useState('');
+  // The field's text as of now, for answers that arrive after it changed.
+  const referralField = useRef('');
   const mounted = useMounted();
   // Held in a ref so that the loads stay the same functions across redraws.
   const snack = useRef(showSnackBar);
@@ -128,6 +130,7 @@ export function useCustomExamForm(showSnackBar: Snack) {
   };
 
   const _onReferralCodeChanged = (text: string) => {
+    referralField.current = text;
     setReferralCode(text);
     if (text.trim() === '') clearDiscount();
   };
@@ -138,7 +141,9 @@ export function useCustomExamForm(showSnackBar: Snack) {
     setValidatingReferral(true);
     try {
       const answer = await validateReferralCode(code);
-      if (!mounted.current) return;
+      // An answer counts only for the code it was asked about: once the field
+      // holds something else, the service will price the exam by that text.
+      if (!mounted.current || referralField.current.trim() !== code) return;
       if (answer.valid === true) {
         const percentage = readTolerantNumber(answer.discount_percentage);
         const school = typeof answer.school_name === 'string' ? answer.school_name : '';
@@ -148,7 +153,7 @@ export function useCustomExamForm(showSnackBar: Snack) {
         showSnackBar('success', `Referral code applied! ${Math.round(percentage)}% discount${from}`);
       }
     } catch (error) {
-      if (!mounted.current) return;
+      if (!mounted.current || referralField.current.trim() !== code) return;
       clearDiscount();
       showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error));
     } finally {

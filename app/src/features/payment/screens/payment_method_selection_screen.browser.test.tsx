@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { StudentModel } from '../../../core/models/student_model';
 import { StudentProvider } from '../../../core/providers/student_provider';
+import { AppRouter } from '../../../core/routes/app_router';
 import { buttonWithText, snackTexts } from '../../../testing/homes_dom';
 import { studentJson, textOf } from '../../../testing/homes_fixtures';
 import { labelledButton } from '../../../testing/labelled_button';
@@ -138,6 +139,42 @@ describe('PaymentMethodSelectionScreen', () => {
       expect(currentPath()).toBe('/payment-method-selection');
     });
 
+    it('a start that fails after the payment offers to start with that payment, never to pay again', async () => {
+      const checkout = playedCheckout();
+      const api = paymentHandlers({ start: ['fail', { student_exam_id: 77, questions: [] }] });
+      const page = await openScreen(api, { child: true });
+      await choose(page, 'RAZORPAY');
+      await userEvent.click(page.querySelector('[data-testid="pay-start"]')!);
+      (await checkout.latest()).events.success({
+        paymentId: 'pay_1',
+        orderId: 'order_abc',
+        signature: 'sig',
+      });
+      await waitForSnack('Failed to start exam: Payment required');
+
+      const start = await vi.waitFor(() => {
+        const button = page.querySelector<HTMLElement>('[data-testid="start-paid"]');
+        if (!button) throw new Error('no start button yet');
+        return button;
+      });
+      expect(payButtons(page)).toEqual([]);
+      expect(page.querySelector('[data-testid="method-RAZORPAY"]')).toBeNull();
+      expect(textOf(page.querySelector('[data-testid="paid-notice"] .paid-exam-title'))).toBe(
+        'Payment Received',
+      );
+      // The player leaves at once for an attempt without questions, so the move is what is checked.
+      const go = vi.spyOn(AppRouter.router, 'go');
+      go.mockClear();
+      await userEvent.click(start);
+      await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/take-exam'));
+      expect(api.recorded.bodies.start).toEqual([
+        { exam_id: 2, student_id: 9, payment_id: 41 },
+        { exam_id: 2, student_id: 9, payment_id: 41 },
+      ]);
+      expect(api.recorded.bodies['create-order']).toHaveLength(1);
+      expect(checkout.openings).toHaveLength(1);
+    });
+
     it.each([
       [0, undefined, null],
       [1, 'declined', 'Payment failed. Please check your card details and try again.'],
@@ -198,7 +235,10 @@ describe('PaymentMethodSelectionScreen', () => {
       await waitForSnack(
         'Failed to initiate payment: This exam is not offered for the student board and standard',
       );
-      expect(payButtons(page)).toEqual([{ text: 'Pay ₹499.0 & Start', disabled: false }]);
+      // The message goes up just before the buttons come back from processing.
+      await vi.waitFor(() =>
+        expect(payButtons(page)).toEqual([{ text: 'Pay ₹499.0 & Start', disabled: false }]),
+      );
     });
   });
 
@@ -287,6 +327,28 @@ describe('PaymentMethodSelectionScreen', () => {
       expect(api.recorded.bodies['create-upi-order']).toEqual([
         { student_id: 9, exam_id: 2, payment_method: 'UPI', assign_mode: true },
       ]);
+    });
+
+    it('a settled UPI payment whose start fails is started again with it, without a second order', async () => {
+      const api = paymentHandlers({
+        statuses: ['completed'],
+        start: ['fail', { student_exam_id: 78, questions: [] }],
+      });
+      const { page, confirmation } = await payByUpi(api);
+      await userEvent.click(buttonWithText(confirmation, 'Yes, I Paid'));
+      await waitForSnack('Failed to start exam: Payment required');
+      const start = await vi.waitFor(() => {
+        const button = page.querySelector<HTMLElement>('[data-testid="start-paid"]');
+        if (!button) throw new Error('no start button yet');
+        return button;
+      });
+      const go = vi.spyOn(AppRouter.router, 'go');
+      go.mockClear();
+      await userEvent.click(start);
+      await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/take-exam'));
+      expect(api.recorded.bodies.start?.map((b) => b.payment_id)).toEqual([50, 50]);
+      expect(api.recorded.bodies['create-upi-order']).toHaveLength(1);
+      expect(opened).toHaveLength(1);
     });
 
     it('a failed payment: "Verification Failed", and "Try Another Method" clears the method', async () => {

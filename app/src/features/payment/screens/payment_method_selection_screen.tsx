@@ -20,6 +20,7 @@ import { formatShortestAmount } from '../../../core/utils/price_format';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { PAYMENT_FOOTER_ID, usePaymentFlows } from '../services/use_payment_flows';
 import { ExamSummaryCard } from '../widgets/exam_summary_card';
+import { PaidExamButtons, PaidExamNotice } from '../widgets/paid_exam_panel';
 import { PaymentButtons } from '../widgets/payment_buttons';
 import { PaymentDialog } from '../widgets/payment_dialog';
 import { _buildPaymentMethodCard, type PaymentMethodInfo } from '../widgets/payment_method_card';
@@ -48,6 +49,8 @@ export default function PaymentMethodSelectionScreen(args: PaymentRouteArgs) {
   const students = useProvider(StudentProvider);
   const flows = usePaymentFlows(args);
   const amountText = formatShortestAmount(args.currencySymbol, args.examPrice);
+  // Paid here but not started: the exam is started with that payment, never paid again.
+  const paid = flows.paidPaymentId !== undefined;
   useBackHandler(flows.back);
 
   return (
@@ -76,30 +79,40 @@ export default function PaymentMethodSelectionScreen(args: PaymentRouteArgs) {
               totalQuestions={args.totalQuestions}
               amountText={amountText}
             />
-            <h3 className="payment-heading">Choose Payment Method</h3>
-            <div role="radiogroup" aria-label="Choose Payment Method">
-              {METHODS.map((method) => (
-                <div key={method.value}>
-                  {_buildPaymentMethodCard({
-                    method,
-                    selected: flows.method === method.value,
-                    onSelect: flows.chooseMethod,
-                  })}
+            {paid ? (
+              <PaidExamNotice />
+            ) : (
+              <>
+                <h3 className="payment-heading">Choose Payment Method</h3>
+                <div role="radiogroup" aria-label="Choose Payment Method">
+                  {METHODS.map((method) => (
+                    <div key={method.value}>
+                      {_buildPaymentMethodCard({
+                        method,
+                        selected: flows.method === method.value,
+                        onSelect: flows.chooseMethod,
+                      })}
+                    </div>
+                  ))}
                 </div>
-              ))}
-            </div>
+              </>
+            )}
           </div>
         )}
       </IonContent>
       {flows.processing ? null : (
         <IonFooter className="payment-footer" id={PAYMENT_FOOTER_ID}>
-          <PaymentButtons
-            hasSelectedStudent={students.selectedStudent !== undefined}
-            hasMethod={flows.method !== undefined}
-            amountText={amountText}
-            onPay={flows.pay}
-            onCancel={flows.back}
-          />
+          {paid ? (
+            <PaidExamButtons onStart={flows.startPaid} onHome={flows.home} />
+          ) : (
+            <PaymentButtons
+              hasSelectedStudent={students.selectedStudent !== undefined}
+              hasMethod={flows.method !== undefined}
+              amountText={amountText}
+              onPay={flows.pay}
+              onCancel={flows.back}
+            />
+          )}
         </IonFooter>
       )}
       {flows.dialog ? <PaymentDialog key={flows.dialog.id} content={flows.dialog} /> : null}

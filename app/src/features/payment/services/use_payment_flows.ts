@@ -56,7 +56,12 @@ export interface PaymentFlows {
   chooseMethod(method: PaymentMethod): void;
   dialog: PaymentDialogContent | undefined;
   upiConfirmation: { transactionId: string } | undefined;
+  /** The server's id of the payment confirmed on this screen; from then on nothing is paid again. */
+  paidPaymentId: number | undefined;
   pay(assign: boolean): void;
+  /** Starts the exam with the payment already confirmed here. */
+  startPaid(): void;
+  home(): void;
   confirmUpi(): void;
   cancelUpi(): void;
   back(): void;
@@ -72,6 +77,10 @@ export function usePaymentFlows(args: PaymentRouteArgs): PaymentFlows {
   const [dialog, setDialog] = useState<PaymentDialogContent>();
   const [upiConfirmation, setUpiConfirmation] = useState<{ transactionId: string }>();
   const assignMode = useRef(false);
+  const [paidPaymentId, setPaidPaymentIdState] = useState<number>();
+  // Read by flows that are already running when it is set.
+  const paid = useRef<number | undefined>(undefined);
+  const startingPaid = useRef(false);
   const upi = useRef<{ paymentId?: number; transactionId: string }>({ transactionId: '' });
   const mounted = useMounted();
   const polling = useRef<AbortController | undefined>(undefined);
@@ -153,8 +162,13 @@ export function usePaymentFlows(args: PaymentRouteArgs): PaymentFlows {
     }
   }
 
-  /** What follows a confirmed payment, by the button that started it. */
+  /**
+   * What follows a confirmed payment, by the button that started it. The payment is kept: should
+   * the start fail, the screen offers to start with it instead of asking to pay again.
+   */
   async function _onPaid(paymentId: number, messages: { assigned: string; starting: string }) {
+    paid.current = paymentId;
+    if (mounted.current) setPaidPaymentIdState(paymentId);
     if (assignMode.current) {
       snack('success', messages.assigned);
       _handleAssignmentSuccess();
@@ -408,6 +422,17 @@ export function usePaymentFlows(args: PaymentRouteArgs): PaymentFlows {
     }
   }
 
+  function startPaid() {
+    const paymentId = paid.current;
+    // One start at a time: a quick second tap lands before the buttons are gone.
+    if (paymentId === undefined || startingPaid.current) return;
+    startingPaid.current = true;
+    setProcessing(true);
+    void _startExamAfterPayment(paymentId).finally(() => {
+      startingPaid.current = false;
+    });
+  }
+
   function leave() {
     clearSnackBars();
     AppRouter.router.go('/exams');
@@ -419,9 +444,17 @@ export function usePaymentFlows(args: PaymentRouteArgs): PaymentFlows {
     chooseMethod: setMethod,
     dialog,
     upiConfirmation,
+    paidPaymentId,
     pay(assign) {
+      // A second order for an exam already paid here would charge the parent twice.
+      if (paid.current !== undefined) return startPaid();
       assignMode.current = assign;
       void (method === 'UPI' ? _processUpiPayment() : _processRazorpayPayment());
+    },
+    startPaid,
+    home() {
+      clearSnackBars();
+      AppRouter.router.go('/home');
     },
     confirmUpi() {
       setUpiConfirmation(undefined);

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { MemoryFileSaver, setFileSaver } from '../../../core/platform/file_saver';
+import { MemoryFileSaver, NativeFileSaver, setFileSaver } from '../../../core/platform/file_saver';
 import type { JsonMap } from '../../../core/services/api_service';
 import { api } from '../../../testing/api_mock';
 import { byTestId, chooseOption, snackTexts } from '../../../testing/homes_dom';
@@ -186,6 +186,37 @@ describe('TopicPerformanceReportScreen', () => {
     const bytes = saver.files.get('Topic_Performance_Report_Rohan Verma.pdf');
     expect(new TextDecoder().decode(bytes?.subarray(0, 5))).toBe('%PDF-');
     expect(document.querySelector('ion-loading')).toBeNull();
+  });
+
+  it('on Android, says where the PDF is when the app chooser is closed without opening it', async () => {
+    const written: string[] = [];
+    setFileSaver(
+      new NativeFileSaver({
+        filesystem: async () => ({
+          writeFile: async ({ directory, path }) => {
+            written.push(`${directory}:${path}`);
+            return { uri: `file:///storage/emulated/0/${path}` };
+          },
+        }),
+        share: async () => ({
+          share: async () => {
+            throw new Error('Share canceled');
+          },
+        }),
+      }),
+    );
+    await startMockApi(studentsHandler(), ...analyticsHandlers({ 7: { topics: PHYSICS } }));
+    const page = await open('/reports/topic-performance');
+    await vi.waitFor(() => expect(sections(page)).toHaveLength(2));
+    await userEvent.click(byTestId(page, 'export-pdf'));
+    await vi.waitFor(
+      () =>
+        expect(snackTexts()).toContain('PDF saved in Download as Topic_Performance_Report_Meera Verma.pdf'),
+      { timeout: 10000 },
+    );
+    expect(snackTexts().some((t) => t.startsWith('Failed'))).toBe(false);
+    expect(document.querySelector('ion-toast.tamblora-snack-success')).not.toBeNull();
+    expect(written).toEqual(['EXTERNAL_STORAGE:Download/Topic_Performance_Report_Meera Verma.pdf']);
   });
 
   it('reports a PDF that cannot be opened after "Failed to generate PDF: "', async () => {

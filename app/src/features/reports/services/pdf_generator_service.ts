@@ -1,6 +1,7 @@
 // Turns the records of a topic or page report into an A4 PDF, saves it and
 // opens it. Stateless: every export builds a new document. The PDF library
 // and the layout load only when the first report is made.
+import type { SavedFile } from '../../../core/platform/file_saver';
 import { AppException, errorText } from '../../../core/utils/app_exception';
 import type { JsonMap } from '../../../core/utils/storage_helper';
 import {
@@ -40,14 +41,14 @@ export class PdfGeneratorService {
 
   static async generateTopicPerformancePdf(
     student: ReportStudent & { topicData: readonly JsonMap[] },
-  ): Promise<void> {
-    await PdfGeneratorService._generate('topic', student, student.topicData);
+  ): Promise<SavedFile> {
+    return PdfGeneratorService._generate('topic', student, student.topicData);
   }
 
   static async generatePagePerformancePdf(
     student: ReportStudent & { pageData: readonly JsonMap[] },
-  ): Promise<void> {
-    await PdfGeneratorService._generate('page', student, student.pageData);
+  ): Promise<SavedFile> {
+    return PdfGeneratorService._generate('page', student, student.pageData);
   }
 
   /** The report as a document (not yet serialised), for the exports and the bench. */
@@ -75,14 +76,15 @@ export class PdfGeneratorService {
       reportNeedsDevanagari(texts, records) ? loadDevanagariFonts() : undefined,
     ]);
     const doc = await PdfGeneratorService.buildDocument(kind, student, records, font, new Date(), devanagari);
-    await PdfGeneratorService._savePdf(doc, reportFileName(kind, student.studentName));
+    return PdfGeneratorService._savePdf(doc, reportFileName(kind, student.studentName));
   }
 
-  static async _savePdf(doc: Serialisable, fileName: string): Promise<void> {
+  static async _savePdf(doc: Serialisable, fileName: string): Promise<SavedFile> {
     try {
       const bytes = await doc.save();
       const saved = await savePdf(bytes, fileName);
       console.log(`✓ PDF saved: ${saved.location} (${bytes.length} bytes)`);
+      return saved;
     } catch (error) {
       throw new AppException(`Failed to save PDF: ${errorText(error)}`);
     }

@@ -13,3 +13,12 @@ export async function savePdf(bytes: Uint8Array, fileName: string): Promise<Save
     throw error;
   }
 }
+
+/**
+ * What the user reads once the report is written. A chooser closed without
+ * picking an app leaves the file where it was saved, so that is what he is told.
+ */
+export function savedPdfMessage(saved: SavedFile | undefined): string {
+  if (saved && !saved.opened) return `PDF saved in ${saved.folder} as ${saved.name}`;
+  return 'PDF generated successfully!';
+}

@@ -14,12 +14,14 @@ import {
 } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
+import type { SavedFile } from '../../../core/platform/file_saver';
 import { errorText } from '../../../core/utils/app_exception';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import type { JsonMap } from '../../../core/utils/storage_helper';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import type { ReportStudent } from '../services/pdf_generator_service';
+import { savedPdfMessage } from '../services/pdf_save_mobile';
 import type { SortMode } from '../services/report_grouping';
 import type { PerformanceReport } from '../services/use_performance_report';
 import { ReportFilterPanel } from './report_filter_panel';
@@ -39,7 +41,7 @@ export function PerformanceReportPage<M extends SortMode>({
   report: PerformanceReport<M>;
   sortOptions: readonly { mode: M; label: string }[];
   renderCard: (record: JsonMap, index: number) => ReactNode;
-  generatePdf: (student: ReportStudent, records: readonly JsonMap[]) => Promise<void>;
+  generatePdf: (student: ReportStudent, records: readonly JsonMap[]) => Promise<SavedFile | undefined>;
 }) {
   const showSnackBar = useSnackBar();
   const [presentLoading, dismissLoading] = useIonLoading();
@@ -60,9 +62,9 @@ export function PerformanceReportPage<M extends SortMode>({
       cssClass: 'report-pdf-progress',
     });
     try {
-      await generatePdf(report.reportStudent(), report.records);
+      const saved = await generatePdf(report.reportStudent(), report.records);
       await dismissLoading();
-      if (report.isMounted()) showSnackBar('success', 'PDF generated successfully!');
+      if (report.isMounted()) showSnackBar('success', savedPdfMessage(saved));
     } catch (error) {
       console.log(`✗ PDF export failed: ${errorText(error)}`);
       await dismissLoading();
