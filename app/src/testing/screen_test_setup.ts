@@ -1,7 +1,7 @@
 // Runs before every screen-test file: the mock API is up from the start, with
 // the shell's default answers, and a test that let a request go unmocked fails.
 import { afterEach, beforeAll, vi } from 'vitest';
-import { unmountScreen } from './mounted_shell';
+import { takeDownScreen } from './mounted_shell';
 import { requestsSettled, startMockApi, takeUnhandledRequests } from './msw_browser';
 import { SCREEN_WAIT_MS } from './wait_limits';
 
@@ -20,7 +20,7 @@ beforeAll(async () => {
 afterEach(async () => {
   // Nothing of this test goes on under the next one, and what it asked for is
   // reported with it.
-  unmountScreen();
+  await takeDownScreen();
   await requestsSettled();
   const unmocked = takeUnhandledRequests();
   // The next test starts from the defaults, not from this test's handlers.

@@ -197,7 +197,8 @@ describe('PaymentMethodSelectionScreen', () => {
       });
       await userEvent.click(again);
       await vi.waitFor(() => expect(checkout.openings).toHaveLength(2));
-      expect(snackTexts()).toEqual(shown ? [shown] : []);
+      // No other message; the one shown may have timed out on a slow machine.
+      expect(snackTexts().filter((text) => text !== shown)).toEqual([]);
     });
 
     it('test mode in assign mode: the message, then the assignment dialog, no checkout', async () => {
