@@ -60,6 +60,22 @@ describe('ErrorUtils.getUserFriendlyMessage maps messages by the first matching 
     expect(ErrorUtils.getUserFriendlyMessage(refused)).toBe(TOO_MANY);
   });
 
+  it.each([
+    [400, 'profile_image must be at most 500 characters', 'Profile_image must be at most 500 characters'],
+    [409, 'Seat 503 is taken', 'Seat 503 is taken'],
+    [500, 'Database is locked', 'Something went wrong on our end. Please try again later.'],
+    [502, 'Bad gateway', 'Something went wrong on our end. Please try again later.'],
+    [503, 'Down for maintenance', 'Service temporarily unavailable. Please try again later.'],
+    [500, 'Request timed out upstream', 'Request timed out. Please check your connection and try again.'],
+    [undefined, 'Server answered 500', 'Something went wrong on our end. Please try again later.'],
+  ])(
+    'with status %j, %j reads as %j: the code decides before numbers in the text',
+    (status, message, expected) => {
+      const failed = new AppException(`Network error: ${new AppException(message, status)}`, status);
+      expect(ErrorUtils.getUserFriendlyMessage(failed)).toBe(expected);
+    },
+  );
+
   it('strips "Exception: ", "Network error: " and "Exception: " once each, then trims', () => {
     expect(ErrorUtils.getUserFriendlyMessage('Exception: Network error: Exception:   seat taken  ')).toBe(
       'Seat taken',

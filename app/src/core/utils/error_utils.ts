@@ -62,19 +62,31 @@ const ROWS: readonly Row[] = [
   },
 ];
 
+const SERVER_FAILURE = 'Something went wrong on our end. Please try again later.';
+const UNAVAILABLE = 'Service temporarily unavailable. Please try again later.';
+
+// A fragment that is a bare status code ("500") stands for the code only when
+// no code came with the answer: a 400 saying "at most 500 characters" is not a
+// server failure.
+const isStatusFragment = (fragment: string) => /^\d{3}$/.test(fragment);
+
 export class ErrorUtils {
   static getUserFriendlyMessage(error: unknown): string {
-    if (error instanceof AppException && error.statusCode === 429) return TOO_MANY_ATTEMPTS_MESSAGE;
-    return ErrorUtils._mapToFriendlyMessage(bareErrorMessage(error));
+    const status = error instanceof AppException ? error.statusCode : undefined;
+    if (status === 429) return TOO_MANY_ATTEMPTS_MESSAGE;
+    return ErrorUtils._mapToFriendlyMessage(bareErrorMessage(error), status);
   }
 
-  static _mapToFriendlyMessage(message: string): string {
+  static _mapToFriendlyMessage(message: string, statusCode?: number): string {
     const lower = message.toLowerCase();
     for (const row of ROWS) {
-      if (row.fragments.some((f) => lower.includes(f))) {
-        return typeof row.result === 'string' ? row.result : row.result(message);
-      }
+      const matches = row.fragments.some(
+        (f) => (statusCode === undefined || !isStatusFragment(f)) && lower.includes(f),
+      );
+      if (matches) return typeof row.result === 'string' ? row.result : row.result(message);
     }
+    if (statusCode === 503) return UNAVAILABLE;
+    if (statusCode !== undefined && statusCode >= 500) return SERVER_FAILURE;
     if (message.length === 0) return 'Something went wrong. Please try again.';
     return message[0].toUpperCase() + message.slice(1);
   }
