@@ -1,18 +1,6 @@
 // The login screen's own reading of a failed sign-in (it does not use the
 // general error mapping): the first matching row of the table wins.
-import { errorText } from '../../../core/utils/app_exception';
-
-const EXCEPTION = 'Exception: ';
-const NETWORK_ERROR = 'Network error: ';
-
-/** The error's text form without the REST client's prefixes. */
-export function bareMessage(error: unknown): string {
-  let text = errorText(error);
-  for (const prefix of [EXCEPTION, NETWORK_ERROR, EXCEPTION]) {
-    if (text.startsWith(prefix)) text = text.slice(prefix.length);
-  }
-  return text.trim();
-}
+import { bareErrorMessage, errorText } from '../../../core/utils/app_exception';
 
 export function loginErrorMessage(error: unknown, studentMode: boolean): string {
   const lower = errorText(error).toLowerCase();
@@ -22,9 +10,9 @@ export function loginErrorMessage(error: unknown, studentMode: boolean): string 
       ? 'Invalid username or password. Please check and try again.'
       : 'Invalid mobile number or password. Please check and try again.';
   }
-  if (has('username can only contain') || has('username must be')) return bareMessage(error);
+  if (has('username can only contain') || has('username must be')) return bareErrorMessage(error);
   if (has('password') && has('required')) return 'Password is required.';
-  if (has('mobile number') && (has('required') || has('invalid'))) return bareMessage(error);
+  if (has('mobile number') && (has('required') || has('invalid'))) return bareErrorMessage(error);
   if (has('socketexception') || has('failed host lookup')) {
     return 'Network error. Please check your internet connection and try again.';
   }
@@ -35,5 +23,5 @@ export function loginErrorMessage(error: unknown, studentMode: boolean): string 
       : 'Account not found. Please check your mobile number or register.';
   }
   if (has('login failed')) return 'Login failed. Please try again.';
-  return bareMessage(error);
+  return bareErrorMessage(error);
 }
