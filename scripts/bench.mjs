@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { firstLoadRows } from './bench_firstload.mjs';
 import { benchPlayer } from './bench_player.mjs';
 import { benchReports } from './bench_reports.mjs';
-import { benchService } from './bench_service.mjs';
+import { benchService, benchYearOfUse } from './bench_service.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The service of the page measurements listens on TAMBLORA_BENCH_PORT (4101 by default), so that
@@ -75,6 +75,7 @@ try {
 }
 
 lines.push(...(await benchService(root)));
+lines.push(...(await benchYearOfUse(root)));
 
 console.log('\nTamblora bench');
 for (const line of lines) console.log(`  ${line}`);

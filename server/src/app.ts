@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 import { authenticate } from './auth/guard.js';
@@ -166,6 +168,14 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const ctx: RouteContext = { db, settings, auth: authenticate(db), limitFactor: opts.limitFactor ?? 1 };
   await app.register(
     async (api) => {
+      // JSON answers are compressed when the client accepts it (the app's scripts are compressed
+      // at build time); a quick setting, since each answer is compressed afresh.
+      await api.register(fastifyCompress, {
+        encodings: ['br', 'gzip'],
+        threshold: 1024,
+        brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+        zlibOptions: { level: 6 },
+      });
       await api.register(authRoutes, ctx);
       await api.register(accountRoutes, ctx);
       await api.register(masterRoutes, ctx);

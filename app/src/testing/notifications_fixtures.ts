@@ -38,8 +38,22 @@ export function notificationHandlers(server: NotificationServer, userId = 1): Re
       : undefined;
   };
   return [
+    // Pages as the service does: `limit` rows after the row whose id is `cursor`, with the counts over all.
     http.get(api(`/notifications/parent/${userId}`), ({ request }) => {
-      return record(request) ?? HttpResponse.json({ notifications: server.list });
+      const failed = record(request);
+      if (failed) return failed;
+      const query = new URL(request.url).searchParams;
+      const limit = Number(query.get('limit') ?? 100);
+      const cursor = query.get('cursor');
+      const from = cursor === null ? 0 : server.list.findIndex((n) => String(n.id) === cursor) + 1;
+      const page = server.list.slice(from, from + limit);
+      const more = from + limit < server.list.length && limit > 0;
+      return HttpResponse.json({
+        notifications: page,
+        unread_count: server.list.filter((n) => n.is_read !== true).length,
+        total_count: server.list.length,
+        next_cursor: more ? String(page[page.length - 1]?.id) : null,
+      });
     }),
     http.put(api(`/notifications/parent/${userId}/read-all`), ({ request }) => {
       const failed = record(request);

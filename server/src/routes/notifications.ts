@@ -5,6 +5,7 @@ import type { Account } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
 import { forbidden, notFound } from '../lib/errors.js';
+import { LIST_PAGE_MAX, nextCursor, pageQuery } from '../lib/list_page.js';
 import { nowIso } from '../lib/time.js';
 import { body, idParam, parse } from '../lib/validation.js';
 import { dropPushRegistrations } from '../sim/push_channel.js';
@@ -39,7 +40,13 @@ function ownListId(a: Account, raw: unknown): void {
 }
 
 /** The newest notifications a list answer carries, at most. */
-export const NOTIFICATION_LIST_LIMIT = 100;
+export const NOTIFICATION_LIST_LIMIT = LIST_PAGE_MAX;
+
+const listQuery = z.object(pageQuery);
+const LIST_ROWS = (cursor: string) =>
+  `SELECT * FROM notifications WHERE recipient_kind = ? AND recipient_id = ? ${cursor}
+   ORDER BY created_at DESC, id DESC LIMIT ?`;
+const CURSOR_WHERE = 'AND (created_at < ? OR (created_at = ? AND id < ?))';
 
 const readBody = body({ is_read: z.boolean().optional() });
 
@@ -52,16 +59,19 @@ export async function notificationRoutes(app: FastifyInstance, { db, auth }: Rou
   app.get('/notifications/parent/:id', { preHandler: auth }, async (request) => {
     const a = accountOf(request);
     ownListId(a, request.params);
-    const rows = sql(
-      db,
-      'SELECT * FROM notifications WHERE recipient_kind = ? AND recipient_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
-    ).all(a.kind, a.id, NOTIFICATION_LIST_LIMIT) as NotificationRow[];
+    // A page: the newest hundred without a query; `limit=0` asks for the counts alone (the bell).
+    const q = parse(listQuery, request.query);
+    const limit = q.limit ?? NOTIFICATION_LIST_LIMIT;
+    const args: (number | string)[] = [a.kind, a.id];
+    if (q.cursor) args.push(q.cursor.at, q.cursor.at, q.cursor.id);
+    args.push(limit + 1);
+    const rows = sql(db, LIST_ROWS(q.cursor ? CURSOR_WHERE : '')).all(...args) as NotificationRow[];
     // The counts are over every row, also those past the end of the list.
     const counts = sql(
       db,
       'SELECT COUNT(*) AS total, COALESCE(SUM(is_read = 0), 0) AS unread FROM notifications WHERE recipient_kind = ? AND recipient_id = ?',
     ).get(a.kind, a.id) as { total: number; unread: number };
-    const notifications = rows.map((n) => ({
+    const notifications = rows.slice(0, limit).map((n) => ({
       id: n.id,
       type: n.type,
       title: n.title,
@@ -70,7 +80,12 @@ export async function notificationRoutes(app: FastifyInstance, { db, auth }: Rou
       is_read: n.is_read === 1,
       created_at: n.created_at,
     }));
-    return { notifications, unread_count: counts.unread, total_count: counts.total };
+    return {
+      notifications,
+      unread_count: counts.unread,
+      total_count: counts.total,
+      next_cursor: nextCursor(rows, limit, (n) => ({ at: n.created_at, id: n.id })),
+    };
   });
 
   app.put('/notifications/parent/:id/read-all', { preHandler: auth }, async (request) => {

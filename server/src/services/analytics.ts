@@ -8,6 +8,7 @@
 import { type StudentRow, studentJson } from '../auth/accounts.js';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
+import { type Cursor, LIST_PAGE_MAX, nextCursor } from '../lib/list_page.js';
 import { round2 } from '../lib/time.js';
 
 const pct = (correct: number, total: number) => (total > 0 ? round2((correct * 100) / total) : 0);
@@ -27,45 +28,69 @@ interface Outcome {
   total_marks_possible: number;
 }
 
-/** Per-question outcomes of submitted attempts, grouped by the given columns. */
+/**
+ * Outcomes of the submitted attempts, grouped by the given columns, read from the figures kept per
+ * topic and page as each attempt is submitted (migration 004), not from every stored answer.
+ */
 const OUTCOMES = (groupBy: string, extraWhere = '') => `
   SELECT su.id AS subject_id, su.name AS subject_name, c.id AS chapter_id, c.chapter_number, c.name AS chapter_name,
-    t.id AS topic_id, t.name AS topic_name, q.page_number,
-    SUM(aq.is_correct) AS correct_answers, COUNT(*) AS total_questions,
-    SUM(aq.marks_awarded) AS total_marks_earned, SUM(q.marks) AS total_marks_possible
-  FROM student_exams se
-  JOIN attempt_questions aq ON aq.student_exam_id = se.id
-  JOIN questions q ON q.id = aq.question_id
-  JOIN topics t ON t.id = q.topic_id
+    t.id AS topic_id, t.name AS topic_name, r.page_number,
+    SUM(r.correct_answers) AS correct_answers, SUM(r.total_questions) AS total_questions,
+    SUM(r.marks_earned) AS total_marks_earned, SUM(r.marks_possible) AS total_marks_possible
+  FROM student_topic_results r
+  JOIN topics t ON t.id = r.topic_id
   JOIN chapters c ON c.id = t.chapter_id
   JOIN subjects su ON su.id = c.subject_id
-  WHERE se.student_id = ? AND se.status = 'submitted' ${extraWhere}
+  WHERE r.student_id = ? ${extraWhere}
   GROUP BY ${groupBy}
-  ORDER BY su.name, c.chapter_number, ${groupBy.includes('page') ? 'q.page_number' : 't.name'}`;
+  ORDER BY su.name, c.chapter_number, ${groupBy.includes('page') ? 'r.page_number' : 't.name'}`;
 
 function withAccuracy<T extends { correct_answers: number; total_questions: number }>(r: T) {
   return { ...r, accuracy_percentage: pct(r.correct_answers, r.total_questions) };
 }
 
 /** The newest submitted exams the dashboard answer lists, at most (its figures count them all). */
-export const EXAM_LIST_LIMIT = 100;
+export const EXAM_LIST_LIMIT = LIST_PAGE_MAX;
 
-export function studentDashboard(db: Db, student: StudentRow) {
-  const exams = sql(
-    db,
-    `SELECT se.id, se.id AS student_exam_id, se.exam_id, e.title AS exam_title, su.name AS subject_name,
-         b.name AS board_name, st.name AS standard_name, se.score, se.total_marks, se.percentage, se.passed,
-         se.correct_answers, se.wrong_answers, se.time_taken_minutes, se.started_at, se.submitted_at,
-         se.submitted_at AS created_at,
-         (SELECT COUNT(*) FROM attempt_questions aq WHERE aq.student_exam_id = se.id) AS total_questions,
-         (SELECT GROUP_CONCAT(name, ', ') FROM (
-            SELECT DISTINCT c.name, c.chapter_number FROM attempt_questions aq JOIN questions q ON q.id = aq.question_id
-            JOIN topics t ON t.id = q.topic_id JOIN chapters c ON c.id = t.chapter_id
-            WHERE aq.student_exam_id = se.id ORDER BY c.chapter_number)) AS chapter_names
-       FROM student_exams se JOIN exams e ON e.id = se.exam_id JOIN subjects su ON su.id = e.subject_id
-       JOIN boards b ON b.id = e.board_id JOIN standards st ON st.id = e.standard_id
-       WHERE se.student_id = ? AND se.status = 'submitted' ORDER BY se.submitted_at DESC, se.id DESC LIMIT ?`,
-  ).all(student.id, EXAM_LIST_LIMIT) as {
+/** Which finished exams a page of the list holds: all, or those passed or failed by the 40 % rule of the lists. */
+export type ExamListResult = 'passed' | 'failed';
+
+export interface ExamListQuery {
+  limit?: number;
+  cursor?: Cursor;
+  result?: ExamListResult;
+}
+
+const EXAM_ROWS = (result: string, cursor: string) => `
+  SELECT se.id, se.id AS student_exam_id, se.exam_id, e.title AS exam_title, su.name AS subject_name,
+      b.name AS board_name, st.name AS standard_name, se.score, se.total_marks, se.percentage, se.passed,
+      se.correct_answers, se.wrong_answers, se.time_taken_minutes, se.started_at, se.submitted_at,
+      se.submitted_at AS created_at, se.question_count AS total_questions, se.chapter_names
+    FROM student_exams se JOIN exams e ON e.id = se.exam_id JOIN subjects su ON su.id = e.subject_id
+    JOIN boards b ON b.id = e.board_id JOIN standards st ON st.id = e.standard_id
+    WHERE se.student_id = ? AND se.status = 'submitted' ${result} ${cursor}
+    ORDER BY se.submitted_at DESC, se.id DESC LIMIT ?`;
+const RESULT_WHERE: Record<ExamListResult | 'all', string> = {
+  all: '',
+  passed: 'AND se.percentage >= 40',
+  failed: 'AND (se.percentage IS NULL OR se.percentage < 40)',
+};
+const CURSOR_WHERE = 'AND (se.submitted_at < ? OR (se.submitted_at = ? AND se.id < ?))';
+
+/**
+ * Statistics over every submitted exam, and a page of the finished exams, newest first. Without
+ * a query the page is the newest hundred, as before paging existed.
+ */
+export function studentDashboard(db: Db, student: StudentRow, q: ExamListQuery = {}) {
+  const limit = Math.min(q.limit ?? EXAM_LIST_LIMIT, LIST_PAGE_MAX);
+  const args: (number | string)[] = [student.id];
+  if (q.cursor) args.push(q.cursor.at, q.cursor.at, q.cursor.id);
+  args.push(limit + 1);
+  const rows = sql(db, EXAM_ROWS(RESULT_WHERE[q.result ?? 'all'], q.cursor ? CURSOR_WHERE : '')).all(
+    ...args,
+  ) as {
+    id: number;
+    submitted_at: string;
     percentage: number;
     passed: number;
     time_taken_minutes: number | null;
@@ -74,7 +99,8 @@ export function studentDashboard(db: Db, student: StudentRow) {
   const all = sql(
     db,
     `SELECT COUNT(*) AS total, COALESCE(SUM(passed = 1), 0) AS passed, AVG(percentage) AS average,
-         MAX(percentage) AS best, COALESCE(SUM(time_taken_minutes), 0) AS minutes
+         MAX(percentage) AS best, COALESCE(SUM(time_taken_minutes), 0) AS minutes,
+         COALESCE(SUM(percentage >= 40), 0) AS list_passed
        FROM student_exams WHERE student_id = ? AND status = 'submitted'`,
   ).get(student.id) as {
     total: number;
@@ -82,6 +108,7 @@ export function studentDashboard(db: Db, student: StudentRow) {
     average: number | null;
     best: number | null;
     minutes: number;
+    list_passed: number;
   };
   const total = all.total;
   const passed = all.passed;
@@ -103,13 +130,16 @@ export function studentDashboard(db: Db, student: StudentRow) {
       in_progress_exams: inProgress,
       total_time_minutes: all.minutes,
     },
-    exams: exams.map((e) => ({ ...e, passed: e.passed === 1 })),
+    // The counts of the list's filters, by the rule the lists show (40 % or more is passed).
+    exam_counts: { all: total, passed: all.list_passed, failed: total - all.list_passed },
+    exams: rows.slice(0, limit).map((e) => ({ ...e, passed: e.passed === 1 })),
+    next_cursor: nextCursor(rows, limit, (e) => ({ at: e.submitted_at, id: e.id })),
   };
 }
 
 export function hierarchicalAnalytics(db: Db, student: StudentRow) {
   const topics = sql(db, OUTCOMES('t.id')).all(student.id) as Outcome[];
-  const pages = sql(db, OUTCOMES('c.id, q.page_number')).all(student.id) as Outcome[];
+  const pages = sql(db, OUTCOMES('c.id, r.page_key')).all(student.id) as Outcome[];
 
   const subjects = new Map<
     number,
@@ -206,7 +236,7 @@ export function flatAnalytics(db: Db, student: StudentRow, q: { subject_id?: num
   }
   const where = filters.join(' ');
   const topicRows = sql(db, OUTCOMES('t.id', where)).all(...args) as Outcome[];
-  const pageRows = sql(db, OUTCOMES('c.id, q.page_number', where)).all(...args) as Outcome[];
+  const pageRows = sql(db, OUTCOMES('c.id, r.page_key', where)).all(...args) as Outcome[];
   const common = (r: Outcome) => ({
     subject_id: r.subject_id,
     subject_name: r.subject_name,

@@ -42,7 +42,9 @@ export class NotificationProvider extends StateProvider<NotificationProvider> {
           await this.auth.ready;
           const id = this.auth.parent?.id;
           if (id === undefined) return undefined;
-          return ApiService.get(`/notifications/parent/${id}`, { requiresAuth: true });
+          // The counts alone: a service that pages answers no rows for limit 0; one
+          // that does not sends the list, which is then counted.
+          return ApiService.get(`/notifications/parent/${id}?limit=0`, { requiresAuth: true });
         },
         (answer) => {
           if (answer === undefined) return this.update({ unreadCount: 0 });
@@ -63,6 +65,12 @@ export class NotificationProvider extends StateProvider<NotificationProvider> {
   /** Forgets the count of the account that signed out. */
   signedOut(): void {
     this.resetTo({ unreadCount: 0 });
+  }
+
+  /** The count the notification list has just read from the service, so the bell shows the same. */
+  syncUnreadCount(count: number): void {
+    if (!Number.isInteger(count) || count < 0 || count === this.unreadCount) return;
+    this.change({ unreadCount: count });
   }
 
   decrementUnreadCount(): void {

@@ -44,7 +44,10 @@ export async function _getStudentData(students: StudentProvider): Promise<JsonMa
 
 /** The dashboard answer, then (once it has arrived) the subject breakdown. */
 export async function fetchDashboard(studentId: number): Promise<DashboardData> {
-  const dashboard = await ApiService.get(ApiConfig.studentDashboard(studentId), { requiresAuth: true });
+  const dashboard = await ApiService.get(
+    ApiConfig.studentDashboard(studentId, { limit: RECENT_EXAMS_SHOWN }),
+    { requiresAuth: true },
+  );
   const hierarchical = await ApiService.get(ApiConfig.hierarchicalAnalytics(studentId), {
     requiresAuth: true,
   });

@@ -1,8 +1,10 @@
 // The finished exams of the selected child or the signed-in student, with
-// pass and fail filters and the way to each exam's review.
+// pass and fail filters and the way to each exam's review. The exams come in
+// pages of the chosen filter and only the cards on screen are mounted; the
+// counts are the service's, over every finished exam.
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, timeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import { AppRouter } from '../../../core/routes/app_router';
@@ -13,9 +15,11 @@ import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
+import { VirtualList } from '../../../core/widgets/virtual_list';
 import {
   _filteredExamHistory,
   _getStudentData,
+  type ExamHistoryPage,
   fetchExamHistory,
   type HistoryFilter,
   reviewPathOf,
@@ -40,49 +44,97 @@ export default function ExamHistoryScreen() {
   const [exams, setExams] = useState<JsonMap[]>([]);
   const [filter, setFilter] = useState<HistoryFilter>('All');
   const [details, setDetails] = useState<JsonMap | undefined>();
+  const [counts, setCounts] = useState<Record<HistoryFilter, number>>({ All: 0, Passed: 0, Failed: 0 });
+  const [nextCursor, setNextCursor] = useState<string | undefined>();
   const mounted = useMounted();
+  // The latest load wins: a page that arrives after another filter was chosen is dropped.
+  const loadTurn = useRef(0);
+  const studentId = useRef<number | undefined>(undefined);
+  const loadingMore = useRef(false);
 
-  const _loadExamHistory = useCallback(async () => {
-    const student = await _getStudentData(students.selectedStudent);
-    if (!mounted.current) return;
-    setResolving(false);
-    const id = student?.id;
-    setHasStudent(student !== undefined);
-    if (typeof id !== 'number') {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
+  const _takeCounts = useCallback((page: ExamHistoryPage, f: HistoryFilter) => {
+    if (page.counts) setCounts(page.counts);
+    // Without the service's counts the rows are all there is: count them.
+    else if (f === 'All')
+      setCounts({
+        All: page.exams.length,
+        Passed: _filteredExamHistory(page.exams, 'Passed').length,
+        Failed: _filteredExamHistory(page.exams, 'Failed').length,
+      });
+  }, []);
+
+  const _loadExamHistory = useCallback(
+    async (f: HistoryFilter) => {
+      const turn = ++loadTurn.current;
+      const student = await _getStudentData(students.selectedStudent);
+      if (!mounted.current || turn !== loadTurn.current) return;
+      setResolving(false);
+      const id = student?.id;
+      setHasStudent(student !== undefined);
+      studentId.current = typeof id === 'number' ? id : undefined;
+      if (typeof id !== 'number') {
+        setLoading(false);
+        return;
+      }
+      setLoading(true);
+      try {
+        const page = await fetchExamHistory(id, f);
+        if (!mounted.current || turn !== loadTurn.current) return;
+        setExams(page.exams);
+        setNextCursor(page.nextCursor);
+        _takeCounts(page, f);
+      } catch (error) {
+        if (mounted.current && turn === loadTurn.current)
+          showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error));
+      } finally {
+        if (mounted.current && turn === loadTurn.current) setLoading(false);
+      }
+    },
+    [students, showSnackBar, mounted, _takeCounts],
+  );
+
+  /** The next page of the shown filter, when the end of the cards comes on screen. */
+  const _loadMore = useCallback(async () => {
+    const id = studentId.current;
+    if (nextCursor === undefined || id === undefined || loadingMore.current) return;
+    loadingMore.current = true;
+    const turn = loadTurn.current;
     try {
-      const list = await fetchExamHistory(id);
-      if (mounted.current) setExams(list);
+      const page = await fetchExamHistory(id, filter, nextCursor);
+      if (!mounted.current || turn !== loadTurn.current) return;
+      setExams((list) => [...list, ...page.exams]);
+      setNextCursor(page.nextCursor);
     } catch (error) {
-      if (mounted.current) showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error));
+      console.log(`✗ Could not load more of the exam history: ${ErrorUtils.getUserFriendlyMessage(error)}`);
     } finally {
-      if (mounted.current) setLoading(false);
+      loadingMore.current = false;
     }
-  }, [students, showSnackBar, mounted]);
+  }, [nextCursor, filter, mounted]);
 
+  // Opening, and each choice of filter, loads that filter's first page.
   useEffect(() => {
-    void _loadExamHistory();
-  }, [_loadExamHistory]);
+    void _loadExamHistory(filter);
+  }, [_loadExamHistory, filter]);
+
+  const _chooseFilter = (f: HistoryFilter) => {
+    if (f === filter) return;
+    // What is already here shows at once; the filter's own first page follows.
+    setExams((list) => _filteredExamHistory(list, f));
+    setNextCursor(undefined);
+    setFilter(f);
+  };
 
   const openReview = (exam: JsonMap) => {
     const path = reviewPathOf(exam);
     if (path) router.push(path);
   };
-  const shown = _filteredExamHistory(exams, filter);
-  const counts: Record<HistoryFilter, number> = {
-    All: exams.length,
-    Passed: _filteredExamHistory(exams, 'Passed').length,
-    Failed: _filteredExamHistory(exams, 'Failed').length,
-  };
+  const shown = exams;
 
   return (
     <IonPage className="exam-history">
       <BackToolbar title="Exam History" onBack={() => router.back()} />
       <IonContent className="exam-history-content">
-        {resolving || (hasStudent && loading && exams.length === 0) ? (
+        {resolving || (hasStudent && loading && shown.length === 0) ? (
           <div className="exam-history-centre">
             <IonSpinner data-testid="history-loading" />
           </div>
@@ -92,7 +144,7 @@ export default function ExamHistoryScreen() {
           <>
             <IonRefresher
               slot="fixed"
-              onIonRefresh={(e) => void _loadExamHistory().finally(() => e.detail.complete())}
+              onIonRefresh={(e) => void _loadExamHistory(filter).finally(() => e.detail.complete())}
             >
               <IonRefresherContent />
             </IonRefresher>
@@ -104,7 +156,7 @@ export default function ExamHistoryScreen() {
                     filter={f}
                     count={counts[f]}
                     active={filter === f}
-                    onTap={() => setFilter(f)}
+                    onTap={() => _chooseFilter(f)}
                   />
                 ))}
               </div>
@@ -121,14 +173,20 @@ export default function ExamHistoryScreen() {
                   </p>
                 </div>
               ) : (
-                shown.map((exam) => (
-                  <HistoryExamCard
-                    key={`${String(exam.student_exam_id ?? exam.id)}-${String(exam.created_at)}`}
-                    exam={exam}
-                    onOpen={() => setDetails(exam)}
-                    onReview={() => openReview(exam)}
-                  />
-                ))
+                <VirtualList
+                  items={shown}
+                  itemKey={(exam) => `${String(exam.student_exam_id ?? exam.id)}-${String(exam.created_at)}`}
+                  estimateSize={210}
+                  testId="history-rows"
+                  onEndReached={() => void _loadMore()}
+                  renderItem={(exam) => (
+                    <HistoryExamCard
+                      exam={exam}
+                      onOpen={() => setDetails(exam)}
+                      onReview={() => openReview(exam)}
+                    />
+                  )}
+                />
               )}
             </div>
           </>

@@ -251,6 +251,82 @@ describe('ExamHistoryScreen', () => {
     await vi.waitFor(() => expect(reviewAsked).toBe(true));
   });
 
+  describe('a year of exams', () => {
+    /** The service's pages over `exams`: `limit` after the attempt id `cursor`, `result` by the 40 % rule, counts over all. */
+    const pagingService = (exams: JsonMap[], seen: string[]) =>
+      http.get(api('/dashboard/student/11'), ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        seen.push(q.toString());
+        const passed = (e: JsonMap) => Number(e.percentage) >= 40;
+        const result = q.get('result');
+        const rows = exams.filter((e) =>
+          result === 'passed' ? passed(e) : result === 'failed' ? !passed(e) : true,
+        );
+        const cursor = q.get('cursor');
+        const from = cursor === null ? 0 : rows.findIndex((e) => String(e.student_exam_id) === cursor) + 1;
+        const limit = Number(q.get('limit') ?? 100);
+        const page = rows.slice(from, from + limit);
+        const count = exams.filter(passed).length;
+        return HttpResponse.json({
+          statistics: { total_exams: exams.length },
+          exam_counts: { all: exams.length, passed: count, failed: exams.length - count },
+          exams: page,
+          next_cursor: from + limit < rows.length ? String(page.at(-1)?.student_exam_id) : null,
+        });
+      });
+    const year = () =>
+      Array.from({ length: 1000 }, (_, i) =>
+        recentExam({ student_exam_id: i + 1, exam_title: `Exam #${i}`, percentage: i % 5 < 3 ? 75 : 20 }),
+      );
+    const cards = (page: HTMLElement) => [...page.querySelectorAll('[data-testid="history-card"]')];
+    const titlesOf = (page: HTMLElement) =>
+      cards(page).map((c) => textOf(c.querySelector('.history-card-title')));
+    const scrollToEnd = async (page: HTMLElement) => {
+      const scroller = await page.querySelector('ion-content')!.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    };
+
+    it('mounts a screenful, counts all thousand, pages each filter and refreshes the one shown', async () => {
+      const seen: string[] = [];
+      const exams = year();
+      await startMockApi(pagingService(exams, seen));
+      await renderPrepared('/exam-history', STUDENT_RECORD);
+      const page = await waitForActivePage();
+      await vi.waitFor(() => expect(cards(page).length).toBeGreaterThan(1));
+      expect(['all', 'passed', 'failed'].map((f) => textOf(byTestId(page, `filter-${f}`)))).toEqual([
+        'All1000',
+        'Passed600',
+        'Failed400',
+      ]);
+      expect(cards(page).length).toBeLessThan(20);
+      expect(seen).toEqual(['limit=30']);
+
+      await vi.waitFor(async () => {
+        await scrollToEnd(page);
+        expect(seen).toHaveLength(2);
+      });
+      expect(seen[1]).toBe('limit=30&cursor=30');
+
+      await userEvent.click(byTestId(page, 'filter-failed'));
+      await vi.waitFor(() => expect(seen.at(-1)).toBe('limit=30&result=failed'));
+      await vi.waitFor(() => expect(titlesOf(page)[0]).toBe('Exam #3'));
+      expect(cards(page).every((c) => textOf(c).includes('FAILED'))).toBe(true);
+      expect(cards(page).length).toBeLessThan(20);
+
+      // Pull-to-refresh reads the shown filter's first page again.
+      exams.unshift(recentExam({ student_exam_id: 5000, exam_title: 'Just failed', percentage: 10 }));
+      const done = vi.fn();
+      page
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: done } }));
+      await vi.waitFor(() => expect(titlesOf(page)[0]).toBe('Just failed'));
+      await vi.waitFor(() => expect(done).toHaveBeenCalled());
+      expect(seen.at(-1)).toBe('limit=30&result=failed');
+      expect(textOf(byTestId(page, 'filter-all'))).toBe('All1001');
+    });
+  });
+
   it('with no failed exams the "Failed" filter says so; a failed load shows the friendly message', async () => {
     let fail = false;
     await startMockApi(

@@ -17,7 +17,9 @@ export class StudentHomeService {
 
   /** The first three finished exams of the student's dashboard, in the server's order. */
   static async recentActivity(studentId: number): Promise<JsonMap[]> {
-    const answer = await ApiService.get(ApiConfig.studentDashboard(studentId), { requiresAuth: true });
+    const answer = await ApiService.get(ApiConfig.studentDashboard(studentId, { limit: RECENT_SHOWN }), {
+      requiresAuth: true,
+    });
     return readObjectList(answer, 'exams').slice(0, RECENT_SHOWN);
   }
 

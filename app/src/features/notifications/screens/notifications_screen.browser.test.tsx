@@ -24,16 +24,21 @@ async function openList(
   list: JsonMap[],
   {
     session = parentSession,
-    unread = 0,
+    unread,
     extra = [],
-  }: { session?: { token: string; record: JsonMap }; unread?: number; extra?: RequestHandler[] } = {},
+  }: {
+    session?: { token: string; record: JsonMap };
+    /** The bell's count before the list loads (the load sets it to the service's count). */
+    unread?: number;
+    extra?: RequestHandler[];
+  } = {},
 ) {
   const server = notificationServer(list);
   // The extra handlers come first: one that answers nothing hands the request on.
   await startMockApi(...extra, ...notificationHandlers(server, Number(session.record.id ?? 1)));
   const screen = await renderScreen('/notifications', { session });
   const counter = screen.registry.lookup(NotificationProvider);
-  counter.unreadCount = unread;
+  if (unread !== undefined) counter.unreadCount = unread;
   const page = await loaded();
   return { server, screen, counter, page };
 }
@@ -259,10 +264,12 @@ describe('NotificationsScreen', () => {
         await answered;
         return HttpResponse.json({ students: [studentJson({ id: 12 })] });
       });
+      // Three unread in all: the list's count is the bell's from the first page on.
       const { page, server, counter } = await openList(
-        [{ ...examNotification({ student_id: 12 }), is_read: false }],
-        { unread: 3, extra: [slowRead, students] },
+        [{ ...examNotification({ student_id: 12 }), is_read: false }, notificationJson(), notificationJson()],
+        { extra: [slowRead, students] },
       );
+      await vi.waitFor(() => expect(counter.unreadCount).toBe(3));
       const push = vi.spyOn(AppRouter.router, 'push');
       const item = card(page, 'Exam completed').querySelector('ion-item')!;
       await userEvent.click(item);
@@ -325,11 +332,14 @@ describe('NotificationsScreen', () => {
       expect(server.seen).toEqual(['GET /notifications/parent/1']);
     });
 
-    it('asks first; Cancel puts the card back, Delete removes it without touching the counter', async () => {
-      const { page, server, counter } = await openList(
-        [notificationJson({ title: 'Old news' }), notificationJson({ title: 'Other' })],
-        { unread: 2 },
-      );
+    it('asks first; Cancel puts the card back, Delete removes it and the counts and the bell follow', async () => {
+      const { page, server, counter } = await openList([
+        notificationJson({ title: 'Old news' }),
+        notificationJson({ title: 'Other' }),
+        notificationJson({ title: 'Seen', is_read: true }),
+      ]);
+      // The bell takes the service's count when the list loads.
+      await vi.waitFor(() => expect(counter.unreadCount).toBe(2));
       await swipe(card(page, 'Old news'), -320);
       await vi.waitFor(() => expect(alertOnScreen()).not.toBeNull());
       expect(textOf(alertOnScreen())).toContain('Delete Notification');
@@ -337,15 +347,26 @@ describe('NotificationsScreen', () => {
       await pressAlertButton('Cancel');
       const sliding = card(page, 'Old news') as HTMLIonItemSlidingElement;
       await vi.waitFor(async () => expect(await sliding.getOpenAmount()).toBe(0));
-      expect(titles(page)).toEqual(['Old news', 'Other']);
+      expect(titles(page)).toEqual(['Old news', 'Other', 'Seen']);
       expect(server.seen.some((s) => s.startsWith('DELETE'))).toBe(false);
 
+      // An unread one deleted: one fewer everywhere, the bell included.
       await swipe(card(page, 'Old news'), -320);
       await pressAlertButton('Delete');
       expect(await snackText()).toBe('success: Notification deleted');
-      expect(titles(page)).toEqual(['Other']);
+      expect(titles(page)).toEqual(['Other', 'Seen']);
       expect(server.seen.filter((s) => s.startsWith('DELETE'))).toHaveLength(1);
-      expect(counter.unreadCount).toBe(2);
+      expect(counter.unreadCount).toBe(1);
+      expect(chipTexts(page)).toEqual(['All 2', 'Unread 1', 'Read 1']);
+
+      // A read one deleted leaves the unread count as it was.
+      await dismissSnacks();
+      await swipe(card(page, 'Seen'), -320);
+      await pressAlertButton('Delete');
+      expect(await snackText()).toBe('success: Notification deleted');
+      expect(titles(page)).toEqual(['Other']);
+      expect(counter.unreadCount).toBe(1);
+      expect(chipTexts(page)).toEqual(['All 1', 'Unread 1', 'Read 0']);
     });
 
     it('a failed delete shows the notification again, with a red snack bar', async () => {
@@ -356,6 +377,72 @@ describe('NotificationsScreen', () => {
       await pressAlertButton('Delete');
       expect(await snackText()).toMatch(/^failure: /);
       await vi.waitFor(() => expect(titles(page)).toEqual(['Stubborn']));
+    });
+  });
+
+  describe('a year of notifications', () => {
+    /** A thousand, newest first; only the oldest ten are unread. */
+    const year = () =>
+      Array.from({ length: 1000 }, (_, i) =>
+        notificationJson({ title: `Notice #${i}`, is_read: i < 990, message: `Message ${i}` }),
+      );
+    const scrollToEnd = async (page: HTMLElement) => {
+      const scroller = await page.querySelector('ion-content')!.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    };
+
+    it('mounts a screenful, counts all thousand and loads further pages as the end comes on screen', async () => {
+      const { page, server, counter } = await openList(year());
+      expect(chipTexts(page)).toEqual(['All 1000', 'Unread 10', 'Read 990']);
+      await vi.waitFor(() => expect(counter.unreadCount).toBe(10));
+      const mounted = page.querySelectorAll('[data-testid="notification-card"]').length;
+      expect(mounted).toBeGreaterThan(3);
+      expect(mounted).toBeLessThan(30);
+      expect(titles(page)[0]).toBe('Notice #0');
+      expect(server.seen).toEqual(['GET /notifications/parent/1']);
+
+      await vi.waitFor(async () => {
+        await scrollToEnd(page);
+        expect(server.seen).toHaveLength(2);
+      });
+      // Once the second page has joined the list, its end leads to the third.
+      await vi.waitFor(async () => {
+        await scrollToEnd(page);
+        expect(server.seen).toHaveLength(3);
+      });
+      // Rows of the third page are on screen.
+      await vi.waitFor(() =>
+        expect(
+          Math.max(...titles(page).map((t) => Number(t.slice('Notice #'.length)))),
+        ).toBeGreaterThanOrEqual(100),
+      );
+      expect(page.querySelectorAll('[data-testid="notification-card"]').length).toBeLessThan(30);
+    });
+
+    it('under "unread" looks through further pages for the unread ones and deletes one of them', async () => {
+      const { page, server, counter } = await openList(year());
+      await userEvent.click(chip(page, 'unread'));
+      // All ten unread are on the last page: every page is read, nothing shown twice.
+      await vi.waitFor(() => expect(titles(page)).toHaveLength(10), { timeout: 5000 });
+      expect(titles(page)[0]).toBe('Notice #990');
+      expect(server.seen).toHaveLength(20);
+      await swipe(card(page, 'Notice #990'), -320);
+      await pressAlertButton('Delete');
+      await vi.waitFor(() => expect(counter.unreadCount).toBe(9));
+      expect(titles(page)).toHaveLength(9);
+      expect(chipTexts(page)).toEqual(['All 999', 'Unread 9', 'Read 990']);
+    });
+
+    it('pull-to-refresh reads the first page again', async () => {
+      const { page, server } = await openList(year());
+      server.list = [notificationJson({ title: 'Fresh one' }), ...server.list];
+      const refresher = page.querySelector('ion-refresher')!;
+      const done = vi.fn();
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: done } }));
+      await vi.waitFor(() => expect(titles(page)[0]).toBe('Fresh one'));
+      await vi.waitFor(() => expect(done).toHaveBeenCalled());
+      expect(chipTexts(page)).toEqual(['All 1001', 'Unread 11', 'Read 990']);
     });
   });
 

@@ -1,6 +1,9 @@
 // The signed-in user's notifications: filters by read state, cards that open
 // the exam history or their details, mark read, mark all read, swipe to delete.
-// The shared unread counter (the homes' bell) follows what is done here.
+// The shared unread counter (the homes' bell) follows what is done here. The
+// list comes in pages and renders only the rows on screen, so a year of
+// notifications costs what a screenful does; the counts are the service's,
+// over every notification.
 import {
   IonButton,
   IonContent,
@@ -11,7 +14,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
@@ -24,6 +27,7 @@ import { StorageHelper } from '../../../core/utils/storage_helper';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
+import { VirtualList } from '../../../core/widgets/virtual_list';
 import {
   filterNotifications,
   isUnread,
@@ -33,7 +37,7 @@ import {
   typeOf,
   unreadCountOf,
 } from '../services/notification_rules';
-import { NotificationService } from '../services/notification_service';
+import { type NotificationPage, NotificationService } from '../services/notification_service';
 import { EmptyFilter, FilterChips } from '../widgets/filter_chip';
 import { NotificationCard } from '../widgets/notification_card';
 import { NotificationDetailsDialog } from '../widgets/notification_details_dialog';
@@ -44,6 +48,10 @@ export default function NotificationsScreen() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>();
   const [notifications, setNotifications] = useState<NotificationJson[]>([]);
+  // Over every notification of the user, also those on pages not loaded yet.
+  const [totals, setTotals] = useState({ total: 0, unread: 0 });
+  const [nextCursor, setNextCursor] = useState<string | undefined>();
+  const loadingMore = useRef(false);
   const [filter, setFilter] = useState<NotificationFilter>('all');
   const [deleting, setDeleting] = useState<ReadonlySet<unknown>>(new Set());
   const [details, setDetails] = useState<NotificationJson | undefined>();
@@ -63,18 +71,49 @@ export default function NotificationsScreen() {
     leaving.current = false;
   });
 
+  /** A first page replaces the list; the bell takes the service's count. */
+  const _showFirstPage = useCallback(
+    (page: NotificationPage) => {
+      const unread = page.unreadCount ?? unreadCountOf(page.notifications);
+      setNotifications(page.notifications);
+      setTotals({ total: page.totalCount ?? page.notifications.length, unread });
+      setNextCursor(page.nextCursor);
+      counter.syncUnreadCount(unread);
+    },
+    [counter],
+  );
+
   const _loadNotifications = useCallback(async () => {
     setLoading(true);
     setError(undefined);
     try {
-      const list = await NotificationService.loadNotifications();
+      const page = await NotificationService.loadNotifications();
       if (!mounted.current) return;
-      setNotifications(list);
+      _showFirstPage(page);
     } catch (e) {
       if (mounted.current) setError(errorText(e));
     }
     if (mounted.current) setLoading(false);
-  }, [mounted]);
+  }, [mounted, _showFirstPage]);
+
+  /** The next page, when the end of the loaded rows comes on screen; a failure is tried again at the next reach. */
+  const _loadMore = useCallback(async () => {
+    if (nextCursor === undefined || loadingMore.current) return;
+    loadingMore.current = true;
+    try {
+      const page = await NotificationService.loadNotifications(nextCursor);
+      if (!mounted.current) return;
+      setNotifications((list) => {
+        const known = new Set(list.map((n) => n.id));
+        return [...list, ...page.notifications.filter((n) => !known.has(n.id))];
+      });
+      setNextCursor(page.nextCursor);
+    } catch (e) {
+      console.log(`✗ Could not load more notifications: ${errorText(e)}`);
+    } finally {
+      loadingMore.current = false;
+    }
+  }, [nextCursor, mounted]);
 
   useEffect(() => {
     void _loadNotifications();
@@ -86,14 +125,14 @@ export default function NotificationsScreen() {
     () =>
       counter.addArrivalListener(() => {
         NotificationService.loadNotifications()
-          .then((list) => {
+          .then((page) => {
             if (!mounted.current) return;
-            setNotifications(list);
+            _showFirstPage(page);
             setError(undefined);
           })
           .catch((e) => console.log(`✗ Could not refresh the notifications: ${errorText(e)}`));
       }),
-    [counter, mounted],
+    [counter, mounted, _showFirstPage],
   );
 
   const _goBack = async () => {
@@ -108,6 +147,7 @@ export default function NotificationsScreen() {
       await NotificationService.markAsRead(id);
       if (!mounted.current) return;
       setNotifications((list) => list.map((n) => (n.id === id ? { ...n, is_read: true } : n)));
+      setTotals((t) => ({ ...t, unread: Math.max(0, t.unread - 1) }));
       counter.decrementUnreadCount();
     } catch (e) {
       if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(e));
@@ -162,12 +202,20 @@ export default function NotificationsScreen() {
     void _handleNotificationTap(n);
   };
 
-  const _deleteNotification = async (id: unknown) => {
+  const _deleteNotification = async (n: NotificationJson) => {
+    const id = n.id;
     setDeleting((s) => new Set(s).add(id));
     try {
       await NotificationService.deleteNotification(id);
       if (!mounted.current) return;
-      setNotifications((list) => list.filter((n) => n.id !== id));
+      setNotifications((list) => list.filter((x) => x.id !== id));
+      // An unread one deleted is one fewer to read: the counts and the bell follow.
+      const wasUnread = isUnread(n);
+      setTotals((t) => ({
+        total: Math.max(0, t.total - 1),
+        unread: wasUnread ? Math.max(0, t.unread - 1) : t.unread,
+      }));
+      if (wasUnread) counter.decrementUnreadCount();
       showSnack('success', 'Notification deleted');
     } catch (e) {
       if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(e));
@@ -190,15 +238,23 @@ export default function NotificationsScreen() {
         { text: 'Delete', role: 'destructive' },
       ],
       onDidDismiss: (event) => {
-        if (event.detail.role === 'destructive') void _deleteNotification(n.id);
+        if (event.detail.role === 'destructive') void _deleteNotification(n);
         else putBack();
       },
     });
   };
 
-  const unread = unreadCountOf(notifications);
-  const shown = filterNotifications(notifications, filter).filter((n) => !deleting.has(n.id));
-  const counts = { all: notifications.length, unread, read: notifications.length - unread };
+  const unread = totals.unread;
+  const shown = useMemo(
+    () => filterNotifications(notifications, filter).filter((n) => !deleting.has(n.id)),
+    [notifications, filter, deleting],
+  );
+  const counts = { all: totals.total, unread, read: Math.max(0, totals.total - unread) };
+  // A filter with nothing among the loaded rows looks further while there are more.
+  const lookFurther = !loading && error === undefined && shown.length === 0 && nextCursor !== undefined;
+  useEffect(() => {
+    if (lookFurther) void _loadMore();
+  }, [lookFurther, _loadMore]);
 
   return (
     <IonPage>
@@ -229,16 +285,28 @@ export default function NotificationsScreen() {
             <div className="notification-list">
               <FilterChips counts={counts} filter={filter} onFilter={setFilter} />
               {shown.length === 0 ? (
-                <EmptyFilter filter={filter} />
+                nextCursor !== undefined ? (
+                  <div className="notification-spinner">
+                    <IonSpinner data-testid="notifications-more" />
+                  </div>
+                ) : (
+                  <EmptyFilter filter={filter} />
+                )
               ) : (
-                shown.map((n) => (
-                  <NotificationCard
-                    key={String(n.id)}
-                    notification={n}
-                    onTap={() => _onTap(n)}
-                    onDeleteRequested={(putBack) => _confirmDelete(n, putBack)}
-                  />
-                ))
+                <VirtualList
+                  items={shown}
+                  itemKey={(n) => String(n.id)}
+                  estimateSize={92}
+                  testId="notification-rows"
+                  onEndReached={() => void _loadMore()}
+                  renderItem={(n) => (
+                    <NotificationCard
+                      notification={n}
+                      onTap={() => _onTap(n)}
+                      onDeleteRequested={(putBack) => _confirmDelete(n, putBack)}
+                    />
+                  )}
+                />
               )}
             </div>
           </>

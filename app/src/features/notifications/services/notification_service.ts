@@ -17,12 +17,39 @@ function isObject(value: unknown): value is NotificationJson {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The rows a page of the list asks for. */
+export const NOTIFICATION_PAGE_SIZE = 50;
+
+/** One page of the list, newest first, with the counts over every notification of the user. */
+export interface NotificationPage {
+  notifications: NotificationJson[];
+  /** Counts the service gives over all rows; absent when it gives none (then the rows are all there is). */
+  unreadCount?: number;
+  totalCount?: number;
+  /** Where the next page starts; absent at the end. */
+  nextCursor?: string;
+}
+
+const countOf = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+
 export class NotificationService {
-  static async loadNotifications(): Promise<NotificationJson[]> {
-    const answer = await ApiService.get(`/notifications/parent/${await userId()}`, { requiresAuth: true });
+  /** The first page, or the one after `cursor`. */
+  static async loadNotifications(cursor?: string): Promise<NotificationPage> {
+    const query = new URLSearchParams({ limit: String(NOTIFICATION_PAGE_SIZE) });
+    if (cursor !== undefined) query.set('cursor', cursor);
+    const answer = await ApiService.get(`/notifications/parent/${await userId()}?${query}`, {
+      requiresAuth: true,
+    });
     const list = answer.notifications ?? [];
     if (!Array.isArray(list)) throw new TypeError('"notifications": expected a list');
-    return list.filter(isObject);
+    const next = answer.next_cursor;
+    return {
+      notifications: list.filter(isObject),
+      unreadCount: countOf(answer.unread_count),
+      totalCount: countOf(answer.total_count),
+      nextCursor: typeof next === 'string' && next !== '' ? next : undefined,
+    };
   }
 
   static async markAsRead(id: unknown): Promise<void> {
