@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { api } from '../../testing/api_mock';
 import { seedMemorySession } from '../../testing/session';
 import type { MemoryPreferences } from '../platform/preferences';
+import { ApiService } from '../services/api_service';
 import { AppException } from '../utils/app_exception';
 import { StorageHelper } from '../utils/storage_helper';
 import { isRefusal } from './answer_outbox';
@@ -49,8 +50,16 @@ function service(script: Record<number, number[]> = {}) {
   return { answers, submits };
 }
 
+/** Providers of the running test; their outboxes stop listening for the network after it. */
+const made: ExamProvider[] = [];
+afterEach(async () => {
+  for (const provider of made.splice(0))
+    await provider.answerOutbox.close(provider.currentStudentExamId).catch(() => undefined);
+});
+
 async function resumed(id = 40): Promise<ExamProvider> {
   const provider = new ExamProvider();
+  made.push(provider);
   await provider.loadExam(id);
   return provider;
 }
@@ -175,6 +184,37 @@ describe('unsent answers', () => {
       [2, '4'],
     ]);
     expect(JSON.parse(prefs.values.get('unsent_answers.40') ?? '[]')).toEqual([]);
+  });
+});
+
+describe('waking the outbox', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await seedMemorySession({ token: 't' });
+  });
+
+  it('an answer that waits goes out as soon as any request reaches the service, and then reads "sent"', async () => {
+    const { answers } = service({ 1: [0] });
+    server.use(http.get(api('/ping'), () => HttpResponse.json({})));
+    const provider = await resumed();
+    expect(await provider.saveAnswer(1, 3, { selectedOption: '2' })).toBe('unsent');
+    expect(answers).toEqual([]);
+
+    await ApiService.get('/ping');
+    await vi.waitFor(() => expect(answers.map((a) => a.question_id)).toEqual([1]));
+    await vi.waitFor(() => expect(provider.answerOutbox.stateOf(1)).toBe('sent'));
+    expect(provider.answerOutbox.unsentCount).toBe(0);
+  });
+
+  it('a refused answer is not reported as sent, and a new choice is "sending" until it lands', async () => {
+    service({ 1: [409] });
+    const provider = await resumed();
+    await provider.saveAnswer(1, 3, { selectedOption: '2' });
+    expect(provider.answerOutbox.stateOf(1)).toBeUndefined();
+    const next = provider.saveAnswer(1, 4, { selectedOption: '3' });
+    expect(provider.answerOutbox.stateOf(1)).toBe('sending');
+    expect(await next).toBe('sent');
+    expect(provider.answerOutbox.stateOf(1)).toBe('sent');
   });
 });
 
