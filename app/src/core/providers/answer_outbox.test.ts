@@ -2,10 +2,11 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../testing/api_mock';
-import { seedMemorySession } from '../../testing/session';
+import { STUDENT_RECORD, seedMemorySession } from '../../testing/session';
 import type { MemoryPreferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { AppException } from '../utils/app_exception';
+import { KeptAttemptStore } from '../utils/kept_attempt_store';
 import { StorageHelper } from '../utils/storage_helper';
 import { isRefusal } from './answer_outbox';
 import { ExamProvider, UnsentAnswersError } from './exam_provider';
@@ -215,6 +216,55 @@ describe('waking the outbox', () => {
     expect(provider.answerOutbox.stateOf(1)).toBe('sending');
     expect(await next).toBe('sent');
     expect(provider.answerOutbox.stateOf(1)).toBe('sent');
+  });
+});
+
+describe('a submission the service already has', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await seedMemorySession({ token: 't', record: STUDENT_RECORD });
+  });
+
+  it.each<[string, number, unknown]>([
+    ['already submitted: its result stands for the answer', 200, { score: 2, student_exam_id: 40 }],
+    ['replaced by a newer start: the refusal stands', 409, 'refused'],
+  ])('a 409 on submit, %s; the kept attempt goes either way', async (_, resultStatus, outcome) => {
+    service();
+    server.use(
+      http.post(api('/exams/submit'), () =>
+        HttpResponse.json({ error: 'This exam has already been submitted' }, { status: 409 }),
+      ),
+      http.get(api('/exams/results/40'), () =>
+        resultStatus === 200
+          ? HttpResponse.json({ results: { score: 2, student_exam_id: 40 } })
+          : HttpResponse.json({ error: 'This exam has not been submitted yet' }, { status: 409 }),
+      ),
+    );
+    const provider = await resumed();
+    await provider.keepPlace({ index: 1, answers: new Map([[1, ['2']]]), remainingSeconds: 900 });
+    expect(await KeptAttemptStore.read(40)).toBeDefined();
+    const answer = await provider.submitExam().catch(() => 'refused');
+    expect(answer).toEqual(outcome);
+    expect(await KeptAttemptStore.read(40)).toBeUndefined();
+  });
+
+  it('a resumed attempt is brought back from the device where the student stood, without the network', async () => {
+    service();
+    const first = await resumed();
+    await first.keepPlace({
+      index: 1,
+      answers: new Map([[2, ['3']]]),
+      remainingSeconds: 900,
+      submission: 'asked',
+    });
+    const second = new ExamProvider();
+    made.push(second);
+    expect(await second.restoreKeptAttempt()).toBe(true);
+    expect([second.currentStudentExamId, second.questions.map((q) => q.id)]).toEqual([40, [1, 2]]);
+    expect([...second.savedAnswers]).toEqual([[2, ['3']]]);
+    expect(second.restoredPlace).toMatchObject({ index: 1, submission: 'asked' });
+    expect(second.restoredPlace?.remainingSeconds).toBeLessThanOrEqual(900);
+    expect(second.restoredPlace?.remainingSeconds).toBeGreaterThan(890);
   });
 });
 

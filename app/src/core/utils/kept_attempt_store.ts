@@ -77,7 +77,9 @@ function isClock(value: unknown): value is ClockReading {
 
 function isAnswerMap(value: unknown): value is Record<string, string[]> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  return Object.values(value).every((keys) => Array.isArray(keys) && keys.every((k) => typeof k === 'string'));
+  return Object.values(value).every(
+    (keys) => Array.isArray(keys) && keys.every((k) => typeof k === 'string'),
+  );
 }
 
 /** The kept attempt in `raw`, or undefined when it is of another format or not readable. */
