@@ -382,3 +382,69 @@ test('submitted offline, the submission waits through a reload and goes out once
   );
   expect(keptKeys).toEqual([]);
 });
+
+test('a 30-question exam keeps at most three questions mounted, and the player leaves no question behind', async ({
+  page,
+  context,
+  request,
+}) => {
+  await assignExamAgain(request);
+  await studentLogin(page);
+  // Thirty questions: the demo bank's, repeated under ids of their own (never answered here).
+  await page.route('**/api/exams/start', async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    const bank = answer.questions as Question[];
+    answer.questions = Array.from({ length: 30 }, (_, i) => ({ ...bank[i % bank.length], id: 900_000 + i }));
+    await route.fulfill({ response, json: answer });
+  });
+  const { questions } = await startAssigned(page);
+  expect(questions.length).toBe(30);
+  const panes = () => page.locator('[data-question-id]').count();
+  let most = 0;
+  for (let i = 1; i < 30; i++) {
+    await activePage(page).getByRole('button', { name: 'Next' }).click();
+    await expect(questionNumber(page)).toHaveText(`Question ${i + 1} of 30`);
+    most = Math.max(most, await panes());
+  }
+  expect(most).toBeLessThanOrEqual(3);
+  await page.unroute('**/api/exams/start');
+
+  const cdp = await context.newCDPSession(page);
+  const liveNodes = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return page.evaluate(() => ({
+      live: document.querySelectorAll('*').length,
+      dialogs: document.querySelectorAll('ion-modal').length,
+      kinds: [...document.querySelectorAll('ion-modal')]
+        .map((m) => `${m.className.split(' ')[0]}@${m.parentElement?.tagName}`)
+        .join(','),
+      questions: document.querySelectorAll('[data-question-id]').length,
+    }));
+  };
+  const exitToCatalogue = async () => {
+    await activePage(page).getByRole('button', { name: 'Back' }).click();
+    await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Exit' }).click();
+    await expect(page).toHaveURL(/\/exams$/);
+    await waitForActivePage(page);
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  };
+  await exitToCatalogue();
+  const visit = async () => {
+    await activePage(page).locator('[data-testid="in-progress-card"]').first().click();
+    await expect(page).toHaveURL(/\/take-exam$/);
+    await waitForActivePage(page);
+    await expect(questionNumber(page)).toHaveText(/^Question 1 of \d+$/);
+    await exitToCatalogue();
+  };
+  await visit();
+  const first = await liveNodes();
+  for (let i = 0; i < 9; i++) await visit();
+  const last = await liveNodes();
+  console.log(`player visits: live nodes after the first ${first.live}, after the tenth ${last.live}`);
+  console.log(
+    `player visits: dialogs left under the app root ${first.dialogs} -> ${last.dialogs} (${last.kinds})`,
+  );
+  expect(first.questions).toBe(0);
+  expect(last.questions).toBe(0);
+});
