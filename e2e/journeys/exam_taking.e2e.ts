@@ -100,12 +100,12 @@ test('the demo student takes an assigned exam with formulas, submits, reviews, r
   expect(multiple).toBeGreaterThan(single);
   await expect(activePage(page).locator('[data-testid="time-chip"]')).toHaveText(/^(30:00|29:5\d)$/);
 
-  // The first answer cannot be sent; it is kept and goes out later.
-  let failedOnce = false;
+  // The first answer cannot be sent, at the tap nor on leaving; it is kept and goes out later.
+  let failures = 0;
   await page.route('**/api/exams/submit-answer', async (route) => {
     const body = route.request().postDataJSON();
-    if (body.question_id === questions[0].id && !failedOnce) {
-      failedOnce = true;
+    if (body.question_id === questions[0].id && failures < 2) {
+      failures++;
       await route.abort();
     } else await route.continue();
   });
@@ -163,7 +163,7 @@ test('the demo student takes an assigned exam with formulas, submits, reviews, r
   // The answer whose first send failed was counted.
   const review = await api(page, `/exams/review/${attemptId}`);
   const first = review.questions.find((q: { question_id: number }) => q.question_id === questions[0].id);
-  expect(failedOnce).toBe(true);
+  expect(failures).toBe(2);
   expect(first.selected_option).toBe(1);
 
   await activePage(page).getByRole('button', { name: 'Review Answers' }).click();
@@ -208,7 +208,7 @@ test('the demo student takes an assigned exam with formulas, submits, reviews, r
   );
 });
 
-test('an answer not yet sent when the page is reloaded is kept and sent when the attempt is resumed', async ({
+test('an answer not yet sent when the page is reloaded is kept, shown again where it was, and sent', async ({
   page,
   request,
 }) => {
@@ -219,9 +219,6 @@ test('an answer not yet sent when the page is reloaded is kept and sent when the
   await tiles(page).nth(2).click();
   await activePage(page).getByRole('button', { name: 'Next' }).click();
   await expect(questionNumber(page)).toHaveText(`Question 2 of ${questions.length}`);
-  await page.unroute('**/api/exams/submit-answer');
-
-  await page.reload();
   const kept = await page.evaluate(
     (id) => window.localStorage.getItem(`tamblora.unsent_answers.${id}`),
     attemptId,
@@ -231,19 +228,18 @@ test('an answer not yet sent when the page is reloaded is kept and sent when the
   ]);
   const before = await api(page, `/exams/${attemptId}/resume`);
   expect(before.saved_answers[String(questions[0].id)]).toBeUndefined();
+  await page.unroute('**/api/exams/submit-answer');
 
-  // A reload holds no attempt: the player says so and leaves for the catalogue, where it is resumed.
-  await expect(page).toHaveURL(/\/exams$/);
+  // The reload opens the same attempt at the same question, and the kept answer goes out.
+  await page.reload();
   await waitForActivePage(page);
-  const inProgress = activePage(page)
-    .locator('[data-testid="in-progress-card"]')
-    .filter({ hasText: before.exam_title })
-    .first();
-  await inProgress.click();
   await expect(page).toHaveURL(/\/take-exam$/);
-  await waitForActivePage(page);
-  const after = await api(page, `/exams/${attemptId}/resume`);
-  expect(after.saved_answers[String(questions[0].id)]).toEqual(['3']);
+  await expect(questionNumber(page)).toHaveText(`Question 2 of ${questions.length}`);
+  await expect
+    .poll(async () => (await api(page, `/exams/${attemptId}/resume`)).saved_answers[String(questions[0].id)])
+    .toEqual(['3']);
+  await activePage(page).getByRole('button', { name: 'Previous' }).click();
+  await expect(tiles(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('on a slow network, an option changed while the answer is on its way is the one the service keeps', async ({
@@ -273,17 +269,182 @@ test('on a slow network, an option changed while the answer is on its way is the
   });
 
   await tiles(page).nth(0).click();
-  await activePage(page).getByRole('button', { name: 'Next' }).click();
   await expect(activePage(page).locator('[data-testid="send-state"]')).toHaveText('Sending answer…');
   await tiles(page).nth(2).click();
-  release();
+  // Moving on does not wait for the answer on its way.
+  await activePage(page).getByRole('button', { name: 'Next' }).click();
   await expect(questionNumber(page)).toHaveText(`Question ${at + 2} of ${questions.length}`);
+  release();
 
   await expect
     .poll(async () => (await api(page, `/exams/${attemptId}/resume`)).saved_answers[String(questions[at].id)])
     .toEqual(['3']);
+  // Leaving the question replaced the changed answer still queued behind the first.
   expect(sent).toEqual(['1', '3']);
   await goTo(page, at, questions.length);
   await expect(tiles(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
   await expect(tiles(page).nth(0)).toHaveAttribute('aria-pressed', 'false');
+});
+
+/** Waits until the app's worker has kept the app's files, so that a reload works offline. */
+async function appKeptForOffline(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration('/'))?.active?.state),
+    )
+    .toBe('activated');
+}
+
+const sendState = (page: Page) => activePage(page).locator('[data-testid="send-state"]');
+
+test('offline, answers and place survive a reload; back online they reach the service within 2 s', async ({
+  page,
+  context,
+  request,
+}) => {
+  await assignExamAgain(request);
+  await studentLogin(page);
+  await appKeptForOffline(page);
+  const { attemptId, questions } = await startAssigned(page);
+
+  await context.setOffline(true);
+  await tiles(page).nth(1).click();
+  await expect(sendState(page)).toHaveText('Answer not sent, will retry');
+  await activePage(page).getByRole('button', { name: 'Next' }).click();
+  await expect(questionNumber(page)).toHaveText(`Question 2 of ${questions.length}`);
+  await tiles(page).nth(3).click();
+  await expect(activePage(page).locator('[data-testid="send-waiting"]')).toHaveText(
+    '1 other answer waiting to be sent',
+  );
+
+  const reload = await page.reload();
+  expect(reload?.fromServiceWorker()).toBe(true);
+  await waitForActivePage(page);
+  await expect(page).toHaveURL(/\/take-exam$/);
+  await expect(questionNumber(page)).toHaveText(`Question 2 of ${questions.length}`);
+  await expect(tiles(page).nth(3)).toHaveAttribute('aria-pressed', 'true');
+  await expect(sendState(page)).toHaveText('Answer not sent, will retry');
+  await activePage(page).getByRole('button', { name: 'Previous' }).click();
+  await expect(tiles(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+  const saved = async () => (await api(page, `/exams/${attemptId}/resume`)).saved_answers;
+  expect(await saved()).toEqual({});
+
+  await context.setOffline(false);
+  await expect.poll(saved, { timeout: 2_000, intervals: [100] }).toEqual({
+    [String(questions[0].id)]: ['2'],
+    [String(questions[1].id)]: ['4'],
+  });
+  await expect(sendState(page)).toHaveText('Answer sent');
+});
+
+test('submitted offline, the submission waits through a reload and goes out once when the network is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await assignExamAgain(request);
+  await studentLogin(page);
+  await appKeptForOffline(page);
+  const { attemptId, questions } = await startAssigned(page);
+  const submissions: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('/api/exams/submit')) submissions.push(r.status());
+  });
+
+  await context.setOffline(true);
+  await tiles(page).nth(0).click();
+  await goTo(page, questions.length - 1, questions.length);
+  await tiles(page).nth(0).click();
+  await activePage(page).getByRole('button', { name: 'Submit Exam' }).click();
+  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Submit', exact: true }).click();
+  const waiting = activePage(page).locator('[data-testid="submission-waiting"]');
+  await expect(waiting).toHaveText('Submission will be sent when you are back online');
+  await expect(activePage(page).getByRole('button', { name: 'Submit Exam' })).toBeDisabled();
+
+  await page.reload();
+  await waitForActivePage(page);
+  await expect(page).toHaveURL(/\/take-exam$/);
+  await expect(waiting).toHaveText('Submission will be sent when you are back online');
+  expect(submissions).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(page).toHaveURL(/\/exam-results$/);
+  await waitForActivePage(page);
+  await expect(activePage(page).getByText('Your Score')).toBeVisible();
+  const result = await api(page, `/exams/results/${attemptId}`);
+  expect(result.results.correct_answers + result.results.wrong_answers).toBe(2);
+  expect(submissions).toEqual([200]);
+  // Nothing of the attempt stays on the device once the service has answered.
+  const keptKeys = await page.evaluate(() =>
+    Object.keys(window.localStorage).filter(
+      (k) => k.includes('kept_attempt') || k.includes('unsent_answers'),
+    ),
+  );
+  expect(keptKeys).toEqual([]);
+});
+
+test('a 30-question exam keeps at most three questions mounted, and the player leaves no question behind', async ({
+  page,
+  context,
+  request,
+}) => {
+  await assignExamAgain(request);
+  await studentLogin(page);
+  // Thirty questions: the demo bank's, repeated under ids of their own (never answered here).
+  await page.route('**/api/exams/start', async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    const bank = answer.questions as Question[];
+    answer.questions = Array.from({ length: 30 }, (_, i) => ({ ...bank[i % bank.length], id: 900_000 + i }));
+    await route.fulfill({ response, json: answer });
+  });
+  const { questions } = await startAssigned(page);
+  expect(questions.length).toBe(30);
+  const panes = () => page.locator('[data-question-id]').count();
+  let most = 0;
+  for (let i = 1; i < 30; i++) {
+    await activePage(page).getByRole('button', { name: 'Next' }).click();
+    await expect(questionNumber(page)).toHaveText(`Question ${i + 1} of 30`);
+    most = Math.max(most, await panes());
+  }
+  expect(most).toBeLessThanOrEqual(3);
+  await page.unroute('**/api/exams/start');
+
+  const cdp = await context.newCDPSession(page);
+  const liveNodes = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return page.evaluate(() => ({
+      live: document.querySelectorAll('*').length,
+      dialogs: document.querySelectorAll('ion-modal').length,
+      kinds: [...document.querySelectorAll('ion-modal')]
+        .map((m) => `${m.className.split(' ')[0]}@${m.parentElement?.tagName}`)
+        .join(','),
+      questions: document.querySelectorAll('[data-question-id]').length,
+    }));
+  };
+  const exitToCatalogue = async () => {
+    await activePage(page).getByRole('button', { name: 'Back' }).click();
+    await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Exit' }).click();
+    await expect(page).toHaveURL(/\/exams$/);
+    await waitForActivePage(page);
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  };
+  await exitToCatalogue();
+  const visit = async () => {
+    await activePage(page).locator('[data-testid="in-progress-card"]').first().click();
+    await expect(page).toHaveURL(/\/take-exam$/);
+    await waitForActivePage(page);
+    await expect(questionNumber(page)).toHaveText(/^Question 1 of \d+$/);
+    await exitToCatalogue();
+  };
+  await visit();
+  const first = await liveNodes();
+  for (let i = 0; i < 9; i++) await visit();
+  const last = await liveNodes();
+  console.log(`player visits: live nodes after the first ${first.live}, after the tenth ${last.live}`);
+  console.log(
+    `player visits: dialogs left under the app root ${first.dialogs} -> ${last.dialogs} (${last.kinds})`,
+  );
+  expect(first.questions).toBe(0);
+  expect(last.questions).toBe(0);
 });

@@ -2,9 +2,11 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../testing/api_mock';
-import { seedMemorySession } from '../../testing/session';
+import { STUDENT_RECORD, seedMemorySession } from '../../testing/session';
 import type { MemoryPreferences } from '../platform/preferences';
+import { ApiService } from '../services/api_service';
 import { AppException } from '../utils/app_exception';
+import { KeptAttemptStore } from '../utils/kept_attempt_store';
 import { StorageHelper } from '../utils/storage_helper';
 import { isRefusal } from './answer_outbox';
 import { ExamProvider, UnsentAnswersError } from './exam_provider';
@@ -49,8 +51,16 @@ function service(script: Record<number, number[]> = {}) {
   return { answers, submits };
 }
 
+/** Providers of the running test; their outboxes stop listening for the network after it. */
+const made: ExamProvider[] = [];
+afterEach(async () => {
+  for (const provider of made.splice(0))
+    await provider.answerOutbox.close(provider.currentStudentExamId).catch(() => undefined);
+});
+
 async function resumed(id = 40): Promise<ExamProvider> {
   const provider = new ExamProvider();
+  made.push(provider);
   await provider.loadExam(id);
   return provider;
 }
@@ -175,6 +185,86 @@ describe('unsent answers', () => {
       [2, '4'],
     ]);
     expect(JSON.parse(prefs.values.get('unsent_answers.40') ?? '[]')).toEqual([]);
+  });
+});
+
+describe('waking the outbox', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await seedMemorySession({ token: 't' });
+  });
+
+  it('an answer that waits goes out as soon as any request reaches the service, and then reads "sent"', async () => {
+    const { answers } = service({ 1: [0] });
+    server.use(http.get(api('/ping'), () => HttpResponse.json({})));
+    const provider = await resumed();
+    expect(await provider.saveAnswer(1, 3, { selectedOption: '2' })).toBe('unsent');
+    expect(answers).toEqual([]);
+
+    await ApiService.get('/ping');
+    await vi.waitFor(() => expect(answers.map((a) => a.question_id)).toEqual([1]));
+    await vi.waitFor(() => expect(provider.answerOutbox.stateOf(1)).toBe('sent'));
+    expect(provider.answerOutbox.unsentCount).toBe(0);
+  });
+
+  it('a refused answer is not reported as sent, and a new choice is "sending" until it lands', async () => {
+    service({ 1: [409] });
+    const provider = await resumed();
+    await provider.saveAnswer(1, 3, { selectedOption: '2' });
+    expect(provider.answerOutbox.stateOf(1)).toBeUndefined();
+    const next = provider.saveAnswer(1, 4, { selectedOption: '3' });
+    expect(provider.answerOutbox.stateOf(1)).toBe('sending');
+    expect(await next).toBe('sent');
+    expect(provider.answerOutbox.stateOf(1)).toBe('sent');
+  });
+});
+
+describe('a submission the service already has', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await seedMemorySession({ token: 't', record: STUDENT_RECORD });
+  });
+
+  it.each<[string, number, unknown]>([
+    ['already submitted: its result stands for the answer', 200, { score: 2, student_exam_id: 40 }],
+    ['replaced by a newer start: the refusal stands', 409, 'refused'],
+  ])('a 409 on submit, %s; the kept attempt goes either way', async (_, resultStatus, outcome) => {
+    service();
+    server.use(
+      http.post(api('/exams/submit'), () =>
+        HttpResponse.json({ error: 'This exam has already been submitted' }, { status: 409 }),
+      ),
+      http.get(api('/exams/results/40'), () =>
+        resultStatus === 200
+          ? HttpResponse.json({ results: { score: 2, student_exam_id: 40 } })
+          : HttpResponse.json({ error: 'This exam has not been submitted yet' }, { status: 409 }),
+      ),
+    );
+    const provider = await resumed();
+    await provider.keepPlace({ index: 1, answers: new Map([[1, ['2']]]), remainingSeconds: 900 });
+    expect(await KeptAttemptStore.read(40)).toBeDefined();
+    const answer = await provider.submitExam().catch(() => 'refused');
+    expect(answer).toEqual(outcome);
+    expect(await KeptAttemptStore.read(40)).toBeUndefined();
+  });
+
+  it('a resumed attempt is brought back from the device where the student stood, without the network', async () => {
+    service();
+    const first = await resumed();
+    await first.keepPlace({
+      index: 1,
+      answers: new Map([[2, ['3']]]),
+      remainingSeconds: 900,
+      submission: 'asked',
+    });
+    const second = new ExamProvider();
+    made.push(second);
+    expect(await second.restoreKeptAttempt()).toBe(true);
+    expect([second.currentStudentExamId, second.questions.map((q) => q.id)]).toEqual([40, [1, 2]]);
+    expect([...second.savedAnswers]).toEqual([[2, ['3']]]);
+    expect(second.restoredPlace).toMatchObject({ index: 1, submission: 'asked' });
+    expect(second.restoredPlace?.remainingSeconds).toBeLessThanOrEqual(900);
+    expect(second.restoredPlace?.remainingSeconds).toBeGreaterThan(890);
   });
 });
 

@@ -4,6 +4,10 @@
 // it. A later answer to the same question replaces an earlier one (the
 // service keeps the latest send too, so sending again is safe). Sends go one
 // at a time, in order, so an older answer never lands after a newer one.
+// While answers wait, the outbox listens for the network: the device coming
+// back online, or any request the service answered, sends them at once.
+import { onBackOnline } from '../platform/network_status';
+import { ApiService } from '../services/api_service';
 import { AppException, errorText } from '../utils/app_exception';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { StorageHelper } from '../utils/storage_helper';
@@ -16,8 +20,8 @@ export interface OutgoingAnswer {
   selectedOptions?: string[];
 }
 
-/** Where an answer stands: on its way, or failed and waiting to be sent again. */
-export type AnswerSendState = 'sending' | 'unsent';
+/** Where an answer stands: on its way, failed and waiting to be sent again, or at the service. */
+export type AnswerSendState = 'sending' | 'unsent' | 'sent';
 
 export type SendOutcome = 'sent' | 'unsent' | 'refused';
 
@@ -68,18 +72,55 @@ export class AnswerOutbox extends ChangeNotifier {
   private chain: Promise<unknown> = Promise.resolve();
   private persisting: Promise<unknown> = Promise.resolve();
   private nextVersion = 1;
+  /** Questions of the attempt whose latest answer the service has. */
+  private readonly sent = new Set<number>();
+  private stopWatching: (() => void) | undefined;
+  private waking = false;
 
   constructor(private readonly send: Sender) {
     super();
   }
 
-  /** The state of a question's answer; undefined once it is sent (or when there is none). */
+  /** The state of a question's answer; undefined when it has none. */
   stateOf(questionId: number): AnswerSendState | undefined {
-    return this.entries.get(questionId)?.state;
+    return this.entries.get(questionId)?.state ?? (this.sent.has(questionId) ? 'sent' : undefined);
   }
 
   get unsentCount(): number {
     return this.entries.size;
+  }
+
+  override notifyListeners(): void {
+    this.watchNetwork();
+    super.notifyListeners();
+  }
+
+  /** Listens for the network only while an answer waits for it. */
+  private watchNetwork(): void {
+    const waiting = [...this.entries.values()].some((e) => e.state === 'unsent');
+    if (waiting && !this.stopWatching) {
+      const stopOnline = onBackOnline(() => this.wake());
+      const stopReached = ApiService.onServiceReached(() => this.wake());
+      this.stopWatching = () => {
+        stopOnline();
+        stopReached();
+      };
+    } else if (!waiting && this.stopWatching) {
+      this.stopWatching();
+      this.stopWatching = undefined;
+    }
+  }
+
+  /** Sends what waits, once per wake-up however many signals came together. */
+  private wake(): void {
+    if (this.waking) return;
+    this.waking = true;
+    // After the current task: the answer that woke us is handled first.
+    setTimeout(() => {
+      void this.flush().finally(() => {
+        this.waking = false;
+      });
+    }, 0);
   }
 
   /** The answers not yet sent, in the order they were kept. */
@@ -96,6 +137,7 @@ export class AnswerOutbox extends ChangeNotifier {
       await this.chain.catch(() => undefined);
       this.attemptId = studentExamId;
       this.entries.clear();
+      this.sent.clear();
     }
     const stored = decode(await StorageHelper.getValue(KEY_PREFIX + studentExamId));
     for (const answer of stored) {
@@ -110,6 +152,7 @@ export class AnswerOutbox extends ChangeNotifier {
     if (answer.studentExamId !== this.attemptId) await this.open(answer.studentExamId);
     const entry: Entry = { answer, state: 'sending', version: this.nextVersion++ };
     this.entries.set(answer.questionId, entry);
+    this.sent.delete(answer.questionId);
     this.notifyListeners();
     await this.persist();
     return this.enqueue(answer.questionId, entry.version);
@@ -135,6 +178,7 @@ export class AnswerOutbox extends ChangeNotifier {
   async close(studentExamId: number): Promise<void> {
     if (this.attemptId === studentExamId) {
       this.entries.clear();
+      this.sent.clear();
       this.notifyListeners();
     }
     await this.persisting.catch(() => undefined);
@@ -162,7 +206,7 @@ export class AnswerOutbox extends ChangeNotifier {
     } catch (error) {
       if (isRefusal(error)) {
         console.log(`✗ Answer to question ${questionId} refused and dropped: ${errorText(error)}`);
-        this.settle(questionId, version);
+        this.settle(questionId, version, false);
         return 'refused';
       }
       console.log(`✗ Answer to question ${questionId} not sent; kept to send again: ${errorText(error)}`);
@@ -177,10 +221,11 @@ export class AnswerOutbox extends ChangeNotifier {
   }
 
   /** Removes the entry if it is still the version that was sent; true when removed. */
-  private settle(questionId: number, version: number): boolean {
+  private settle(questionId: number, version: number, delivered = true): boolean {
     const current = this.entries.get(questionId);
     if (!current || current.version !== version) return false;
     this.entries.delete(questionId);
+    if (delivered) this.sent.add(questionId);
     this.notifyListeners();
     void this.persist();
     return true;

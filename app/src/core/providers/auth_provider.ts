@@ -6,6 +6,7 @@ import { ApiService } from '../services/api_service';
 import { FirebaseService } from '../services/firebase_service';
 import { PhoneAuthService } from '../services/phone_auth_service';
 import { AppException } from '../utils/app_exception';
+import { KeptAttemptStore } from '../utils/kept_attempt_store';
 import { type JsonMap, StorageHelper } from '../utils/storage_helper';
 import { StateProvider } from './state_provider';
 
@@ -282,6 +283,7 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     if (session !== undefined) this._endSessionOnServer(session, pushToken);
     this._loggingOut = true;
     try {
+      await KeptAttemptStore.forgetAll().catch(() => undefined);
       await StorageHelper.clearAll();
     } finally {
       this._loggingOut = false;

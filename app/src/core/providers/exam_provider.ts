@@ -2,8 +2,16 @@
 import { ExamModel } from '../models/exam_model';
 import { readObjectList } from '../models/json_reader';
 import { QuestionModel } from '../models/question_model';
+import { isOnline, onBackOnline } from '../platform/network_status';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { AppException, errorText } from '../utils/app_exception';
+import {
+  type KeptAttempt,
+  KeptAttemptStore,
+  type PendingSubmission,
+  readClocks,
+  remainingNow,
+} from '../utils/kept_attempt_store';
 import { AnswerOutbox, type OutgoingAnswer, type SendOutcome } from './answer_outbox';
 import { StateProvider } from './state_provider';
 
@@ -50,6 +58,32 @@ function keysOf(answer: OutgoingAnswer): string[] {
   return [];
 }
 
+/** Where the student stood in an attempt brought back from the device. */
+export interface RestoredPlace {
+  index: number;
+  remainingSeconds: number;
+  submission?: PendingSubmission;
+}
+
+/** What the player keeps of the running attempt after every change. */
+export interface AttemptPlace {
+  index: number;
+  /** Question id to the chosen option keys. */
+  answers: ReadonlyMap<number, readonly string[]>;
+  remainingSeconds: number;
+  submission?: PendingSubmission;
+}
+
+/**
+ * The request could not reach the service: the device has no network, or
+ * the connection failed. A time-out is not counted: the request may have
+ * arrived, and the student is told so and given the exam back.
+ */
+export function isOffline(error: unknown): boolean {
+  if (!(error instanceof AppException) || error.statusCode !== undefined) return false;
+  return !isOnline() || error.message.includes('SocketException');
+}
+
 function attemptIdOf(answer: JsonMap): number {
   const id = answer.student_exam_id;
   if (typeof id !== 'number' || !Number.isInteger(id))
@@ -70,10 +104,103 @@ export class ExamProvider extends StateProvider<ExamProvider> {
   answersLeftOut = 0;
   /** Answers of the running attempt until the service has them. */
   readonly answerOutbox = new AnswerOutbox((answer) => this._postAnswer(answer));
+  /**
+   * Set when the attempt was brought back from the device (a reload, a killed
+   * app): the player opens it where the student was. Undefined for a start or
+   * a resume from the catalogue, which open at the first question and 30:00.
+   */
+  restoredPlace: RestoredPlace | undefined;
+  /** The questions of the attempt as the service sent them, encoded, for keeping. */
+  private _questionsText = '[]';
+  private _keeping: Promise<void> = Promise.resolve();
 
   /** Forgets the catalogue and the attempt of the account that signed out. */
   signedOut(): void {
+    this.restoredPlace = undefined;
     this.resetTo({ exams: [], questions: [], currentStudentExamId: 0 });
+  }
+
+  /**
+   * Brings back the signed-in account's attempt kept on the device (the one
+   * of `studentExamId` when given): true when there was one. Needs no network;
+   * answers it still had to send go out when the network is there.
+   */
+  async restoreKeptAttempt(studentExamId?: number): Promise<boolean> {
+    try {
+      const kept = await KeptAttemptStore.read(studentExamId);
+      if (!kept) return false;
+      const questions = kept.questions.map((q) => QuestionModel.fromJson(q));
+      if (questions.length === 0) return false;
+      this._questionsText = JSON.stringify(kept.questions);
+      this.restoredPlace = {
+        index: Math.min(Math.max(0, kept.index), questions.length - 1),
+        remainingSeconds: remainingNow(kept),
+        submission: kept.submission,
+      };
+      this.update({
+        currentStudentExamId: kept.studentExamId,
+        questions,
+        savedAnswers: this._keptAnswers(kept, new Map()),
+      });
+      this.notifyListeners();
+      console.log(`📦 Exam attempt ${kept.studentExamId} brought back from this device`);
+      await this.answerOutbox.open(kept.studentExamId);
+      void this.sendUnsentAnswers();
+      return true;
+    } catch (error) {
+      console.log(`✗ Could not bring back the kept exam: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Calls `listener` when the device is back online or a request reached the
+   * service: the moment to send a submission that waited. Gives the function
+   * that stops it.
+   */
+  onNetworkBack(listener: () => void): () => void {
+    const stopOnline = onBackOnline(listener);
+    const stopReached = ApiService.onServiceReached(listener);
+    return () => {
+      stopOnline();
+      stopReached();
+    };
+  }
+
+  /** The kept answers laid over `base`, by question id. */
+  private _keptAnswers(kept: KeptAttempt, base: SavedAnswers): SavedAnswers {
+    const saved = new Map(base);
+    for (const [id, keys] of Object.entries(kept.answers)) {
+      const questionId = Number(id);
+      if (!Number.isInteger(questionId)) continue;
+      const list = keys.filter((k) => OPTION_KEY.test(k));
+      if (list.length > 0) saved.set(questionId, list);
+      else saved.delete(questionId);
+    }
+    return saved;
+  }
+
+  /**
+   * Keeps where the student stands in the running attempt on the device.
+   * Writes follow each other in order; the latest place wins.
+   */
+  keepPlace(place: AttemptPlace): Promise<void> {
+    const studentExamId = this.currentStudentExamId;
+    if (studentExamId === 0) return this._keeping;
+    const kept: KeptAttempt = {
+      studentExamId,
+      questions: [],
+      answers: Object.fromEntries([...place.answers].map(([id, keys]) => [String(id), [...keys]])),
+      index: place.index,
+      remainingSeconds: place.remainingSeconds,
+      writtenAt: readClocks(),
+      submission: place.submission,
+    };
+    const questionsText = this._questionsText;
+    this._keeping = this._keeping
+      .then(() => KeptAttemptStore.keep(kept, questionsText))
+      .catch((error) => console.log(`✗ Could not keep the exam on this device: ${errorText(error)}`));
+    return this._keeping;
   }
 
   async fetchExams(
@@ -106,6 +233,8 @@ export class ExamProvider extends StateProvider<ExamProvider> {
       QuestionModel.fromJson(q),
     );
     const savedAnswers = readSavedAnswers(answer.saved_answers);
+    this._questionsText = JSON.stringify(answer.questions);
+    this.restoredPlace = undefined;
     this.update({ currentStudentExamId: attemptId, questions, savedAnswers });
   }
 
@@ -148,6 +277,9 @@ export class ExamProvider extends StateProvider<ExamProvider> {
     await this.run(async () => {
       const answer = await ApiService.get(`/exams/${studentExamId}/resume`, { requiresAuth: true });
       this._adopt(studentExamId, answer);
+      // The device is where the student answers: what it kept is the newer.
+      const kept = await KeptAttemptStore.read(studentExamId).catch(() => undefined);
+      if (kept) this.update({ savedAnswers: this._keptAnswers(kept, this.savedAnswers) });
     });
     await this._resendUnsent();
   }
@@ -190,6 +322,33 @@ export class ExamProvider extends StateProvider<ExamProvider> {
     selection: { selectedOption?: string | null; selectedOptions?: readonly string[] | null },
   ): Promise<SendOutcome> {
     return this.answerOutbox.deliver(this._outgoing(questionId, timeSpentSeconds, selection));
+  }
+
+  /**
+   * POST "/exams/submit". A 409 can mean that an earlier try reached the
+   * service although its answer never came back: the attempt is submitted,
+   * so its result is fetched and stands for the answer. Any other 409 (the
+   * attempt was replaced by a newer start) ends the attempt kept here too.
+   */
+  private async _postSubmission(attemptId: number): Promise<JsonMap> {
+    try {
+      return await ApiService.post('/exams/submit', { student_exam_id: attemptId }, { requiresAuth: true });
+    } catch (error) {
+      if (!(error instanceof AppException) || error.statusCode !== 409) throw error;
+      try {
+        const answer = await ApiService.get(`/exams/results/${attemptId}`, { requiresAuth: true });
+        const results = answer.results;
+        if (results === null || typeof results !== 'object' || Array.isArray(results)) throw error;
+        console.log(`✓ Exam ${attemptId} was already submitted; showing its result`);
+        return results as JsonMap;
+      } catch (resultError) {
+        if (resultError instanceof AppException && resultError.statusCode === 409) {
+          await KeptAttemptStore.remove(attemptId).catch(() => undefined);
+          throw error;
+        }
+        throw resultError;
+      }
+    }
   }
 
   private _retrying: Promise<void> | undefined;
@@ -257,11 +416,9 @@ export class ExamProvider extends StateProvider<ExamProvider> {
         console.log(`✗ Submitting without ${leftOut} answer(s) that could not be sent`);
       }
     }
-    const answer = await ApiService.post(
-      '/exams/submit',
-      { student_exam_id: attemptId },
-      { requiresAuth: true },
-    );
+    const answer = await this._postSubmission(attemptId);
+    await this._keeping;
+    await KeptAttemptStore.remove(attemptId).catch(() => undefined);
     await this.answerOutbox.close(attemptId);
     this.currentStudentExamId = 0;
     this.questions = [];

@@ -85,9 +85,22 @@ class TransportFailure extends Error {
   }
 }
 
+/** Told after every request the service answered (any status): the network is there. */
+const reachedListeners = new Set<() => void>();
+
 export class ApiService {
   /** The time-out of every request; tests shorten it. */
   static requestTimeoutMs = REQUEST_TIMEOUT_MS;
+
+  /**
+   * Calls `listener` whenever a request got an answer from the service, so
+   * that work waiting for the network (unsent answers) goes out at once.
+   * Gives the function that stops it.
+   */
+  static onServiceReached(listener: () => void): () => void {
+    reachedListeners.add(listener);
+    return () => reachedListeners.delete(listener);
+  }
 
   static async _handleResponse(response: Response, { storedSession = true } = {}): Promise<JsonMap> {
     const bytes = await response.arrayBuffer();
@@ -193,6 +206,7 @@ export class ApiService {
     } catch (e) {
       throw new TransportFailure(transportErrorText(e));
     }
+    for (const listener of [...reachedListeners]) listener();
     return ApiService._handleResponse(response, { storedSession: options.bearerToken === undefined });
   }
 

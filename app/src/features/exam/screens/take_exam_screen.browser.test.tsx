@@ -163,7 +163,7 @@ describe('TakeExamScreen', () => {
     await vi.waitFor(() => expect(pane(3)?.getAttribute('data-testid')).toBe('question-kept'));
   });
 
-  it('sends each answer on leaving its question, by position, single as a key and multiple as a list', async () => {
+  it('sends each answer when chosen and again on leaving its question, by position, single as a key and multiple as a list', async () => {
     const { handlers, answers } = playerHandlers();
     await startMockApi(...handlers);
     const { page } = await openPlayer([
@@ -185,14 +185,20 @@ describe('TakeExamScreen', () => {
     await userEvent.click(buttonWithText(page, 'Previous'));
     await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 1 of 3'));
     expect(tiles(page)[1].getAttribute('aria-pressed')).toBe('true');
-    expect(answers.map((a) => [a.question_id, a.selected_option ?? a.selected_options])).toEqual([
-      [1, '2'],
-      [2, ['4', '1']],
-    ]);
+    await vi.waitFor(() => expect(held(answers)).toEqual({ 1: '2', 2: ['4', '1'] }));
+    // Question 1: at the tap and on leaving; question 2: at each tap and on leaving.
+    expect(answers.map((a) => a.question_id)).toEqual([1, 1, 2, 2, 2]);
+    expect(answers[0]).toEqual({
+      student_exam_id: 77,
+      question_id: 1,
+      time_spent_seconds: 0,
+      selected_option: '2',
+    });
   });
 
   it('a failed send shows "not sent, will retry"; the submission sends it first and the result opens', async () => {
-    const { handlers, answers, submits } = playerHandlers({ failAnswers: { 1: [0] } });
+    // The send at the tap and the one on leaving both find no network.
+    const { handlers, answers, submits } = playerHandlers({ failAnswers: { 1: [0, 0] } });
     await startMockApi(...handlers);
     const { page } = await openPlayer([questionJson(1), questionJson(2)]);
     await userEvent.click(tiles(page)[2]);
@@ -204,7 +210,8 @@ describe('TakeExamScreen', () => {
     await vi.waitFor(() => expect(textOf(byTestId(page, 'send-state'))).toBe('Answer not sent, will retry'));
     await userEvent.click(buttonWithText(page, 'Next'));
     await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 2 of 2'));
-    expect(page.querySelector('[data-testid="send-status"]')).toBeNull();
+    // Leaving question 1 again sent it; nothing waits any more.
+    await vi.waitFor(() => expect(page.querySelector('[data-testid="send-status"]')).toBeNull());
     await userEvent.click(buttonWithText(page, 'Submit Exam'));
     const confirm = await vi.waitFor(() => dialog('submit-dialog'));
     expect(textOf(confirm)).toContain('You have 1 unanswered question.');
@@ -254,15 +261,18 @@ describe('TakeExamScreen', () => {
     await startMockApi(...handlers);
     const { page } = await openPlayer([questionJson(1), questionJson(2)]);
     await userEvent.click(tiles(page)[0]);
-    await userEvent.click(buttonWithText(page, 'Next'));
     await vi.waitFor(() => expect(textOf(byTestId(page, 'send-state'))).toBe('Sending answer…'));
     await userEvent.click(tiles(page)[2]);
-    release();
+    // The move does not wait for the send on its way.
+    await userEvent.click(buttonWithText(page, 'Next'));
     await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 2 of 2'));
+    expect(answers).toEqual([]);
+    release();
     await vi.waitFor(() => expect(held(answers)).toEqual({ 1: '3' }));
     expect(answers.map((a) => a.selected_option)).toEqual(['1', '3']);
     await userEvent.click(buttonWithText(page, 'Previous'));
     await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 1 of 2'));
+    expect(textOf(byTestId(page, 'send-state'))).toBe('Answer sent');
     expect(tiles(page).map((t) => t.getAttribute('aria-pressed'))).toEqual([
       'false',
       'false',
@@ -379,9 +389,11 @@ describe('TakeExamScreen', () => {
     await userEvent.click(buttonWithText(exit, 'Stay'));
     await vi.waitFor(() => expect(shownDialog('exit-dialog')).toBeNull());
     await userEvent.click(await labelledButton(page, 'Back'));
+    // The choice went out when it was made; leaving sends nothing more.
+    await vi.waitFor(() => expect(answers.length).toBe(1));
     await userEvent.click(buttonWithText(await vi.waitFor(() => dialog('exit-dialog')), 'Exit'));
     await vi.waitFor(() => expect(currentPath()).toBe('/exams'));
-    expect(answers).toEqual([]);
+    expect(answers.length).toBe(1);
   });
 
   it('without questions says "No questions loaded" and goes to the catalogue', async () => {

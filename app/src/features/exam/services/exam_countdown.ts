@@ -28,6 +28,7 @@ export interface CountdownOptions {
 export class ExamCountdown {
   private readonly now: () => number;
   private openedAt = 0;
+  private from = EXAM_SECONDS;
   private timer: ReturnType<typeof setInterval> | undefined;
   private zeroShown = false;
   remainingSeconds = EXAM_SECONDS;
@@ -36,10 +37,12 @@ export class ExamCountdown {
     this.now = options.now ?? (() => performance.now());
   }
 
-  start(): void {
+  /** Starts from 30:00, or from the time left of an attempt brought back from the device. */
+  start(fromSeconds: number = EXAM_SECONDS): void {
     this.stop();
     this.openedAt = this.now();
-    this.remainingSeconds = EXAM_SECONDS;
+    this.from = Math.max(0, Math.floor(fromSeconds));
+    this.remainingSeconds = this.from;
     this.zeroShown = false;
     this.timer = setInterval(() => this.tick(), 1000);
   }
@@ -51,7 +54,7 @@ export class ExamCountdown {
       return;
     }
     const elapsed = Math.round((this.now() - this.openedAt) / 1000);
-    this.remainingSeconds = Math.max(0, EXAM_SECONDS - elapsed);
+    this.remainingSeconds = Math.max(0, this.from - elapsed);
     if (this.remainingSeconds === 0) this.zeroShown = true;
     this.options.onTick(this.remainingSeconds);
   }

@@ -1,16 +1,14 @@
 // The player's own state: which question is shown, the answers by position,
-// when the student arrived at each question, and sending the answer of the
-// question being left. Answers go out through the exam session state's
-// outbox, which keeps what fails; a move waits for the send, but at most a
-// few seconds, so a hanging network never holds the student on a question.
-// The tiles stay live during a move: a choice made on the question being
-// left goes to the outbox at once, where it replaces the one on its way and
-// is sent after it, so the service always ends with the last choice.
+// when the student arrived at each question, and sending answers. Answers go
+// out through the exam session state's outbox, which keeps what fails and
+// sends in order, a newer answer to a question replacing one still on its
+// way, so the service always ends with the last choice. A choice is sent at
+// once; leaving a question sends its answer again with the time spent, and
+// the move never waits for the network.
 
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import type { AnswerOutbox } from '../../../core/providers/answer_outbox';
 import type { ExamProvider } from '../../../core/providers/exam_provider';
-import { useMounted } from '../../../core/utils/use_mounted';
 import {
   _selectSingleAnswer,
   _toggleMultipleAnswer,
@@ -19,7 +17,7 @@ import {
   selectionToSend,
 } from './exam_answers';
 
-/** Longest wait for an answer's send before moving on; the outbox keeps trying. */
+/** Longest wait for an answer's send before a submission goes on; the outbox keeps trying. */
 export const MOVE_WAIT_MS = 4000;
 
 /** Whole seconds of a clock that never goes back, for the time spent on a question. */
@@ -27,20 +25,15 @@ function nowSeconds(): number {
   return Math.floor(performance.now() / 1000);
 }
 
-export function useExamSession(exam: ExamProvider) {
-  const [index, setIndex] = useState(0);
+export function useExamSession(exam: ExamProvider, startIndex = 0) {
+  const [index, setIndex] = useState(startIndex);
   const [answers, setAnswers] = useState<ExamAnswers>(() =>
     answersFromSaved(exam.questions, exam.savedAnswers),
   );
-  const [moving, setMoving] = useState(false);
-  const movingNow = useRef(false);
-  /** Position whose answer a move is sending; a choice made there is sent at once. */
-  const leaving = useRef<number | undefined>(undefined);
   const startTimes = useRef(new Map<number, number>());
   // Read by callbacks between renders: the answers are updated here at the
   // tap, so two quick taps never work on the same stale map.
   const latest = useRef({ index, answers });
-  const mounted = useMounted();
 
   const _recordQuestionStartTime = useCallback((at: number) => {
     startTimes.current.set(at, nowSeconds());
@@ -78,36 +71,20 @@ export function useExamSession(exam: ExamProvider) {
     }
   }, [send]);
 
-  const hasAnswerToSend = useCallback(() => {
-    const { index: at, answers: current } = latest.current;
-    const question = exam.questions[at];
-    return question !== undefined && selectionToSend(question, current.get(at)) !== undefined;
-  }, [exam]);
-
+  // A move never waits for the network: the answer of the question being left
+  // goes to the outbox, which keeps it until the service has it, and the
+  // next question shows at once.
   const move = useCallback(
-    async (step: 1 | -1) => {
-      if (movingNow.current) return;
-      const target = latest.current.index + step;
+    (step: 1 | -1) => {
+      const from = latest.current.index;
+      const target = from + step;
       if (target < 0 || target >= exam.questions.length) return;
-      movingNow.current = true;
-      leaving.current = latest.current.index;
-      // Only a move that sends something waits (and shows the buttons busy).
-      const sending = hasAnswerToSend();
-      if (sending) setMoving(true);
-      try {
-        if (sending) await _saveCurrentAnswer();
-      } finally {
-        movingNow.current = false;
-        leaving.current = undefined;
-        if (mounted.current) {
-          if (sending) setMoving(false);
-          latest.current.index = target;
-          setIndex(target);
-          _recordQuestionStartTime(target);
-        }
-      }
+      void send(from);
+      latest.current.index = target;
+      setIndex(target);
+      _recordQuestionStartTime(target);
     },
-    [exam, hasAnswerToSend, _saveCurrentAnswer, _recordQuestionStartTime, mounted],
+    [exam, send, _recordQuestionStartTime],
   );
 
   /** A tap on an option of the question at `at` (the one shown). */
@@ -121,8 +98,9 @@ export function useExamSession(exam: ExamProvider) {
         : _toggleMultipleAnswer(current, at, key);
       latest.current.answers = next;
       setAnswers(next);
-      // The question is being left, or already left before the tap's frame.
-      if (leaving.current === at || latest.current.index !== at) void send(at);
+      // Sent at once, so the question shows where its answer stands; leaving
+      // the question sends it again with the time spent.
+      void send(at);
     },
     [exam, send],
   );
@@ -130,7 +108,6 @@ export function useExamSession(exam: ExamProvider) {
   return {
     index,
     answers,
-    moving,
     choose,
     _nextQuestion: () => move(1),
     _previousQuestion: () => move(-1),

@@ -7,6 +7,7 @@ import {
   arrowForward,
   checkboxOutline,
   checkmark,
+  cloudDoneOutline,
   cloudOfflineOutline,
   cloudUploadOutline,
   flag,
@@ -122,9 +123,10 @@ export function ReportButton({ reported, onTap }: { reported: boolean; onTap: ()
 const SEND_TEXTS: Record<AnswerSendState, { text: string; icon: string }> = {
   sending: { text: 'Sending answer…', icon: cloudUploadOutline },
   unsent: { text: 'Answer not sent, will retry', icon: cloudOfflineOutline },
+  sent: { text: 'Answer sent', icon: cloudDoneOutline },
 };
 
-/** Where the current answer stands, and how many others still wait; nothing when all is sent. */
+/** Where the current answer stands, and how many others still wait; nothing without either. */
 export function AnswerSendStatus({
   state: own,
   waitingElsewhere,
