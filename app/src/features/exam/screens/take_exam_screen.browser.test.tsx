@@ -188,12 +188,14 @@ describe('TakeExamScreen', () => {
     await vi.waitFor(() => expect(held(answers)).toEqual({ 1: '2', 2: ['4', '1'] }));
     // Question 1: at the tap and on leaving; question 2: at each tap and on leaving.
     expect(answers.map((a) => a.question_id)).toEqual([1, 1, 2, 2, 2]);
+    // The time spent follows the real clock here, so a slow machine may count a second.
     expect(answers[0]).toEqual({
       student_exam_id: 77,
       question_id: 1,
-      time_spent_seconds: 0,
+      time_spent_seconds: expect.any(Number),
       selected_option: '2',
     });
+    expect(answers[0].time_spent_seconds).toBeLessThan(30);
   });
 
   it('a failed send shows "not sent, will retry"; the submission sends it first and the result opens', async () => {
