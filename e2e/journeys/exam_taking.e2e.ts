@@ -383,7 +383,7 @@ test('submitted offline, the submission waits through a reload and goes out once
   expect(keptKeys).toEqual([]);
 });
 
-test('a 30-question exam keeps at most three questions mounted, and the player leaves no question behind', async ({
+test('a 30-question exam keeps at most three questions mounted, and the player leaves no question or dialog behind', async ({
   page,
   context,
   request,
@@ -447,4 +447,8 @@ test('a 30-question exam keeps at most three questions mounted, and the player l
   );
   expect(first.questions).toBe(0);
   expect(last.questions).toBe(0);
+  // Nine more visits leave nothing behind: no dialog, and (give or take a
+  // snack bar) no more live nodes than the first.
+  expect(last.dialogs).toBe(first.dialogs);
+  expect(last.live).toBeLessThanOrEqual(first.live + 10);
 });

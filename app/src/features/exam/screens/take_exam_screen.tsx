@@ -171,10 +171,17 @@ function ExamPlayer({ exam }: { exam: ExamProvider }) {
   // Back closes the dialog on top first (which declines it), then asks to exit.
   useBackHandler(() => void dismissTopDialog().then((closed) => closed || setDialog('exit')));
 
+  // The move waits until "Exit Exam?" has closed: a dialog still closing
+  // when its page goes is left behind under the app root.
+  const leaving = useRef(false);
   const _exit = () => {
-    setDialog(undefined);
+    leaving.current = true;
     countdown.current?.stop();
-    router.go('/exams');
+    setDialog(undefined);
+  };
+  const _exitDialogClosed = () => {
+    if (leaving.current) router.go('/exams');
+    else setDialog(undefined);
   };
 
   kept.add(session.index);
@@ -264,7 +271,12 @@ function ExamPlayer({ exam }: { exam: ExamProvider }) {
           void submission.submit('anyway');
         }}
       />
-      <ExitExamDialog isOpen={dialog === 'exit'} onStay={() => setDialog(undefined)} onExit={_exit} />
+      <ExitExamDialog
+        isOpen={dialog === 'exit'}
+        onStay={() => setDialog(undefined)}
+        onClosed={_exitDialogClosed}
+        onExit={_exit}
+      />
       <ReportQuestionModal
         target={reportTarget}
         onClose={() => {

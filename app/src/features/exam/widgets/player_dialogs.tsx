@@ -39,14 +39,17 @@ export function SubmitExamDialog({
 export function ExitExamDialog({
   isOpen,
   onStay,
+  onClosed,
   onExit,
 }: {
   isOpen: boolean;
   onStay: () => void;
+  /** Once the dialog has closed, however it was closed. */
+  onClosed: () => void;
   onExit: () => void;
 }) {
   return (
-    <ExamDialog isOpen={isOpen} onDismiss={onStay} testId="exit-dialog">
+    <ExamDialog isOpen={isOpen} onDismiss={onClosed} testId="exit-dialog">
       <h2 className="exam-dialog-title">Exit Exam?</h2>
       <p className="exam-dialog-line">Your progress will be lost if you exit now. Are you sure?</p>
       <div className="exam-dialog-actions">
