@@ -92,7 +92,7 @@ export async function benchPlayer({ base, chrome, args }) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // One switch: from the tap until the other question has been painted.
-    const switches = await page.evaluate(async () => {
+    const { times: switches, answered } = await page.evaluate(async () => {
       const shown = () =>
         document.querySelector(
           'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="question"]',
@@ -101,8 +101,15 @@ export async function benchPlayer({ base, chrome, args }) {
         [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-button')].find(
           (b) => b.textContent.trim() === label,
         );
+      // A tile of the question on screen not yet chosen.
+      const tile = () => shown()?.querySelector('[data-testid="option-tile"][aria-pressed="false"]');
       const times = [];
-      for (let i = 0; i < 12; i++) {
+      const answered = [];
+      for (let i = 0; i < 24; i++) {
+        // The second half answers the question first, as a student does: the
+        // answer goes to the service while the player moves on.
+        const answering = i >= 12;
+        if (answering) tile()?.click();
         const before = shown().getAttribute('data-question-id');
         const changed = new Promise((resolve) => {
           const observer = new MutationObserver(() => {
@@ -118,9 +125,9 @@ export async function benchPlayer({ base, chrome, args }) {
         await changed;
         // Painted: the frame after the change has been produced.
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-        times.push(performance.now() - started);
+        (answering ? answered : times).push(performance.now() - started);
       }
-      return times;
+      return { times, answered };
     });
 
     // Typesetting: KaTeX's own build in a blank page, 100 distinct formulas
@@ -159,6 +166,7 @@ export async function benchPlayer({ base, chrome, args }) {
     const ms = (v) => `${v.toFixed(1)} ms`;
     return [
       `player question switch (4x CPU) median ${ms(median(switches.slice(1)))}, first ${ms(switches[0])}, worst ${ms(Math.max(...switches))}   (target 50 ms; 6 formulas per question)`,
+      `player answer, then Next (4x CPU) median ${ms(median(answered))}, worst ${ms(Math.max(...answered))}   (target 100 ms; the answer is sent meanwhile)`,
       `typeset ${bank.length} bank formulas     median ${ms(plainBank)} (4x CPU: ${ms(slowBank)})   (target 50 ms for 100)`,
       `typeset 100 heavy formulas    median ${ms(plainHeavy)}   (fraction, root, sum and integral in each)`,
     ];
