@@ -1,5 +1,7 @@
+import { scryptSync } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HashWorkers } from '../src/auth/hash_workers.js';
 import { HASH_BUSY, HashQueue } from '../src/auth/passwords.js';
 import { SIGN_IN_TRIES_PER_CLIENT } from '../src/routes/auth.js';
 import { addFamily, client, DEMO, examId, makeApp, parentToken, studentToken } from './support/harness.js';
@@ -103,6 +105,32 @@ describe('sign-in floods', () => {
     }
     expect(await Promise.all(accepted)).toEqual(Array(5).fill('hashed'));
     expect(most).toBe(2);
+  });
+
+  it('hashes on worker threads, several at once, with the same keys as scrypt; a failed hash spares the rest', async () => {
+    const pool = new HashWorkers(3);
+    const params = { N: 1024, r: 8, p: 1, keyLen: 32, maxmem: 32 * 1024 * 1024 };
+    const salt = Buffer.from('0123456789abcdef');
+    try {
+      const keys = await Promise.all(
+        ['first', 'second', 'third', 'fourth'].map((pw) => pool.scrypt(pw, salt, params)),
+      );
+      expect(pool.threads).toBe(3);
+      expect(keys.map((k) => k.toString('hex'))).toEqual(
+        ['first', 'second', 'third', 'fourth'].map((pw) =>
+          scryptSync(pw, salt, 32, { N: 1024, r: 8, p: 1 }).toString('hex'),
+        ),
+      );
+      // N must be a power of two: that hash fails, the worker and the others go on.
+      await expect(pool.scrypt('x', salt, { ...params, N: 1000 })).rejects.toThrow();
+      expect((await pool.scrypt('first', salt, params)).equals(keys[0]!)).toBe(true);
+      // A worker that dies is replaced on the next call.
+      await pool.close();
+      expect(pool.threads).toBe(0);
+      expect((await pool.scrypt('second', salt, params)).equals(keys[1]!)).toBe(true);
+    } finally {
+      await pool.close();
+    }
   });
 });
 

@@ -46,18 +46,19 @@ const logoutBody = body({ fcm_token: z.string().trim().max(4096).nullish() });
  *   failures elsewhere never lock the owner out, while guessing stays bounded: past the ceiling
  *   each further address gets one wrong try per window.
  */
-function signInLimiter() {
+function signInLimiter(factor: number) {
   const limiter = new AttemptLimiter(SIGN_IN_WINDOW_MS);
   return {
     take(account: string, address: string) {
       const pair = `${account}@${address}`;
       const client = `client:${address}`;
-      const ceilingReached = limiter.count(account) >= SIGN_IN_TRIES_PER_ACCOUNT;
+      const perAccount = SIGN_IN_TRIES_PER_ACCOUNT * factor;
+      const ceilingReached = limiter.count(account) >= perAccount;
       const freshAddress = limiter.count(pair) === 0;
       limiter.take([
-        [client, SIGN_IN_TRIES_PER_CLIENT],
-        [pair, SIGN_IN_TRIES_PER_ADDRESS],
-        [account, ceilingReached && freshAddress ? Number.POSITIVE_INFINITY : SIGN_IN_TRIES_PER_ACCOUNT],
+        [client, SIGN_IN_TRIES_PER_CLIENT * factor],
+        [pair, SIGN_IN_TRIES_PER_ADDRESS * factor],
+        [account, ceilingReached && freshAddress ? Number.POSITIVE_INFINITY : perAccount],
       ]);
       return { pair, client, account };
     },
@@ -69,8 +70,8 @@ function signInLimiter() {
   };
 }
 
-export async function authRoutes(app: FastifyInstance, { db, settings, auth }: RouteContext) {
-  const limiter = signInLimiter();
+export async function authRoutes(app: FastifyInstance, { db, settings, auth, limitFactor }: RouteContext) {
+  const limiter = signInLimiter(limitFactor);
 
   app.post('/auth/login', async (request) => {
     const b = parse(loginBody, request.body);
