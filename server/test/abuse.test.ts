@@ -1,9 +1,14 @@
 import { scryptSync } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
 import { HashWorkers } from '../src/auth/hash_workers.js';
 import { HASH_BUSY, HashQueue } from '../src/auth/passwords.js';
 import { SIGN_IN_TRIES_PER_CLIENT } from '../src/routes/auth.js';
+import { FIXTURE_BANK } from './support/fixture_bank.js';
 import { addFamily, client, DEMO, examId, makeApp, parentToken, studentToken } from './support/harness.js';
 
 /**
@@ -81,6 +86,56 @@ describe('sign-in floods', () => {
       payload: { country_code: '+91', mobile_number: '9876543210', password: 'demo-parent-123' },
     });
     expect(genuine.statusCode).toBe(200);
+  });
+
+  it('counts sign-in tries across processes on one database file, and refunds a success in both', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamblora-limits-'));
+    const file = path.join(dir, 'shared.sqlite');
+    const first = await buildApp({ dbPath: file, bank: FIXTURE_BANK });
+    const second = await buildApp({ dbPath: file, bank: FIXTURE_BANK });
+    let guesses = 0;
+    // A wrong guess at a new number each time, so that only the address's own limit is reached.
+    const login = (target: FastifyInstance, password: string) =>
+      target.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        remoteAddress: '10.9.1.1',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({
+          country_code: '+91',
+          mobile_number: `70001${String(guesses++).padStart(5, '0')}`,
+          password,
+        }),
+      });
+    try {
+      // Tries alternate between the processes; together they reach the address's limit.
+      const statuses: number[] = [];
+      for (let i = 0; i < SIGN_IN_TRIES_PER_CLIENT - 1; i++)
+        statuses.push((await login(i % 2 ? second : first, 'guess')).statusCode);
+      expect(statuses).toEqual(Array(SIGN_IN_TRIES_PER_CLIENT - 1).fill(401));
+      // The demo parent signs in from the same address: his try is refunded.
+      const genuine = await second.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        remoteAddress: '10.9.1.1',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({
+          country_code: '+91',
+          mobile_number: '9876543210',
+          password: 'demo-parent-123',
+        }),
+      });
+      expect(genuine.statusCode).toBe(200);
+      expect((await login(first, 'guess')).statusCode).toBe(401);
+      const refused = await login(second, 'guess');
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await login(first, 'guess')).statusCode).toBe(429);
+    } finally {
+      await first.close();
+      await second.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('hashes in a bounded queue: a few at once, a bounded wait, and a refusal past it', async () => {
