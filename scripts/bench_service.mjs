@@ -82,6 +82,6 @@ export async function benchYearOfUse(root) {
     kb('dashboard answer (100 exams)', f.sizes.dashboard_100),
     kb('notifications page (100)', f.sizes.notifications_100),
     `year of use: ${'submit-answer alone'.padEnd(36)} ${Math.round(f.answers_alone.rps).toLocaleString('en-US').padStart(6)} req/s  p99 ${f.answers_alone.p99} ms`,
-    `year of use: ${'submit-answer with 4 dashboard readers'.padEnd(36)} ${Math.round(f.answers_with_readers.rps).toLocaleString('en-US').padStart(6)} req/s  p99 ${f.answers_with_readers.p99} ms  ${ratio.toFixed(2)}× alone (target ≥ ${READERS_TARGET_RATIO}×: ${ratio >= READERS_TARGET_RATIO ? 'ok' : 'MISSED'}); readers ${Math.round(f.dashboard_readers.rps)} req/s`,
+    `year of use: ${'submit-answer with 4 dashboard readers'.padEnd(36)} ${Math.round(f.answers_with_readers.rps).toLocaleString('en-US').padStart(6)} req/s  p99 ${f.answers_with_readers.p99} ms  ${ratio.toFixed(2)}× alone (target ≥ ${READERS_TARGET_RATIO}×: ${ratio >= READERS_TARGET_RATIO ? 'ok' : 'MISSED'}); readers ${Math.round(f.dashboard_readers.rps)} req/s${f.reader_ratios ? `; rounds ${f.reader_ratios.join(', ')}×` : ''}`,
   ];
 }
