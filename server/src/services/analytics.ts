@@ -274,9 +274,13 @@ export function flatAnalytics(db: Db, student: StudentRow, q: { subject_id?: num
 const RESULTS_VERSION = `SELECT
     (SELECT version FROM student_results_versions WHERE student_id = ?) AS student,
     (SELECT value FROM meta WHERE key = 'catalogue_version') AS catalogue`;
-/** Answers kept per database at most; the oldest goes first. */
-const KEPT_ANSWERS = 2048;
-const keptAnswers = new WeakMap<Db, Map<string, { version: string; body: Buffer }>>();
+/** Bytes of answers kept per database at most; the oldest go first. */
+const KEPT_BYTES = 16 * 1024 * 1024;
+interface Kept {
+  bytes: number;
+  byKey: Map<string, { version: string; body: Buffer }>;
+}
+const keptAnswers = new WeakMap<Db, Kept>();
 
 /** `make()` as JSON bytes, kept under `key` while the student's figures stay the same. */
 function keptJson(db: Db, studentId: number, key: string, make: () => unknown): Buffer {
@@ -284,16 +288,24 @@ function keptJson(db: Db, studentId: number, key: string, make: () => unknown): 
   const version = `${v.student ?? 0}/${v.catalogue}`;
   let kept = keptAnswers.get(db);
   if (!kept) {
-    kept = new Map();
+    kept = { bytes: 0, byKey: new Map() };
     keptAnswers.set(db, kept);
   }
   const fullKey = `${studentId}:${key}`;
-  const hit = kept.get(fullKey);
+  const hit = kept.byKey.get(fullKey);
   if (hit && hit.version === version) return hit.body;
   const body = Buffer.from(JSON.stringify(make()));
-  kept.delete(fullKey);
-  if (kept.size >= KEPT_ANSWERS) kept.delete(kept.keys().next().value as string);
-  kept.set(fullKey, { version, body });
+  if (hit) {
+    kept.byKey.delete(fullKey);
+    kept.bytes -= hit.body.length;
+  }
+  for (const [oldKey, old] of kept.byKey) {
+    if (kept.bytes + body.length <= KEPT_BYTES) break;
+    kept.byKey.delete(oldKey);
+    kept.bytes -= old.body.length;
+  }
+  kept.byKey.set(fullKey, { version, body });
+  kept.bytes += body.length;
   return body;
 }
 
