@@ -3,6 +3,7 @@
 //  - JS and CSS (gzipped) the browser loads before the login screen answers
 //  - Lighthouse mobile (median of 5) for /login and, signed in, /home
 //  - the time to build the topic PDF of 500 records and its size
+//  - the exam history and the notifications at 10, 100 and 1,000 exams (bench_lists.mjs)
 //  - the local service under load, as ratios to a bare route (bench_service.mjs)
 // Needs the app built for local (the root script builds it first) and Chromium.
 import { spawn } from 'node:child_process';
@@ -11,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstLoadRows } from './bench_firstload.mjs';
+import { benchLists } from './bench_lists.mjs';
 import { benchPlayer } from './bench_player.mjs';
 import { benchReports } from './bench_reports.mjs';
 import { benchService, benchYearOfUse } from './bench_service.mjs';
@@ -74,6 +76,8 @@ try {
   lines.push(`topic PDF                     failed: ${error instanceof Error ? error.message : error}`);
 }
 
+// A service of its own, on the port after the page measurements', grown to a year of use.
+lines.push(...(await benchLists({ root, chrome, args: chromeFlags.slice(1), port: Number(port) + 1 })));
 lines.push(...(await benchService(root)));
 lines.push(...(await benchYearOfUse(root)));
 

@@ -8,6 +8,9 @@ import { join } from 'node:path';
 const TARGET_RATIO = 0.3;
 const TARGET_P99_MS = 5;
 const BARE = 'bare Fastify route';
+const SIGN_IN = 'POST /api/auth/student-login';
+const SIGN_IN_TARGET_RPS = 80;
+const SIGN_IN_TARGET_P99_MS = 500;
 
 /** Printable rows of the service load, or one row saying why it failed. */
 export async function benchService(root) {
@@ -27,6 +30,13 @@ export async function benchService(root) {
     const rps = `${Math.round(r.rps).toLocaleString('en-US').padStart(7)} req/s`;
     const p99 = `p99 ${String(r.p99).padStart(3)} ms`;
     const bad = r.errors + r.non2xx ? `  (errors ${r.errors}, non-2xx ${r.non2xx})` : '';
+    if (r.name === SIGN_IN) {
+      const ok = r.rps > SIGN_IN_TARGET_RPS && r.p99 <= SIGN_IN_TARGET_P99_MS ? 'ok' : 'MISSED';
+      return (
+        `service ${r.name.padEnd(30)} ${rps}           ${p99}` +
+        `   (${r.connections} connections; target > ${SIGN_IN_TARGET_RPS} req/s, p99 ≤ ${SIGN_IN_TARGET_P99_MS} ms: ${ok})${bad}`
+      );
+    }
     if (r.name === BARE || !bare) {
       return `service ${r.name.padEnd(30)} ${rps}           ${p99}   [${r.connections} connections, median of ${r.rounds} × ${r.seconds} s]${bad}`;
     }
@@ -72,6 +82,6 @@ export async function benchYearOfUse(root) {
     kb('dashboard answer (100 exams)', f.sizes.dashboard_100),
     kb('notifications page (100)', f.sizes.notifications_100),
     `year of use: ${'submit-answer alone'.padEnd(36)} ${Math.round(f.answers_alone.rps).toLocaleString('en-US').padStart(6)} req/s  p99 ${f.answers_alone.p99} ms`,
-    `year of use: ${'submit-answer with 4 dashboard readers'.padEnd(36)} ${Math.round(f.answers_with_readers.rps).toLocaleString('en-US').padStart(6)} req/s  p99 ${f.answers_with_readers.p99} ms  ${ratio.toFixed(2)}× alone (target ≥ ${READERS_TARGET_RATIO}×: ${ratio >= READERS_TARGET_RATIO ? 'ok' : 'MISSED'}); readers ${Math.round(f.dashboard_readers.rps)} req/s`,
+    `year of use: ${'submit-answer with 4 dashboard readers'.padEnd(36)} ${Math.round(f.answers_with_readers.rps).toLocaleString('en-US').padStart(6)} req/s  p99 ${f.answers_with_readers.p99} ms  ${ratio.toFixed(2)}× alone (target ≥ ${READERS_TARGET_RATIO}×: ${ratio >= READERS_TARGET_RATIO ? 'ok' : 'MISSED'}); readers ${Math.round(f.dashboard_readers.rps)} req/s${f.reader_ratios ? `; rounds ${f.reader_ratios.join(', ')}×` : ''}`,
   ];
 }

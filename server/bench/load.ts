@@ -8,7 +8,7 @@
  *   npx tsx bench/load.ts --json     one JSON array of { name, rps, p99, errors, non2xx, connections, seconds }
  *
  * The targets are driven in turns, BENCH_ROUNDS times (3), for BENCH_SECONDS each (3 s), with
- * BENCH_CONNECTIONS connections (10); each figure is the median of its rounds, so that a burst of
+ * BENCH_CONNECTIONS connections (10; sign-ins 50); each figure is the median of its rounds, so that a burst of
  * other work on the machine moves a ratio less than it moves a single run.
  */
 import { spawn } from 'node:child_process';
@@ -33,6 +33,8 @@ interface Target {
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
   body?: string;
+  /** Connections of this target, when not BENCH_CONNECTIONS. */
+  connections?: number;
 }
 
 interface Figures {
@@ -48,7 +50,7 @@ function drive(t: Target, duration: number): Promise<Figures> {
     '-j',
     '-n',
     '-c',
-    String(connections),
+    String(t.connections ?? connections),
     '-d',
     String(duration),
     '-m',
@@ -137,6 +139,15 @@ const targets: Target[] = [
       selected_option: '2',
     }),
   },
+  // A crowd signing in at once: the hashes, not the per-address limit, are measured.
+  {
+    name: 'POST /api/auth/student-login',
+    url: `${base}/api/auth/student-login`,
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo.student', password: 'demo-student-123' }),
+    connections: 50,
+  },
 ];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -157,7 +168,7 @@ try {
       p99: median(r.map((x) => x.p99)),
       errors: r.reduce((n, x) => n + x.errors, 0),
       non2xx: r.reduce((n, x) => n + x.non2xx, 0),
-      connections,
+      connections: t.connections ?? connections,
       seconds,
       rounds,
     });

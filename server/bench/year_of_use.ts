@@ -6,7 +6,8 @@
  *   - the time of one read of the dashboard (as the app asks for it, and a full page of 100
  *     exams), the hierarchical breakdown and the topic report, in process, mean of many;
  *   - the size of those answers, plain and compressed;
- *   - submit-answer alone, and with four clients reading the dashboard all the while.
+ *   - submit-answer alone, and with four clients reading the dashboard all the while (autocannon
+ *     in child processes, as real clients: the service's event loop serves only the requests).
  *
  *   npx tsx bench/year_of_use.ts            one line per figure
  *   npx tsx bench/year_of_use.ts --json     one JSON object of the figures
@@ -146,11 +147,28 @@ try {
   });
   const answerUrl = `${base}/api/exams/submit-answer`;
   await drive(answerUrl, 10, 'POST', answer); // warm-up
-  const alone = await drive(answerUrl, 10, 'POST', answer);
-  const [withReaders, readers] = await Promise.all([
-    drive(answerUrl, 10, 'POST', answer),
-    drive(`${base}${dash}?limit=5`, 4),
-  ]);
+  // Alone and beside the readers in turns, BENCH_ROUNDS times (3): the median of each, so that a
+  // burst of other work on the machine moves the ratio less than it moves one run.
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+  const alones: Figures[] = [];
+  const besides: Figures[] = [];
+  const readerRuns: Figures[] = [];
+  for (let round = 0; round < rounds; round++) {
+    alones.push(await drive(answerUrl, 10, 'POST', answer));
+    const [w, r] = await Promise.all([
+      drive(answerUrl, 10, 'POST', answer),
+      drive(`${base}${dash}?limit=5`, 4),
+    ]);
+    besides.push(w);
+    readerRuns.push(r);
+  }
+  // Each round's ratio compares runs made a few seconds apart; the figures are of the median round.
+  const ratios = alones.map((a, i) => besides[i]!.rps / a.rps);
+  const middle = ratios.indexOf([...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)]!);
+  const alone = alones[middle]!;
+  const withReaders = besides[middle]!;
+  const readers = readerRuns[middle]!;
+  figures.reader_ratios = ratios.map((r) => Math.round(r * 100) / 100);
   figures.answers_alone = alone;
   figures.answers_with_readers = withReaders;
   figures.dashboard_readers = readers;

@@ -1,7 +1,14 @@
+import { scryptSync } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { HashWorkers } from '../src/auth/hash_workers.js';
 import { HASH_BUSY, HashQueue } from '../src/auth/passwords.js';
 import { SIGN_IN_TRIES_PER_CLIENT } from '../src/routes/auth.js';
+import { FIXTURE_BANK } from './support/fixture_bank.js';
 import { addFamily, client, DEMO, examId, makeApp, parentToken, studentToken } from './support/harness.js';
 
 /**
@@ -81,6 +88,56 @@ describe('sign-in floods', () => {
     expect(genuine.statusCode).toBe(200);
   });
 
+  it('counts sign-in tries across processes on one database file, and refunds a success in both', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamblora-limits-'));
+    const file = path.join(dir, 'shared.sqlite');
+    const first = await buildApp({ dbPath: file, bank: FIXTURE_BANK });
+    const second = await buildApp({ dbPath: file, bank: FIXTURE_BANK });
+    let guesses = 0;
+    // A wrong guess at a new number each time, so that only the address's own limit is reached.
+    const login = (target: FastifyInstance, password: string) =>
+      target.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        remoteAddress: '10.9.1.1',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({
+          country_code: '+91',
+          mobile_number: `70001${String(guesses++).padStart(5, '0')}`,
+          password,
+        }),
+      });
+    try {
+      // Tries alternate between the processes; together they reach the address's limit.
+      const statuses: number[] = [];
+      for (let i = 0; i < SIGN_IN_TRIES_PER_CLIENT - 1; i++)
+        statuses.push((await login(i % 2 ? second : first, 'guess')).statusCode);
+      expect(statuses).toEqual(Array(SIGN_IN_TRIES_PER_CLIENT - 1).fill(401));
+      // The demo parent signs in from the same address: his try is refunded.
+      const genuine = await second.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        remoteAddress: '10.9.1.1',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({
+          country_code: '+91',
+          mobile_number: '9876543210',
+          password: 'demo-parent-123',
+        }),
+      });
+      expect(genuine.statusCode).toBe(200);
+      expect((await login(first, 'guess')).statusCode).toBe(401);
+      const refused = await login(second, 'guess');
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await login(first, 'guess')).statusCode).toBe(429);
+    } finally {
+      await first.close();
+      await second.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('hashes in a bounded queue: a few at once, a bounded wait, and a refusal past it', async () => {
     const queue = new HashQueue(2, 3);
     let running = 0;
@@ -103,6 +160,32 @@ describe('sign-in floods', () => {
     }
     expect(await Promise.all(accepted)).toEqual(Array(5).fill('hashed'));
     expect(most).toBe(2);
+  });
+
+  it('hashes on worker threads, several at once, with the same keys as scrypt; a failed hash spares the rest', async () => {
+    const pool = new HashWorkers(3);
+    const params = { N: 1024, r: 8, p: 1, keyLen: 32, maxmem: 32 * 1024 * 1024 };
+    const salt = Buffer.from('0123456789abcdef');
+    try {
+      const keys = await Promise.all(
+        ['first', 'second', 'third', 'fourth'].map((pw) => pool.scrypt(pw, salt, params)),
+      );
+      expect(pool.threads).toBe(3);
+      expect(keys.map((k) => k.toString('hex'))).toEqual(
+        ['first', 'second', 'third', 'fourth'].map((pw) =>
+          scryptSync(pw, salt, 32, { N: 1024, r: 8, p: 1 }).toString('hex'),
+        ),
+      );
+      // N must be a power of two: that hash fails, the worker and the others go on.
+      await expect(pool.scrypt('x', salt, { ...params, N: 1000 })).rejects.toThrow();
+      expect((await pool.scrypt('first', salt, params)).equals(keys[0]!)).toBe(true);
+      // A worker that dies is replaced on the next call.
+      await pool.close();
+      expect(pool.threads).toBe(0);
+      expect((await pool.scrypt('second', salt, params)).equals(keys[1]!)).toBe(true);
+    } finally {
+      await pool.close();
+    }
   });
 });
 

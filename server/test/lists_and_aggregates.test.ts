@@ -1,7 +1,22 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { client, DEMO, examId, makeApp, parentToken, questionIds } from './support/harness.js';
+import { buildApp } from '../src/app.js';
+import { ReadLane } from '../src/lib/read_lane.js';
+import { FIXTURE_BANK } from './support/fixture_bank.js';
+import {
+  addFamily,
+  client,
+  DEMO,
+  examId,
+  makeApp,
+  parentToken,
+  questionIds,
+  studentToken,
+} from './support/harness.js';
 
 let app: FastifyInstance;
 let c: ReturnType<typeof client>;
@@ -175,6 +190,149 @@ describe('figures kept up to date on submit', () => {
     });
     // The other child's figures are untouched.
     expect(await reported(DEMO.diya)).toEqual(fromAnswers(DEMO.diya));
+  });
+});
+
+describe('dashboard and report answers kept between changes', () => {
+  const urls = (id: number) => [
+    `/api/dashboard/student/${id}?limit=5`,
+    `/api/dashboard/hierarchical/${id}`,
+    `/api/dashboard/analytics/${id}`,
+  ];
+  const readAll = async (who: ReturnType<typeof client>, id: number) =>
+    Promise.all(urls(id).map(async (u) => (await who.get(u)).json));
+
+  /** Starts a free exam for the student, answers its first question and submits it. */
+  async function takeExam(who: ReturnType<typeof client>, target: FastifyInstance, studentId: number) {
+    const s = await who.post('/api/exams/start', {
+      exam_id: examId(target, 'Mathematics Practice Test'),
+      student_id: studentId,
+      payment_id: 0,
+    });
+    expect(s.status).toBe(200);
+    const attempt = s.json.student_exam_id as number;
+    await who.post('/api/exams/submit-answer', {
+      student_exam_id: attempt,
+      question_id: s.json.questions[0].id,
+      selected_option: '1',
+    });
+    return { attempt, submit: () => who.post('/api/exams/submit', { student_exam_id: attempt }) };
+  }
+
+  it('follows a start, a submit, a renamed student and a renamed chapter', async () => {
+    const [dash0, tree0, flat0] = await readAll(c, DEMO.aarav);
+    expect(await readAll(c, DEMO.aarav)).toEqual([dash0, tree0, flat0]);
+
+    const { attempt, submit } = await takeExam(c, app, DEMO.aarav);
+    const [dash1] = await readAll(c, DEMO.aarav);
+    expect(dash1.statistics.in_progress_exams).toBe(dash0.statistics.in_progress_exams + 1);
+    expect((await submit()).status).toBe(200);
+
+    const [dash2, tree2, flat2] = await readAll(c, DEMO.aarav);
+    expect(dash2.statistics.total_exams).toBe(dash0.statistics.total_exams + 1);
+    expect(dash2.exams[0].student_exam_id).toBe(attempt);
+    expect(tree2).not.toEqual(tree0);
+    expect(flat2).not.toEqual(flat0);
+
+    app.db.prepare("UPDATE students SET first_name = 'Aarush' WHERE id = ?").run(DEMO.aarav);
+    app.db.prepare("UPDATE chapters SET name = 'Real Numbers (revised)' WHERE name = 'Real Numbers'").run();
+    const [dash3, tree3, flat3] = await readAll(c, DEMO.aarav);
+    expect(dash3.student.first_name).toBe('Aarush');
+    expect(dash3.exams).toEqual(dash2.exams);
+    const chapters = (t: typeof tree3) =>
+      t.subjects.flatMap((x: { chapters: { chapter_name: string }[] }) =>
+        x.chapters.map((ch) => ch.chapter_name),
+      );
+    expect(chapters(tree3)).toContain('Real Numbers (revised)');
+    expect(flat3.topic_analytics.map((r: { chapter_name: string }) => r.chapter_name)).toContain(
+      'Real Numbers (revised)',
+    );
+  });
+
+  it("never hands one student's kept answer to another student or to another family", async () => {
+    // Both children's answers are kept first, then asked for by everyone.
+    const aarav = await readAll(c, DEMO.aarav);
+    const diya = await readAll(c, DEMO.diya);
+    expect(aarav[0].student.id).toBe(DEMO.aarav);
+    expect(diya[0].student.id).toBe(DEMO.diya);
+    expect(diya[0].statistics).not.toEqual(aarav[0].statistics);
+    const other = addFamily(app);
+    const stranger = client(app, parentToken(app, other.parentId));
+    const pupil = client(app, studentToken(app, DEMO.aarav));
+    // Two children without attempts: their figures count the same changes (none).
+    const third = addFamily(app, '9000000002');
+    const neighbour = client(app, parentToken(app, third.parentId));
+    const cases: [string, ReturnType<typeof client>, number, number][] = [
+      ['another family, Aarav', stranger, DEMO.aarav, 403],
+      ['another family, Diya', stranger, DEMO.diya, 403],
+      ['Aarav himself, Diya', pupil, DEMO.diya, 403],
+      ['Aarav himself', pupil, DEMO.aarav, 200],
+      ['another family, its own child', stranger, other.studentId, 200],
+      ['a third family, its own child', neighbour, third.studentId, 200],
+      ['a third family, the other child', neighbour, other.studentId, 403],
+    ];
+    for (const [name, who, id, status] of cases) {
+      const answers = await Promise.all(urls(id).map((u) => who.get(u)));
+      expect(
+        answers.map((a) => a.status),
+        name,
+      ).toEqual([status, status, status]);
+      if (status === 200) {
+        expect(answers[0]!.json.student.id, name).toBe(id);
+        expect([answers[1]!.json.student_id, answers[2]!.json.student_id], name).toEqual([id, id]);
+      }
+    }
+    expect(await readAll(pupil, DEMO.aarav)).toEqual(aarav);
+    const own = await readAll(stranger, other.studentId);
+    expect(own[0].statistics.total_exams).toBe(0);
+    expect(own[1].subjects).toEqual([]);
+  });
+
+  it('serves one heavy read per turn of the event loop, in order, and the others in between', async () => {
+    const lane = new ReadLane();
+    const order: string[] = [];
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+    const reads = ['a', 'b', 'c'].map((name) => lane.turn().then(() => order.push(name)));
+    expect(lane.queued).toBe(2);
+    await Promise.resolve();
+    order.push('turn 1');
+    await turn();
+    order.push('turn 2');
+    await turn();
+    order.push('turn 3');
+    await Promise.all(reads);
+    expect(order).toEqual(['a', 'turn 1', 'b', 'turn 2', 'c', 'turn 3']);
+    // Idle again: a read later on runs at once.
+    await turn();
+    await turn();
+    let ran = false;
+    const later = lane.turn().then(() => {
+      ran = true;
+    });
+    await Promise.resolve();
+    expect(ran).toBe(true);
+    await later;
+  });
+
+  it('stays right when another process on the same database file submits', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamblora-two-'));
+    const file = path.join(dir, 'shared.sqlite');
+    const first = await buildApp({ dbPath: file, bank: FIXTURE_BANK, settings: { paymentTestMode: true } });
+    const second = await buildApp({ dbPath: file, bank: FIXTURE_BANK, settings: { paymentTestMode: true } });
+    try {
+      const a = client(first, parentToken(first));
+      const b = client(second, parentToken(second));
+      const [before] = await readAll(a, DEMO.aarav);
+      const { submit } = await takeExam(b, second, DEMO.aarav);
+      expect((await submit()).status).toBe(200);
+      const [after] = await readAll(a, DEMO.aarav);
+      expect(after.statistics.total_exams).toBe(before.statistics.total_exams + 1);
+      expect(after).toEqual((await readAll(b, DEMO.aarav))[0]);
+    } finally {
+      await first.close();
+      await second.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

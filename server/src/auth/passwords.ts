@@ -5,12 +5,15 @@
  *   verifyPassword(plain, stored) -> true when `plain` matches; constant-time comparison; false for
  *                                   a missing or malformed stored value
  *
- * Every hash waits its turn in one bounded queue (HashQueue): scrypt runs on the thread pool that
- * file reads share, so a flood of sign-ins must not take all of its threads, and a queue that is
- * full refuses at once (503) instead of growing without end.
+ * Every hash waits its turn in one bounded queue (HashQueue) and runs on a worker thread of its
+ * own (HashWorkers, one per core but one, at most sixteen), never on the thread pool that file reads
+ * need; a queue that is full refuses at once (503) instead of growing without end. The queue holds
+ * sixteen waiting hashes per worker, so the longest wait is sixteen hash times, however many
+ * workers there are.
  */
-import { randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { HttpError } from '../lib/errors.js';
+import { defaultHashConcurrency, HashWorkers } from './hash_workers.js';
 
 const N = 16384;
 const R = 8;
@@ -55,17 +58,15 @@ export class HashQueue {
   }
 }
 
-/** Half of the default four threads of the pool: the other half stays free for file reads. */
-export const hashQueue = new HashQueue(2, 32);
+const HASHES_AT_ONCE = defaultHashConcurrency();
+const WAITING_PER_WORKER = 16;
+
+export const hashWorkers = new HashWorkers(HASHES_AT_ONCE);
+export const hashQueue = new HashQueue(HASHES_AT_ONCE, HASHES_AT_ONCE * WAITING_PER_WORKER);
 
 function scrypt(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return hashQueue.run(
-    () =>
-      new Promise<Buffer>((resolve, reject) => {
-        scryptCb(password, salt, KEY_LEN, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-          err ? reject(err) : resolve(key),
-        );
-      }),
+  return hashQueue.run(() =>
+    hashWorkers.scrypt(password, salt, { N: n, r, p, keyLen: KEY_LEN, maxmem: 64 * 1024 * 1024 }),
   );
 }
 

@@ -1,5 +1,13 @@
 import { HttpError } from './errors.js';
 
+/** The 429 of a limit reached, with the time left as Retry-After (and in minutes in the message). */
+export function tooManyAttempts(message: string, leftMs: number, withMinutes: boolean): HttpError {
+  const minutes = Math.ceil(leftMs / 60_000);
+  return new HttpError(429, withMinutes ? `${message} (${minutes} min)` : message, undefined, {
+    'Retry-After': String(Math.ceil(leftMs / 1000)),
+  });
+}
+
 /**
  * Counts tries per key in a fixed window and refuses further tries once a key reaches its limit.
  * A try is charged when it starts, before any await, so that tries running side by side cannot
@@ -19,17 +27,8 @@ export class AttemptLimiter {
   take(keys: readonly (readonly [key: string, limit: number])[], now = Date.now()): void {
     for (const [key, limit] of keys) {
       const entry = this.tries.get(key);
-      if (entry && entry.resetAt > now && entry.count >= limit) {
-        const minutes = Math.ceil((entry.resetAt - now) / 60_000);
-        throw new HttpError(
-          429,
-          this.withMinutes ? `${this.message} (${minutes} min)` : this.message,
-          undefined,
-          {
-            'Retry-After': String(Math.ceil((entry.resetAt - now) / 1000)),
-          },
-        );
-      }
+      if (entry && entry.resetAt > now && entry.count >= limit)
+        throw tooManyAttempts(this.message, entry.resetAt - now, this.withMinutes);
     }
     for (const [key] of keys) {
       const entry = this.tries.get(key);

@@ -4,10 +4,11 @@ import { type ParentRow, parentJson, type StudentRow, studentJson } from '../aut
 import { accountOf, bearerToken } from '../auth/guard.js';
 import { verifyPassword } from '../auth/passwords.js';
 import { issueToken, revokeToken } from '../auth/tokens.js';
+import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
-import { AttemptLimiter } from '../lib/attempt_limiter.js';
 import { unauthorized } from '../lib/errors.js';
 import { normalizeDialCode, normalizeMobile } from '../lib/phone.js';
+import { SharedAttemptLimiter } from '../lib/shared_attempt_limiter.js';
 import { body, parse, withoutControls } from '../lib/validation.js';
 import { dropPushRegistrations } from '../sim/push_channel.js';
 import type { RouteContext } from './context.js';
@@ -46,31 +47,37 @@ const logoutBody = body({ fcm_token: z.string().trim().max(4096).nullish() });
  *   failures elsewhere never lock the owner out, while guessing stays bounded: past the ceiling
  *   each further address gets one wrong try per window.
  */
-function signInLimiter() {
-  const limiter = new AttemptLimiter(SIGN_IN_WINDOW_MS);
+function signInLimiter(db: Db, factor: number) {
+  // Counted in the database, so that the limits hold across every process serving the file.
+  const limiter = new SharedAttemptLimiter(db, 'sign_in', SIGN_IN_WINDOW_MS);
   return {
     take(account: string, address: string) {
       const pair = `${account}@${address}`;
       const client = `client:${address}`;
-      const ceilingReached = limiter.count(account) >= SIGN_IN_TRIES_PER_ACCOUNT;
-      const freshAddress = limiter.count(pair) === 0;
-      limiter.take([
-        [client, SIGN_IN_TRIES_PER_CLIENT],
-        [pair, SIGN_IN_TRIES_PER_ADDRESS],
-        [account, ceilingReached && freshAddress ? Number.POSITIVE_INFINITY : SIGN_IN_TRIES_PER_ACCOUNT],
-      ]);
+      const perAccount = SIGN_IN_TRIES_PER_ACCOUNT * factor;
+      limiter.atomically(() => {
+        const ceilingReached = limiter.count(account) >= perAccount;
+        const freshAddress = limiter.count(pair) === 0;
+        limiter.take([
+          [client, SIGN_IN_TRIES_PER_CLIENT * factor],
+          [pair, SIGN_IN_TRIES_PER_ADDRESS * factor],
+          [account, ceilingReached && freshAddress ? Number.POSITIVE_INFINITY : perAccount],
+        ]);
+      });
       return { pair, client, account };
     },
     succeeded(keys: { pair: string; client: string; account: string }) {
-      limiter.clear(keys.pair);
-      limiter.refund(keys.client);
-      limiter.refund(keys.account);
+      limiter.atomically(() => {
+        limiter.clear(keys.pair);
+        limiter.refund(keys.client);
+        limiter.refund(keys.account);
+      });
     },
   };
 }
 
-export async function authRoutes(app: FastifyInstance, { db, settings, auth }: RouteContext) {
-  const limiter = signInLimiter();
+export async function authRoutes(app: FastifyInstance, { db, settings, auth, limitFactor }: RouteContext) {
+  const limiter = signInLimiter(db, limitFactor);
 
   app.post('/auth/login', async (request) => {
     const b = parse(loginBody, request.body);
