@@ -1,21 +1,16 @@
 // The country dial-code picker: a button with the flag and dial code that
 // opens a searchable "Select Country" list. The country table (names, dial
 // codes) loads only when the list is first opened.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+
 import { useEffect, useMemo, useState } from 'react';
 import { useMounted } from '../utils/use_mounted';
+import { IonButton } from './ionic/ion_button';
+import { IonContent } from './ionic/ion_content';
+import { IonHeader } from './ionic/ion_header';
+import { IonItem, IonLabel, IonList } from './ionic/ion_list';
+import { IonModal } from './ionic/ion_modal';
 import { IonSearchbar } from './ionic/ion_searchbar';
+import { IonButtons, IonTitle, IonToolbar } from './ionic/ion_toolbar';
 
 export interface Country {
   code: string;

@@ -1,6 +1,6 @@
 // A parent account in two steps on one form: the details and the accepted
 // terms ask for a one-time code; the code then registers and signs in.
-import { IonButton, IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { createOutline, keypadOutline, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
@@ -12,7 +12,11 @@ import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FormField, PasswordField } from '../../../core/widgets/form_field';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonModal } from '../../../core/widgets/ionic/ion_modal';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { PhoneNumberRow } from '../../../core/widgets/phone_number_row';
 import { useResendCode } from '../../../core/widgets/use_resend_code';
 import { useRegisterFields } from '../services/register_fields';

@@ -4,16 +4,7 @@
 // outbox and this view each have their own home (services/, the exam
 // session state); this screen wires them and owns the timers.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
@@ -24,7 +15,12 @@ import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
+import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 import { _getUnansweredCount, marksText, notCountedLine } from '../services/exam_answers';
 import { EXAM_SECONDS, ExamCountdown } from '../services/exam_countdown';
 import { useAnswerSendState, useExamSession } from '../services/use_exam_session';

@@ -1,15 +1,7 @@
 // The signed-in user's notifications: filters by read state, cards that open
 // the exam history or their details, mark read, mark all read, swipe to delete.
 // The shared unread counter (the homes' bell) follows what is done here.
-import {
-  IonButton,
-  IonContent,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  useIonAlert,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
@@ -22,8 +14,13 @@ import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { StorageHelper } from '../../../core/utils/storage_helper';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { useIonAlert } from '../../../core/widgets/ionic/ion_alert';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import {
   filterNotifications,
   isUnread,
