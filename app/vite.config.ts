@@ -148,6 +148,31 @@ function serviceWorker(appEnv: string, firebaseConfig: string | undefined): Plug
   };
 }
 
+// @ionic/react declares its class components as `extends React.Component`; a
+// bundler cannot tell that reading `React.Component` does nothing, so it kept
+// every such class, and the elements they render (tabs, back button, the icon
+// package's own runtime), in the entry. Extending the named import instead is
+// the same class, and one the bundler can drop when no screen uses it.
+function ionicReactClasses(): Plugin {
+  return {
+    name: 'ionic-react-classes',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler(code) {
+        const replaced = code
+          .replace(/extends React\.PureComponent\b/g, 'extends PureComponent$ionic')
+          .replace(/extends React\.Component\b/g, 'extends Component$ionic');
+        if (replaced === code) return null;
+        return {
+          code: `import { Component as Component$ionic, PureComponent as PureComponent$ionic } from 'react';\n${replaced}`,
+          map: null,
+        };
+      },
+    },
+  };
+}
+
 // The active environment is a build-time constant (VITE_APP_ENV, default
 // "local"). Builds for dev, test and prod need their API host and Firebase
 // configuration; a missing one fails the build with a clear message.
@@ -172,7 +197,13 @@ export default defineConfig(({ mode }) => {
       throw new Error(`VITE_FIREBASE_VAPID_KEY must be set to build for ${appEnv}`);
   }
   return {
-    plugins: [react(), serviceWorker(appEnv, env.VITE_FIREBASE_CONFIG), precompress(), scriptPolicy(appEnv)],
+    plugins: [
+      react(),
+      ionicReactClasses(),
+      serviceWorker(appEnv, env.VITE_FIREBASE_CONFIG),
+      precompress(),
+      scriptPolicy(appEnv),
+    ],
     define: {
       __TAMBLORA_API_HOSTS__: JSON.stringify(hosts),
       // The push plugin cannot run without the Firebase project's file in the Android project
@@ -187,11 +218,24 @@ export default defineConfig(({ mode }) => {
       sourcemap: process.env.TAMBLORA_SOURCEMAP === '1',
       chunkSizeWarningLimit: 1500,
       rollupOptions: {
-        // Ionic's component modules only define their custom element; marking
-        // them side-effect free lets the bundler drop the ones no screen uses.
+        // Ionic's component modules, and those of the icon package that
+        // @ionic/react refers to, only define their custom element when asked;
+        // marking them side-effect free lets the bundler drop the ones no
+        // screen uses (the app draws its icons with Ionic's own element).
         treeshake: {
           moduleSideEffects: (id: string) =>
-            !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+            !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) &&
+            !/[\\/]ionicons[\\/]components[\\/][^\\/]+\.js$/.test(id),
+          // @ionic/react builds each of its components by calling these at
+          // load, without marking the calls pure, so every component stayed in
+          // the entry whether used or not. They only make a component (and
+          // define its element), so an unused result can go.
+          manualPureFunctions: [
+            'createForwardRef',
+            'createForwardRef$1',
+            'createReactComponent',
+            'React.memo',
+          ],
         },
       },
     },
