@@ -180,6 +180,15 @@ function ionicReactClasses(): Plugin {
 // that chunk's own imports. The page names the app's chunks for preloading at
 // once, and carries for each screen route the files its chunk needs, which the
 // entry preloads for the address being opened.
+// The faces of the math typesetter that the question bank's formulas use
+// (letters in math italic, digits, operators and text in the main face), for
+// the screens that typeset them; the others (blackboard bold, sizes, fraktur)
+// are rare and come when a formula needs one.
+const ROUTE_FONTS: Record<string, string[]> = {
+  '/take-exam': ['KaTeX_Main-Regular', 'KaTeX_Math-Italic'],
+  '/exam/:studentExamId': ['KaTeX_Main-Regular', 'KaTeX_Math-Italic'],
+};
+
 interface BundleChunk {
   type: 'chunk' | 'asset';
   fileName: string;
@@ -200,7 +209,7 @@ function routeScreens(root: string): Map<string, string> {
   const byPath = new Map<string, string>();
   for (const [path, name] of screens) {
     const module = modules.get(name);
-    if (module && !path.includes(':')) byPath.set(path, module);
+    if (module) byPath.set(path, module);
   }
   return byPath;
 }
@@ -247,7 +256,12 @@ function firstLoadPreloads(): Plugin {
           const screen = byModule.get(module);
           if (!screen) continue;
           const own = closure(screen, shellFiles);
-          routes[path] = [...own.map((c) => c.fileName), ...cssOf(own)];
+          const fonts = (ROUTE_FONTS[path] ?? []).map((face) => {
+            const file = Object.keys(bundle).find((f) => new RegExp(`/${face}-[\\w-]+\\.woff2$`).test(f));
+            if (!file) throw new Error(`no ${face} font in the build`);
+            return file;
+          });
+          routes[path] = [...own.map((c) => c.fileName), ...cssOf(own), ...fonts];
         }
         return [
           ...shell.map((c) => ({

@@ -272,9 +272,7 @@ describe('the generated PDF, read back', () => {
   it('prints the letters and signs of names and syllabus texts that Helvetica lacks from the shipped symbol font', async () => {
     // Transliterated names, Greek letters, subscripts, arrows and operators of
     // science and mathematics topics, and the rupee sign are in the font's subset.
-    const records = [
-      topic(80, { chapter_name: 'Śakti → Ōjas', topic_name: 'H₂O at 25 ± 2 °C, π ≤ 4, ₹5' }),
-    ];
+    const records = [topic(80, { chapter_name: 'Śakti → Ōjas', topic_name: 'H₂O at 25 ± 2 °C, π ≤ 4, ₹5' })];
     const out = await render('topic', records, { ...STUDENT, studentName: 'Ānanya Kṛṣṇa' });
     const first = out.page(1);
     expect(first).toContain('Name: Ānanya Kṛṣṇa');
