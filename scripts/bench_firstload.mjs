@@ -36,40 +36,60 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Scripts and styles fetched until the login button is on screen and ready for a tap. */
-async function loginRouteBytes({ base, chrome, chromeFlags }) {
+/**
+ * Scripts and styles the page asks for before its first screen is shown (the
+ * page's first frame gives way to it once it is ready to answer a tap): what
+ * a route costs on the network, whatever the app loads after it.
+ */
+async function routeBytes({ base, chrome, chromeFlags }, path) {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: chrome, args: chromeFlags.slice(1) });
-  const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-  const pending = [];
-  const assets = new Map();
-  let ready = false;
-  page.on('response', (response) => {
-    const url = response.url();
-    const type = response.request().resourceType();
-    if (ready || !url.startsWith(base) || (type !== 'script' && type !== 'stylesheet')) return;
-    pending.push(
-      response
-        .body()
-        .then((body) => assets.set(url, { type, raw: body.length, gz: gzipSync(body, { level: 9 }).length }))
-        .catch(() => undefined),
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const w = window;
+        if (w.__firstScreenAt === undefined && document.body && !document.querySelector('.first-frame'))
+          w.__firstScreenAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const pending = [];
+    const assets = new Map();
+    page.on('response', (response) => {
+      const url = response.url();
+      const type = response.request().resourceType();
+      if (!url.startsWith(base) || (type !== 'script' && type !== 'stylesheet')) return;
+      pending.push(
+        response
+          .body()
+          .then((body) =>
+            assets.set(url, { type, raw: body.length, gz: gzipSync(body, { level: 9 }).length }),
+          )
+          .catch(() => undefined),
+      );
+    });
+    await page.goto(`${base}${path}`);
+    await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 30_000 });
+    const before = new Set(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= window.__firstScreenAt)
+          .map((e) => e.name),
+      ),
     );
-  });
-  await page.goto(`${base}/login`);
-  await page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-button.hydrated', { hasText: /login/i })
-    .first()
-    .waitFor({ state: 'visible', timeout: 30_000 });
-  ready = true;
-  await Promise.all(pending);
-  await browser.close();
-  const sum = (t, k) => [...assets.values()].filter((a) => a.type === t).reduce((n, a) => n + a[k], 0);
-  return {
-    jsGz: sum('script', 'gz'),
-    cssGz: sum('stylesheet', 'gz'),
-    jsRaw: sum('script', 'raw'),
-    files: assets.size,
-  };
+    await Promise.all(pending);
+    const counted = [...assets].filter(([url]) => before.has(url)).map(([, a]) => a);
+    const sum = (t, k) => counted.filter((a) => a.type === t).reduce((n, a) => n + a[k], 0);
+    return {
+      jsGz: sum('script', 'gz'),
+      cssGz: sum('stylesheet', 'gz'),
+      jsRaw: sum('script', 'raw'),
+      files: counted.length,
+    };
+  } finally {
+    await browser.close();
+  }
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -315,10 +335,12 @@ async function lighthouseRow(ctx, label, path, targets, makeProfile) {
 
 export async function firstLoadRows(ctx) {
   const rows = [];
-  const bytes = await loginRouteBytes(ctx);
+  const bytes = await routeBytes(ctx, '/login');
+  const register = await routeBytes(ctx, '/register');
   rows.push(
-    `login route JS (gzipped)      ${kb(bytes.jsGz)}   (target ≤ 150 kB; ${kb(bytes.jsRaw)} raw, ${bytes.files} files)`,
+    `login route JS (gzipped)      ${kb(bytes.jsGz)}   (target ≤ 150 kB; ${kb(bytes.jsRaw)} raw, ${bytes.files} files with CSS)`,
     `login route CSS (gzipped)     ${kb(bytes.cssGz)}`,
+    `register route JS, CSS (gz)   ${kb(register.jsGz)}, ${kb(register.cssGz)}`,
   );
   try {
     rows.push(...(await tapWorksRows(ctx)));
