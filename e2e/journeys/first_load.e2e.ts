@@ -5,7 +5,12 @@ import { type Browser, type CDPSession, expect, type Page, test } from '@playwri
 import { activePage } from '../support/app';
 
 // The phone: CPU four times slower than this machine, and a slow mobile network.
-const SLOW_PROFILE = { cpuSlowdown: 4, latencyMs: 150, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 };
+const SLOW_PROFILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBitsPerSecond: 1.6e6,
+  uploadBitsPerSecond: 750e3,
+};
 const SAMPLE_EVERY_MS = 100;
 
 interface Frame {
@@ -66,39 +71,42 @@ async function measure(browser: Browser, frames: Frame[]): Promise<Picture[]> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    return await page.evaluate(async (images) => {
-      const canvas = document.createElement('canvas');
-      const ctx = canvas.getContext('2d', { willReadFrequently: true });
-      if (!ctx) throw new Error('no 2D canvas');
-      const out: Picture[] = [];
-      for (const data of images) {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        canvas.width = image.width;
-        canvas.height = image.height;
-        ctx.drawImage(image, 0, 0);
-        const { data: px, width, height } = ctx.getImageData(0, 0, image.width, image.height);
-        const at = (x: number, y: number) => (y * width + x) * 4;
-        const white = (i: number) => px[i] > 245 && px[i + 1] > 245 && px[i + 2] > 245;
-        const indigo = (i: number) =>
-          Math.abs(px[i] - 98) < 16 && Math.abs(px[i + 1] - 101) < 16 && Math.abs(px[i + 2] - 240) < 16;
-        let drawn = 0;
-        for (let i = 0; i < px.length; i += 4) if (!white(i)) drawn++;
-        // The bar: rows whose left edge is indigo, from the top.
-        let barRows = 0;
-        while (barRows < height && indigo(at(4, barRows))) barRows++;
-        // The logo: what is drawn between the bar and the form below it.
-        const logoRows: Picture['logoRows'] = [];
-        for (let y = barRows + 1; y < Math.min(height, barRows + 136); y++) {
-          let row: [number, number] | null = null;
-          for (let x = 0; x < width; x++) if (!white(at(x, y))) row = row ? [row[0], x] : [x, x];
-          logoRows.push(row);
+    return await page.evaluate(
+      async (images) => {
+        const canvas = document.createElement('canvas');
+        const ctx = canvas.getContext('2d', { willReadFrequently: true });
+        if (!ctx) throw new Error('no 2D canvas');
+        const out: Picture[] = [];
+        for (const data of images) {
+          const image = new Image();
+          image.src = `data:image/png;base64,${data}`;
+          await image.decode();
+          canvas.width = image.width;
+          canvas.height = image.height;
+          ctx.drawImage(image, 0, 0);
+          const { data: px, width, height } = ctx.getImageData(0, 0, image.width, image.height);
+          const at = (x: number, y: number) => (y * width + x) * 4;
+          const white = (i: number) => px[i] > 245 && px[i + 1] > 245 && px[i + 2] > 245;
+          const indigo = (i: number) =>
+            Math.abs(px[i] - 98) < 16 && Math.abs(px[i + 1] - 101) < 16 && Math.abs(px[i + 2] - 240) < 16;
+          let drawn = 0;
+          for (let i = 0; i < px.length; i += 4) if (!white(i)) drawn++;
+          // The bar: rows whose left edge is indigo, from the top.
+          let barRows = 0;
+          while (barRows < height && indigo(at(4, barRows))) barRows++;
+          // The logo: what is drawn between the bar and the form below it.
+          const logoRows: Picture['logoRows'] = [];
+          for (let y = barRows + 1; y < Math.min(height, barRows + 136); y++) {
+            let row: [number, number] | null = null;
+            for (let x = 0; x < width; x++) if (!white(at(x, y))) row = row ? [row[0], x] : [x, x];
+            logoRows.push(row);
+          }
+          out.push({ drawn: drawn / (width * height), barRows, logoRows });
         }
-        out.push({ drawn: drawn / (width * height), barRows, logoRows });
-      }
-      return out;
-    }, frames.map((f) => f.data));
+        return out;
+      },
+      frames.map((f) => f.data),
+    );
   } finally {
     await context.close();
   }
@@ -138,7 +146,9 @@ test.describe('a cold first load on a slow phone', () => {
         await untilWorking(page);
         await expect(activePage(page).locator('ion-title')).toHaveText(title);
         // A last picture of the working screen.
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+        );
         await cdp.send('Page.stopScreencast');
         expect(frames.length).toBeGreaterThan(1);
 
@@ -164,8 +174,14 @@ test.describe('a cold first load on a slow phone', () => {
           for (const y of drawnRows.slice(0, -1)) {
             const [left, right] = picture.logoRows[y] ?? [0, 0];
             const [wantLeft, wantRight] = working.logoRows[y] ?? [-99, -99];
-            expect(Math.abs(left - wantLeft), `${at}: logo row ${y} starts where it ends up`).toBeLessThanOrEqual(1);
-            expect(Math.abs(right - wantRight), `${at}: logo row ${y} ends where it ends up`).toBeLessThanOrEqual(1);
+            expect(
+              Math.abs(left - wantLeft),
+              `${at}: logo row ${y} starts where it ends up`,
+            ).toBeLessThanOrEqual(1);
+            expect(
+              Math.abs(right - wantRight),
+              `${at}: logo row ${y} ends where it ends up`,
+            ).toBeLessThanOrEqual(1);
           }
         }
       } finally {
