@@ -49,8 +49,9 @@ async function routeBytes({ base, chrome, chromeFlags }, path) {
     await page.addInitScript(() => {
       new MutationObserver(() => {
         const w = window;
-        if (w.__firstScreenAt === undefined && document.body && !document.querySelector('.first-frame'))
-          w.__firstScreenAt = performance.now();
+        const frame = document.querySelector('.first-frame');
+        if (frame) w.__frameSeen = true;
+        else if (w.__frameSeen && w.__firstScreenAt === undefined) w.__firstScreenAt = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
     const pending = [];
