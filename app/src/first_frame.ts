@@ -45,23 +45,52 @@ function shownPage(): HTMLElement | undefined {
   return pages.length === 1 ? pages[0] : undefined;
 }
 
-/** Every Ionic element of the page has drawn itself and every image of it has arrived. */
-export function isPaintReady(page: Element): boolean {
+/**
+ * Every Ionic element of the page has drawn itself, and the pictures the first
+ * frame shows have arrived in the page too (so none of them blinks out when
+ * the frame goes); the page's other pictures may come after.
+ */
+export function isPaintReady(page: Element, framePictures: ReadonlySet<string> = new Set()): boolean {
   for (const element of page.querySelectorAll('*')) {
     if (element.localName.startsWith('ion-') && !element.classList.contains('hydrated')) return false;
   }
-  for (const image of page.querySelectorAll('img')) if (!image.complete) return false;
+  for (const image of page.querySelectorAll('img'))
+    if (framePictures.has(image.src) && !image.complete) return false;
   return true;
 }
 
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+/** Resolves once the screen beneath is ready to paint, or after MAX_FRAME_MS. */
+function screenReady(pictures: ReadonlySet<string>): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      document.removeEventListener('load', check, true);
+      clearTimeout(timer);
+      resolve();
+    };
+    const check = () => {
+      const page = shownPage();
+      if (page && isPaintReady(page, pictures)) done();
+    };
+    // Ionic marks an element drawn with a class, and shows a page by taking
+    // one off; a picture that arrives fires its load event.
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    document.addEventListener('load', check, true);
+    const timer = setTimeout(done, MAX_FRAME_MS);
+    check();
+  });
 }
 
 /**
- * Takes the frame away once the screen beneath is ready: checked at each
- * frame; when ready, the screen paints at the end of that frame, under the
- * first frame, and the first frame goes at the next one.
+ * Takes the frame away as soon as the screen beneath is ready: the check runs
+ * right after each change of the document, so the frame goes before the
+ * browser paints again, and that paint is the screen's first.
  */
 export async function removeFirstFrameWhenReady(): Promise<void> {
   const frame = frameElement();
@@ -69,14 +98,12 @@ export async function removeFirstFrameWhenReady(): Promise<void> {
     shown();
     return;
   }
-  const started = performance.now();
-  for (;;) {
-    await nextFrame();
-    const page = shownPage();
-    if (page && isPaintReady(page)) break;
-    if (performance.now() - started > MAX_FRAME_MS) break;
-  }
-  await nextFrame();
+  const pictures = new Set(
+    [...frame.querySelectorAll('img')]
+      .filter((img) => getComputedStyle(img).display !== 'none')
+      .map((img) => img.src),
+  );
+  await screenReady(pictures);
   frame.remove();
   shown();
 }
