@@ -134,7 +134,7 @@ const TAP_SCENARIOS = [
       await page.mouse.click(at.x, at.y);
       const answered = await page
         .getByText('Mobile number is required')
-        .waitFor({ state: 'visible', timeout: 150 })
+        .waitFor({ state: 'visible', timeout: 80 })
         .then(
           () => true,
           () => false,
@@ -208,9 +208,10 @@ async function tapWorksOnce(browser, base, scenario, session) {
     await page.goto(`${base}${scenario.path}`, { waitUntil: 'commit' });
     const started = Date.now();
     while (Date.now() - started < 30_000) {
+      // Taps come about every tenth of a second, as an impatient user's do.
       const worked = await scenario.attempt(page).catch(() => null);
       if (worked !== null) return worked;
-      await sleep(50);
+      await sleep(20);
     }
     throw new Error(`${scenario.path} never worked`);
   } finally {
