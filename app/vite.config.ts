@@ -148,6 +148,197 @@ function serviceWorker(appEnv: string, firebaseConfig: string | undefined): Plug
   };
 }
 
+// @ionic/react declares its class components as `extends React.Component`; a
+// bundler cannot tell that reading `React.Component` does nothing, so it kept
+// every such class, and the elements they render (tabs, back button, the icon
+// package's own runtime), in the entry. Extending the named import instead is
+// the same class, and one the bundler can drop when no screen uses it.
+function ionicReactClasses(): Plugin {
+  return {
+    name: 'ionic-react-classes',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler(code) {
+        const replaced = code
+          .replace(/extends React\.PureComponent\b/g, 'extends PureComponent$ionic')
+          .replace(/extends React\.Component\b/g, 'extends Component$ionic');
+        if (replaced === code) return null;
+        return {
+          code: `import { Component as Component$ionic, PureComponent as PureComponent$ionic } from 'react';\n${replaced}`,
+          map: null,
+        };
+      },
+    },
+  };
+}
+
+// The first screen's downloads start with the page. The entry (src/boot.ts)
+// draws the first frame and only then evaluates the app, in steps; without
+// these hints the browser would learn of each file only when the one before
+// it ran: the app's main chunk and React, then the first screen's chunk, then
+// that chunk's own imports. The page names the app's chunks for preloading at
+// once, and carries for each screen route the files its chunk needs, which the
+// entry preloads for the address being opened.
+// The faces of the math typesetter that the question bank's formulas use
+// (letters in math italic, digits, operators and text in the main face), for
+// the screens that typeset them; the others (blackboard bold, sizes, fraktur)
+// are rare and come when a formula needs one.
+const ROUTE_FONTS: Record<string, string[]> = {
+  '/take-exam': ['KaTeX_Main-Regular', 'KaTeX_Math-Italic'],
+  '/exam/:studentExamId': ['KaTeX_Main-Regular', 'KaTeX_Math-Italic'],
+};
+
+interface BundleChunk {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  facadeModuleId?: string | null;
+  isEntry?: boolean;
+  imports?: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+function routeScreens(root: string): Map<string, string> {
+  const text = readFileSync(join(root, 'src', 'routes.tsx'), 'utf8');
+  const modules = new Map<string, string>();
+  for (const m of text.matchAll(/const (\w+) = lazyScreen\(\s*\(\) => import\('\.\/([^']+)'\),?\s*\)/g))
+    modules.set(m[1], resolve(root, 'src', `${m[2]}.tsx`));
+  const screens = new Map<string, string>();
+  for (const m of text.matchAll(/screen\('([^']+)', '\w+', (\w+)\)/g)) screens.set(m[1], m[2]);
+  for (const m of text.matchAll(/path: '([^']+)',[\s\S]*?preload: (\w+)\.preload/g)) screens.set(m[1], m[2]);
+  const byPath = new Map<string, string>();
+  for (const [path, name] of screens) {
+    const module = modules.get(name);
+    if (module) byPath.set(path, module);
+  }
+  return byPath;
+}
+
+function firstLoadPreloads(): Plugin {
+  let root = process.cwd();
+  let base = '/';
+  return {
+    name: 'first-load-preloads',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as Record<string, BundleChunk> | undefined;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byModule = new Map(chunks.map((c) => [c.facadeModuleId ?? '', c]));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (start: BundleChunk, skip: Set<string>): BundleChunk[] => {
+          const seen = new Map<string, BundleChunk>();
+          const visit = (chunk: BundleChunk) => {
+            if (seen.has(chunk.fileName) || skip.has(chunk.fileName)) return;
+            seen.set(chunk.fileName, chunk);
+            for (const file of chunk.imports ?? []) {
+              const next = byFile.get(file);
+              if (next) visit(next);
+            }
+          };
+          visit(start);
+          return [...seen.values()];
+        };
+        const cssOf = (list: BundleChunk[]) => list.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+        const main = byModule.get(resolve(root, 'src', 'main.tsx'));
+        if (!main) return [];
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const shell = closure(main, entries);
+        const shellFiles = new Set(shell.map((c) => c.fileName));
+        const routes: Record<string, string[]> = {};
+        for (const [path, module] of routeScreens(root)) {
+          const screen = byModule.get(module);
+          if (!screen) continue;
+          const own = closure(screen, shellFiles);
+          const fonts = (ROUTE_FONTS[path] ?? []).map((face) => {
+            const file = Object.keys(bundle).find((f) => new RegExp(`/${face}-[\\w-]+\\.woff2$`).test(f));
+            if (!file) throw new Error(`no ${face} font in the build`);
+            return file;
+          });
+          routes[path] = [...own.map((c) => c.fileName), ...cssOf(own), ...fonts];
+        }
+        return [
+          ...shell.map((c) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+            injectTo: 'head' as const,
+          })),
+          ...cssOf(shell).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'route-chunks' },
+            children: JSON.stringify(routes),
+            injectTo: 'head' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
+// The icon package's icons are one module of some 1,300 constants; the
+// bundler cannot split a module, so every icon any screen used went into one
+// chunk that every screen loaded. Each icon a source file names becomes a
+// module of its own, which lands only in the chunks of the screens that draw it.
+const ICON_MODULE = '\0ionicon:';
+
+function ioniconsOnePerModule(): Plugin {
+  let icons: Map<string, string> | undefined;
+  const iconTable = (): Map<string, string> => {
+    if (!icons) {
+      const text = readFileSync(
+        join(__dirname, '..', 'node_modules', 'ionicons', 'icons', 'index.mjs'),
+        'utf8',
+      );
+      icons = new Map([...text.matchAll(/^export const (\w+) = (".*");?$/gm)].map((m) => [m[1], m[2]]));
+    }
+    return icons;
+  };
+  return {
+    name: 'ionicons-one-per-module',
+    apply: 'build',
+    resolveId(id) {
+      return id.startsWith(ICON_MODULE) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(ICON_MODULE)) return null;
+      const name = id.slice(ICON_MODULE.length);
+      const svg = iconTable().get(name);
+      if (svg === undefined) throw new Error(`ionicons has no icon "${name}"`);
+      return `export const ${name} = ${svg};`;
+    },
+    transform: {
+      filter: { id: /[\\/]src[\\/].*\.tsx?$/, code: 'ionicons/icons' },
+      handler(code) {
+        const replaced = code.replace(
+          /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+          (_all, names: string) =>
+            names
+              .split(',')
+              .map((n) => n.trim())
+              .filter((n) => n !== '')
+              .map((n) => {
+                const [name, alias] = n.split(/\s+as\s+/);
+                return `import { ${name}${alias ? ` as ${alias}` : ''} } from '${ICON_MODULE}${name}';`;
+              })
+              .join('\n'),
+        );
+        return replaced === code ? null : { code: replaced, map: null };
+      },
+    },
+  };
+}
+
 // The active environment is a build-time constant (VITE_APP_ENV, default
 // "local"). Builds for dev, test and prod need their API host and Firebase
 // configuration; a missing one fails the build with a clear message.
@@ -172,7 +363,15 @@ export default defineConfig(({ mode }) => {
       throw new Error(`VITE_FIREBASE_VAPID_KEY must be set to build for ${appEnv}`);
   }
   return {
-    plugins: [react(), serviceWorker(appEnv, env.VITE_FIREBASE_CONFIG), precompress(), scriptPolicy(appEnv)],
+    plugins: [
+      react(),
+      ionicReactClasses(),
+      ioniconsOnePerModule(),
+      firstLoadPreloads(),
+      serviceWorker(appEnv, env.VITE_FIREBASE_CONFIG),
+      precompress(),
+      scriptPolicy(appEnv),
+    ],
     define: {
       __TAMBLORA_API_HOSTS__: JSON.stringify(hosts),
       // The push plugin cannot run without the Firebase project's file in the Android project
@@ -187,11 +386,24 @@ export default defineConfig(({ mode }) => {
       sourcemap: process.env.TAMBLORA_SOURCEMAP === '1',
       chunkSizeWarningLimit: 1500,
       rollupOptions: {
-        // Ionic's component modules only define their custom element; marking
-        // them side-effect free lets the bundler drop the ones no screen uses.
+        // Ionic's component modules, and those of the icon package that
+        // @ionic/react refers to, only define their custom element when asked;
+        // marking them side-effect free lets the bundler drop the ones no
+        // screen uses (the app draws its icons with Ionic's own element).
         treeshake: {
           moduleSideEffects: (id: string) =>
-            !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+            !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) &&
+            !/[\\/]ionicons[\\/]components[\\/][^\\/]+\.js$/.test(id),
+          // @ionic/react builds each of its components by calling these at
+          // load, without marking the calls pure, so every component stayed in
+          // the entry whether used or not. They only make a component (and
+          // define its element), so an unused result can go.
+          manualPureFunctions: [
+            'createForwardRef',
+            'createForwardRef$1',
+            'createReactComponent',
+            'React.memo',
+          ],
         },
       },
     },

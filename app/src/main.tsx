@@ -9,6 +9,7 @@ import { keepAppForOffline } from './core/platform/service_worker';
 import { AppRouter, preloadRoute } from './core/routes/app_router';
 import { FirebaseService, type RemoteMessage } from './core/services/firebase_service';
 import { StorageHelper } from './core/utils/storage_helper';
+import { firstScreenShown } from './first_frame';
 import { ROUTES } from './routes';
 import { APP_TITLE, createRegistry, Tamblora } from './tamblora';
 
@@ -43,9 +44,14 @@ export async function startPushMessaging(): Promise<void> {
   await FirebaseService.initialize();
 }
 
-/** Resolves when the browser is idle after the first screen, or after a second at the latest. */
-function afterFirstScreen(): Promise<void> {
-  return new Promise((resolve) => {
+/**
+ * Resolves once the first screen is shown and the browser is then idle (or a
+ * second later at the latest), so that nothing the first screen does not need
+ * competes with it for the network or the main thread.
+ */
+async function afterFirstScreen(): Promise<void> {
+  await firstScreenShown;
+  await new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
     else setTimeout(resolve, 200);
   });

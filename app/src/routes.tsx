@@ -5,10 +5,23 @@ import { adaptPaymentExtra } from './core/routes/payment_route_adapter';
 import { requireExtraMap } from './core/routes/route_argument_error';
 import { forgotPasswordArgs, parseStudentExamId, resetPasswordArgs } from './core/routes/route_arguments';
 import { type LazyScreen, lazyScreen, type RouteDef } from './core/routes/route_def';
+import { preloadRouteFiles } from './route_assets';
 
 function screen(path: string, name: string, component: LazyScreen): RouteDef {
   const Component = component;
   return { path, name, build: () => <Component />, preload: component.preload };
+}
+
+/** A route whose screen typesets formulas: the faces it draws with load with its chunk. */
+function withFonts(route: RouteDef): RouteDef {
+  const preload = route.preload;
+  return {
+    ...route,
+    preload: () => {
+      preloadRouteFiles(route.path);
+      return preload ? preload() : Promise.resolve();
+    },
+  };
 }
 
 const SplashScreen = lazyScreen(() => import('./features/splash/screens/splash_screen'));
@@ -63,8 +76,8 @@ export const ROUTES: readonly RouteDef[] = [
   screen('/add-student', 'AddStudentScreen', AddStudentScreen),
   screen('/exams', 'ExamListScreen', ExamListScreen),
   screen('/custom-exam', 'ChapterSelectionScreen', ChapterSelectionScreen),
-  screen('/take-exam', 'TakeExamScreen', TakeExamScreen),
-  screen('/exam/:studentExamId', 'TakeExamScreen', TakeExamScreen),
+  withFonts(screen('/take-exam', 'TakeExamScreen', TakeExamScreen)),
+  withFonts(screen('/exam/:studentExamId', 'TakeExamScreen', TakeExamScreen)),
   {
     path: '/exam-results',
     name: 'ExamResultsScreen',

@@ -46,30 +46,36 @@ describe('import boundaries', () => {
     expect(violations).toEqual([]);
   });
 
-  it('takes the lazily used Ionic components from core/widgets/ionic, so they stay out of the entry chunk', () => {
-    const ownModules = [
-      'IonDatetime',
-      'IonSearchbar',
-      'IonInputOtp',
-      'IonProgressBar',
-      'IonCheckbox',
-      'IonSelect',
-      'IonRefresher',
-      'IonRefresherContent',
-      'IonIcon',
-      'IonTextarea',
-      'IonItemSliding',
-      'IonItemOptions',
-      'IonItemOption',
-    ];
+  it("takes Ionic's components from their own modules in core/widgets/ionic, and only the shell's from the index", () => {
+    // @ionic/react is one module, loaded with the entry: whatever a screen takes
+    // from it is downloaded before the first screen answers. The shell's
+    // components, and the hooks and contexts that read the shell's state, are all
+    // that may come from there.
+    const fromIndex = new Set([
+      'IonApp',
+      'IonRouterOutlet',
+      'IonPage',
+      'setupIonicReact',
+      'NavContext',
+      'useIonRouter',
+      'useIonViewDidEnter',
+      'useIonViewWillEnter',
+      'useIonViewDidLeave',
+      'useIonViewWillLeave',
+    ]);
     const offenders: string[] = [];
-    for (const file of files) {
+    for (const file of files.filter((f) => !/\.test\.tsx?$/.test(f))) {
       const text = readFileSync(file, 'utf8');
-      for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react'/g)) {
-        const names = m[1].split(',').map((n) => n.trim().replace(/^type\s+/, ''));
-        for (const name of names)
-          if (ownModules.includes(name)) offenders.push(`${relative(src, file)}: ${name}`);
+      for (const m of text.matchAll(/import\s*(type\s*)?\{([^}]*)\}\s*from\s*'@ionic\/react'/g)) {
+        if (m[1]) continue;
+        const names = m[2]
+          .split(',')
+          .map((n) => n.trim())
+          .filter((n) => n !== '' && !n.startsWith('type '));
+        for (const name of names) if (!fromIndex.has(name)) offenders.push(`${relative(src, file)}: ${name}`);
       }
+      if (/import\s*\*\s*as\s+\w+\s+from\s*'@ionic\/react'/.test(text))
+        offenders.push(`${relative(src, file)}: *`);
     }
     expect(offenders).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // Strict readers for the records' fromJson: a missing required key, a null
 // where a value is required, or a value of the wrong JSON type throws.
-import { parseServerDateTime } from '../utils/date_formats';
+import { parseServerDateTime } from '../utils/date_parse';
 
 export type Json = Record<string, unknown>;
 

@@ -1,6 +1,10 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { StorageHelper } from '../utils/storage_helper';
+import { IonButton } from '../widgets/ionic/ion_button';
+import { IonContent } from '../widgets/ionic/ion_content';
+import { IonHeader } from '../widgets/ionic/ion_header';
+import { IonTitle, IonToolbar } from '../widgets/ionic/ion_toolbar';
 import { homePathFor } from './route_guard';
 
 /** Shown for unknown paths and for navigations with unusable arguments. */

@@ -2,14 +2,16 @@
 // rendered from the Markdown assets packaged with the app. Raw HTML in the
 // documents is not rendered; links open only for the schemes the URL
 // launcher allows.
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { type MouseEvent, useEffect, useState } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import { launchUrl, parseLaunchableUrl } from '../platform/url_launcher';
 import { AppException, errorText } from '../utils/app_exception';
 import { BackToolbar } from '../widgets/back_toolbar';
+import { IonContent } from '../widgets/ionic/ion_content';
 import { IonIcon } from '../widgets/ionic/ion_icon';
+import { IonSpinner } from '../widgets/ionic/ion_spinner';
 import './legal_document_screen.css';
 
 export function legalAssetPath(documentType: string): string {

@@ -2,7 +2,7 @@
 // unreadable date counts as the start of 1970 (local time), so undated
 // records end up after every dated one; records with equal dates keep
 // their order.
-import { parseServerDateTime } from './date_formats';
+import { parseServerDateTime } from './date_parse';
 
 const UNDATED = new Date(1970, 0, 1).getTime();
 

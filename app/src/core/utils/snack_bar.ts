@@ -3,8 +3,9 @@
 // until dismissed (duration 0) belongs to the screen that showed it and goes
 // away with that screen; timed ones may outlive it (a success shown just
 // before navigating away).
-import { useIonToast } from '@ionic/react';
+
 import { useCallback, useEffect, useRef } from 'react';
+import { useIonToast } from '../widgets/ionic/ion_toast';
 import './snack_bar.css';
 
 export type SnackTone = 'success' | 'failure' | 'warning';

@@ -1,8 +1,13 @@
 // The side drawer of the two home screens: an account header, a list of
 // entries (each closes the drawer before it acts) and the maker's footer.
-import { IonAvatar, IonContent, IonFooter, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+
 import { useRef, useState } from 'react';
+import { IonAvatar } from './ionic/ion_avatar';
+import { IonContent } from './ionic/ion_content';
+import { IonFooter } from './ionic/ion_footer';
 import { IonIcon } from './ionic/ion_icon';
+import { IonItem, IonLabel, IonList } from './ionic/ion_list';
+import { IonMenu } from './ionic/ion_menu';
 import './app_drawer.css';
 
 /** The text of a count badge: the count up to `max`, then `max` followed by "+". */

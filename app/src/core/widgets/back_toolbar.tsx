@@ -1,9 +1,12 @@
 // The form kit's app bar: the title, and a back arrow at the start when the
 // screen has somewhere to go back to.
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IonButton } from './ionic/ion_button';
+import { IonHeader } from './ionic/ion_header';
 import { IonIcon } from './ionic/ion_icon';
+import { IonButtons, IonTitle, IonToolbar } from './ionic/ion_toolbar';
 
 interface Props {
   title: string;

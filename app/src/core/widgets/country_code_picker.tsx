@@ -1,21 +1,12 @@
 // The country dial-code picker: a button with the flag and dial code that
-// opens a searchable "Select Country" list. The country table (names, dial
-// codes) loads only when the list is first opened.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+// opens a searchable "Select Country" list. The list (its dialog, and the
+// country table of names and dial codes) loads only when it is first opened,
+// so the forms that show the button do not wait for it.
+
+import { type ComponentType, useEffect, useState } from 'react';
 import { useMounted } from '../utils/use_mounted';
-import { IonSearchbar } from './ionic/ion_searchbar';
+import type { CountryCodeDialogProps } from './country_code_dialog';
+import { IonButton } from './ionic/ion_button';
 
 export interface Country {
   code: string;
@@ -71,27 +62,38 @@ interface Props {
   disabled?: boolean;
 }
 
+let dialogModule: Promise<ComponentType<CountryCodeDialogProps>> | undefined;
+
+function loadDialog(): Promise<ComponentType<CountryCodeDialogProps>> {
+  dialogModule ??= import('./country_code_dialog').then(
+    (m) => m.CountryCodeDialog,
+    (error: unknown) => {
+      // A failed download may succeed at the next tap.
+      dialogModule = undefined;
+      throw error;
+    },
+  );
+  return dialogModule;
+}
+
 export function CountryCodePicker({ allowedCountries, onChanged, disabled = false }: Props) {
   const [selected, setSelected] = useState<Country>(INDIA);
   const [open, setOpen] = useState(false);
-  const [table, setTable] = useState<Country[] | undefined>();
-  const [query, setQuery] = useState('');
+  const [Dialog, setDialog] = useState<ComponentType<CountryCodeDialogProps> | undefined>();
   const mounted = useMounted();
 
   useEffect(() => {
-    if (!open || table) return;
-    loadCountryTable().then(
-      (all) => {
-        if (mounted.current) setTable(all);
+    if (!open || Dialog) return;
+    loadDialog().then(
+      (loaded) => {
+        if (mounted.current) setDialog(() => loaded);
       },
-      (error) => console.log(`✗ Could not load the country list: ${error}`),
+      (error) => {
+        console.log(`✗ Could not load the country list: ${error}`);
+        if (mounted.current) setOpen(false);
+      },
     );
-  }, [open, table, mounted]);
-
-  const offered = useMemo(
-    () => (table ? offeredCountries(table, allowedCountries).filter((c) => matchesSearch(c, query)) : []),
-    [table, allowedCountries, query],
-  );
+  }, [open, Dialog, mounted]);
 
   const choose = (country: Country) => {
     setSelected(country);
@@ -110,36 +112,14 @@ export function CountryCodePicker({ allowedCountries, onChanged, disabled = fals
       >
         <span aria-hidden="true">{flagOf(selected.code)}</span>&nbsp;{selected.dialCode}
       </IonButton>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)}>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Select Country</IonTitle>
-            <IonButtons slot="end">
-              <IonButton onClick={() => setOpen(false)}>Close</IonButton>
-            </IonButtons>
-          </IonToolbar>
-          <IonToolbar>
-            <IonSearchbar
-              value={query}
-              placeholder="Search"
-              onIonInput={(e) => setQuery(e.detail.value ?? '')}
-            />
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <IonList>
-            {offered.map((country) => (
-              <IonItem key={country.code} button detail={false} onClick={() => choose(country)}>
-                <span slot="start" aria-hidden="true">
-                  {flagOf(country.code)}
-                </span>
-                <IonLabel>{country.name}</IonLabel>
-                <IonLabel slot="end">{country.dialCode}</IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonContent>
-      </IonModal>
+      {Dialog ? (
+        <Dialog
+          isOpen={open}
+          allowedCountries={allowedCountries}
+          onChosen={choose}
+          onClosed={() => setOpen(false)}
+        />
+      ) : null}
     </>
   );
 }

@@ -3,8 +3,8 @@
 // nothing (the back gesture is the screen's to route, see dismissTopDialog).
 
 import { modalController } from '@ionic/core/components';
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonModal } from './ionic/ion_modal';
 import './dialog_modal.css';
 
 export function DialogModal({

@@ -1,6 +1,6 @@
 // The payment disclaimer: what the exams are (a self-evaluation tool) and
 // are not, with a consent box that must be ticked before "I Agree & Continue".
-import { IonButton } from '@ionic/react';
+
 import {
   clipboardOutline,
   informationCircleOutline,
@@ -9,6 +9,7 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { type MouseEvent, useState } from 'react';
+import { IonButton } from './ionic/ion_button';
 import { IonCheckbox } from './ionic/ion_checkbox';
 import { IonIcon } from './ionic/ion_icon';
 import './disclaimer_dialog.css';

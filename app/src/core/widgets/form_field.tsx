@@ -1,10 +1,13 @@
 // The form kit's text fields: a labelled outline field with an icon, an
 // optional trailing control, a helper line and the validation message under
 // it; and a password field with its own show / hide toggle.
-import { IonButton, IonInput, IonNote } from '@ionic/react';
+
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
+import { IonButton } from './ionic/ion_button';
 import { IonIcon } from './ionic/ion_icon';
+import { IonInput } from './ionic/ion_input';
+import { IonNote } from './ionic/ion_note';
 import './form_field.css';
 
 /**

@@ -1,7 +1,8 @@
 // What a list shows in place of its rows when its load failed: the reason,
 // as the user reads it, and a way to try again.
-import { IonButton } from '@ionic/react';
+
 import { alertCircleOutline } from 'ionicons/icons';
+import { IonButton } from './ionic/ion_button';
 import { IonIcon } from './ionic/ion_icon';
 import './load_error_view.css';
 

@@ -1,6 +1,6 @@
 // Password recovery, first step: the registered mobile number. The server
 // names the account holder; the phone verification then sends the code.
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { lockOpenOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
@@ -10,7 +10,10 @@ import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { PhoneNumberRow } from '../../../core/widgets/phone_number_row';
 import { mobileNumberError } from '../services/auth_validators';
 import { useAllowedCountries } from '../services/use_allowed_countries';

@@ -1,6 +1,6 @@
 // Sign-in of a parent (dial code, mobile number, password) or a student
 // (username, password), with the ways to registration and password recovery.
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppEnvironment, Environment } from '../../../core/config/environment';
@@ -15,6 +15,10 @@ import { type JsonMap, StorageHelper } from '../../../core/utils/storage_helper'
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FormField, PasswordField } from '../../../core/widgets/form_field';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { PhoneNumberRow } from '../../../core/widgets/phone_number_row';
 import { mobileNumberError } from '../services/auth_validators';
 import { loginErrorMessage } from '../services/login_error_message';

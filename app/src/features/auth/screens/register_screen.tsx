@@ -1,27 +1,29 @@
 // A parent account in two steps on one form: the details and the accepted
 // terms ask for a one-time code; the code then registers and signs in.
-import { IonButton, IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { createOutline, keypadOutline, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
 import { useProvider } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
-import { LegalDocumentScreen } from '../../../core/screens/legal_document_screen';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FormField, PasswordField } from '../../../core/widgets/form_field';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { PhoneNumberRow } from '../../../core/widgets/phone_number_row';
 import { useResendCode } from '../../../core/widgets/use_resend_code';
 import { useRegisterFields } from '../services/register_fields';
 import { useAllowedCountries } from '../services/use_allowed_countries';
 import { BrandLogo } from '../widgets/brand_logo';
 import { LegalConsentRow } from '../widgets/legal_consent_row';
+import type { LegalDoc } from '../widgets/legal_document_dialog';
+import { LegalDocumentSlot } from '../widgets/legal_document_slot';
 import '../widgets/auth_forms.css';
-
-type LegalDoc = { title: string; documentType: string };
 
 const TERMS: LegalDoc = { title: 'Terms and Conditions', documentType: 'terms' };
 const PRIVACY: LegalDoc = { title: 'Privacy Policy', documentType: 'privacy' };
@@ -40,6 +42,7 @@ export default function RegisterScreen() {
   const { confirmation, setConfirmation, otp, setOtp, errors, validate } = fields;
   const { termsAccepted, setTermsAccepted, privacyAccepted, setPrivacyAccepted, bothAccepted } = fields;
   const [legal, setLegal] = useState<LegalDoc | undefined>();
+  const closeLegal = useCallback(() => setLegal(undefined), []);
 
   const _sendOTP = async () => {
     if (!validate(false)) return;
@@ -213,15 +216,7 @@ export default function RegisterScreen() {
           )}
         </form>
       </IonContent>
-      <IonModal isOpen={legal !== undefined} onDidDismiss={() => setLegal(undefined)}>
-        {legal ? (
-          <LegalDocumentScreen
-            title={legal.title}
-            documentType={legal.documentType}
-            onClose={() => setLegal(undefined)}
-          />
-        ) : null}
-      </IonModal>
+      <LegalDocumentSlot legal={legal} onClosed={closeLegal} />
     </IonPage>
   );
 }

@@ -1,7 +1,7 @@
 // Password recovery, second step: the code sent to the number and the new
 // password. Once the screen has gone, a running reset or resend shows
 // nothing and changes nothing.
-import { IonButton, IonCard, IonCardContent, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { createOutline, lockClosed, lockClosedOutline, person } from 'ionicons/icons';
 import { useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
@@ -12,8 +12,12 @@ import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { PasswordField } from '../../../core/widgets/form_field';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonCard, IonCardContent } from '../../../core/widgets/ionic/ion_card';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonInputOtp } from '../../../core/widgets/ionic/ion_input_otp';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { useResendCode } from '../../../core/widgets/use_resend_code';
 import { confirmationError, passwordError } from '../services/auth_validators';
 import '../widgets/auth_forms.css';

@@ -1,18 +1,7 @@
 // One student's results: header, overall statistics, the subject → chapter →
 // topic/page breakdown and the latest exams with their details. Back (the
 // arrow and the system gesture) always goes to the signed-in user's home.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonHeader,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { alertCircleOutline, arrowBack, clipboardOutline, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
@@ -22,8 +11,15 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { errorText } from '../../../core/utils/app_exception';
 import type { JsonMap } from '../../../core/utils/storage_helper';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonFab } from '../../../core/widgets/ionic/ion_fab';
+import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
+import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 import { reviewTargetOf } from '../services/dashboard_rules';
 import { _getStudentData, type DashboardData, fetchDashboard, homePath } from '../services/dashboard_service';
 import { DashboardOverview, useOverviewLayout } from '../widgets/dashboard_overview';

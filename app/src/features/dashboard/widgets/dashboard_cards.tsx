@@ -1,6 +1,7 @@
 // The student header and the two statistics cards at the top of the dashboard.
-import { IonCard } from '@ionic/react';
+
 import type { JsonMap } from '../../../core/utils/storage_helper';
+import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './dashboard_cards.css';
 

@@ -1,12 +1,13 @@
 // The details of one recent result: its rows, the score box with pass or
 // fail, when it was completed, and the way into the review.
-import { IonButton } from '@ionic/react';
+
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { formatPercentage, isPassed } from '../../../core/utils/pass_rule';
 import { isShowableValue } from '../../../core/utils/showable_value';
 import type { JsonMap } from '../../../core/utils/storage_helper';
 import { DetailRow } from '../../../core/widgets/detail_row';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { formatCompletedOn, scoreText } from '../services/dashboard_rules';
 import './recent_exam_card.css';

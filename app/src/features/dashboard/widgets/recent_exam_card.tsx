@@ -1,10 +1,12 @@
 // A recent result: pass or fail by the 40% rule, subject, chapters, score and
 // percentage, and "Review Answers". Tapping the card opens its details.
-import { IonButton, IonCard } from '@ionic/react';
+
 import { checkmark, close } from 'ionicons/icons';
 import { formatPercentage, isPassed } from '../../../core/utils/pass_rule';
 import { isShowableValue } from '../../../core/utils/showable_value';
 import type { JsonMap } from '../../../core/utils/storage_helper';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { scoreText } from '../services/dashboard_rules';
 import './recent_exam_card.css';

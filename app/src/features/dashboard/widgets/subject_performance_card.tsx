@@ -1,10 +1,11 @@
 // One subject of the breakdown: accuracy bar and counts, and when expanded its
 // chapters, each expanding into topic and page rows.
-import { IonCard } from '@ionic/react';
+
 import { checkmarkCircle, chevronDown, chevronForward, closeCircle } from 'ionicons/icons';
 import { isShowableValue } from '../../../core/utils/showable_value';
 import type { JsonMap } from '../../../core/utils/storage_helper';
 import { AccuracyBar } from '../../../core/widgets/accuracy_bar';
+import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import {
   _parseToDouble,

@@ -1,7 +1,7 @@
 // The custom exam builder: one subject, any of its chapters, priced per
 // chapter in the currency of the student's country, with an optional school
 // referral discount. A priced exam goes on to payment; a free one starts here.
-import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { AppRouter } from '../../../core/routes/app_router';
@@ -9,7 +9,11 @@ import { formatTwoDecimals } from '../../../core/utils/price_format';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonInput } from '../../../core/widgets/ionic/ion_input';
 import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { LoadErrorView } from '../../../core/widgets/load_error_view';
 import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
 import { _calculatePricing } from '../services/custom_exam_pricing';

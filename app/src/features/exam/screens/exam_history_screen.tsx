@@ -2,7 +2,7 @@
 // pass and fail filters and the way to each exam's review. The exams come in
 // pages of the chosen filter and only the cards on screen are mounted; the
 // counts are the service's, over every finished exam.
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
@@ -13,8 +13,10 @@ import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { VirtualList } from '../../../core/widgets/virtual_list';
 import {
   _filteredExamHistory,

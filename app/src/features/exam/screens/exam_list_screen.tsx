@@ -1,16 +1,7 @@
 // The exam catalogue of one student (the selected child, or the signed-in
 // student): exams in progress and assigned, the way into the custom exam
 // builder, and the exams of the student's board and standard.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
@@ -19,9 +10,14 @@ import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { StorageHelper } from '../../../core/utils/storage_helper';
 import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
+import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 import { LoadErrorView } from '../../../core/widgets/load_error_view';
 import { mergeExamEntries } from '../services/exam_list_entries';
 import { studentIdOf, useStudentRecord } from '../services/student_record';

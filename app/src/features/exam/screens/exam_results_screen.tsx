@@ -1,6 +1,6 @@
 // The outcome of one submitted exam, drawn from the result map it was opened
 // with (the submission's answer, or a result fetched for a push message).
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import {
   barChartOutline,
   checkmarkCircle,
@@ -19,6 +19,9 @@ import { AppRouter } from '../../../core/routes/app_router';
 import type { JsonMap } from '../../../core/services/api_service';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { readExamResult } from '../services/exam_result_reading';
 import { homeRoute } from '../services/home_route';

@@ -1,7 +1,7 @@
 // A submitted exam question by question: the student's option, the right
 // one, the explanation and where the question comes from; filtered to the
 // right or wrong answers, with a report for faulty questions.
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import {
   alertCircle,
   checkmarkCircleOutline,
@@ -14,7 +14,11 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { errorText } from '../../../core/utils/app_exception';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import {
   _filterQuestions,
   type ExamReview,

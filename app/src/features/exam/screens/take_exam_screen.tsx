@@ -7,16 +7,7 @@
 // own home (services/, the exam session state); this screen wires them and
 // owns the timers.
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
@@ -26,6 +17,10 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
+import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { _getUnansweredCount, type ExamAnswers, marksText } from '../services/exam_answers';
 import { EXAM_SECONDS, ExamCountdown } from '../services/exam_countdown';
@@ -37,6 +32,7 @@ import { PlayerBottomBar, QuestionHeader, TimeChip } from '../widgets/player_par
 import { QuestionPane } from '../widgets/question_pane';
 import { ReportQuestionModal, type ReportTarget } from '../widgets/report_question_modal';
 import './take_exam_screen.css';
+import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 
 /** Unsent answers are tried again this often while the exam is open. */
 const RETRY_UNSENT_MS = 15_000;

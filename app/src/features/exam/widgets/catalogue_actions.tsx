@@ -1,7 +1,7 @@
 // What a tap on a card of the catalogue leads to: the detail dialogs, and
 // from them starting an exam at once, resuming one in progress, or handing a
 // priced exam to the payment screen.
-import { useIonLoading } from '@ionic/react';
+
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import type { ExamModel } from '../../../core/models/exam_model';
 import { ExamProvider } from '../../../core/providers/exam_provider';
@@ -13,6 +13,7 @@ import { useSnackBar } from '../../../core/utils/snack_bar';
 import { readTolerantInt } from '../../../core/utils/tolerant_number';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { DialogModal } from '../../../core/widgets/dialog_modal';
+import { useIonLoading } from '../../../core/widgets/ionic/ion_loading';
 import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
 import { AssignedExamDetailsDialog, ExamDetailsDialog } from './exam_details_dialogs';
 import { useStartAcknowledgement } from './start_acknowledgement_dialog';

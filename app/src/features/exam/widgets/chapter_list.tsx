@@ -1,7 +1,8 @@
 // The chapters of the chosen subject with a check box each, and the
 // "Select All" / "Deselect All" button beside the heading.
-import { IonButton } from '@ionic/react';
+
 import type { JsonMap } from '../../../core/services/api_service';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonCheckbox } from '../../../core/widgets/ionic/ion_checkbox';
 import './chapter_list.css';
 

@@ -1,10 +1,11 @@
 // The two detail dialogs of the catalogue: a catalogue exam (start it, or go
 // on to pay for it) and an exam a parent assigned (start it).
-import { IonButton } from '@ionic/react';
+
 import { informationCircleOutline } from 'ionicons/icons';
 import type { ExamModel } from '../../../core/models/exam_model';
 import type { JsonMap } from '../../../core/services/api_service';
 import { formatWholePrice } from '../../../core/utils/price_format';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './exam_details_dialogs.css';
 

@@ -1,6 +1,7 @@
 // The rounded dialog the exam screens use for their confirmations and details.
-import { IonModal } from '@ionic/react';
+
 import type { ReactNode } from 'react';
+import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import './exam_dialog.css';
 
 export function ExamDialog({

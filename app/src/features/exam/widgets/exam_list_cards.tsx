@@ -1,12 +1,14 @@
 // The cards of the practice list: the way into the custom exam builder, an
 // exam in progress, an exam a parent assigned, and a catalogue exam.
-import { IonCard, IonSpinner } from '@ionic/react';
+
 import { chevronForward, constructOutline } from 'ionicons/icons';
 import type { ExamModel } from '../../../core/models/exam_model';
 import type { JsonMap } from '../../../core/services/api_service';
 import { formatWholePrice } from '../../../core/utils/price_format';
+import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { attemptProgress } from '../services/exam_list_entries';
 import './exam_list_cards.css';
 

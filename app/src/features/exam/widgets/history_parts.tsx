@@ -1,12 +1,13 @@
 // Pieces of the exam history: a filter chip, the card of one finished exam
 // and its details dialog.
-import { IonButton } from '@ionic/react';
+
 import { calendarOutline, close, readerOutline, star, timerOutline, trendingUpOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/services/api_service';
 import { formatMediumDateTime, parseServerDateTime } from '../../../core/utils/date_formats';
 import { formatPercentage, isPassed } from '../../../core/utils/pass_rule';
 import { isShowableValue } from '../../../core/utils/showable_value';
 import { DetailRow } from '../../../core/widgets/detail_row';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import type { HistoryFilter } from '../services/exam_history_service';
 import { ExamDialog } from './exam_dialog';

@@ -1,6 +1,6 @@
 // The player's confirmations: submitting, submitting with answers not sent,
 // and leaving the exam.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { unansweredLine, unsentLine } from '../services/exam_answers';
 import { ExamDialog } from './exam_dialog';
 

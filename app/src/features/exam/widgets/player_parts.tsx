@@ -1,7 +1,7 @@
 // The pieces of the exam player's view: the time chip, the question header,
 // an option tile, the line telling where the current answer stands, and the
 // bottom bar.
-import { IonButton } from '@ionic/react';
+
 import {
   arrowBack,
   arrowForward,
@@ -14,6 +14,7 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import type { AnswerSendState } from '../../../core/providers/answer_outbox';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
 import { MathText } from '../../../core/widgets/math_text';

@@ -1,8 +1,11 @@
 // The school referral code: a field in capitals, "Apply", and the banner of
 // an applied discount.
-import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+
 import { checkmarkCircle, schoolOutline } from 'ionicons/icons';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonInput } from '../../../core/widgets/ionic/ion_input';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import './referral_code_field.css';
 
 export function referralBannerText(schoolName: string, discountPercentage: number): string {

@@ -2,7 +2,6 @@
 // a reason, optional details, and the report. It closes itself after a
 // successful report; the opener reloads its "Reported" marks however it closed.
 
-import { IonButton, IonSpinner } from '@ionic/react';
 import { close, flag } from 'ionicons/icons';
 import { useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
@@ -10,8 +9,10 @@ import { QuestionReportProvider } from '../../../core/providers/question_report_
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { IonTextarea } from '../../../core/widgets/ionic/ion_textarea';
 import { ExamDialog } from './exam_dialog';
 import './report_question_modal.css';

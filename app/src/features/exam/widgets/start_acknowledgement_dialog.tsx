@@ -1,13 +1,15 @@
 // The acknowledgement asked at every start from the catalogue: the exam is
 // for self-evaluation, and the terms and the privacy policy are accepted.
 // The two documents open on top of the dialog.
-import { IonButton, IonModal } from '@ionic/react';
+
 import { warning } from 'ionicons/icons';
 import { type MouseEvent, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { LegalDocumentScreen } from '../../../core/screens/legal_document_screen';
 import { DialogModal } from '../../../core/widgets/dialog_modal';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonCheckbox } from '../../../core/widgets/ionic/ion_checkbox';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import './start_acknowledgement_dialog.css';
 
 type LegalDoc = { title: string; documentType: string };

@@ -1,6 +1,6 @@
 // The signed-in parent's landing screen: the children, the way to add one,
 // the unread-notification bell and the drawer.
-import { IonButton, IonFab, IonFabButton, IonSpinner } from '@ionic/react';
+
 import { add, analyticsOutline, barChartOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { StudentModel } from '../../../core/models/student_model';
@@ -10,7 +10,10 @@ import { useProvider, useProviderOnce } from '../../../core/providers/provider_s
 import { StudentProvider } from '../../../core/providers/student_provider';
 import { AppRouter } from '../../../core/routes/app_router';
 import type { DrawerEntry } from '../../../core/widgets/app_drawer';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonFab, IonFabButton } from '../../../core/widgets/ionic/ion_fab';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { ChildCard } from '../widgets/child_card';
 import { HomeShell } from '../widgets/home_shell';
 import './home_screen.css';

@@ -1,7 +1,7 @@
 // The signed-in student's landing screen: a welcome, the exams a parent
 // assigned (with their start), quick actions, the three latest results and
 // the drawer. Back does nothing here.
-import { IonButton, IonSpinner, useIonLoading } from '@ionic/react';
+
 import {
   analyticsOutline,
   barChartOutline,
@@ -19,6 +19,9 @@ import { errorText } from '../../../core/utils/app_exception';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import type { DrawerEntry } from '../../../core/widgets/app_drawer';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { useIonLoading } from '../../../core/widgets/ionic/ion_loading';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { _hasValidValue, asReceived, textOr } from '../services/home_values';
 import { StudentHomeService } from '../services/student_home_service';
 import { useStudentHome } from '../services/use_student_home';

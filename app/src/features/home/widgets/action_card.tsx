@@ -1,6 +1,6 @@
 // A quick action of the student home: icon, bold title, grey subtitle of at
 // most two lines, and a red count badge at the top right when above 0.
-import { IonCard } from '@ionic/react';
+import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { HomeBadge } from './home_badge';
 import './action_card.css';

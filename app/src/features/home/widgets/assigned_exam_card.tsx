@@ -1,8 +1,10 @@
 // An exam a parent assigned: its title, subject, duration and marks as
 // received, who assigned it, and "Start". A tap elsewhere asks first.
-import { IonButton, IonCard } from '@ionic/react';
+
 import { clipboardOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/services/api_service';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { _hasValidValue, asReceived, textOr } from '../services/home_values';
 import './exam_cards.css';

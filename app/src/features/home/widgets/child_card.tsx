@@ -1,9 +1,13 @@
 // A child on the parent's home: avatar letter, name, board and standard, and
 // the buttons to its exams and its edit form. A tap on the name opens its dashboard.
-import { IonAvatar, IonButton, IonCard, IonItem } from '@ionic/react';
+
 import { clipboardOutline, createOutline } from 'ionicons/icons';
 import type { StudentModel } from '../../../core/models/student_model';
+import { IonAvatar } from '../../../core/widgets/ionic/ion_avatar';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonItem } from '../../../core/widgets/ionic/ion_list';
 import './child_card.css';
 
 function initialOf(name: string): string {

@@ -1,12 +1,13 @@
 // The details of a finished exam: where it belongs, its score in a box
 // tinted by the result, the time taken and when it was completed.
-import { IonButton } from '@ionic/react';
+
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../core/services/api_service';
 import { formatMediumDateTime, parseServerDateTime } from '../../../core/utils/date_formats';
 import { formatPercentage, isPassed } from '../../../core/utils/pass_rule';
 import { DetailRow } from '../../../core/widgets/detail_row';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { _hasValidValue, asReceived, textOr } from '../services/home_values';
 import { HomeBadge } from './home_badge';

@@ -1,15 +1,7 @@
 // What the parent's and the student's home share: the side drawer, whose
 // last entries are "Notifications" (with the unread count) and "Logout", and
 // the app bar with the menu button, the title and the notification bell.
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { logOutOutline, notificationsOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
@@ -23,6 +15,10 @@ import {
   type DrawerEntry,
   type DrawerHeader,
 } from '../../../core/widgets/app_drawer';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonHeader } from '../../../core/widgets/ionic/ion_header';
+import { IonMenuButton } from '../../../core/widgets/ionic/ion_menu';
+import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 import { NotificationBell } from './notification_bell';
 import './home_shell.css';
 

@@ -1,8 +1,9 @@
 // The app-bar bell of the home screens, with the unread count on its corner.
 // The badge takes no taps of its own: a tap anywhere on the bell opens the list.
-import { IonButton } from '@ionic/react';
+
 import { notificationsOutline } from 'ionicons/icons';
 import { countBadgeText } from '../../../core/widgets/app_drawer';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './notification_bell.css';
 

@@ -1,10 +1,11 @@
 // A finished exam of the student home: passed or failed, subject, chapters,
 // score and date; a tap opens its details. Without any, one card says so.
-import { IonCard } from '@ionic/react';
+
 import { checkmark, close, hourglassOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/services/api_service';
 import { formatMediumDate, parseServerDateTime } from '../../../core/utils/date_formats';
 import { formatPercentage, isPassed } from '../../../core/utils/pass_rule';
+import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { _hasValidValue, asReceived, textOr } from '../services/home_values';
 import { HomeBadge } from './home_badge';

@@ -1,9 +1,10 @@
 // "Start Assigned Exam": what the exam is, who assigned it, and the choice
 // to start it now.
-import { IonButton } from '@ionic/react';
+
 import { clipboardOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/services/api_service';
 import { DetailRow } from '../../../core/widgets/detail_row';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { asReceived, textOr } from '../services/home_values';
 import './start_exam_dialog.css';

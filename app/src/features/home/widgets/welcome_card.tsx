@@ -1,5 +1,5 @@
 // The greeting at the top of the student home.
-import { IonCard } from '@ionic/react';
+import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import './welcome_card.css';
 
 export function WelcomeCard({ name }: { name: string }) {

@@ -4,15 +4,7 @@
 // list comes in pages and renders only the rows on screen, so a year of
 // notifications costs what a screenful does; the counts are the service's,
 // over every notification.
-import {
-  IonButton,
-  IonContent,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  useIonAlert,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
@@ -25,8 +17,13 @@ import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { StorageHelper } from '../../../core/utils/storage_helper';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { useIonAlert } from '../../../core/widgets/ionic/ion_alert';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { VirtualList } from '../../../core/widgets/virtual_list';
 import {
   filterNotifications,

@@ -2,11 +2,12 @@
 // message in two lines at most, and how long ago it came. The whole card is
 // tappable; swiping it from the end edge towards the start edge asks whether to
 // delete it (the other direction has no action).
-import { IonItem } from '@ionic/react';
+
 import { trash } from 'ionicons/icons';
 import { useRef } from 'react';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../../core/widgets/ionic/ion_item_sliding';
+import { IonItem } from '../../../core/widgets/ionic/ion_list';
 import {
   _formatDateTime,
   _getNotificationColor,

@@ -1,7 +1,8 @@
 // The details of a notification that leads nowhere else: icon and title,
 // the message, and when it came.
-import { IonButton } from '@ionic/react';
+
 import { timeOutline } from 'ionicons/icons';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import {
   _formatDateTime,

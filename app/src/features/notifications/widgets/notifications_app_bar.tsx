@@ -1,8 +1,11 @@
 // The list's app bar: back to the home screen, the title, and "Mark all read"
 // while anything is unread.
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
 import { arrowBack, checkmarkDoneOutline } from 'ionicons/icons';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 import './notification_widgets.css';
 
 export function NotificationsAppBar({

@@ -1,23 +1,19 @@
 // Where a priced exam is paid for: the exam and its amount, the choice of UPI
 // or the card checkout, and paying to start the exam now or to assign it.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack, cardOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { useProvider } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import type { PaymentRouteArgs } from '../../../core/routes/payment_route_adapter';
 import { formatShortestAmount } from '../../../core/utils/price_format';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
+import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
+import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 import { PAYMENT_FOOTER_ID, usePaymentFlows } from '../services/use_payment_flows';
 import { ExamSummaryCard } from '../widgets/exam_summary_card';
 import { PaidExamButtons, PaidExamNotice } from '../widgets/paid_exam_panel';

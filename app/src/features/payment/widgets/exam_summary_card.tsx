@@ -1,5 +1,5 @@
 // The exam being paid for: its title, duration, questions and the amount.
-import { IonCard } from '@ionic/react';
+import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import './exam_summary_card.css';
 
 function _buildDetailRow(label: string, value: string, isAmount = false) {

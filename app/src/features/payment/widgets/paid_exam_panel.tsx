@@ -1,7 +1,9 @@
 // What the payment screen shows once the payment is confirmed but the exam did
 // not start: that nothing is to be paid again, and a button to start it.
-import { IonButton, IonCard } from '@ionic/react';
+
 import { checkmarkCircle } from 'ionicons/icons';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './paid_exam_panel.css';
 

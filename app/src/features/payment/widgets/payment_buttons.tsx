@@ -1,6 +1,6 @@
 // The bottom button area: one "Pay & Start" button without a selected child;
 // "Start Now" and "Assign" side by side with one; always "Cancel & Go Back".
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import './payment_buttons.css';
 
 export function PaymentButtons({

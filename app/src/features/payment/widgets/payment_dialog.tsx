@@ -1,7 +1,8 @@
 // The payment screen's message dialogs: an icon, a title, a text and one or
 // two buttons. A tap outside closes only the dialogs that say so.
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import './payment_dialog.css';
 
 export type DialogTone = 'success' | 'warning' | 'failure';

@@ -1,10 +1,12 @@
 // Asks, after the UPI app was opened, whether the payer completed the payment.
-import { IonButton, IonModal } from '@ionic/react';
+
 import { copyOutline, walletOutline } from 'ionicons/icons';
 import { writeClipboardText } from '../../../core/platform/clipboard';
 import { formatShortestAmount } from '../../../core/utils/price_format';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import './payment_dialog.css';
 import './upi_confirmation_dialog.css';
 

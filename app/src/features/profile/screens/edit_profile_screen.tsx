@@ -1,6 +1,6 @@
 // The signed-in parent changes the account's full name and optional e-mail.
 // The mobile number and the password are not edited here.
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { camera, mailOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
@@ -11,7 +11,10 @@ import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FormField } from '../../../core/widgets/form_field';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { updateParentProfile } from '../services/profile_service';
 import './edit_profile_screen.css';
 

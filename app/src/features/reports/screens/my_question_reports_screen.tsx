@@ -1,6 +1,6 @@
 // The user's own reports of faulty questions with their review status and
 // the reviewer's answer.
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { alertCircle, flagOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
 import { useProvider } from '../../../core/providers/provider_scope';
@@ -10,8 +10,11 @@ import { errorText } from '../../../core/utils/app_exception';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { _buildReportCard } from '../widgets/report_card';
 import './my_question_reports_screen.css';
 

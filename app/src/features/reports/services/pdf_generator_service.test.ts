@@ -269,6 +269,18 @@ describe('the generated PDF, read back', () => {
     expect(out.size).toBeLessThan(60_000);
   });
 
+  it('prints the letters and signs of names and syllabus texts that Helvetica lacks from the shipped symbol font', async () => {
+    // Transliterated names, Greek letters, subscripts, arrows and operators of
+    // science and mathematics topics, and the rupee sign are in the font's subset.
+    const records = [topic(80, { chapter_name: 'Śakti → Ōjas', topic_name: 'H₂O at 25 ± 2 °C, π ≤ 4, ₹5' })];
+    const out = await render('topic', records, { ...STUDENT, studentName: 'Ānanya Kṛṣṇa' });
+    const first = out.page(1);
+    expect(first).toContain('Name: Ānanya Kṛṣṇa');
+    expect(first).toContain('Chapter: Śakti → Ōjas');
+    expect(first).toContain('H₂O at 25 ± 2 °C, π ≤ 4, ₹5');
+    expect(first).not.toContain('?');
+  });
+
   it('without the Devanagari fonts prints "?" for Devanagari and still makes the report', async () => {
     const out = await render('topic', [topic(50)], { ...STUDENT, studentName: 'आरव Sharma' });
     expect(out.page(1)).toContain('Name: ??? Sharma');

@@ -1,8 +1,9 @@
 // One performance record of a report: title, accuracy badge and bar in the
 // card's band colour, and the correct answers and marks.
-import { IonCard } from '@ionic/react';
+
 import { checkmarkCircle, star } from 'ionicons/icons';
 import { AccuracyBar } from '../../../core/widgets/accuracy_bar';
+import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import './performance_card.css';
 

@@ -1,25 +1,21 @@
 // The page both performance reports are built on: app bar with the export,
 // the filter panel, the sort row and the body. The screens supply their
 // title, sort modes, cards and generator.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonLoading,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 import type { SavedFile } from '../../../core/platform/file_saver';
 import { errorText } from '../../../core/utils/app_exception';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import type { JsonMap } from '../../../core/utils/storage_helper';
+import { IonBackButton } from '../../../core/widgets/ionic/ion_back_button';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { useIonLoading } from '../../../core/widgets/ionic/ion_loading';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
+import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 import type { ReportStudent } from '../services/pdf_generator_service';
 import { savedPdfMessage } from '../services/pdf_save_mobile';
 import type { SortMode } from '../services/report_grouping';

@@ -1,7 +1,9 @@
 // The bodies a report shows instead of its list: loading, failure, no student, no data.
-import { IonButton, IonSpinner } from '@ionic/react';
+
 import { alertCircleOutline, documentTextOutline } from 'ionicons/icons';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import './report_layout.css';
 
 export function ReportSpinner() {

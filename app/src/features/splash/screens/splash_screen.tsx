@@ -1,12 +1,15 @@
 // The first screen at every start: the brand for two seconds, then the home
 // screen of the stored session's kind, or the login screen.
-import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { school } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
 import { homePathFor } from '../../../core/routes/route_guard';
 import { StorageHelper } from '../../../core/utils/storage_helper';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import './splash_screen.css';
 
 export const SPLASH_HOLD_MS = 2000;

@@ -1,10 +1,11 @@
 // The fields of the child forms, top to bottom: names, class, date of birth,
 // gender, then the login credentials under their heading. The username field
 // is the form's own (it differs between adding and editing).
-import { IonInput } from '@ionic/react';
+
 import { balloonOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonInput } from '../../../core/widgets/ionic/ion_input';
 import { GENDERS } from '../services/student_form_rules';
 import type { StudentForm } from '../services/use_student_form';
 import { ClassFields } from './class_fields';

@@ -1,10 +1,14 @@
 // The page of a child form: the app bar with the way back home and the
 // title, a spinner with a line while the boards load, then the form, and
 // optionally a bar pinned under it.
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import type { StudentForm } from '../services/use_student_form';
 import './child_form_page.css';
 

@@ -1,14 +1,19 @@
 // Fields both enrolment forms are built from: the note under a field, the
 // master-data dropdown, the password field with its eye button and the
 // read-only date-of-birth field with its picker.
-import { IonButton, IonButtons, IonHeader, IonInput, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+
 import { calendarOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { formatIsoDate, parseIsoDate } from '../../../core/utils/date_formats';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonDatetime } from '../../../core/widgets/ionic/ion_datetime';
+import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonInput } from '../../../core/widgets/ionic/ion_input';
+import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
 import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
+import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 import { FIRST_BIRTH_DATE, pickerOpeningDate } from '../services/student_form_rules';
 import './student_form_widgets.css';
 

@@ -1,8 +1,10 @@
 // The child's username field: editable with the availability state at its
 // end, or fixed (greyed, not editable) once the child has a username.
-import { IonInput, IonSpinner } from '@ionic/react';
+
 import { checkmarkCircle, closeCircle, personCircleOutline } from 'ionicons/icons';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { IonInput } from '../../../core/widgets/ionic/ion_input';
+import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { FieldNote, FormBlock, type NoteTone } from './student_form_widgets';
 import './username_field.css';
 
