@@ -186,8 +186,13 @@ describe('TakeExamScreen', () => {
     await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 1 of 3'));
     expect(tiles(page)[1].getAttribute('aria-pressed')).toBe('true');
     await vi.waitFor(() => expect(held(answers)).toEqual({ 1: '2', 2: ['4', '1'] }));
-    // Question 1: at the tap and on leaving; question 2: at each tap and on leaving.
-    expect(answers.map((a) => a.question_id)).toEqual([1, 1, 2, 2, 2]);
+    // Question 1: at the tap and on leaving; question 2: at its taps and on
+    // leaving, where a send that waits behind one on its way is replaced by
+    // the later choice (so two or three sends, by the machine's timing).
+    const ids = answers.map((a) => a.question_id);
+    expect(ids.slice(0, 2)).toEqual([1, 1]);
+    expect(ids.slice(2).every((id) => id === 2)).toBe(true);
+    expect(ids.length === 4 || ids.length === 5).toBe(true);
     // The time spent follows the real clock here, so a slow machine may count a second.
     expect(answers[0]).toEqual({
       student_exam_id: 77,
