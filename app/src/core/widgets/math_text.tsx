@@ -1,9 +1,9 @@
 // A text with TeX formulas between dollar signs: plain stretches as text,
-// each formula typeset by KaTeX in inline style, all laid out as one wrapping
-// row. A formula KaTeX cannot parse shows as its source between dollar signs
-// in red; any other failure shows the same text in the normal colour. The
-// pieces are worked out once per text, so a parent redrawing every second
-// (the exam countdown) does not typeset again.
+// each formula typeset by KaTeX in inline style, laid out as one sentence
+// (see math_text.css). A formula KaTeX cannot parse shows as its source
+// between dollar signs in red; any other failure shows the same text in the
+// normal colour. The pieces are worked out once per text, so a parent
+// redrawing every second (the exam countdown) does not typeset again.
 import { memo, useMemo } from 'react';
 import 'katex/dist/katex.min.css';
 import { splitMathText } from './math_text_pieces';
