@@ -5,6 +5,7 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ComponentType, type ReactElement, Suspense, useEffect, useRef } from 'react';
 import { matchPath, Navigate, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
+import { dropBackGuard } from '../platform/back_button';
 import { StorageHelper } from '../utils/storage_helper';
 import { ErrorPage } from './error_page';
 import type { Extra, NavigationTarget } from './navigation_target';
@@ -110,7 +111,12 @@ class AppRouterImpl implements NavigationTarget {
       // Ionic's root navigation carries no router state, so the extra values
       // wait here until the target page picks them up (see useRouteExtra).
       this.pendingGo = { path: target, extra: target === path ? extra : undefined };
-      this.ionRouter!.push(target, 'root', 'replace');
+      // The replaced page's back guard goes first, or back from the new page
+      // would return to the old one.
+      const replace = () => this.ionRouter?.push(target, 'root', 'replace');
+      const dropped = dropBackGuard();
+      if (dropped) void dropped.then(replace);
+      else replace();
     });
   }
 

@@ -30,7 +30,7 @@ describe('MathText', () => {
   it.each([
     ['a comma after a formula', 'If $\\cos x > 0$, in which quadrant does the angle lie?', ','],
     ['a unit after a number', 'So $2$ g of hydrogen combines with $16$ g of oxygen.', ' g'],
-  ])('%s stays on the formula\'s line', async (_, text, follower) => {
+  ])("%s stays on the formula's line", async (_, text, follower) => {
     const row = await draw(text);
     const formula = row.querySelector<HTMLElement>('.math-text-formula')!.getBoundingClientRect();
     const plain = row.querySelectorAll<HTMLElement>('.math-text-plain')[1]!;

@@ -69,7 +69,9 @@ describe('ExamReviewScreen', () => {
       http.get(api('/exams/review/31'), () =>
         HttpResponse.json(
           reviewAnswer([
-            reviewQuestion(1, { options: { '1': '$30$ km/h', '2': 'two', '3': 'three', '4': '$\\frac{1}$' } }),
+            reviewQuestion(1, {
+              options: { '1': '$30$ km/h', '2': 'two', '3': 'three', '4': '$\\frac{1}$' },
+            }),
             reviewQuestion(2, {
               explanation: 'Speed is $\\frac{60\\ \\mathrm{km}}{1.5\\ \\mathrm{h}} = 40$ km/h.',
             }),

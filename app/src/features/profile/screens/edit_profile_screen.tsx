@@ -77,7 +77,7 @@ export default function EditProfileScreen() {
 
   return (
     <IonPage>
-      <BackToolbar title="Edit Profile" onBack={() => AppRouter.router.go('/home')} />
+      <BackToolbar title="Edit Profile" systemBack onBack={() => AppRouter.router.go('/home')} />
       <IonContent className="ion-padding">
         <form
           noValidate
