@@ -4,7 +4,7 @@
 // goes away as soon as the value is right. Until the next submit a field that
 // was put right shows nothing, even if it is made wrong again: fields are
 // judged when the form is sent, not while the user types.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 export type FieldChecks<K extends string> = Record<K, string | undefined>;
 
@@ -23,16 +23,21 @@ export interface FieldMessages<K extends string> {
 /** `checks`: each field's message for its current value, undefined when valid. */
 export function useFieldMessages<K extends string>(checks: FieldChecks<K>): FieldMessages<K> {
   const [raised, setRaised] = useState<ReadonlySet<K>>(() => new Set());
-  const stillWrong = [...raised].filter((key) => checks[key] !== undefined);
-  // A field put right leaves the set (React redraws at once with the new set).
-  if (stillWrong.length !== raised.size) setRaised(new Set(stillWrong));
+  // Fields put right since the last submit. Kept aside rather than as state:
+  // a state change while drawing would draw the form again mid-keystroke.
+  const putRight = useRef(new Set<K>());
   const messages: Partial<Record<K, string>> = {};
-  for (const key of stillWrong) messages[key] = checks[key];
+  for (const key of raised) {
+    const message = checks[key];
+    if (message === undefined) putRight.current.add(key);
+    else if (!putRight.current.has(key)) messages[key] = message;
+  }
   return {
     messages,
     raise(only) {
       const keys = only ?? (Object.keys(checks) as K[]);
       const invalid = keys.filter((key) => checks[key] !== undefined);
+      for (const key of keys) putRight.current.delete(key);
       setRaised((before) => {
         const next = new Set(only ? [...before].filter((key) => !keys.includes(key)) : []);
         for (const key of invalid) next.add(key);
@@ -41,6 +46,7 @@ export function useFieldMessages<K extends string>(checks: FieldChecks<K>): Fiel
       return invalid.length === 0;
     },
     clear() {
+      putRight.current.clear();
       setRaised(new Set());
     },
   };
