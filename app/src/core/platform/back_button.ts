@@ -77,8 +77,17 @@ export function useBackHandler(handler: (() => void) | null | undefined): void {
     shownHandlers.delete(self.current);
   });
 
+  const wasEnabled = useRef(false);
   useEffect(() => {
-    if (!enabled) return;
+    if (!enabled) {
+      // Switched off while its page is still shown (a drawer that closed):
+      // back leaves the page again, unless another handler there wants it.
+      // (A page that goes away takes its guard along with its history entry.)
+      if (wasEnabled.current && shown.current && shownHandlers.size === 0) void dropBackGuard();
+      wasEnabled.current = false;
+      return;
+    }
+    wasEnabled.current = true;
     const me = self.current;
     if (shown.current) shownHandlers.add(me);
     const run = () =>
@@ -101,9 +110,6 @@ export function useBackHandler(handler: (() => void) | null | undefined): void {
       document.removeEventListener('ionBackButton', onHardwareBack);
       window.removeEventListener('popstate', onPopState);
       shownHandlers.delete(me);
-      // Switched off while its page is still shown (a drawer that closed):
-      // back leaves the page again, unless another handler there wants it.
-      if (shown.current && shownHandlers.size === 0) void dropBackGuard();
     };
   }, [enabled]);
 }
