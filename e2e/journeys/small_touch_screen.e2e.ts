@@ -1,8 +1,14 @@
 // A parent and a student on a 360 × 800 touch phone: the system back stays in
 // the app, nothing runs off the screen or hides under another control, every
 // control is big enough for a thumb, and the results survive a reload.
-import { expect, type Page, test } from '@playwright/test';
-import { activePage, signInAsDemoParentByApi, waitForActivePage } from '../support/app';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import {
+  activePage,
+  apiParentLogin,
+  DEMO_STUDENT,
+  signInAsDemoParentByApi,
+  waitForActivePage,
+} from '../support/app';
 
 test.use({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
 
@@ -78,4 +84,101 @@ test.describe('the system back', () => {
     // Home is the bottom of the app: back from it leaves.
     await systemBack(page, /^about:blank$/);
   });
+});
+
+/** The parent buys the demo child's assigned exam once more and assigns it (by the API). */
+async function assignExamAgain(request: APIRequestContext): Promise<void> {
+  const parent = await apiParentLogin(request);
+  const headers = { Authorization: `Bearer ${parent.token}` };
+  const { students } = await (await request.get('/api/students', { headers })).json();
+  const child = (students as { id: number; username: string | null }[]).find(
+    (s) => s.username === DEMO_STUDENT.username,
+  )!;
+  const { assigned_exams } = await (await request.get(`/api/exams/assigned/${child.id}`, { headers })).json();
+  const order = await (
+    await request.post('/api/payments/create-order', {
+      headers,
+      data: { student_id: child.id, exam_id: assigned_exams[0].exam_id, assign_mode: true },
+    })
+  ).json();
+  const paid = await request.post('/sim/checkout/pay', {
+    data: { key: order.razorpay_key_id, order_id: order.order_id, amount: order.amount_paise },
+  });
+  const verified = await request.post('/api/payments/verify', {
+    headers,
+    data: { payment_id: order.payment_id, ...(await paid.json()) },
+  });
+  expect(verified.ok()).toBe(true);
+}
+
+/** From the student home: starts the first assigned exam and submits it at once. */
+async function takeAndSubmit(page: Page) {
+  await activePage(page)
+    .locator('[data-testid="assigned-exam"]')
+    .first()
+    .getByRole('button', { name: 'Start', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/take-exam$/);
+  await waitForActivePage(page);
+  // "Submit Exam" stands on the last question.
+  const submit = activePage(page).getByRole('button', { name: 'Submit Exam' });
+  while (!(await submit.isVisible())) {
+    const number = await activePage(page).locator('[data-testid="question-number"]').textContent();
+    await activePage(page).getByRole('button', { name: 'Next' }).click();
+    await expect(activePage(page).locator('[data-testid="question-number"]')).not.toHaveText(number ?? '');
+  }
+  await submit.click();
+  await page
+    .locator('ion-modal.show-modal [data-testid="submit-dialog"]')
+    .getByRole('button', { name: 'Submit', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/exam-results$/);
+  await waitForActivePage(page);
+  await expect(activePage(page).locator('[data-testid="score"]')).toBeVisible();
+}
+
+test('the results survive a reload and a back without an error on screen', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await assignExamAgain(request);
+  await assignExamAgain(request);
+  // Every text the app shows from here on is watched for the two error texts.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __errorsSeen: string[] };
+    w.__errorsSeen = [];
+    new MutationObserver(() => {
+      // Only what is drawn counts: a page kept hidden in the stack may hold either text.
+      // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point
+      const text = document.body?.innerText ?? '';
+      for (const fault of ['No questions loaded', 'needs its extra values'])
+        if (text.includes(fault) && !w.__errorsSeen.includes(fault)) w.__errorsSeen.push(fault);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const errorsSeen = () =>
+    page.evaluate(() => (window as unknown as { __errorsSeen: string[] }).__errorsSeen);
+  await page.goto('/login');
+  await waitForActivePage(page);
+  const login = activePage(page);
+  await login.getByRole('tab', { name: 'Student Login' }).click();
+  await login.locator('input[name="username"]').fill(DEMO_STUDENT.username);
+  await login.locator('input[name="password"]').fill(DEMO_STUDENT.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/student-home$/);
+  await waitForActivePage(page);
+
+  await takeAndSubmit(page);
+  // The result comes back from the page's history entry; had it gone, the
+  // student would land on the history, never on an error.
+  await page.reload();
+  await waitForActivePage(page);
+  if (/\/exam-results$/.test(page.url()))
+    await expect(activePage(page).locator('[data-testid="score"]')).toBeVisible();
+  else await expect(page).toHaveURL(/\/exam-history$/);
+  expect(await errorsSeen()).toEqual([]);
+
+  await page.goto('/student-home');
+  await waitForActivePage(page);
+  await takeAndSubmit(page);
+  await systemBack(page, /\/student-home$/);
+  await expect(activePage(page).locator('[data-testid="student-name"]')).toBeVisible();
+  expect(await errorsSeen()).toEqual([]);
 });
