@@ -34,12 +34,28 @@ async function systemBack(page: Page, expected: RegExp) {
 }
 
 test.describe('the system back', () => {
-  test('from Register goes to the login screen, and from there leaves the app', async ({ page }) => {
+  test('from Register, with a code asked for, goes to the login screen and from there leaves the app; the console stays clean', async ({
+    page,
+  }) => {
+    const consoleErrors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+    page.on('pageerror', (e) => consoleErrors.push(String(e)));
     await page.goto('/login');
     await waitForActivePage(page);
     await activePage(page).getByRole('button', { name: "Don't have an account? Register" }).click();
     await expect(page).toHaveURL(/\/register$/);
     await waitForActivePage(page);
+    const field = (name: string) => activePage(page).locator(`[data-field="${name}"] input`);
+    await field('full_name').fill('Meera Iyer');
+    await field('mobile').fill('9123400001');
+    await field('password').fill('meera-pass-1');
+    await field('confirm_password').fill('meera-pass-1');
+    for (const box of await activePage(page).locator('ion-checkbox').all()) await box.click();
+    await activePage(page).getByRole('button', { name: 'Send OTP' }).click();
+    await expect(field('otp')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
     await systemBack(page, /\/login$/);
     await systemBack(page, /^about:blank$/);
   });
