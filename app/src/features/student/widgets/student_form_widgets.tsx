@@ -124,6 +124,7 @@ export function PasswordField({
         slot="end"
         fill="clear"
         color="medium"
+        className="tamblora-password-toggle"
         aria-label={hidden ? 'Show password' : 'Hide password'}
         onClick={() => setHidden((h) => !h)}
       >
