@@ -6,7 +6,9 @@ import {
   activePage,
   apiParentLogin,
   DEMO_STUDENT,
+  layoutFaults,
   signInAsDemoParentByApi,
+  touchFaults,
   waitForActivePage,
 } from '../support/app';
 
@@ -180,6 +182,8 @@ test('the results survive a reload and a back without an error on screen', async
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/\/student-home$/);
   await waitForActivePage(page);
+  await expect(activePage(page).locator('[data-testid="assigned-exam"]').first()).toBeVisible();
+  expect(await screenFaults(page, 'student home')).toEqual([]);
 
   await takeAndSubmit(page);
   // The result comes back from the page's history entry; had it gone, the
@@ -197,4 +201,67 @@ test('the results survive a reload and a back without an error on screen', async
   await systemBack(page, /\/student-home$/);
   await expect(activePage(page).locator('[data-testid="student-name"]')).toBeVisible();
   expect(await errorsSeen()).toEqual([]);
+});
+
+/** What is wrong on screen now: layout faults and controls a thumb cannot hit. */
+async function screenFaults(page: Page, what: string): Promise<string[]> {
+  return [...(await layoutFaults(page)), ...(await touchFaults(page))].map((f) => `${what}: ${f}`);
+}
+
+/** Shows the bottom of the page's scrolling content (a floating button sits there). */
+async function scrollToEnd(page: Page) {
+  await activePage(page)
+    .locator('ion-content')
+    .first()
+    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+}
+
+test('every screen a parent walks fits 360 px and every control takes a thumb', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const faults: string[] = [];
+  await page.goto('/login');
+  await waitForActivePage(page);
+  faults.push(...(await screenFaults(page, 'login')));
+  await activePage(page).getByRole('button', { name: "Don't have an account? Register" }).click();
+  await expect(page).toHaveURL(/\/register$/);
+  await waitForActivePage(page);
+  faults.push(...(await screenFaults(page, 'register')));
+
+  await signInAsDemoParentByApi(page, request);
+  await page.goto('/home');
+  await waitForActivePage(page);
+  await expect(activePage(page).locator('[data-testid="child-card"]').first()).toBeVisible();
+  faults.push(...(await screenFaults(page, 'home')));
+  await scrollToEnd(page);
+  faults.push(...(await screenFaults(page, 'home, scrolled down')));
+  await activePage(page).locator('ion-menu-button').click();
+  await drawerSettled(page, true);
+  faults.push(...(await screenFaults(page, 'drawer')));
+
+  // The dashboard of the demo child, who has results, down to the last card under the floating button.
+  await page.goto('/home');
+  await waitForActivePage(page);
+  await activePage(page).locator('[data-testid="child-card"] .home-child-open').first().click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await waitForActivePage(page);
+  await expect(activePage(page).getByRole('button', { name: 'Review Answers' }).first()).toBeVisible();
+  faults.push(...(await screenFaults(page, 'dashboard')));
+  await scrollToEnd(page);
+  faults.push(...(await screenFaults(page, 'dashboard, scrolled down')));
+
+  for (const [path, ready] of [
+    ['/reports/topic-performance', 'Strongest First'],
+    ['/reports/page-performance', 'Weakest First'],
+  ] as const) {
+    await page.goto(path);
+    await waitForActivePage(page);
+    await expect(activePage(page).getByRole('button', { name: ready })).toBeVisible();
+    faults.push(...(await screenFaults(page, path)));
+  }
+  for (const path of ['/notifications', '/add-student', '/edit-profile']) {
+    await page.goto(path);
+    await waitForActivePage(page);
+    faults.push(...(await screenFaults(page, path)));
+  }
+  expect(faults).toEqual([]);
 });

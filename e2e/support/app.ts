@@ -219,8 +219,11 @@ export async function touchFaults(page: Page): Promise<string[]> {
         if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
         const cx = box.left + box.width / 2;
         const cy = box.top + box.height / 2;
-        // Only what is on screen now can be tapped now.
+        // Only what is on screen now can be tapped now: inside the screen and
+        // inside the visible part of its scrolling content.
         if (cx < 0 || cy < 0 || cx > width || cy > height) continue;
+        const view = el.closest('ion-content')?.getBoundingClientRect();
+        if (view && (cy < view.top || cy > view.bottom)) continue;
         if (!owns(el, cx, cy)) {
           const over = document.elementFromPoint(cx, cy);
           faults.push(`${name(el)} is under ${over ? name(over) : 'nothing'}`);
