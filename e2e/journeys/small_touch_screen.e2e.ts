@@ -1,6 +1,9 @@
 // A parent and a student on a 360 × 800 touch phone: the system back stays in
 // the app, nothing runs off the screen or hides under another control, every
 // control is big enough for a thumb, and the results survive a reload.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
   activePage,
@@ -9,6 +12,7 @@ import {
   layoutFaults,
   signInAsDemoParentByApi,
   touchFaults,
+  unreachableControls,
   waitForActivePage,
 } from '../support/app';
 
@@ -257,6 +261,11 @@ test('every screen a parent walks fits 360 px and every control takes a thumb', 
     await waitForActivePage(page);
     await expect(activePage(page).getByRole('button', { name: ready })).toBeVisible();
     faults.push(...(await screenFaults(page, path)));
+    // The report's name is read whole (on two lines if need be), not cut short.
+    const title = activePage(page).locator('.report-title-text');
+    expect(
+      await title.evaluate((t) => t.scrollHeight <= t.clientHeight + 1 && t.scrollWidth <= t.clientWidth + 1),
+    ).toBe(true);
   }
   for (const path of ['/notifications', '/add-student', '/edit-profile']) {
     await page.goto(path);
@@ -264,4 +273,74 @@ test('every screen a parent walks fits 360 px and every control takes a thumb', 
     faults.push(...(await screenFaults(page, path)));
   }
   expect(faults).toEqual([]);
+});
+
+test('with the system font at its largest, no text is cut and every screen scrolls to all of its controls', async ({
+  playwright,
+  baseURL,
+  request,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  // Android's 200 % font size is played by Chromium's minimum font size: no
+  // text is drawn smaller than 24 px, about twice the app's small print.
+  const profile = mkdtempSync(join(tmpdir(), 'tamblora-large-text-'));
+  mkdirSync(join(profile, 'Default'));
+  writeFileSync(
+    join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: { minimum_font_size: 24, minimum_logical_font_size: 24 } } }),
+  );
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...testInfo.project.use.launchOptions,
+    baseURL,
+    viewport: { width: 360, height: 800 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const faults: string[] = [];
+    const check = async (what: string) => {
+      expect(await page.evaluate(() => getComputedStyle(document.body).fontSize)).not.toBe('');
+      faults.push(
+        ...[...(await layoutFaults(page)), ...(await unreachableControls(page))].map((f) => `${what}: ${f}`),
+      );
+    };
+    await page.goto('/login');
+    await waitForActivePage(page);
+    // The smallest text of the screen is drawn at the minimum now.
+    const smallest = await page.evaluate(() =>
+      Math.min(
+        ...[...document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden) *')]
+          .filter((el) =>
+            [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+          )
+          .map((el) => Number.parseFloat(getComputedStyle(el).fontSize)),
+      ),
+    );
+    expect(smallest).toBeGreaterThanOrEqual(24);
+    await check('login');
+    await page.goto('/register');
+    await waitForActivePage(page);
+    await check('register');
+    const session = await apiParentLogin(request);
+    await page.evaluate((s) => {
+      window.localStorage.setItem('tamblora.auth_token', s.token);
+      window.localStorage.setItem('tamblora.parent_data', JSON.stringify(s.record));
+    }, session);
+    for (const path of [
+      '/home',
+      '/add-student',
+      '/edit-profile',
+      '/notifications',
+      '/reports/topic-performance',
+    ]) {
+      await page.goto(path);
+      await waitForActivePage(page);
+      await check(path);
+    }
+    expect(faults).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });

@@ -247,3 +247,35 @@ export async function touchFaults(page: Page): Promise<string[]> {
     return faults;
   });
 }
+
+/**
+ * Controls of the page shown that cannot be brought on screen: each is
+ * scrolled into view and must then be the thing a tap at its centre lands on
+ * (not outside the screen, nor under a bar or another control).
+ */
+export async function unreachableControls(page: Page): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(async () => {
+    const root = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    if (!root) return ['no page shown'];
+    const selector =
+      'button:not([disabled]), a[href], ion-button:not([disabled]), ion-fab-button, ion-menu-button, ion-checkbox, ion-select, ion-input, [role="tab"]';
+    const faults: string[] = [];
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('ion-menu') || getComputedStyle(el).visibility === 'hidden') continue;
+      if (el.getBoundingClientRect().width === 0) continue;
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      await frame();
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(hit === el || el.contains(hit) || hit.contains(el)))
+        faults.push(
+          `${el.tagName.toLowerCase()} "${(el.textContent ?? el.getAttribute('aria-label') ?? '').trim().slice(0, 30)}" cannot be reached`,
+        );
+    }
+    return faults;
+  });
+}
