@@ -217,7 +217,7 @@ async function scrollToEnd(page: Page) {
   await activePage(page)
     .locator('ion-content')
     .first()
-    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
 test('every screen a parent walks fits 360 px and every control takes a thumb', async ({ page, request }) => {
