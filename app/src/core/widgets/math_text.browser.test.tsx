@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MathText } from './math_text';
 import '../theme/theme.css';
 
@@ -59,5 +59,9 @@ describe('MathText', () => {
     const formula = row.querySelector<HTMLElement>('.math-text-formula')!;
     expect(formula.clientWidth).toBeLessThanOrEqual(200);
     expect(formula.scrollWidth).toBeGreaterThan(formula.clientWidth);
+    // A keyboard can reach it to scroll it; a formula that fits is no stop.
+    await vi.waitFor(() => expect(formula.tabIndex).toBe(0));
+    const short = await draw('So $x$ it is');
+    expect(short.querySelector('.math-text-formula')!.hasAttribute('tabindex')).toBe(false);
   });
 });
