@@ -16,12 +16,17 @@ function historyState(): Record<string, unknown> {
   return (window.history.state ?? {}) as Record<string, unknown>;
 }
 
+let dropping: Promise<void> | undefined;
+
 function arm(): void {
+  // A guard still being dropped is on its way out of the history: arm once it has gone.
+  if (dropping) {
+    void dropping.then(arm);
+    return;
+  }
   if (!historyState()[GUARD])
     window.history.pushState({ ...historyState(), [GUARD]: true }, '', window.location.href);
 }
-
-let dropping: Promise<void> | undefined;
 
 /**
  * Takes the guard entry off the top of the history, so that a page replacing
@@ -50,7 +55,10 @@ export function dropBackGuard(): Promise<void> | undefined {
 async function closeOpenMenu(): Promise<boolean> {
   const open = await menuController.getOpen();
   if (!open) return false;
-  await open.close();
+  // A drawer still sliding refuses to close: ask again a frame later (within a bound).
+  const until = Date.now() + DROP_LIMIT_MS;
+  while (!(await open.close()) && (await open.isOpen()) && Date.now() < until)
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   return true;
 }
 

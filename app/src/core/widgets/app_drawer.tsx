@@ -47,7 +47,7 @@ export function AppDrawer({
   const [open, setOpen] = useState(false);
   // While open, the system back closes the drawer (the back handling closes
   // an open drawer before anything else) instead of leaving the screen.
-  useBackHandler(open ? () => undefined : null);
+  useBackHandler(open ? () => void menu.current?.close() : null);
 
   const select = async (entry: DrawerEntry) => {
     await menu.current?.close();
