@@ -67,7 +67,7 @@ function MathTextImpl({ text, className, textAlign = 'start' }: MathTextProps) {
     const observer = new ResizeObserver(mark);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [hasFormula, text]);
+  }, [hasFormula, pieces]);
   return (
     <div ref={root} className={`math-text math-text-align-${textAlign} ${className ?? ''}`.trim()}>
       {pieces}
