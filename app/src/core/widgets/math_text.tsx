@@ -54,6 +54,7 @@ function MathTextImpl({ text, className, textAlign = 'start' }: MathTextProps) {
   );
   const root = useRef<HTMLDivElement>(null);
   const hasFormula = pieces.some((p) => p.props.className === 'math-text-formula');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new pieces are new formulas to measure
   useEffect(() => {
     const element = root.current;
     if (!element || !hasFormula || typeof ResizeObserver === 'undefined') return;
