@@ -70,6 +70,7 @@ export const ROUTES: readonly RouteDef[] = [
     name: 'ResetPasswordScreen',
     build: ({ extra }) => <ResetPasswordScreen {...resetPasswordArgs(extra)} />,
     preload: ResetPasswordScreen.preload,
+    withoutExtra: () => '/forgot-password',
   },
   screen('/home', 'HomeScreen', HomeScreen),
   screen('/student-home', 'StudentHomeScreen', StudentHomeScreen),
@@ -83,6 +84,9 @@ export const ROUTES: readonly RouteDef[] = [
     name: 'ExamResultsScreen',
     build: ({ extra }) => <ExamResultsScreen result={requireExtraMap(extra, '/exam-results')} />,
     preload: ExamResultsScreen.preload,
+    // A student finds the result again in the history; a parent's history
+    // needs a child chosen on the home screen first.
+    withoutExtra: (record) => (record?.is_student === true ? '/exam-history' : '/home'),
   },
   screen('/exam-history', 'ExamHistoryScreen', ExamHistoryScreen),
   {
@@ -107,6 +111,7 @@ export const ROUTES: readonly RouteDef[] = [
     name: 'PaymentMethodSelectionScreen',
     build: ({ extra }) => <PaymentMethodSelectionScreen {...adaptPaymentExtra(extra)} />,
     preload: PaymentMethodSelectionScreen.preload,
+    withoutExtra: () => '/exams',
   },
   screen('/notifications', 'NotificationsScreen', NotificationsScreen),
 ];

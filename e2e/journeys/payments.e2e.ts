@@ -176,7 +176,7 @@ test('the parent buys an exam by card checkout and assigns it; the child sees it
   await childContext.close();
 });
 
-test('a declined UPI payment fails verification; the second try is approved and the exam starts', async ({
+test('a declined UPI payment is called declined; the new try is approved and the exam starts', async ({
   page,
   request,
 }) => {
@@ -186,9 +186,9 @@ test('a declined UPI payment fails verification; the second try is approved and 
   const startNow = screen.locator('[data-testid="pay-start"]');
   await expect(startNow.locator('.payment-button-text')).toHaveText('Pay ₹99.0\n& Start Now');
 
-  async function payInUpiApp(action: 'Approve' | 'Decline') {
+  async function payInUpiApp(action: 'Approve' | 'Decline', start: () => Promise<void>) {
     const upiApp = page.waitForEvent('popup');
-    await startNow.click();
+    await start();
     const app = await upiApp;
     await expect(app.getByText('Local stand-in: nothing is charged')).toBeVisible();
     await expect(app.locator('.sim-amount')).toHaveText('₹99.00');
@@ -200,17 +200,16 @@ test('a declined UPI payment fails verification; the second try is approved and 
     return confirmation;
   }
 
-  const first = await payInUpiApp('Decline');
+  const first = await payInUpiApp('Decline', () => startNow.click());
   await settled(page);
   await page.screenshot({ path: 'test-results/payments-upi-confirmation-360.png' });
   await first.getByRole('button', { name: 'Yes, I Paid' }).click();
-  const failed = dialog(page, 'Verification Failed');
-  await expect(failed).toBeVisible();
-  await failed.getByRole('button', { name: 'Try Another Method' }).click();
-  await expect(startNow).toHaveAttribute('aria-disabled', 'true');
-
-  await screen.locator('[data-testid="method-UPI"]').click();
-  const second = await payInUpiApp('Approve');
+  const declined = dialog(page, 'Payment Declined');
+  await expect(declined).toContainText('The payment was declined in your UPI app.');
+  // A new try is a new order, opened in the UPI app again.
+  const second = await payInUpiApp('Approve', () =>
+    declined.getByRole('button', { name: 'Try Again' }).click(),
+  );
   await second.getByRole('button', { name: 'Yes, I Paid' }).click();
   await expect(snack(page, 'UPI payment successful! Starting exam...')).toBeVisible();
   await expect(page).toHaveURL(/\/take-exam$/);

@@ -172,3 +172,110 @@ export async function apiParentLogin(request: APIRequestContext, who = DEMO_PARE
 export async function signInAsDemoParentByApi(page: Page, request: APIRequestContext): Promise<void> {
   await seedSession(page, await apiParentLogin(request));
 }
+
+/**
+ * Controls a thumb cannot hit: a control whose touch target (the area where a
+ * tap lands on it, padding and a widened hit area included) is smaller than
+ * 48 × 48 px, and a control covered by another one (a floating button over a
+ * card's button). Looks at the controls of the page shown, and of an open
+ * drawer or dialog, that are on screen.
+ */
+export async function touchFaults(page: Page): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(() => {
+    const MIN = 48;
+    const faults: string[] = [];
+    const roots = [
+      ...document.querySelectorAll('ion-modal.show-modal, ion-menu.show-menu, ion-popover.popover-viewport'),
+    ];
+    if (roots.length === 0)
+      roots.push(...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+    const selector = [
+      'button:not([disabled])',
+      'a[href]',
+      'ion-button:not([disabled]):not(.button-disabled)',
+      'ion-fab-button',
+      'ion-menu-button',
+      'ion-back-button',
+      'ion-checkbox',
+      'ion-chip',
+      'ion-segment-button',
+      'ion-item[button]',
+      'ion-item[href]',
+      '[role="button"]',
+      '[role="tab"]',
+    ].join(',');
+    const width = document.documentElement.clientWidth;
+    const height = document.documentElement.clientHeight;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''} "${(el.textContent ?? el.getAttribute('aria-label') ?? '').trim().slice(0, 30)}"`;
+    const owns = (el: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (el === hit || el.contains(hit) || hit.contains(el));
+    };
+    for (const root of roots) {
+      for (const el of root.querySelectorAll(selector)) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        // Only what is on screen now can be tapped now: inside the screen and
+        // inside the visible part of its scrolling content.
+        if (cx < 0 || cy < 0 || cx > width || cy > height) continue;
+        const view = el.closest('ion-content')?.getBoundingClientRect();
+        if (view && (cy < view.top || cy > view.bottom)) continue;
+        if (!owns(el, cx, cy)) {
+          const over = document.elementFromPoint(cx, cy);
+          faults.push(`${name(el)} is under ${over ? name(over) : 'nothing'}`);
+          continue;
+        }
+        if (box.width >= MIN && box.height >= MIN) continue;
+        // A target may reach beyond the drawn box (a widened hit area).
+        const half = MIN / 2 - 0.5;
+        const edges: [number, number][] = [
+          [cx - half, cy],
+          [cx + half, cy],
+          [cx, cy - half],
+          [cx, cy + half],
+        ];
+        if (edges.some(([x, y]) => x < 0 || y < 0 || x > width || y > height || !owns(el, x, y)))
+          faults.push(
+            `${name(el)} has a touch target of ${Math.round(box.width)} × ${Math.round(box.height)} px`,
+          );
+      }
+    }
+    return faults;
+  });
+}
+
+/**
+ * Controls of the page shown that cannot be brought on screen: each is
+ * scrolled into view and must then be the thing a tap at its centre lands on
+ * (not outside the screen, nor under a bar or another control).
+ */
+export async function unreachableControls(page: Page): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(async () => {
+    const root = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    if (!root) return ['no page shown'];
+    const selector =
+      'button:not([disabled]), a[href], ion-button:not([disabled]), ion-fab-button, ion-menu-button, ion-checkbox, ion-select, ion-input, [role="tab"]';
+    const faults: string[] = [];
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('ion-menu') || getComputedStyle(el).visibility === 'hidden') continue;
+      if (el.getBoundingClientRect().width === 0) continue;
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      await frame();
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(hit === el || el.contains(hit) || hit.contains(el)))
+        faults.push(
+          `${el.tagName.toLowerCase()} "${(el.textContent ?? el.getAttribute('aria-label') ?? '').trim().slice(0, 30)}" cannot be reached`,
+        );
+    }
+    return faults;
+  });
+}

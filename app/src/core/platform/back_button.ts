@@ -2,47 +2,114 @@
 // Ionic's ionBackButton event) and the browser's back button (a guard entry
 // in the history that is re-armed after each press). A page that another page
 // covers stays mounted in Ionic's stack, so the handler acts only while its
-// page is the one shown.
+// page is the one shown. An open side drawer closes first; the handler runs
+// only when none was open.
+import { menuController } from '@ionic/core/components';
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
 const GUARD = '__tambloraBackGuard';
+// A dropped guard entry answers within a frame or two; this only bounds the wait.
+const DROP_LIMIT_MS = 1000;
 
 function historyState(): Record<string, unknown> {
   return (window.history.state ?? {}) as Record<string, unknown>;
 }
 
+let dropping: Promise<void> | undefined;
+
 function arm(): void {
+  // A guard still being dropped is on its way out of the history: arm once it has gone.
+  if (dropping) {
+    void dropping.then(arm);
+    return;
+  }
   if (!historyState()[GUARD])
     window.history.pushState({ ...historyState(), [GUARD]: true }, '', window.location.href);
 }
+
+/**
+ * Takes the guard entry off the top of the history, so that a page replacing
+ * the current one (a "go") leaves nothing of it behind: a later back then
+ * leaves the app instead of returning to a page that was replaced. Undefined
+ * when no guard entry is on top (nothing to wait for).
+ */
+export function dropBackGuard(): Promise<void> | undefined {
+  if (dropping) return dropping;
+  if (!historyState()[GUARD]) return undefined;
+  dropping = new Promise<void>((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(limit);
+      dropping = undefined;
+      resolve();
+    };
+    const limit = setTimeout(done, DROP_LIMIT_MS);
+    window.addEventListener('popstate', done);
+    window.history.back();
+  });
+  return dropping;
+}
+
+/** Closes the open side drawer, if any; true when one was open. */
+async function closeOpenMenu(): Promise<boolean> {
+  const open = await menuController.getOpen();
+  if (!open) return false;
+  // A drawer still sliding refuses to close: ask again a frame later (within a bound).
+  const until = Date.now() + DROP_LIMIT_MS;
+  while (!(await open.close()) && (await open.isOpen()) && Date.now() < until)
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  return true;
+}
+
+// Handlers whose page is shown, to tell whether a handler that goes off still
+// needs the guard entry (a screen can have one of its own beside the drawer's).
+const shownHandlers = new Set<object>();
 
 export function useBackHandler(handler: (() => void) | null | undefined): void {
   const current = useRef(handler);
   current.current = handler;
   const shown = useRef(true);
+  const self = useRef({});
   const enabled = handler != null;
 
   useIonViewDidEnter(() => {
     shown.current = true;
-    if (current.current) arm();
+    if (current.current) {
+      shownHandlers.add(self.current);
+      arm();
+    }
   });
   useIonViewWillLeave(() => {
     shown.current = false;
+    shownHandlers.delete(self.current);
   });
 
+  const wasEnabled = useRef(false);
   useEffect(() => {
-    if (!enabled) return;
+    if (!enabled) {
+      // Switched off while its page is still shown (a drawer that closed):
+      // back leaves the page again, unless another handler there wants it.
+      // (A page that goes away takes its guard along with its history entry.)
+      if (wasEnabled.current && shown.current && shownHandlers.size === 0) void dropBackGuard();
+      wasEnabled.current = false;
+      return;
+    }
+    wasEnabled.current = true;
+    const me = self.current;
+    if (shown.current) shownHandlers.add(me);
+    const run = () =>
+      void closeOpenMenu().then((closed) => {
+        if (!closed) current.current?.();
+      });
     const onHardwareBack = (event: Event) => {
       if (!shown.current) return;
-      (event as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(100, () =>
-        current.current?.(),
-      );
+      (event as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(100, run);
     };
     const onPopState = () => {
-      if (!shown.current || historyState()[GUARD]) return;
+      if (dropping || !shown.current || historyState()[GUARD]) return;
       arm();
-      current.current?.();
+      run();
     };
     document.addEventListener('ionBackButton', onHardwareBack);
     window.addEventListener('popstate', onPopState);
@@ -50,6 +117,7 @@ export function useBackHandler(handler: (() => void) | null | undefined): void {
     return () => {
       document.removeEventListener('ionBackButton', onHardwareBack);
       window.removeEventListener('popstate', onPopState);
+      shownHandlers.delete(me);
     };
   }, [enabled]);
 }

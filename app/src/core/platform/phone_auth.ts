@@ -85,6 +85,9 @@ class WebPhoneAuthBackend implements PhoneAuthBackend {
       const auth = mod.getAuth(app);
       if (Environment.current === AppEnvironment.local && !auth.emulatorConfig) {
         mod.connectAuthEmulator(auth, emulatorOrigin(), { disableWarnings: true });
+        // The local service is the only verifier there: no reCAPTCHA script is
+        // fetched from outside (the local page's policy would refuse it anyway).
+        auth.settings.appVerificationDisabledForTesting = true;
       }
       return { auth, mod };
     })();

@@ -59,6 +59,19 @@ describe('AppRouter in the shell', () => {
     await vi.waitFor(() => expect(AppRouter.router.canGoBack()).toBe(false));
   });
 
+  // What a reload of a screen that lives on its extra values finds: they are
+  // gone, so the screen cannot be drawn; the app moves on without an error.
+  it.each([
+    ['/exam-results', STUDENT_RECORD, '/exam-history'],
+    ['/exam-results', PARENT_RECORD, '/home'],
+    ['/payment-method-selection', PARENT_RECORD, '/exams'],
+    ['/reset-password', undefined, '/forgot-password'],
+  ])('%s opened without its extra values goes to a sensible place', async (path, record, target) => {
+    await renderScreen(path, record ? { session: { token: 't', record } } : {});
+    const page = await settle(target);
+    expect(page.textContent).not.toMatch(/Page not available|needs its extra values/);
+  });
+
   it('shows the error page for a non-numeric attempt id', async () => {
     await renderScreen('/exam-review/abc', { session: { token: 't', record: PARENT_RECORD } });
     const page = await waitForActivePage();

@@ -5,6 +5,7 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ComponentType, type ReactElement, Suspense, useEffect, useRef } from 'react';
 import { matchPath, Navigate, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
+import { dropBackGuard } from '../platform/back_button';
 import { StorageHelper } from '../utils/storage_helper';
 import { ErrorPage } from './error_page';
 import type { Extra, NavigationTarget } from './navigation_target';
@@ -109,8 +110,16 @@ class AppRouterImpl implements NavigationTarget {
       const target = guardTarget(path);
       // Ionic's root navigation carries no router state, so the extra values
       // wait here until the target page picks them up (see useRouteExtra).
-      this.pendingGo = { path: target, extra: target === path ? extra : undefined };
-      this.ionRouter!.push(target, 'root', 'replace');
+      // The replaced page's back guard goes first, or back from the new page
+      // would return to the old one. The old page still reads its values
+      // while the guard goes, so the new ones are handed over only after.
+      const replace = () => {
+        this.pendingGo = { path: target, extra: target === path ? extra : undefined };
+        this.ionRouter?.push(target, 'root', 'replace');
+      };
+      const dropped = dropBackGuard();
+      if (dropped) void dropped.then(replace);
+      else replace();
     });
   }
 
@@ -195,8 +204,18 @@ function Guarded({ def }: { def: RouteDef }) {
   const location = useLocation();
   const params = useParams();
   const extra = useRouteExtra();
+  const shown = useRef<ReactElement | null>(null);
+  // A page on its way out is drawn once more with the next page's location
+  // (and without its own extra values): it keeps what it showed.
+  if (matchPath({ path: def.path, end: true }, location.pathname) === null) return shown.current;
+  shown.current = null;
   const target = guardTarget(location.pathname);
   if (target !== location.pathname) return <Navigate to={target} replace />;
+  if (def.withoutExtra && extra == null) {
+    const instead = def.withoutExtra(StorageHelper.snapshot()?.record);
+    console.log(`🔍 [AppRouter] ${location.pathname} has no extra values; going to ${instead}`);
+    return <Navigate to={instead} replace />;
+  }
   let element: ReactElement;
   try {
     element = def.build({ params, extra });
@@ -204,7 +223,8 @@ function Guarded({ def }: { def: RouteDef }) {
     if (error instanceof RouteArgumentError) return <ErrorPage message={error.message} />;
     throw error;
   }
-  return <Suspense fallback={null}>{element}</Suspense>;
+  shown.current = <Suspense fallback={null}>{element}</Suspense>;
+  return shown.current;
 }
 
 export function AppRoutes({

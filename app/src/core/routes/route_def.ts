@@ -1,6 +1,7 @@
 // What a route is: a path, the screen's name, how to build the screen from the
 // path parameters and extra values, and how to load its chunk ahead of time.
 import { type ComponentType, createElement, type ReactElement, use } from 'react';
+import type { JsonMap } from '../utils/storage_helper';
 import type { Extra } from './navigation_target';
 
 export interface RouteContext {
@@ -14,6 +15,12 @@ export interface RouteDef {
   build(ctx: RouteContext): ReactElement;
   /** Starts loading the screen's chunk ahead of its first render. */
   preload?: () => Promise<unknown>;
+  /**
+   * For a screen drawn from its extra values: where to go instead when they
+   * are missing altogether, as after a reload (values of the wrong kind stay
+   * an error). Given the stored user record.
+   */
+  withoutExtra?: (record: JsonMap | undefined) => string;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: screens take their own props

@@ -2,6 +2,7 @@
 // entries (each closes the drawer before it acts) and the maker's footer.
 
 import { useRef, useState } from 'react';
+import { useBackHandler } from '../platform/back_button';
 import { IonAvatar } from './ionic/ion_avatar';
 import { IonContent } from './ionic/ion_content';
 import { IonFooter } from './ionic/ion_footer';
@@ -48,6 +49,10 @@ export function AppDrawer({
 }) {
   const menu = useRef<HTMLIonMenuElement>(null);
   const [logoShown, setLogoShown] = useState(true);
+  const [open, setOpen] = useState(false);
+  // While open, the system back closes the drawer (the back handling closes
+  // an open drawer before anything else) instead of leaving the screen.
+  useBackHandler(open ? () => void menu.current?.close() : null);
 
   const select = async (entry: DrawerEntry) => {
     await menu.current?.close();
@@ -55,7 +60,15 @@ export function AppDrawer({
   };
 
   return (
-    <IonMenu ref={menu} menuId={menuId} contentId={contentId} type="overlay" data-testid="app-drawer">
+    <IonMenu
+      ref={menu}
+      menuId={menuId}
+      contentId={contentId}
+      type="overlay"
+      data-testid="app-drawer"
+      onIonWillOpen={() => setOpen(true)}
+      onIonDidClose={() => setOpen(false)}
+    >
       <IonContent>
         <div className="tamblora-drawer-header">
           <IonAvatar className="tamblora-drawer-avatar" data-testid="drawer-avatar">

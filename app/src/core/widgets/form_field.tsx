@@ -84,6 +84,7 @@ export function PasswordField(props: Omit<FormFieldProps, 'type' | 'end' | 'inpu
         <IonButton
           fill="clear"
           color="medium"
+          className="tamblora-password-toggle"
           disabled={props.disabled}
           aria-label={hidden ? 'Show password' : 'Hide password'}
           onClick={() => setHidden(!hidden)}

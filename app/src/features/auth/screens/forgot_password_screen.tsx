@@ -8,6 +8,7 @@ import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { useFieldMessages } from '../../../core/utils/use_field_messages';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
@@ -32,12 +33,11 @@ export default function ForgotPasswordScreen({ mobileNumber, countryCode }: Prop
   const [dialCode, setDialCode] = useState(countryCode ? countryCode : '+91');
   const [mobile, setMobile] = useState(mobileNumber ? mobileNumber : '');
   const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | undefined>();
+  const fields = useFieldMessages({ mobile: mobileNumberError(mobile) });
+  const error = fields.messages.mobile;
 
   const _sendOTP = async () => {
-    const invalid = mobileNumberError(mobile);
-    setError(invalid);
-    if (invalid) return;
+    if (!fields.raise()) return;
     setSending(true);
     try {
       const answer = await auth.sendForgotPasswordOTP(dialCode, mobile);

@@ -12,6 +12,7 @@ import { StudentProvider } from '../../../core/providers/student_provider';
 import { AppRouter } from '../../../core/routes/app_router';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { type JsonMap, StorageHelper } from '../../../core/utils/storage_helper';
+import { useFieldMessages } from '../../../core/utils/use_field_messages';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FormField, PasswordField } from '../../../core/widgets/form_field';
@@ -68,23 +69,19 @@ export default function LoginScreen() {
   const [mobile, setMobile] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<Record<string, string | undefined>>({});
-
-  const validate = (): boolean => {
-    const next = {
-      mobile: studentMode ? undefined : mobileNumberError(mobile),
-      username: studentMode && username === '' ? 'Username is required' : undefined,
-      password: password === '' ? 'Password is required' : undefined,
-    };
-    setErrors(next);
-    return Object.values(next).every((e) => e === undefined);
-  };
+  const fields = useFieldMessages({
+    mobile: studentMode ? undefined : mobileNumberError(mobile),
+    username: studentMode && username === '' ? 'Username is required' : undefined,
+    password: password === '' ? 'Password is required' : undefined,
+  });
+  const errors = fields.messages;
+  const validate = (): boolean => fields.raise();
 
   // A message belongs to the mode it was given in; the other mode starts clean.
   const _switchMode = (toStudent: boolean) => {
     if (toStudent === studentMode) return;
     setStudentMode(toStudent);
-    setErrors({});
+    fields.clear();
   };
 
   const _handleLogin = async () => {

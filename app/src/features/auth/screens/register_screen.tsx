@@ -91,7 +91,7 @@ export default function RegisterScreen() {
 
   return (
     <IonPage>
-      <BackToolbar title="Register" onBack={() => AppRouter.router.go('/login')} />
+      <BackToolbar title="Register" systemBack onBack={() => AppRouter.router.go('/login')} />
       <IonContent className="ion-padding">
         <form
           noValidate

@@ -9,6 +9,7 @@ import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { useFieldMessages } from '../../../core/utils/use_field_messages';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { PasswordField } from '../../../core/widgets/form_field';
@@ -37,14 +38,16 @@ export default function ResetPasswordScreen({ countryCode, mobileNumber, fullNam
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [errors, setErrors] = useState<{ password?: string; confirm?: string }>({});
+  const fields = useFieldMessages({
+    password: passwordError(password),
+    confirm: confirmationError(confirmation, password),
+  });
+  const errors = fields.messages;
   const busy = resetting || resending;
 
   const _verifyAndResetPassword = async () => {
     if (!mounted.current) return;
-    const next = { password: passwordError(password), confirm: confirmationError(confirmation, password) };
-    setErrors(next);
-    if (next.password || next.confirm) return;
+    if (!fields.raise()) return;
     if (otp.length !== 6) {
       showSnack('failure', 'Please enter complete 6-digit OTP', { durationMs: 4000 });
       return;

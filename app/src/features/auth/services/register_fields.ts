@@ -1,6 +1,7 @@
 // The fields of the registration form and their rules: the details are
 // checked before a code is asked for, the code itself before registering.
 import { useState } from 'react';
+import { useFieldMessages } from '../../../core/utils/use_field_messages';
 import { confirmationError, mobileNumberError, passwordError } from './auth_validators';
 
 export type RegisterErrors = Partial<Record<'name' | 'mobile' | 'password' | 'confirm' | 'otp', string>>;
@@ -14,19 +15,18 @@ export function useRegisterFields() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [otp, setOtp] = useState('');
-  const [errors, setErrors] = useState<RegisterErrors>({});
+  const fields = useFieldMessages({
+    name: fullName === '' ? 'Required' : undefined,
+    mobile: mobileNumberError(mobile),
+    password: passwordError(password),
+    confirm: confirmationError(confirmation, password),
+    otp: otp === '' ? 'Required' : undefined,
+  });
+  const errors: RegisterErrors = fields.messages;
 
-  const validate = (withCode: boolean): boolean => {
-    const next: RegisterErrors = {
-      name: fullName === '' ? 'Required' : undefined,
-      mobile: mobileNumberError(mobile),
-      password: passwordError(password),
-      confirm: confirmationError(confirmation, password),
-      otp: withCode && otp === '' ? 'Required' : undefined,
-    };
-    setErrors(next);
-    return Object.values(next).every((e) => e === undefined);
-  };
+  /** The details, and with `withCode` the one-time code too. */
+  const validate = (withCode: boolean): boolean =>
+    fields.raise(withCode ? undefined : ['name', 'mobile', 'password', 'confirm']);
 
   return {
     termsAccepted,

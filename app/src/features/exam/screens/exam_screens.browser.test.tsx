@@ -63,19 +63,40 @@ describe('ExamReviewScreen', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
-  it('shows the summary, plain question texts and the right option; "wrong" with all right offers "Show all"', async () => {
+  it('shows the summary, typeset question, option and explanation texts and the right option; "wrong" with all right offers "Show all"', async () => {
     await startMockApi(
       myReportsHandler(),
       http.get(api('/exams/review/31'), () =>
-        HttpResponse.json(reviewAnswer([reviewQuestion(1), reviewQuestion(2, { explanation: 'Because.' })])),
+        HttpResponse.json(
+          reviewAnswer([
+            reviewQuestion(1, {
+              options: { '1': '$30$ km/h', '2': 'two', '3': 'three', '4': '$\\frac{1}$' },
+            }),
+            reviewQuestion(2, {
+              explanation: 'Speed is $\\frac{60\\ \\mathrm{km}}{1.5\\ \\mathrm{h}} = 40$ km/h.',
+            }),
+          ]),
+        ),
       ),
     );
     await renderPrepared('/exam-review/31', STUDENT_RECORD);
     const page = await waitForActivePage();
     await vi.waitFor(() => expect(page.querySelectorAll('[data-testid="review-card"]').length).toBe(2));
     expect(textOf(byTestId(page, 'summary-score'))).toBe('Score2/440.0%');
-    const card = page.querySelector('[data-testid="review-card"]')!;
-    expect(textOf(card)).toContain('Q1 $x$');
+    const [card, second] = [...page.querySelectorAll('[data-testid="review-card"]')];
+    const typeset = (el: Element | null | undefined) => el?.querySelectorAll('.katex').length ?? 0;
+    expect(typeset(card!.querySelector('.review-card-question'))).toBe(1);
+    const optionTexts = [...card!.querySelectorAll('.review-option-text')];
+    expect(optionTexts.map(typeset)).toEqual([1, 0, 0, 0]);
+    expect(textOf(optionTexts[0]!)).not.toContain('$');
+    // A formula that does not parse still shows its source, marked as such.
+    expect(optionTexts[3]!.querySelector('[data-testid="math-fallback"]')?.textContent).toBe('$\\frac{1}$');
+    const explanation = second!.querySelector('[data-testid="explanation"]');
+    expect(typeset(explanation)).toBe(1);
+    expect([...explanation!.querySelectorAll('.math-text-plain')].map((p) => p.textContent)).toEqual([
+      'Speed is ',
+      ' km/h.',
+    ]);
     expect(
       [...card.querySelectorAll('[data-testid="review-option"]')].map((o) => o.getAttribute('data-look')),
     ).toEqual(['plain', 'plain', 'correct', 'plain']);

@@ -1,5 +1,6 @@
 // Pieces of the exam review: the summary cards, the filter chips and the
-// card of one question with its options, explanation and meta chips.
+// card of one question with its options, explanation and meta chips. Texts
+// with formulas are typeset as in the player.
 
 import {
   bookOutline,
@@ -13,6 +14,7 @@ import {
   speedometerOutline,
 } from 'ionicons/icons';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { MathText } from '../../../core/widgets/math_text';
 import type { ReviewFilter, ReviewQuestion } from '../services/exam_result_reading';
 import './exam_tones.css';
 import './review_parts.css';
@@ -108,7 +110,7 @@ export function ReviewQuestionCard({
           {reported ? 'Reported' : 'Report'}
         </button>
       </header>
-      <p className="review-card-question">{q.question}</p>
+      <MathText text={q.question} className="review-card-question" />
       {q.options.map((o) => {
         const look = optionLook(q, o.position);
         return (
@@ -119,7 +121,7 @@ export function ReviewQuestionCard({
             data-look={look}
           >
             <span className="review-option-letter">{String.fromCharCode(64 + o.position)}</span>
-            <span className="review-option-text">{o.text}</span>
+            <MathText text={o.text} className="review-option-text" />
             {look === 'correct' && <IonIcon icon={checkmarkCircle} aria-label="Correct answer" />}
             {look === 'chosen-wrong' && <IonIcon icon={closeCircle} aria-label="Your answer" />}
           </div>
@@ -130,7 +132,7 @@ export function ReviewQuestionCard({
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
           <div>
             <div className="review-explanation-heading">Explanation</div>
-            <div>{q.explanation}</div>
+            <MathText text={q.explanation} className="review-explanation-text" />
           </div>
         </div>
       )}

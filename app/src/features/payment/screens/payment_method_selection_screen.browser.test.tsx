@@ -352,10 +352,27 @@ describe('PaymentMethodSelectionScreen', () => {
       expect(opened).toHaveLength(1);
     });
 
-    it('a failed payment: "Verification Failed", and "Try Another Method" clears the method', async () => {
-      const { page, confirmation } = await payByUpi(paymentHandlers({ statuses: ['failed'] }));
+    it('a declined payment is called declined; "Try Again" makes a new order, "Try Another Method" clears the method', async () => {
+      const api = paymentHandlers({ upiOrders: [{}, {}], statuses: ['failed'] });
+      const { page, confirmation } = await payByUpi(api);
       await userEvent.click(buttonWithText(confirmation, 'Yes, I Paid'));
-      expect(await dialogTitle()).toBe('Verification Failed');
+      expect(await dialogTitle()).toBe('Payment Declined');
+      expect(textOf(await dialog())).toContain('The payment was declined in your UPI app.');
+      // One status answer settles it: no polling on, no verification loop.
+      expect(api.recorded.bodies['status/50']).toHaveLength(1);
+
+      await userEvent.click(buttonWithText(await dialog(), 'Try Again'));
+      const second = await vi.waitFor(() => {
+        const shown = document.querySelector<HTMLElement>(
+          'ion-modal.show-modal [data-testid="upi-confirmation"]',
+        );
+        if (!shown || !textOf(shown).includes('TMB002')) throw new Error('no new confirmation');
+        return shown;
+      });
+      expect(api.recorded.bodies['create-upi-order']).toHaveLength(2);
+      expect(opened.at(-1)).toContain('tr=TMB002');
+      await userEvent.click(buttonWithText(second, 'Yes, I Paid'));
+      expect(await dialogTitle()).toBe('Payment Declined');
       await userEvent.click(buttonWithText(await dialog(), 'Try Another Method'));
       await vi.waitFor(() =>
         expect(payButtons(page)).toEqual([{ text: 'Select Payment Method', disabled: true }]),

@@ -327,6 +327,20 @@ export function usePaymentFlows(args: PaymentRouteArgs): PaymentFlows {
             { label: 'Check Again', kind: 'filled', onPressed: again },
           ],
         });
+      } else if (result.status === 'failed') {
+        // The service settled the order as failed: the UPI app declined it.
+        // Checking this order again cannot change that; a new try needs a new order.
+        show({
+          id: 'upi-declined',
+          icon: closeCircleOutline,
+          tone: 'failure',
+          title: 'Payment Declined',
+          text: 'The payment was declined in your UPI app.\n\nYou can try again with a new payment, or choose another method.',
+          buttons: [
+            { label: 'Try Another Method', onPressed: closing(() => setMethod(undefined)) },
+            { label: 'Try Again', kind: 'filled', onPressed: closing(() => void _processUpiPayment()) },
+          ],
+        });
       } else {
         show({
           id: 'upi-failed',

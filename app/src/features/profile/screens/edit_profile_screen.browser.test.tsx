@@ -49,12 +49,17 @@ describe('EditProfileScreen e-mail rule', () => {
 });
 
 describe('EditProfileScreen', () => {
-  it('refuses a name of blanks', async () => {
+  it('refuses a name of blanks; the message goes once a name is typed, the e-mail message stays', async () => {
     const page = await openProfile();
     await typeIn(page, 'full_name', '   ');
+    await typeIn(page, 'email', 'asha@example');
     await tap(page, 'Save Changes');
     await vi.waitFor(() => expect(fieldError(page, 'full_name')).toBe('Please enter your name'));
+    expect(fieldError(page, 'email')).toBe('Please enter a valid email');
     expect(saved).toEqual([]);
+    await typeIn(page, 'full_name', 'Asha');
+    await vi.waitFor(() => expect(fieldError(page, 'full_name')).toBeFalsy());
+    expect(fieldError(page, 'email')).toBe('Please enter a valid email');
   });
 
   it('sends a cleared e-mail as null, trims the name and goes home', async () => {

@@ -8,6 +8,7 @@ import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { useFieldMessages } from '../../../core/utils/use_field_messages';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FormField } from '../../../core/widgets/form_field';
@@ -36,7 +37,8 @@ export default function EditProfileScreen() {
   const [fullName, setFullName] = useState(() => auth.parent?.fullName ?? '');
   const [email, setEmail] = useState(() => auth.parent?.email ?? '');
   const [saving, setSaving] = useState(false);
-  const [errors, setErrors] = useState<{ name?: string; email?: string }>({});
+  const fields = useFieldMessages({ name: nameError(fullName), email: emailError(email) });
+  const errors = fields.messages;
 
   const edited = useRef(false);
 
@@ -60,9 +62,7 @@ export default function EditProfileScreen() {
   };
 
   const _submitForm = async () => {
-    const next = { name: nameError(fullName), email: emailError(email) };
-    setErrors(next);
-    if (next.name || next.email) return;
+    if (!fields.raise()) return;
     setSaving(true);
     try {
       await updateParentProfile(fullName, email);
@@ -80,7 +80,7 @@ export default function EditProfileScreen() {
 
   return (
     <IonPage>
-      <BackToolbar title="Edit Profile" onBack={() => AppRouter.router.go('/home')} />
+      <BackToolbar title="Edit Profile" systemBack onBack={() => AppRouter.router.go('/home')} />
       <IonContent className="ion-padding">
         <form
           noValidate

@@ -93,7 +93,9 @@ export function PerformanceReportPage<M extends SortMode>({
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" aria-label="Back" />
           </IonButtons>
-          <IonTitle className="report-title">{title}</IonTitle>
+          <IonTitle className="report-title">
+            <span className="report-title-text">{title}</span>
+          </IonTitle>
           {hasRecords && (
             <IonButtons slot="end">
               <IonButton

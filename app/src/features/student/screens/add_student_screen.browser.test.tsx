@@ -177,6 +177,45 @@ describe('AddStudentScreen', () => {
     expect(field()).toBe(picked);
   });
 
+  it('clears a field message as soon as the field is put right; the others stay', async () => {
+    await startMockApi(
+      ...masterDataHandlers(),
+      http.get(api('/students/suggest-username'), () => HttpResponse.json({ suggested_username: '' })),
+    );
+    const page = await openForm();
+    await pressAddChild(page);
+    await vi.waitFor(() => expect(textOf(page)).toContain('Please enter first name'));
+    expect(textOf(page)).toContain('Please select a board');
+
+    await typeInto(page, 'first-name', 'Ananya');
+    await vi.waitFor(() => expect(textOf(page)).not.toContain('Please enter first name'));
+    await chooseOption(page, 'board', 'CBSE');
+    await vi.waitFor(() => expect(textOf(page)).not.toContain('Please select a board'));
+    expect(textOf(page)).toContain('Please select a standard');
+    // Put right, then wrong again: judged at the next press, not while typing.
+    await clearInput(page, 'first-name');
+    await nextFrame();
+    expect(textOf(page)).not.toContain('Please enter first name');
+    await pressAddChild(page);
+    await vi.waitFor(() => expect(textOf(page)).toContain('Please enter first name'));
+  });
+
+  it('opens the date-of-birth picker at a usual year of birth for the chosen class', async () => {
+    await startMockApi(...masterDataHandlers());
+    const page = await openForm();
+    await chooseOption(page, 'board', 'CBSE');
+    await chooseOption(page, 'standard', 'Class 10');
+    await userEvent.click(byTestId(page, 'dob-field'));
+    const picker = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLIonDatetimeElement>(
+        'ion-modal.show-modal [data-testid="dob-picker"]',
+      );
+      if (!found?.value) throw new Error('picker not open');
+      return found;
+    });
+    expect(String(picker.value).slice(0, 4)).toBe(String(new Date().getFullYear() - 15));
+  });
+
   it('keeps the confirm field disabled while the password is empty', async () => {
     await startMockApi(...masterDataHandlers());
     const page = await openForm();

@@ -81,6 +81,21 @@ describe('board labels and picker dates', () => {
     expect(pickerOpeningDate(new Date(2030, 1, 3), today)).toEqual(new Date(2025, 5, 15));
   });
 
+  // A child of class N is usually N + 5 years old; the picker starts in that
+  // year. Without a class, or one without a school year, it starts as above.
+  it.each([
+    ['class 1', 1, new Date(2019, 5, 15)],
+    ['class 8', 8, new Date(2012, 5, 15)],
+    ['class 12', 12, new Date(2008, 5, 15)],
+    ['no class chosen', undefined, new Date(2015, 5, 18)],
+    ['a class without a year (order 0)', 0, new Date(2015, 5, 18)],
+  ])('opens for %s at the usual year of birth', (_, order, opening) => {
+    const today = new Date(2025, 5, 15, 18, 30);
+    expect(pickerOpeningDate(undefined, today, order)).toEqual(opening);
+    // A date already chosen wins over the class.
+    expect(pickerOpeningDate(new Date(2012, 1, 3), today, order)).toEqual(new Date(2012, 1, 3));
+  });
+
   it('keeps the calendar day when the chosen date travels as UTC text', () => {
     expect(
       calendarDayAtNoon(new Date(2014, 2, 5))

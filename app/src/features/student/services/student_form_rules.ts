@@ -79,9 +79,24 @@ export function defaultBirthDate(today: Date = new Date()): Date {
   return day;
 }
 
-/** The picker's opening date, kept inside its range of 1 January 2000 to today. */
-export function pickerOpeningDate(selected: Date | undefined, today: Date = new Date()): Date {
-  const wanted = startOfDay(selected ?? defaultBirthDate(today));
+/** A child of class N (display order 1 to 12) is usually N + 5 years old. */
+const AGE_OVER_CLASS = 5;
+
+/**
+ * The picker's opening date, kept inside its range of 1 January 2000 to
+ * today: the date already chosen; else, for a chosen class, today's date in
+ * the usual year of birth of that class; else 3650 days back.
+ */
+export function pickerOpeningDate(
+  selected: Date | undefined,
+  today: Date = new Date(),
+  classOrder?: number,
+): Date {
+  const byClass =
+    classOrder !== undefined && classOrder >= 1 && classOrder <= 12
+      ? new Date(today.getFullYear() - classOrder - AGE_OVER_CLASS, today.getMonth(), today.getDate())
+      : undefined;
+  const wanted = startOfDay(selected ?? byClass ?? defaultBirthDate(today));
   const last = startOfDay(today);
   if (wanted < FIRST_BIRTH_DATE) return FIRST_BIRTH_DATE;
   if (wanted > last) return last;

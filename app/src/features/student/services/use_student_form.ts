@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
+import { useFieldMessages } from '../../../core/utils/use_field_messages';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { validateConfirmPassword, validateFirstName, validatePassword } from './student_form_rules';
 import { type ClassSelection, useClassSelection } from './use_class_selection';
@@ -69,22 +70,28 @@ export function useStudentForm({
   const [confirmPassword, setConfirmPassword] = useState('');
   const [gender, setGender] = useState<string | undefined>();
   const [dateOfBirth, setDateOfBirth] = useState<Date | undefined>();
-  const [errors, setErrors] = useState<FormErrors>({});
+  // The username's rule lives in the screen (availability differs between the
+  // forms); its message stands until the username is changed.
+  const [usernameFault, setUsernameFault] = useState<{ text: string; message: string } | undefined>();
   const [isSubmitting, setSubmitting] = useState(false);
+  const { boardId, standardId, streamId, needsStream } = classes;
+  const fields = useFieldMessages({
+    firstName: validateFirstName(firstName),
+    board: boardId === undefined ? 'Please select a board' : undefined,
+    standard: standardId === undefined ? 'Please select a standard' : undefined,
+    stream: needsStream && streamId === undefined ? 'Please select a stream' : undefined,
+    password: validatePassword(password),
+    confirm: validateConfirmPassword(password, confirmPassword),
+  });
+  const errors: FormErrors = {
+    ...fields.messages,
+    username: usernameFault && usernameFault.text === username ? usernameFault.message : undefined,
+  };
 
   const _submitForm: StudentForm['_submitForm'] = async ({ usernameError, send, successText }) => {
-    const { boardId, standardId, streamId, needsStream } = classes;
-    const found: FormErrors = {
-      firstName: validateFirstName(firstName),
-      board: boardId === undefined ? 'Please select a board' : undefined,
-      standard: standardId === undefined ? 'Please select a standard' : undefined,
-      stream: needsStream && streamId === undefined ? 'Please select a stream' : undefined,
-      username: usernameError,
-      password: validatePassword(password),
-      confirm: validateConfirmPassword(password, confirmPassword),
-    };
-    setErrors(found);
-    if (Object.values(found).some((message) => message !== undefined)) return;
+    const fieldsValid = fields.raise();
+    setUsernameFault(usernameError === undefined ? undefined : { text: username, message: usernameError });
+    if (!fieldsValid || usernameError !== undefined) return;
     if (boardId === undefined) return showSnackBar('warning', 'Please select a board');
     if (standardId === undefined) return showSnackBar('warning', 'Please select a standard');
     if (needsStream && streamId === undefined) return showSnackBar('warning', 'Please select a stream');

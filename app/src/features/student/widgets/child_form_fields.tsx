@@ -96,6 +96,7 @@ export function ChildFormFields({
         <BirthDateField
           icon={balloonOutline}
           selected={form.dateOfBirth}
+          classOrder={classOrder(form)}
           disabled={isSubmitting}
           onPicked={form.setDateOfBirth}
         />
@@ -140,4 +141,11 @@ export function ChildFormFields({
       </FormBlock>
     </>
   );
+}
+
+/** The display order of the chosen standard, when it has one. */
+function classOrder(form: StudentForm): number | undefined {
+  const { standards, standardId } = form.classes;
+  const order = standards.find((s) => s.id === standardId)?.display_order;
+  return typeof order === 'number' ? order : undefined;
 }

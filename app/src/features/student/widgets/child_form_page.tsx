@@ -29,7 +29,7 @@ export function ChildFormPage({
 }) {
   return (
     <IonPage>
-      <BackToolbar title={title} onBack={() => AppRouter.router.go('/home')} />
+      <BackToolbar title={title} systemBack onBack={() => AppRouter.router.go('/home')} />
       <IonContent>
         {form.classes.isLoadingBoards ? (
           <div className="ion-text-center child-form-loading">

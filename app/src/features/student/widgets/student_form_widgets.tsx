@@ -129,6 +129,7 @@ export function PasswordField({
         slot="end"
         fill="clear"
         color="medium"
+        className="tamblora-password-toggle"
         aria-label={hidden ? 'Show password' : 'Hide password'}
         onClick={() => setHidden((h) => !h)}
       >
@@ -138,25 +139,30 @@ export function PasswordField({
   );
 }
 
-/** The read-only date field; a tap opens the picker (1 January 2000 to today). */
+/**
+ * The read-only date field; a tap opens the picker (1 January 2000 to today),
+ * at the chosen date or else at a usual date of birth for the chosen class.
+ */
 export function BirthDateField({
   selected,
+  classOrder,
   disabled,
   onPicked,
   icon,
 }: {
   selected: Date | undefined;
+  classOrder?: number;
   disabled: boolean;
   onPicked: (date: Date) => void;
   icon?: string;
 }) {
   const [open, setOpen] = useState(false);
-  const [opening, setOpening] = useState<Date>(() => pickerOpeningDate(selected));
+  const [opening, setOpening] = useState<Date>(() => pickerOpeningDate(selected, undefined, classOrder));
   const [draft, setDraft] = useState<string | undefined>(undefined);
 
   const _selectDate = () => {
     if (disabled) return;
-    const start = pickerOpeningDate(selected);
+    const start = pickerOpeningDate(selected, undefined, classOrder);
     setOpening(start);
     setDraft(formatIsoDate(start));
     setOpen(true);
