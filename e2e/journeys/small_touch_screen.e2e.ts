@@ -117,10 +117,20 @@ async function assignExamAgain(request: APIRequestContext): Promise<void> {
     (s) => s.username === DEMO_STUDENT.username,
   )!;
   const { assigned_exams } = await (await request.get(`/api/exams/assigned/${child.id}`, { headers })).json();
+  // Another journey of this worker may have used the assigned exam up: then
+  // one of the child's priced exams from the catalogue is bought for it.
+  let examId: number | undefined = assigned_exams[0]?.exam_id;
+  if (examId === undefined) {
+    const { exams } = await (await request.get(`/api/exams?student_id=${child.id}`, { headers })).json();
+    examId = (exams as { id: number; exam_price: string | number }[]).find(
+      (e) => Number(e.exam_price) > 0,
+    )?.id;
+  }
+  expect(examId, 'an exam to assign to the demo child').toBeDefined();
   const order = await (
     await request.post('/api/payments/create-order', {
       headers,
-      data: { student_id: child.id, exam_id: assigned_exams[0].exam_id, assign_mode: true },
+      data: { student_id: child.id, exam_id: examId, assign_mode: true },
     })
   ).json();
   const paid = await request.post('/sim/checkout/pay', {

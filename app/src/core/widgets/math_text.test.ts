@@ -1,6 +1,6 @@
 import katex from 'katex';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { splitMathText } from './math_text_pieces';
+import { splitMathText, spokenMathText } from './math_text_pieces';
 import { clearTypesetCache, typesetFormula } from './math_typesetter';
 
 const t = (source: string) => ({ kind: 'text', source });
@@ -48,5 +48,18 @@ describe('typesetFormula', () => {
   ])('%s', (_, arrange, source, parseError) => {
     arrange();
     expect(typesetFormula(source)).toEqual({ ok: false, parseError });
+  });
+});
+
+describe('spokenMathText: what a button whose text holds formulas is called', () => {
+  it.each([
+    ['$2^2 \\times 3 \\times 13$', '2^2 × 3 × 13'],
+    ['$\\frac{60\\ \\mathrm{km}}{1.5\\ \\mathrm{h}} = 40$', '(60 km)/(1.5 h) = 40'],
+    ['About $\\sqrt{2}$ m', 'About √(2) m'],
+    ['$x \\geq 3$ or $x \\neq \\pi$', 'x ≥ 3 or x ≠ π'],
+    ['$30^\\circ$', '30°'],
+    ['Plain text', 'Plain text'],
+  ])('%j is called %j', (text, spoken) => {
+    expect(spokenMathText(text)).toBe(spoken);
   });
 });

@@ -19,3 +19,38 @@ export function splitMathText(text: string): MathTextPiece[] {
   });
   return pieces;
 }
+
+// Browsers leave MathML out of a control's accessible name, so a button whose
+// text is a formula would have none. This is the text spoken for it: plain
+// pieces as they are, each formula's TeX in a readable form.
+const SPOKEN: readonly [RegExp, string][] = [
+  [/\\(mathrm|text|mathbf|mathit)\s*\{([^{}]*)\}/g, '$2'],
+  [/\\[,;:! ]/g, ' '],
+  [/\\frac\s*\{([^{}]*)\}\s*\{([^{}]*)\}/g, '($1)/($2)'],
+  [/\\sqrt\s*\{([^{}]*)\}/g, '√($1)'],
+  [/\\times/g, '×'],
+  [/\\div/g, '÷'],
+  [/\\cdot/g, '·'],
+  [/\\pm/g, '±'],
+  [/\\(leq|le)\b/g, '≤'],
+  [/\\(geq|ge)\b/g, '≥'],
+  [/\\neq\b/g, '≠'],
+  [/\\pi\b/g, 'π'],
+  [/\\theta\b/g, 'θ'],
+  [/\\degree\b|\^\s*\{?\\circ\}?/g, '°'],
+  [/\\([A-Za-z]+)/g, '$1'],
+  [/[{}]/g, ''],
+];
+
+export function spokenMathText(text: string): string {
+  return splitMathText(text)
+    .map((piece) => {
+      if (piece.kind === 'text') return piece.source;
+      let spoken = piece.source;
+      for (const [pattern, replacement] of SPOKEN) spoken = spoken.replace(pattern, replacement);
+      return spoken;
+    })
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim();
+}

@@ -18,6 +18,7 @@ import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
 import { MathText } from '../../../core/widgets/math_text';
+import { spokenMathText } from '../../../core/widgets/math_text_pieces';
 import { _formatTime, isLowTime } from '../services/exam_countdown';
 import './player_parts.css';
 
@@ -96,6 +97,8 @@ export function OptionTile({
       aria-pressed={chosen}
       disabled={disabled}
       className={`exam-option exam-option-${kind}${chosen ? ' exam-option-chosen' : ''}`}
+      // A formula's MathML does not name a button; its spoken form does.
+      aria-label={text.includes('$') ? spokenMathText(text) : undefined}
       data-testid="option-tile"
       onClick={onTap}
     >
