@@ -431,7 +431,8 @@ describe('NotificationsScreen', () => {
       await pressAlertButton('Delete');
       await vi.waitFor(() => expect(counter.unreadCount).toBe(9));
       expect(titles(page)).toHaveLength(9);
-      expect(chipTexts(page)).toEqual(['All 999', 'Unread 9', 'Read 990']);
+      // The chips follow in the list's own redraw.
+      await vi.waitFor(() => expect(chipTexts(page)).toEqual(['All 999', 'Unread 9', 'Read 990']));
     });
 
     it('pull-to-refresh reads the first page again', async () => {
@@ -442,7 +443,7 @@ describe('NotificationsScreen', () => {
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: done } }));
       await vi.waitFor(() => expect(titles(page)[0]).toBe('Fresh one'));
       await vi.waitFor(() => expect(done).toHaveBeenCalled());
-      expect(chipTexts(page)).toEqual(['All 1001', 'Unread 11', 'Read 990']);
+      await vi.waitFor(() => expect(chipTexts(page)).toEqual(['All 1001', 'Unread 11', 'Read 990']));
     });
   });
 
