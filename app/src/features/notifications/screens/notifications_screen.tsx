@@ -6,7 +6,7 @@
 // over every notification.
 import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
@@ -32,9 +32,9 @@ import {
   type NotificationJson,
   studentIdOf,
   typeOf,
-  unreadCountOf,
 } from '../services/notification_rules';
-import { type NotificationPage, NotificationService } from '../services/notification_service';
+import { NotificationService } from '../services/notification_service';
+import { useNotificationPages } from '../services/use_notification_pages';
 import { EmptyFilter, FilterChips } from '../widgets/filter_chip';
 import { NotificationCard } from '../widgets/notification_card';
 import { NotificationDetailsDialog } from '../widgets/notification_details_dialog';
@@ -42,17 +42,12 @@ import { NotificationsAppBar } from '../widgets/notifications_app_bar';
 import '../widgets/notification_widgets.css';
 
 export default function NotificationsScreen() {
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const [notifications, setNotifications] = useState<NotificationJson[]>([]);
-  // Over every notification of the user, also those on pages not loaded yet.
-  const [totals, setTotals] = useState({ total: 0, unread: 0 });
-  const [nextCursor, setNextCursor] = useState<string | undefined>();
-  const loadingMore = useRef(false);
   const [filter, setFilter] = useState<NotificationFilter>('all');
   const [deleting, setDeleting] = useState<ReadonlySet<unknown>>(new Set());
   const [details, setDetails] = useState<NotificationJson | undefined>();
   const counter = useProviderOnce(NotificationProvider);
+  const { loading, error, notifications, totals, nextCursor, reload, loadMore, markedRead, removed } =
+    useNotificationPages(counter);
   const studentsOnce = useProviderOnce(StudentProvider);
   const showSnack = useSnackBar();
   const [presentAlert] = useIonAlert();
@@ -68,70 +63,6 @@ export default function NotificationsScreen() {
     leaving.current = false;
   });
 
-  /** A first page replaces the list; the bell takes the service's count. */
-  const _showFirstPage = useCallback(
-    (page: NotificationPage) => {
-      const unread = page.unreadCount ?? unreadCountOf(page.notifications);
-      setNotifications(page.notifications);
-      setTotals({ total: page.totalCount ?? page.notifications.length, unread });
-      setNextCursor(page.nextCursor);
-      counter.syncUnreadCount(unread);
-    },
-    [counter],
-  );
-
-  const _loadNotifications = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const page = await NotificationService.loadNotifications();
-      if (!mounted.current) return;
-      _showFirstPage(page);
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    }
-    if (mounted.current) setLoading(false);
-  }, [mounted, _showFirstPage]);
-
-  /** The next page, when the end of the loaded rows comes on screen; a failure is tried again at the next reach. */
-  const _loadMore = useCallback(async () => {
-    if (nextCursor === undefined || loadingMore.current) return;
-    loadingMore.current = true;
-    try {
-      const page = await NotificationService.loadNotifications(nextCursor);
-      if (!mounted.current) return;
-      setNotifications((list) => {
-        const known = new Set(list.map((n) => n.id));
-        return [...list, ...page.notifications.filter((n) => !known.has(n.id))];
-      });
-      setNextCursor(page.nextCursor);
-    } catch (e) {
-      console.log(`✗ Could not load more notifications: ${errorText(e)}`);
-    } finally {
-      loadingMore.current = false;
-    }
-  }, [nextCursor, mounted]);
-
-  useEffect(() => {
-    void _loadNotifications();
-  }, [_loadNotifications]);
-
-  // A notification pushed while the list is open joins it without a spinner;
-  // if that read fails, the list stays as it was.
-  useEffect(
-    () =>
-      counter.addArrivalListener(() => {
-        NotificationService.loadNotifications()
-          .then((page) => {
-            if (!mounted.current) return;
-            _showFirstPage(page);
-            setError(undefined);
-          })
-          .catch((e) => console.log(`✗ Could not refresh the notifications: ${errorText(e)}`));
-      }),
-    [counter, mounted, _showFirstPage],
-  );
-
   const _goBack = async () => {
     const record = await StorageHelper.getParentData().catch(() => undefined);
     if (mounted.current) router.go(homePathFor(record));
@@ -143,9 +74,7 @@ export default function NotificationsScreen() {
     try {
       await NotificationService.markAsRead(id);
       if (!mounted.current) return;
-      setNotifications((list) => list.map((n) => (n.id === id ? { ...n, is_read: true } : n)));
-      setTotals((t) => ({ ...t, unread: Math.max(0, t.unread - 1) }));
-      counter.decrementUnreadCount();
+      markedRead(id);
     } catch (e) {
       if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(e));
     } finally {
@@ -157,7 +86,7 @@ export default function NotificationsScreen() {
     try {
       await NotificationService.markAllAsRead();
       if (!mounted.current) return;
-      await _loadNotifications();
+      await reload();
       if (!mounted.current) return;
       counter.markAllAsRead();
       showSnack('success', 'All notifications marked as read');
@@ -205,14 +134,7 @@ export default function NotificationsScreen() {
     try {
       await NotificationService.deleteNotification(id);
       if (!mounted.current) return;
-      setNotifications((list) => list.filter((x) => x.id !== id));
-      // An unread one deleted is one fewer to read: the counts and the bell follow.
-      const wasUnread = isUnread(n);
-      setTotals((t) => ({
-        total: Math.max(0, t.total - 1),
-        unread: wasUnread ? Math.max(0, t.unread - 1) : t.unread,
-      }));
-      if (wasUnread) counter.decrementUnreadCount();
+      removed(id, isUnread(n));
       showSnack('success', 'Notification deleted');
     } catch (e) {
       if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(e));
@@ -250,8 +172,8 @@ export default function NotificationsScreen() {
   // A filter with nothing among the loaded rows looks further while there are more.
   const lookFurther = !loading && error === undefined && shown.length === 0 && nextCursor !== undefined;
   useEffect(() => {
-    if (lookFurther) void _loadMore();
-  }, [lookFurther, _loadMore]);
+    if (lookFurther) void loadMore();
+  }, [lookFurther, loadMore]);
 
   return (
     <IonPage>
@@ -269,13 +191,13 @@ export default function NotificationsScreen() {
           <div className="notification-state notification-state-error" data-testid="notifications-error">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />
             <p>{error}</p>
-            <IonButton onClick={() => void _loadNotifications()}>Retry</IonButton>
+            <IonButton onClick={() => void reload()}>Retry</IonButton>
           </div>
         ) : (
           <>
             <IonRefresher
               slot="fixed"
-              onIonRefresh={(event) => void _loadNotifications().finally(() => event.detail.complete())}
+              onIonRefresh={(event) => void reload().finally(() => event.detail.complete())}
             >
               <IonRefresherContent />
             </IonRefresher>
@@ -295,7 +217,7 @@ export default function NotificationsScreen() {
                   itemKey={(n) => String(n.id)}
                   estimateSize={92}
                   testId="notification-rows"
-                  onEndReached={() => void _loadMore()}
+                  onEndReached={() => void loadMore()}
                   renderItem={(n) => (
                     <NotificationCard
                       notification={n}
