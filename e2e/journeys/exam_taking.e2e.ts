@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { activePage, apiParentLogin, DEMO_STUDENT, waitForActivePage } from '../support/app';
+import { expect, type Page, test } from '@playwright/test';
+import { activePage, assignExamToDemoChild, DEMO_STUDENT, waitForActivePage } from '../support/app';
 
 interface Question {
   id: number;
@@ -9,34 +9,6 @@ interface Question {
 }
 
 /** The parent buys the child's assigned exam once more and assigns it, so each journey has its own. */
-async function assignExamAgain(request: APIRequestContext): Promise<void> {
-  const parent = await apiParentLogin(request);
-  const headers = { Authorization: `Bearer ${parent.token}` };
-  const students = (await (await request.get('/api/students', { headers })).json()).students as {
-    id: number;
-    username: string | null;
-  }[];
-  const child = students.find((s) => s.username === DEMO_STUDENT.username)!;
-  const assigned = (await (await request.get(`/api/exams/assigned/${child.id}`, { headers })).json())
-    .assigned_exams as { exam_id: number }[];
-  const order = await request.post('/api/payments/create-order', {
-    headers,
-    data: { student_id: child.id, exam_id: assigned[0].exam_id, assign_mode: true },
-  });
-  expect(order.ok()).toBe(true);
-  const o = await order.json();
-  // Paid through the local stand-in of the card checkout, then verified as the app does.
-  const paid = await request.post('/sim/checkout/pay', {
-    data: { key: o.razorpay_key_id, order_id: o.order_id, amount: o.amount_paise },
-  });
-  expect(paid.ok()).toBe(true);
-  const verified = await request.post('/api/payments/verify', {
-    headers,
-    data: { payment_id: o.payment_id, ...(await paid.json()) },
-  });
-  expect(verified.ok()).toBe(true);
-}
-
 async function studentLogin(page: Page) {
   await page.goto('/login');
   await waitForActivePage(page);
@@ -90,7 +62,7 @@ test('the demo student takes an assigned exam with formulas, submits, reviews, r
   request,
 }) => {
   test.setTimeout(120_000);
-  await assignExamAgain(request);
+  await assignExamToDemoChild(request);
   await studentLogin(page);
   const { attemptId, questions } = await startAssigned(page);
   const count = questions.length;
@@ -212,7 +184,7 @@ test('an answer not yet sent when the page is reloaded is kept, shown again wher
   page,
   request,
 }) => {
-  await assignExamAgain(request);
+  await assignExamToDemoChild(request);
   await studentLogin(page);
   const { attemptId, questions } = await startAssigned(page);
   await page.route('**/api/exams/submit-answer', (route) => route.abort());
@@ -246,7 +218,7 @@ test('on a slow network, an option changed while the answer is on its way is the
   page,
   request,
 }) => {
-  await assignExamAgain(request);
+  await assignExamToDemoChild(request);
   await studentLogin(page);
   const { attemptId, questions } = await startAssigned(page);
   const at = questions.findIndex((q) => q.question_type === 'single');
@@ -302,7 +274,7 @@ test('offline, answers and place survive a reload; back online they reach the se
   context,
   request,
 }) => {
-  await assignExamAgain(request);
+  await assignExamToDemoChild(request);
   await studentLogin(page);
   await appKeptForOffline(page);
   const { attemptId, questions } = await startAssigned(page);
@@ -342,7 +314,7 @@ test('submitted offline, the submission waits through a reload and goes out once
   context,
   request,
 }) => {
-  await assignExamAgain(request);
+  await assignExamToDemoChild(request);
   await studentLogin(page);
   await appKeptForOffline(page);
   const { attemptId, questions } = await startAssigned(page);
@@ -388,7 +360,7 @@ test('a 30-question exam keeps at most three questions mounted, and the player l
   context,
   request,
 }) => {
-  await assignExamAgain(request);
+  await assignExamToDemoChild(request);
   await studentLogin(page);
   // Thirty questions: the demo bank's, repeated under ids of their own (never answered here).
   await page.route('**/api/exams/start', async (route) => {

@@ -4,10 +4,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   activePage,
   apiParentLogin,
+  assignExamToDemoChild,
   DEMO_STUDENT,
   layoutFaults,
   signInAsDemoParentByApi,
@@ -109,40 +110,6 @@ test.describe('the system back', () => {
 });
 
 /** The parent buys the demo child's assigned exam once more and assigns it (by the API). */
-async function assignExamAgain(request: APIRequestContext): Promise<void> {
-  const parent = await apiParentLogin(request);
-  const headers = { Authorization: `Bearer ${parent.token}` };
-  const { students } = await (await request.get('/api/students', { headers })).json();
-  const child = (students as { id: number; username: string | null }[]).find(
-    (s) => s.username === DEMO_STUDENT.username,
-  )!;
-  const { assigned_exams } = await (await request.get(`/api/exams/assigned/${child.id}`, { headers })).json();
-  // Another journey of this worker may have used the assigned exam up: then
-  // one of the child's priced exams from the catalogue is bought for it.
-  let examId: number | undefined = assigned_exams[0]?.exam_id;
-  if (examId === undefined) {
-    const { exams } = await (await request.get(`/api/exams?student_id=${child.id}`, { headers })).json();
-    examId = (exams as { id: number; exam_price: string | number }[]).find(
-      (e) => Number(e.exam_price) > 0,
-    )?.id;
-  }
-  expect(examId, 'an exam to assign to the demo child').toBeDefined();
-  const order = await (
-    await request.post('/api/payments/create-order', {
-      headers,
-      data: { student_id: child.id, exam_id: examId, assign_mode: true },
-    })
-  ).json();
-  const paid = await request.post('/sim/checkout/pay', {
-    data: { key: order.razorpay_key_id, order_id: order.order_id, amount: order.amount_paise },
-  });
-  const verified = await request.post('/api/payments/verify', {
-    headers,
-    data: { payment_id: order.payment_id, ...(await paid.json()) },
-  });
-  expect(verified.ok()).toBe(true);
-}
-
 /** From the student home: starts the first assigned exam and submits it at once. */
 async function takeAndSubmit(page: Page) {
   await activePage(page)
@@ -171,8 +138,8 @@ async function takeAndSubmit(page: Page) {
 
 test('the results survive a reload and a back without an error on screen', async ({ page, request }) => {
   test.setTimeout(120_000);
-  await assignExamAgain(request);
-  await assignExamAgain(request);
+  await assignExamToDemoChild(request);
+  await assignExamToDemoChild(request);
   // Every text the app shows from here on is watched for the two error texts.
   await page.addInitScript(() => {
     const w = window as unknown as { __errorsSeen: string[] };

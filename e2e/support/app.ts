@@ -279,3 +279,42 @@ export async function unreachableControls(page: Page): Promise<string[]> {
     return faults;
   });
 }
+
+/**
+ * Buys the demo child, as the demo parent through the card checkout's local
+ * stand-in, its first assigned exam once more, so a journey has one to start.
+ * When another journey of the worker has used the assigned one up, one of the
+ * child's priced exams from the catalogue is bought instead.
+ */
+export async function assignExamToDemoChild(request: APIRequestContext): Promise<void> {
+  const parent = await apiParentLogin(request);
+  const headers = { Authorization: `Bearer ${parent.token}` };
+  const { students } = await (await request.get('/api/students', { headers })).json();
+  const child = (students as { id: number; username: string | null }[]).find(
+    (s) => s.username === DEMO_STUDENT.username,
+  )!;
+  const { assigned_exams } = await (await request.get(`/api/exams/assigned/${child.id}`, { headers })).json();
+  let examId: number | undefined = assigned_exams[0]?.exam_id;
+  if (examId === undefined) {
+    const { exams } = await (await request.get(`/api/exams?student_id=${child.id}`, { headers })).json();
+    examId = (exams as { id: number; exam_price: string | number }[]).find(
+      (e) => Number(e.exam_price) > 0,
+    )?.id;
+  }
+  expect(examId, 'an exam to assign to the demo child').toBeDefined();
+  const order = await request.post('/api/payments/create-order', {
+    headers,
+    data: { student_id: child.id, exam_id: examId, assign_mode: true },
+  });
+  expect(order.ok()).toBe(true);
+  const o = await order.json();
+  const paid = await request.post('/sim/checkout/pay', {
+    data: { key: o.razorpay_key_id, order_id: o.order_id, amount: o.amount_paise },
+  });
+  expect(paid.ok()).toBe(true);
+  const verified = await request.post('/api/payments/verify', {
+    headers,
+    data: { payment_id: o.payment_id, ...(await paid.json()) },
+  });
+  expect(verified.ok()).toBe(true);
+}
