@@ -111,9 +111,25 @@ export class AnswerOutbox extends ChangeNotifier {
     }
   }
 
+  private wakesHeld = 0;
+
+  /**
+   * Runs `work` (the submission) without the network waking the outbox: what
+   * waits was just sent once more, and the submission's own answer must not
+   * send it yet again behind the submission.
+   */
+  async withoutWaking<T>(work: () => Promise<T>): Promise<T> {
+    this.wakesHeld += 1;
+    try {
+      return await work();
+    } finally {
+      this.wakesHeld -= 1;
+    }
+  }
+
   /** Sends what waits, once per wake-up however many signals came together. */
   private wake(): void {
-    if (this.waking) return;
+    if (this.waking || this.wakesHeld > 0) return;
     this.waking = true;
     // After the current task: the answer that woke us is handled first.
     setTimeout(() => {

@@ -416,7 +416,7 @@ export class ExamProvider extends StateProvider<ExamProvider> {
         console.log(`✗ Submitting without ${leftOut} answer(s) that could not be sent`);
       }
     }
-    const answer = await this._postSubmission(attemptId);
+    const answer = await this.answerOutbox.withoutWaking(() => this._postSubmission(attemptId));
     await this._keeping;
     await KeptAttemptStore.remove(attemptId).catch(() => undefined);
     await this.answerOutbox.close(attemptId);
