@@ -51,14 +51,43 @@ export function dropBackGuard(): Promise<void> | undefined {
   return dropping;
 }
 
-/** Closes the open side drawer, if any; true when one was open. */
+// A drawer sliding in or out takes a few hundred milliseconds; this only bounds the wait.
+const SLIDE_LIMIT_MS = 5000;
+
+/** Resolves at the drawer's next ionDidOpen or ionDidClose, or after `ms` at the latest. */
+function slideEnd(menu: HTMLIonMenuElement, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      menu.removeEventListener('ionDidOpen', done);
+      menu.removeEventListener('ionDidClose', done);
+      clearTimeout(limit);
+      resolve();
+    };
+    const limit = setTimeout(done, ms);
+    menu.addEventListener('ionDidOpen', done);
+    menu.addEventListener('ionDidClose', done);
+  });
+}
+
+/**
+ * Closes a drawer that is shown, also one still sliding in: Ionic refuses to
+ * move a drawer that is moving, so a close asked for meanwhile waits for the
+ * slide to end and then closes it.
+ */
+export async function closeMenu(menu: HTMLIonMenuElement): Promise<void> {
+  const until = Date.now() + SLIDE_LIMIT_MS;
+  while (menu.classList.contains('show-menu') && Date.now() < until) {
+    if (await menu.close()) return;
+    // The end of the slide may come before the listener: look again now and then.
+    if (menu.classList.contains('show-menu')) await slideEnd(menu, 200);
+  }
+}
+
+/** Closes the side drawer that is shown, if any (one sliding in included); true when one was. */
 async function closeOpenMenu(): Promise<boolean> {
-  const open = await menuController.getOpen();
-  if (!open) return false;
-  // A drawer still sliding refuses to close: ask again a frame later (within a bound).
-  const until = Date.now() + DROP_LIMIT_MS;
-  while (!(await open.close()) && (await open.isOpen()) && Date.now() < until)
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+  const shown = (await menuController.getMenus()).find((menu) => menu.classList.contains('show-menu'));
+  if (!shown) return false;
+  await closeMenu(shown);
   return true;
 }
 

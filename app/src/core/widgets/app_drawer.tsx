@@ -2,7 +2,7 @@
 // entries (each closes the drawer before it acts) and the maker's footer.
 
 import { useRef, useState } from 'react';
-import { useBackHandler } from '../platform/back_button';
+import { closeMenu, useBackHandler } from '../platform/back_button';
 import { IonAvatar } from './ionic/ion_avatar';
 import { IonContent } from './ionic/ion_content';
 import { IonFooter } from './ionic/ion_footer';
@@ -52,10 +52,10 @@ export function AppDrawer({
   const [open, setOpen] = useState(false);
   // While open, the system back closes the drawer (the back handling closes
   // an open drawer before anything else) instead of leaving the screen.
-  useBackHandler(open ? () => void menu.current?.close() : null);
+  useBackHandler(open ? () => void (menu.current && closeMenu(menu.current)) : null);
 
   const select = async (entry: DrawerEntry) => {
-    await menu.current?.close();
+    if (menu.current) await closeMenu(menu.current);
     entry.onSelect?.();
   };
 

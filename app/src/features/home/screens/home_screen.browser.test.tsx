@@ -135,6 +135,35 @@ describe('HomeScreen', () => {
     await vi.waitFor(() => expect(currentPath()).toBe('/add-student'));
   });
 
+  // A drawer still sliding in refuses Ionic's close: a back or a tap then must still close it.
+  it.each([
+    [
+      'the hardware back',
+      () => {
+        // Runs what the screens registered (Ionic's router adds its own at 0).
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: { register: (priority: number, run: () => void) => priority === 100 && run() },
+          }),
+        );
+      },
+    ],
+    ['"Manage Children"', (menu: Element) => drawerItem(menu, 'Manage Children').click()],
+  ])('%s while the drawer is still sliding in closes it and stays on /home', async (_, ask) => {
+    await startMockApi(...parentHomeHandlers());
+    await renderScreen('/home', { session: parentSession });
+    const page = await homePage();
+    const menu = page.querySelector('ion-menu')!;
+    const opened = new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
+    await userEvent.click(page.querySelector('ion-menu-button')!);
+    await vi.waitFor(() => expect(menu.classList.contains('show-menu')).toBe(true));
+    expect(await menu.isOpen()).toBe(false);
+    ask(menu);
+    await opened;
+    await vi.waitFor(() => expect(menu.classList.contains('show-menu')).toBe(false));
+    expect(currentPath()).toBe('/home');
+  });
+
   it('"Manage Children" only closes the drawer; "Logout" clears the session, ends it on the service and goes to /login', async () => {
     const signOuts: (string | null)[] = [];
     await startMockApi(
