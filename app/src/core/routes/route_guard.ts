@@ -2,7 +2,7 @@
 // users are kept off the sign-in and registration screens. It decides by the
 // stored token, not by AuthProvider.parent, because a 401 can clear the store
 // without telling anyone; the next navigation then lands on /login.
-import type { JsonMap } from '../utils/storage_helper';
+import { type JsonMap, StorageHelper } from '../utils/storage_helper';
 
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   '/login',
@@ -18,6 +18,11 @@ export interface SessionView {
 
 export function homePathFor(record: JsonMap | undefined): '/home' | '/student-home' {
   return record?.is_student === true ? '/student-home' : '/home';
+}
+
+/** The home of whoever is signed in now, from the stored record. */
+export async function currentHomePath(): Promise<'/home' | '/student-home'> {
+  return homePathFor(await StorageHelper.getParentData());
 }
 
 /** The path to redirect to, or undefined to let the navigation through. */

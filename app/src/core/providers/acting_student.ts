@@ -1,0 +1,53 @@
+// The student a screen acts for: the child the parent selected, else the
+// signed-in student himself, else nobody. Read afresh each time, so a newly
+// selected child or a changed session is always taken into account.
+import { useEffect, useState } from 'react';
+import type { StudentModel } from '../models/student_model';
+import { type JsonMap, StorageHelper } from '../utils/storage_helper';
+import { useProvider } from './provider_scope';
+import { StudentProvider } from './student_provider';
+
+/**
+ * The record of the student acted for, in the service's field names: the
+ * selected child's own fields, or the signed-in student's stored record.
+ */
+export async function actingStudentRecord(selected: StudentModel | undefined): Promise<JsonMap | undefined> {
+  if (selected) {
+    return {
+      id: selected.id,
+      full_name: selected.fullName,
+      board_id: selected.boardId,
+      standard_id: selected.standardId,
+      country_id: selected.countryId ?? null,
+      board_name: selected.boardName,
+      standard_name: selected.standardName,
+    };
+  }
+  const stored = await StorageHelper.getParentData();
+  return stored?.is_student === true ? stored : undefined;
+}
+
+/** The record's integer `id`, or undefined. */
+export function studentIdOf(record: JsonMap | null | undefined): number | undefined {
+  const id = record?.id;
+  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+}
+
+/**
+ * The record for drawing: undefined while it is being read, null when there
+ * is no student. Read again whenever the selected child changes.
+ */
+export function useActingStudent(): JsonMap | null | undefined {
+  const selected = useProvider(StudentProvider).selectedStudent;
+  const [record, setRecord] = useState<JsonMap | null | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    void actingStudentRecord(selected).then((next) => {
+      if (shown) setRecord(next ?? null);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [selected]);
+  return record;
+}
