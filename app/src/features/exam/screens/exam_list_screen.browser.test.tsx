@@ -221,7 +221,7 @@ describe('ExamListScreen', () => {
       await press('disclaimer-dialog', 'I Agree & Continue');
       await vi.waitFor(() =>
         expect(snackTexts()).toContain(
-          'Failed to record acceptance: Exception: Network error: Exception: Disk full',
+          'Failed to record acceptance: Something went wrong on our end. Please try again later.',
         ),
       );
       expect(openDialog('start-acknowledgement-dialog')).toBeNull();
