@@ -7,23 +7,23 @@ import type { ExamModel } from '../../../core/models/exam_model';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
-import type { JsonMap } from '../../../core/services/api_service';
 import { ErrorUtils } from '../../../core/utils/error_utils';
+import { logger } from '../../../core/utils/logger';
 import { useSnackBar } from '../../../core/utils/snack_bar';
-import { readTolerantInt } from '../../../core/utils/tolerant_number';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { DialogModal } from '../../../core/widgets/dialog_modal';
 import { useIonLoading } from '../../../core/widgets/ionic/ion_loading';
 import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
-import { AssignedExamDetailsDialog, ExamDetailsDialog } from './exam_details_dialogs';
-import { useStartAcknowledgement } from './start_acknowledgement_dialog';
+import type { AssignedExamEntry } from '../services/exam_list_entries';
+import { AssignedExamDetailsDialog, ExamDetailsDialog } from '../widgets/exam_details_dialogs';
+import { useStartAcknowledgement } from './use_start_acknowledgement';
 
-const debug = (text: string) => console.log(`🔍 DEBUG: ${text}`);
+const debug = (text: string) => logger.debug(`🔍 DEBUG: ${text}`);
 
 export interface CatalogueActions {
-  _showExamDetails(exam: ExamModel): void;
-  _showAssignedExamDetails(entry: JsonMap): void;
-  _resumeExam(studentExamId: number): Promise<void>;
+  showExamDetails(exam: ExamModel): void;
+  showAssignedExamDetails(entry: AssignedExamEntry): void;
+  resumeExam(studentExamId: number): Promise<void>;
   /** The attempt being resumed, if any. */
   resumingId: number | undefined;
   /** A request of these flows is running (shown as progress). */
@@ -40,20 +40,20 @@ export function useCatalogueActions(studentId: number | undefined, currencySymbo
   const gate = usePaymentDisclaimerGate();
   const acknowledgement = useStartAcknowledgement();
   const [detailsExam, setDetailsExam] = useState<ExamModel | undefined>();
-  const [assignedEntry, setAssignedEntry] = useState<JsonMap | undefined>();
+  const [assignedEntry, setAssignedEntry] = useState<AssignedExamEntry | undefined>();
   const [resumingId, setResumingId] = useState<number | undefined>();
   const [starting, setStarting] = useState(false);
   const mounted = useMounted();
   // What a closing dialog shows while it fades out.
   const shownExam = useRef<ExamModel | undefined>(undefined);
-  const shownEntry = useRef<JsonMap | undefined>(undefined);
+  const shownEntry = useRef<AssignedExamEntry | undefined>(undefined);
   if (detailsExam) shownExam.current = detailsExam;
   if (assignedEntry) shownEntry.current = assignedEntry;
 
   const _startExam = useCallback(
     async (examId: number, forStudent: number, paymentId: number) => {
       if (!mounted.current) return;
-      if (!(await acknowledgement._showDisclaimerDialog())) return;
+      if (!(await acknowledgement.showDisclaimerDialog())) return;
       setStarting(true);
       await presentLoading({ spinner: 'crescent', backdropDismiss: false, cssClass: 'exam-start-loading' });
       try {
@@ -73,9 +73,9 @@ export function useCatalogueActions(studentId: number | undefined, currencySymbo
 
   const _initiatePayment = useCallback(
     (exam: ExamModel) => {
-      console.log('📦 [ExamList] Initiating payment');
-      console.log(`   examTitle: ${exam.title}`);
-      console.log(`   examTitle type: ${typeof exam.title === 'string' ? 'String' : typeof exam.title}`);
+      logger.info('📦 [ExamList] Initiating payment');
+      logger.info(`   examTitle: ${exam.title}`);
+      logger.info(`   examTitle type: ${typeof exam.title === 'string' ? 'String' : typeof exam.title}`);
       if (!mounted.current) return;
       AppRouter.router.go('/payment-method-selection', {
         examId: exam.id,
@@ -109,10 +109,10 @@ export function useCatalogueActions(studentId: number | undefined, currencySymbo
     else await _startExam(exam.id, studentId, 0);
   };
 
-  const onStartAssigned = async (entry: JsonMap) => {
+  const onStartAssigned = async (entry: AssignedExamEntry) => {
     setAssignedEntry(undefined);
     if (studentId === undefined || !(await passGate())) return;
-    await _startExam(readTolerantInt(entry.exam_id), studentId, readTolerantInt(entry.payment_id));
+    await _startExam(entry.examId, studentId, entry.paymentId);
   };
 
   const _resumeExam = async (studentExamId: number) => {
@@ -143,7 +143,7 @@ export function useCatalogueActions(studentId: number | undefined, currencySymbo
       <DialogModal isOpen={assignedEntry !== undefined} onDismiss={() => setAssignedEntry(undefined)}>
         {shownEntry.current ? (
           <AssignedExamDetailsDialog
-            entry={shownEntry.current}
+            entry={shownEntry.current.source}
             onCancel={() => setAssignedEntry(undefined)}
             onStart={() => assignedEntry && void onStartAssigned(assignedEntry)}
           />
@@ -155,9 +155,9 @@ export function useCatalogueActions(studentId: number | undefined, currencySymbo
   );
 
   return {
-    _showExamDetails: setDetailsExam,
-    _showAssignedExamDetails: setAssignedEntry,
-    _resumeExam,
+    showExamDetails: setDetailsExam,
+    showAssignedExamDetails: setAssignedEntry,
+    resumeExam: _resumeExam,
     resumingId,
     busy: starting || gate.busy || resumingId !== undefined,
     starting,

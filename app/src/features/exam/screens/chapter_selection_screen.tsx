@@ -4,6 +4,7 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
+import { useActingStudent } from '../../../core/providers/acting_student';
 import { AppRouter } from '../../../core/routes/app_router';
 import { formatTwoDecimals } from '../../../core/utils/price_format';
 import { useSnackBar } from '../../../core/utils/snack_bar';
@@ -17,7 +18,6 @@ import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { LoadErrorView } from '../../../core/widgets/load_error_view';
 import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
 import { _calculatePricing } from '../services/custom_exam_pricing';
-import { useStudentRecord } from '../services/student_record';
 import { useCustomExamForm } from '../services/use_custom_exam_form';
 import { useGenerateCustomExam } from '../services/use_generate_custom_exam';
 import { CartSummary } from '../widgets/cart_summary';
@@ -28,7 +28,7 @@ import { useMounted } from '../../../core/utils/use_mounted';
 
 export default function ChapterSelectionScreen() {
   const showSnackBar = useSnackBar();
-  const record = useStudentRecord();
+  const record = useActingStudent();
   const form = useCustomExamForm(showSnackBar);
   const gate = usePaymentDisclaimerGate('Custom Exam');
   const generation = useGenerateCustomExam(form, gate, showSnackBar);

@@ -16,6 +16,7 @@ import {
 import { useMemo } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { AppRouter } from '../../../core/routes/app_router';
+import { currentHomePath } from '../../../core/routes/route_guard';
 import type { JsonMap } from '../../../core/services/api_service';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
@@ -24,7 +25,6 @@ import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { readExamResult } from '../services/exam_result_reading';
-import { homeRoute } from '../services/home_route';
 import { StatCard } from '../widgets/stat_card';
 import './exam_results_screen.css';
 
@@ -34,7 +34,7 @@ export default function ExamResultsScreen({ result }: { result: JsonMap }) {
   const mounted = useMounted();
 
   const _back = async () => {
-    const target = await homeRoute();
+    const target = await currentHomePath();
     if (mounted.current) router.go(target);
   };
   useBackHandler(() => void _back());

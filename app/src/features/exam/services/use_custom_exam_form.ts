@@ -3,10 +3,12 @@
 // and the referral discount. Generation lives with the screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLoad } from '../../../core/hooks/use_load';
+import { actingStudentRecord } from '../../../core/providers/acting_student';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import type { JsonMap } from '../../../core/services/api_service';
 import { ErrorUtils } from '../../../core/utils/error_utils';
+import { logger } from '../../../core/utils/logger';
 import type { SnackOptions, SnackTone } from '../../../core/utils/snack_bar';
 import { readTolerantNumber } from '../../../core/utils/tolerant_number';
 import { useMounted } from '../../../core/utils/use_mounted';
@@ -16,7 +18,6 @@ import {
   fetchSubjects,
   validateReferralCode,
 } from './custom_exam_service';
-import { _getStudentData } from './student_record';
 
 type Snack = (tone: SnackTone, message: string, options?: SnackOptions) => void;
 
@@ -44,7 +45,7 @@ export function useCustomExamForm(showSnackBar: Snack) {
   const snack = useRef(showSnackBar);
   snack.current = showSnackBar;
 
-  const record = useCallback(() => _getStudentData(students.selectedStudent), [students]);
+  const record = useCallback(() => actingStudentRecord(students.selectedStudent), [students]);
 
   const _loadCountryPricing = useCallback(async () => {
     try {
@@ -55,7 +56,7 @@ export function useCustomExamForm(showSnackBar: Snack) {
       setPricePerChapter(pricing.pricePerChapter);
       setCurrencySymbol(pricing.currencySymbol);
     } catch (error) {
-      console.log(`Error loading country pricing: ${error}`);
+      logger.info(`Error loading country pricing: ${error}`);
     }
   }, [record, mounted]);
 

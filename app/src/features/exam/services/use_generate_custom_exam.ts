@@ -3,6 +3,7 @@
 // one, started here). No start acknowledgement is asked for custom exams.
 import { useState } from 'react';
 import { reqInt } from '../../../core/models/json_reader';
+import { studentIdOf } from '../../../core/providers/acting_student';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
@@ -12,7 +13,6 @@ import { useMounted } from '../../../core/utils/use_mounted';
 import type { PaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
 import { customExamBody, readCreatedCustomExam } from './custom_exam_pricing';
 import { createCustomExam } from './custom_exam_service';
-import { studentIdOf } from './student_record';
 import type { CustomExamForm } from './use_custom_exam_form';
 
 type Snack = (tone: SnackTone, message: string, options?: SnackOptions) => void;

@@ -1,18 +1,14 @@
 // The acknowledgement asked at every start from the catalogue: the exam is
 // for self-evaluation, and the terms and the privacy policy are accepted.
-// The two documents open on top of the dialog.
 
 import { warning } from 'ionicons/icons';
-import { type MouseEvent, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { LegalDocumentScreen } from '../../../core/screens/legal_document_screen';
-import { DialogModal } from '../../../core/widgets/dialog_modal';
+import { type MouseEvent, useState } from 'react';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonCheckbox } from '../../../core/widgets/ionic/ion_checkbox';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import './start_acknowledgement_dialog.css';
 
-type LegalDoc = { title: string; documentType: string };
+export type LegalDoc = { title: string; documentType: string };
 
 export function StartAcknowledgementDialog({
   onConfirm,
@@ -71,58 +67,4 @@ export function StartAcknowledgementDialog({
       </div>
     </div>
   );
-}
-
-export interface StartAcknowledgement {
-  /** True when the user ticked the box and pressed "Start Exam"; false however else it closed. */
-  _showDisclaimerDialog(): Promise<boolean>;
-  dialog: ReactElement;
-}
-
-export function useStartAcknowledgement(): StartAcknowledgement {
-  const [open, setOpen] = useState(false);
-  const [legal, setLegal] = useState<LegalDoc | undefined>();
-  const answer = useRef<((confirmed: boolean) => void) | null>(null);
-
-  useEffect(() => () => answer.current?.(false), []);
-
-  const close = useCallback((confirmed: boolean) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setOpen(false);
-    resolve?.(confirmed);
-  }, []);
-
-  const _showDisclaimerDialog = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        answer.current?.(false);
-        answer.current = resolve;
-        setOpen(true);
-      }),
-    [],
-  );
-
-  const dialog = (
-    <>
-      <DialogModal isOpen={open} dismissible={false} onDismiss={() => close(false)}>
-        <StartAcknowledgementDialog
-          onConfirm={() => close(true)}
-          onCancel={() => close(false)}
-          onOpenDocument={setLegal}
-        />
-      </DialogModal>
-      <IonModal isOpen={legal !== undefined} onDidDismiss={() => setLegal(undefined)}>
-        {legal ? (
-          <LegalDocumentScreen
-            title={legal.title}
-            documentType={legal.documentType}
-            onClose={() => setLegal(undefined)}
-          />
-        ) : null}
-      </IonModal>
-    </>
-  );
-
-  return { _showDisclaimerDialog, dialog };
 }
