@@ -7,6 +7,7 @@ import { checkmarkCircleOutline, closeCircleOutline, timeOutline } from 'ionicon
 import { useState } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { FilterChips } from '../../../core/widgets/filter_chips';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
@@ -14,9 +15,10 @@ import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { VirtualList } from '../../../core/widgets/virtual_list';
 import type { ExamHistoryRow, HistoryFilter } from '../services/exam_history_service';
 import { useExamHistory } from '../services/use_exam_history';
-import { HistoryDetailsDialog, HistoryExamCard, HistoryFilterChip } from '../widgets/history_parts';
+import { HistoryDetailsDialog, HistoryExamCard } from '../widgets/history_parts';
 import './exam_history_screen.css';
 
+const TONE = { All: 'primary', Passed: 'success', Failed: 'failure' } as const;
 const FILTERS: readonly HistoryFilter[] = ['All', 'Passed', 'Failed'];
 const EMPTY_ICON: Record<HistoryFilter, string> = {
   All: timeOutline,
@@ -53,17 +55,18 @@ export default function ExamHistoryScreen() {
               <IonRefresherContent />
             </IonRefresher>
             <div className="exam-history-column">
-              <div className="exam-history-filters">
-                {FILTERS.map((f) => (
-                  <HistoryFilterChip
-                    key={f}
-                    filter={f}
-                    count={history.counts[f]}
-                    active={filter === f}
-                    onTap={() => history.chooseFilter(f)}
-                  />
-                ))}
-              </div>
+              <FilterChips
+                className="exam-history-filters"
+                options={FILTERS.map((f) => ({
+                  value: f,
+                  label: f,
+                  count: history.counts[f],
+                  tone: TONE[f],
+                }))}
+                selected={filter}
+                onSelect={history.chooseFilter}
+                selectedBadge="veiled"
+              />
               {shown.length === 0 ? (
                 <div className="exam-history-none" data-testid="history-empty">
                   <IonIcon icon={EMPTY_ICON[filter]} aria-hidden="true" />

@@ -12,6 +12,7 @@ import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
+import { FilterChip } from '../../../core/widgets/filter_chips';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonHeader } from '../../../core/widgets/ionic/ion_header';
@@ -31,7 +32,7 @@ import {
   CustomExamCard,
   InProgressExamCard,
 } from '../widgets/exam_list_cards';
-import { _buildFilterChip, type ExamListTab, ExamListTabBar } from '../widgets/exam_list_tabs';
+import { type ExamListTab, ExamListTabBar } from '../widgets/exam_list_tabs';
 import './exam_list_screen.css';
 
 /** Which kinds of entry the practice list shows, by its two chips. */
@@ -128,18 +129,18 @@ function PracticeExamsTab({
         <IonRefresherContent />
       </IonRefresher>
       <div className="exam-filter-row">
-        {_buildFilterChip({
-          label: 'In Progress',
-          tone: 'in-progress',
-          on: showInProgress,
-          onToggle: () => onShow({ ...shown, showInProgress: !showInProgress }),
-        })}
-        {_buildFilterChip({
-          label: 'Assigned by Parent',
-          tone: 'assigned',
-          on: showAssigned,
-          onToggle: () => onShow({ ...shown, showAssigned: !showAssigned }),
-        })}
+        <FilterChip
+          label="In Progress"
+          tone="secondary"
+          selected={showInProgress}
+          onTap={() => onShow({ ...shown, showInProgress: !showInProgress })}
+        />
+        <FilterChip
+          label="Assigned by Parent"
+          tone="warning"
+          selected={showAssigned}
+          onTap={() => onShow({ ...shown, showAssigned: !showAssigned })}
+        />
       </div>
       <hr className="exam-list-divider" />
       {listLoading ? (

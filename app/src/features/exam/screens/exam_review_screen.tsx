@@ -15,6 +15,7 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { currentHomePath } from '../../../core/routes/route_guard';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { FilterChips } from '../../../core/widgets/filter_chips';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
@@ -29,7 +30,7 @@ import {
 import { fetchExamReview } from '../services/exam_review_service';
 import { useReportedQuestions } from '../services/use_reported_questions';
 import { ReportQuestionModal, type ReportTarget } from '../widgets/report_question_modal';
-import { ReviewFilterChip, ReviewQuestionCard, SummaryCard } from '../widgets/review_parts';
+import { REVIEW_FILTERS, ReviewQuestionCard, SummaryCard } from '../widgets/review_parts';
 import './exam_review_screen.css';
 
 export default function ExamReviewScreen({ studentExamId }: { studentExamId: number }) {
@@ -130,26 +131,14 @@ function ReviewBody({
           />
         </div>
       </div>
-      <div className="exam-review-filters">
-        <ReviewFilterChip
-          filter="all"
-          count={counts.all}
-          active={filter === 'all'}
-          onTap={() => onFilter('all')}
-        />
-        <ReviewFilterChip
-          filter="correct"
-          count={counts.correct}
-          active={filter === 'correct'}
-          onTap={() => onFilter('correct')}
-        />
-        <ReviewFilterChip
-          filter="wrong"
-          count={counts.wrong}
-          active={filter === 'wrong'}
-          onTap={() => onFilter('wrong')}
-        />
-      </div>
+      <FilterChips
+        className="exam-review-filters"
+        options={REVIEW_FILTERS.map((f) => ({ ...f, count: String(counts[f.value]) }))}
+        selected={filter}
+        onSelect={onFilter}
+        idle="tinted"
+        countAt="lead"
+      />
       {shown.length === 0 ? (
         <div className="exam-review-none" data-testid="review-empty">
           <IonIcon

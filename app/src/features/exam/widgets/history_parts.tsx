@@ -1,42 +1,15 @@
-// Pieces of the exam history: a filter chip, the card of one finished exam
-// and its details dialog.
+// Pieces of the exam history: the card of one finished exam and its details
+// dialog.
 
 import { calendarOutline, close, readerOutline, star, timerOutline, trendingUpOutline } from 'ionicons/icons';
 import { formatMediumDateTime } from '../../../core/utils/date_formats';
 import { DetailRow } from '../../../core/widgets/detail_row';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import type { ExamHistoryRow, HistoryFilter } from '../services/exam_history_service';
+import type { ExamHistoryRow } from '../services/exam_history_service';
 import { ExamDialog } from './exam_dialog';
 import './exam_tones.css';
 import './history_parts.css';
-
-const CHIP_TONE: Record<HistoryFilter, string> = { All: 'primary', Passed: 'success', Failed: 'failure' };
-
-export function HistoryFilterChip({
-  filter,
-  count,
-  active,
-  onTap,
-}: {
-  filter: HistoryFilter;
-  count: number;
-  active: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={active}
-      className={`history-filter exam-tone-${CHIP_TONE[filter]}${active ? ' history-filter-active' : ''}`}
-      data-testid={`filter-${filter.toLowerCase()}`}
-      onClick={onTap}
-    >
-      {filter}
-      <span className="history-filter-count">{count}</span>
-    </button>
-  );
-}
 
 export function HistoryExamCard({
   exam,
