@@ -17,7 +17,7 @@ import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_sele
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { LoadErrorView } from '../../../core/widgets/load_error_view';
 import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
-import { _calculatePricing } from '../services/custom_exam_pricing';
+import { calculatePricing } from '../services/custom_exam_pricing';
 import { useCustomExamForm } from '../services/use_custom_exam_form';
 import { useGenerateCustomExam } from '../services/use_generate_custom_exam';
 import { CartSummary } from '../widgets/cart_summary';
@@ -41,7 +41,7 @@ export default function ChapterSelectionScreen() {
   useBackHandler(() => void dismissTopDialog().then((closed) => closed || goBack()));
 
   const count = form.selectedChapterIds.length;
-  const pricing = _calculatePricing(count, form.pricePerChapter, form.discountPercentage);
+  const pricing = calculatePricing(count, form.pricePerChapter, form.discountPercentage);
   const busy = generation.generating || generation.starting || gate.busy || working;
 
   const generate = async () => {
@@ -85,8 +85,8 @@ export default function ChapterSelectionScreen() {
               }}
             >
               {form.subjects.map((subject) => (
-                <IonSelectOption key={String(subject.id)} value={subject.id}>
-                  {subject.name === undefined || subject.name === null ? '' : String(subject.name)}
+                <IonSelectOption key={subject.id} value={subject.id}>
+                  {subject.label}
                 </IonSelectOption>
               ))}
             </IonSelect>

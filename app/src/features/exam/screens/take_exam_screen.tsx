@@ -22,7 +22,7 @@ import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
 import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { _getUnansweredCount, type ExamAnswers, marksText } from '../services/exam_answers';
+import { type ExamAnswers, getUnansweredCount, marksText } from '../services/exam_answers';
 import { EXAM_SECONDS, ExamCountdown } from '../services/exam_countdown';
 import { useAnswerSendState, useExamSession } from '../services/use_exam_session';
 import { SUBMISSION_WAITING_TEXT, useExamSubmission } from '../services/use_exam_submission';
@@ -250,7 +250,7 @@ function ExamPlayer({ exam }: { exam: ExamProvider }) {
       </IonFooter>
       <SubmitExamDialog
         isOpen={dialog === 'submit'}
-        unanswered={_getUnansweredCount(session.answers, questions.length)}
+        unanswered={getUnansweredCount(session.answers, questions.length)}
         onReview={() => setDialog(undefined)}
         onSubmit={() => {
           setDialog(undefined);

@@ -9,7 +9,8 @@ import {
   readInProgressExam,
 } from './exam_list_entries';
 
-function entriesOf(answer: JsonMap, key: string): JsonMap[] {
+/** The objects of the list under `key`: none when it is absent, a failure when it is not a list. */
+export function objectsOf(answer: JsonMap, key: string): JsonMap[] {
   const value = answer[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(`"${key}": expected a list`);
@@ -24,7 +25,7 @@ export async function fetchInProgressExams(
     requiresAuth: true,
     signal,
   });
-  return entriesOf(answer, 'in_progress_exams').map(readInProgressExam);
+  return objectsOf(answer, 'in_progress_exams').map(readInProgressExam);
 }
 
 export async function fetchAssignedExams(
@@ -32,12 +33,12 @@ export async function fetchAssignedExams(
   signal?: AbortSignal,
 ): Promise<AssignedExamEntry[]> {
   const answer = await ApiService.get(`/exams/assigned/${studentId}`, { requiresAuth: true, signal });
-  return entriesOf(answer, 'assigned_exams').map(readAssignedExam);
+  return objectsOf(answer, 'assigned_exams').map(readAssignedExam);
 }
 
 /** The countries with their currency and price per chapter (no token needed). */
 export async function fetchCountries(): Promise<JsonMap[]> {
-  return entriesOf(await ApiService.get('/master/countries'), 'countries');
+  return objectsOf(await ApiService.get('/master/countries'), 'countries');
 }
 
 /** The first country whose id is the given one. */

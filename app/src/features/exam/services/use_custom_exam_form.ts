@@ -6,13 +6,13 @@ import { useLoad } from '../../../core/hooks/use_load';
 import { actingStudentRecord } from '../../../core/providers/acting_student';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
-import type { JsonMap } from '../../../core/services/api_service';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { logger } from '../../../core/utils/logger';
 import type { SnackOptions, SnackTone } from '../../../core/utils/snack_bar';
 import { readTolerantNumber } from '../../../core/utils/tolerant_number';
 import { useMounted } from '../../../core/utils/use_mounted';
 import {
+  type BuilderEntry,
   fetchChapters,
   fetchCountryPricing,
   fetchSubjects,
@@ -21,7 +21,7 @@ import {
 
 type Snack = (tone: SnackTone, message: string, options?: SnackOptions) => void;
 
-const NO_ENTRIES: readonly JsonMap[] = [];
+const NO_ENTRIES: readonly BuilderEntry[] = [];
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -121,7 +121,7 @@ export function useCustomExamForm(showSnackBar: Snack) {
       ticked ? (ids.includes(chapterId) ? ids : [...ids, chapterId]) : ids.filter((id) => id !== chapterId),
     );
 
-  const chapterIds = chapters.map((chapter) => chapter.id as number);
+  const chapterIds = chapters.map((chapter) => chapter.id);
   const allSelected = chapterIds.length > 0 && chapterIds.every((id) => selectedChapterIds.includes(id));
   const toggleAll = () => setSelectedChapterIds(allSelected ? [] : chapterIds);
 

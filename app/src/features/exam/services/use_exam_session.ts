@@ -10,11 +10,11 @@ import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import type { AnswerOutbox } from '../../../core/providers/answer_outbox';
 import type { ExamProvider } from '../../../core/providers/exam_provider';
 import {
-  _selectSingleAnswer,
-  _toggleMultipleAnswer,
   answersFromSaved,
   type ExamAnswers,
   selectionToSend,
+  selectSingleAnswer,
+  toggleMultipleAnswer,
 } from './exam_answers';
 
 /** Longest wait for an answer's send before a submission goes on; the outbox keeps trying. */
@@ -94,8 +94,8 @@ export function useExamSession(exam: ExamProvider, startIndex = 0) {
       if (!question) return;
       const current = latest.current.answers;
       const next = question.isSingleChoice
-        ? _selectSingleAnswer(current, at, key)
-        : _toggleMultipleAnswer(current, at, key);
+        ? selectSingleAnswer(current, at, key)
+        : toggleMultipleAnswer(current, at, key);
       latest.current.answers = next;
       setAnswers(next);
       // Sent at once, so the question shows where its answer stands; leaving

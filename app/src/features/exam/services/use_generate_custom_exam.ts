@@ -8,6 +8,7 @@ import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
+import { logger } from '../../../core/utils/logger';
 import type { SnackOptions, SnackTone } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import type { PaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
@@ -32,7 +33,7 @@ export function useGenerateCustomExam(
       return;
     }
     if (!(await gate.checkPaymentDisclaimer())) {
-      console.log('🔍 DEBUG [Custom Exam]: User cancelled or failed to accept');
+      logger.debug('🔍 DEBUG [Custom Exam]: User cancelled or failed to accept');
       return;
     }
     const student = await form.record();
@@ -60,13 +61,13 @@ export function useGenerateCustomExam(
       showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error), { durationMs: 5000 });
       return;
     }
-    console.log('📦 [ChapterSelection] Navigation to payment');
-    console.log(`   exam_title from the answer: ${answer.exam_title}`);
-    console.log(`   examTitle: ${created.examTitle}`);
-    console.log(`   examId: ${created.examId}`);
-    console.log(`   examPrice: ${created.finalPrice}`);
-    console.log(`   duration: ${created.durationMinutes}`);
-    console.log(`   totalQuestions: ${created.totalQuestions}`);
+    logger.info('📦 [ChapterSelection] Navigation to payment');
+    logger.info(`   exam_title from the answer: ${answer.exam_title}`);
+    logger.info(`   examTitle: ${created.examTitle}`);
+    logger.info(`   examId: ${created.examId}`);
+    logger.info(`   examPrice: ${created.finalPrice}`);
+    logger.info(`   duration: ${created.durationMinutes}`);
+    logger.info(`   totalQuestions: ${created.totalQuestions}`);
 
     if (created.finalPrice > 0) {
       AppRouter.router.go('/payment-method-selection', {
