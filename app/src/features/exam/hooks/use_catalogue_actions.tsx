@@ -2,7 +2,7 @@
 // from them starting an exam at once, resuming one in progress, or handing a
 // priced exam to the payment screen.
 
-import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import type { ExamModel } from '../../../core/models/exam_model';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
@@ -11,12 +11,10 @@ import { ErrorUtils } from '../../../core/utils/error_utils';
 import { logger } from '../../../core/utils/logger';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
-import { DialogModal } from '../../../core/widgets/dialog_modal';
-import { useIonLoading } from '../../../core/widgets/ionic/ion_loading';
 import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
 import type { AssignedExamEntry } from '../services/exam_list_entries';
-import { AssignedExamDetailsDialog, ExamDetailsDialog } from '../widgets/exam_details_dialogs';
-import { useStartAcknowledgement } from './use_start_acknowledgement';
+import { CatalogueDetailDialogs } from '../widgets/catalogue_detail_dialogs';
+import { useExamStart } from './use_exam_start';
 
 const debug = (text: string) => logger.debug(`🔍 DEBUG: ${text}`);
 
@@ -33,60 +31,30 @@ export interface CatalogueActions {
   dialogs: ReactElement;
 }
 
+/** Hands a priced exam to the payment screen (the catalogue is replaced), while the catalogue is shown. */
+function _initiatePayment(exam: ExamModel, shown: boolean) {
+  logger.info('📦 [ExamList] Initiating payment');
+  logger.info(`   examTitle: ${exam.title}`);
+  logger.info(`   examTitle type: ${typeof exam.title === 'string' ? 'String' : typeof exam.title}`);
+  if (!shown) return;
+  AppRouter.router.go('/payment-method-selection', {
+    examId: exam.id,
+    examTitle: exam.title,
+    examPrice: exam.examPrice,
+    duration: exam.durationMinutes,
+    totalQuestions: exam.totalQuestions,
+  });
+}
+
 export function useCatalogueActions(studentId: number | undefined, currencySymbol: string): CatalogueActions {
   const examProvider = useProviderOnce(ExamProvider);
   const showSnackBar = useSnackBar();
-  const [presentLoading, dismissLoading] = useIonLoading();
   const gate = usePaymentDisclaimerGate();
-  const acknowledgement = useStartAcknowledgement();
+  const { startExam: _startExam, starting, dialog: acknowledgementDialog } = useExamStart();
   const [detailsExam, setDetailsExam] = useState<ExamModel | undefined>();
   const [assignedEntry, setAssignedEntry] = useState<AssignedExamEntry | undefined>();
   const [resumingId, setResumingId] = useState<number | undefined>();
-  const [starting, setStarting] = useState(false);
   const mounted = useMounted();
-  // What a closing dialog shows while it fades out.
-  const shownExam = useRef<ExamModel | undefined>(undefined);
-  const shownEntry = useRef<AssignedExamEntry | undefined>(undefined);
-  if (detailsExam) shownExam.current = detailsExam;
-  if (assignedEntry) shownEntry.current = assignedEntry;
-
-  const _startExam = useCallback(
-    async (examId: number, forStudent: number, paymentId: number) => {
-      if (!mounted.current) return;
-      if (!(await acknowledgement.showDisclaimerDialog())) return;
-      setStarting(true);
-      await presentLoading({ spinner: 'crescent', backdropDismiss: false, cssClass: 'exam-start-loading' });
-      try {
-        await examProvider.startExam(examId, forStudent, paymentId);
-        await dismissLoading();
-        if (mounted.current) AppRouter.router.go('/take-exam');
-      } catch (error) {
-        // The overlay goes in every case: left open it would block the whole app.
-        await dismissLoading();
-        if (mounted.current) showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error));
-      } finally {
-        if (mounted.current) setStarting(false);
-      }
-    },
-    [acknowledgement, examProvider, presentLoading, dismissLoading, showSnackBar, mounted],
-  );
-
-  const _initiatePayment = useCallback(
-    (exam: ExamModel) => {
-      logger.info('📦 [ExamList] Initiating payment');
-      logger.info(`   examTitle: ${exam.title}`);
-      logger.info(`   examTitle type: ${typeof exam.title === 'string' ? 'String' : typeof exam.title}`);
-      if (!mounted.current) return;
-      AppRouter.router.go('/payment-method-selection', {
-        examId: exam.id,
-        examTitle: exam.title,
-        examPrice: exam.examPrice,
-        duration: exam.durationMinutes,
-        totalQuestions: exam.totalQuestions,
-      });
-    },
-    [mounted],
-  );
 
   /** The gate before a start or a purchase; false ends the flow silently. */
   const passGate = useCallback(async (): Promise<boolean> => {
@@ -105,7 +73,7 @@ export function useCatalogueActions(studentId: number | undefined, currencySymbo
   const onProceed = async (exam: ExamModel) => {
     setDetailsExam(undefined);
     if (studentId === undefined || !(await passGate())) return;
-    if (exam.examPrice !== 0) _initiatePayment(exam);
+    if (exam.examPrice !== 0) _initiatePayment(exam, mounted.current);
     else await _startExam(exam.id, studentId, 0);
   };
 
@@ -130,27 +98,17 @@ export function useCatalogueActions(studentId: number | undefined, currencySymbo
 
   const dialogs = (
     <>
-      <DialogModal isOpen={detailsExam !== undefined} onDismiss={() => setDetailsExam(undefined)}>
-        {shownExam.current ? (
-          <ExamDetailsDialog
-            exam={shownExam.current}
-            currencySymbol={currencySymbol}
-            onCancel={() => setDetailsExam(undefined)}
-            onProceed={() => detailsExam && void onProceed(detailsExam)}
-          />
-        ) : null}
-      </DialogModal>
-      <DialogModal isOpen={assignedEntry !== undefined} onDismiss={() => setAssignedEntry(undefined)}>
-        {shownEntry.current ? (
-          <AssignedExamDetailsDialog
-            entry={shownEntry.current.source}
-            onCancel={() => setAssignedEntry(undefined)}
-            onStart={() => assignedEntry && void onStartAssigned(assignedEntry)}
-          />
-        ) : null}
-      </DialogModal>
+      <CatalogueDetailDialogs
+        exam={detailsExam}
+        entry={assignedEntry}
+        currencySymbol={currencySymbol}
+        onCloseExam={() => setDetailsExam(undefined)}
+        onCloseEntry={() => setAssignedEntry(undefined)}
+        onProceed={(exam) => void onProceed(exam)}
+        onStartAssigned={(entry) => void onStartAssigned(entry)}
+      />
       {gate.dialog}
-      {acknowledgement.dialog}
+      {acknowledgementDialog}
     </>
   );
 

@@ -3,28 +3,21 @@
 // pages of the chosen filter and only the cards on screen are mounted; the
 // counts are the service's, over every finished exam.
 import { IonPage } from '@ionic/react';
-import { checkmarkCircleOutline, closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FilterChips } from '../../../core/widgets/filter_chips';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { VirtualList } from '../../../core/widgets/virtual_list';
 import type { ExamHistoryRow, HistoryFilter } from '../services/exam_history_service';
 import { useExamHistory } from '../services/use_exam_history';
-import { HistoryDetailsDialog, HistoryExamCard } from '../widgets/history_parts';
+import { HistoryDetailsDialog, HistoryEmpty, HistoryExamCard } from '../widgets/history_parts';
 import './exam_history_screen.css';
 
 const TONE = { All: 'primary', Passed: 'success', Failed: 'failure' } as const;
 const FILTERS: readonly HistoryFilter[] = ['All', 'Passed', 'Failed'];
-const EMPTY_ICON: Record<HistoryFilter, string> = {
-  All: timeOutline,
-  Passed: checkmarkCircleOutline,
-  Failed: closeCircleOutline,
-};
 
 export default function ExamHistoryScreen() {
   const router = AppRouter.router;
@@ -68,17 +61,7 @@ export default function ExamHistoryScreen() {
                 selectedBadge="veiled"
               />
               {shown.length === 0 ? (
-                <div className="exam-history-none" data-testid="history-empty">
-                  <IonIcon icon={EMPTY_ICON[filter]} aria-hidden="true" />
-                  <p className="exam-history-none-title">
-                    {filter === 'All' ? 'No exam history' : `No ${filter.toLowerCase()} exams`}
-                  </p>
-                  <p>
-                    {filter === 'All'
-                      ? 'Complete exams to see your history here'
-                      : 'No exams match this filter'}
-                  </p>
-                </div>
+                <HistoryEmpty filter={filter} />
               ) : (
                 <VirtualList
                   items={shown}

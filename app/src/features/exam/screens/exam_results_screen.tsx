@@ -24,7 +24,7 @@ import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { readExamResult } from '../services/exam_result_reading';
+import { type ExamResult, readExamResult } from '../services/exam_result_reading';
 import { StatCard } from '../widgets/stat_card';
 import './exam_results_screen.css';
 
@@ -67,19 +67,7 @@ export default function ExamResultsScreen({ result }: { result: JsonMap }) {
           </div>
           <div className="exam-stats">
             <h2 className="exam-stats-heading">Statistics</h2>
-            <div className="exam-stats-grid" data-testid="statistics">
-              <StatCard label="Total" value={String(r.total)} icon={helpCircleOutline} tone="info" />
-              <StatCard
-                label="Correct"
-                value={String(r.correct)}
-                icon={checkmarkCircleOutline}
-                tone="success"
-              />
-              <StatCard label="Wrong" value={String(r.wrong)} icon={closeCircleOutline} tone="failure" />
-              <StatCard label="Skipped" value={String(r.skipped)} icon={listOutline} tone="muted" />
-              <StatCard label="Accuracy" value={r.accuracy} icon={speedometerOutline} tone="warning" />
-              <span aria-hidden="true" />
-            </div>
+            <ResultStatistics result={r} />
           </div>
         </div>
       </IonContent>
@@ -108,5 +96,18 @@ export default function ExamResultsScreen({ result }: { result: JsonMap }) {
         </div>
       </IonFooter>
     </IonPage>
+  );
+}
+
+function ResultStatistics({ result: r }: { result: ExamResult }) {
+  return (
+    <div className="exam-stats-grid" data-testid="statistics">
+      <StatCard label="Total" value={String(r.total)} icon={helpCircleOutline} tone="info" />
+      <StatCard label="Correct" value={String(r.correct)} icon={checkmarkCircleOutline} tone="success" />
+      <StatCard label="Wrong" value={String(r.wrong)} icon={closeCircleOutline} tone="failure" />
+      <StatCard label="Skipped" value={String(r.skipped)} icon={listOutline} tone="muted" />
+      <StatCard label="Accuracy" value={r.accuracy} icon={speedometerOutline} tone="warning" />
+      <span aria-hidden="true" />
+    </div>
   );
 }

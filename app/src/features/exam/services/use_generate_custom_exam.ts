@@ -100,5 +100,5 @@ export function useGenerateCustomExam(
     }
   };
 
-  return { generating, starting, _generateCustomExam };
+  return { generating, starting, generateCustomExam: _generateCustomExam };
 }

@@ -1,12 +1,22 @@
-// Pieces of the exam history: the card of one finished exam and its details
-// dialog.
+// Pieces of the exam history: the card of one finished exam, its details
+// dialog and what an empty filter shows.
 
-import { calendarOutline, close, readerOutline, star, timerOutline, trendingUpOutline } from 'ionicons/icons';
+import {
+  calendarOutline,
+  checkmarkCircleOutline,
+  close,
+  closeCircleOutline,
+  readerOutline,
+  star,
+  timeOutline,
+  timerOutline,
+  trendingUpOutline,
+} from 'ionicons/icons';
 import { formatMediumDateTime } from '../../../core/utils/date_formats';
 import { DetailRow } from '../../../core/widgets/detail_row';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import type { ExamHistoryRow } from '../services/exam_history_service';
+import type { ExamHistoryRow, HistoryFilter } from '../services/exam_history_service';
 import { ExamDialog } from './exam_dialog';
 import './exam_tones.css';
 import './history_parts.css';
@@ -123,5 +133,23 @@ export function HistoryDetailsDialog({
         </>
       )}
     </ExamDialog>
+  );
+}
+
+const EMPTY_ICON: Record<HistoryFilter, string> = {
+  All: timeOutline,
+  Passed: checkmarkCircleOutline,
+  Failed: closeCircleOutline,
+};
+
+export function HistoryEmpty({ filter }: { filter: HistoryFilter }) {
+  return (
+    <div className="exam-history-none" data-testid="history-empty">
+      <IonIcon icon={EMPTY_ICON[filter]} aria-hidden="true" />
+      <p className="exam-history-none-title">
+        {filter === 'All' ? 'No exam history' : `No ${filter.toLowerCase()} exams`}
+      </p>
+      <p>{filter === 'All' ? 'Complete exams to see your history here' : 'No exams match this filter'}</p>
+    </div>
   );
 }
