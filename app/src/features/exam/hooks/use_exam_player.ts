@@ -26,7 +26,7 @@ export function useExamPlayer(exam: ExamProvider) {
   const submission = useExamSubmission({
     exam,
     waitingAtStart: opening?.submission,
-    saveCurrentAnswer: session._saveCurrentAnswer,
+    saveCurrentAnswer: session.saveCurrentAnswer,
     onSubmitted: () => countdown.current?.stop(),
   });
   const { submitting, waiting } = submission;
@@ -51,7 +51,7 @@ export function useExamPlayer(exam: ExamProvider) {
     onTick: setRemaining,
     onExpired: () => void submission.submit('timeUp'),
     onOpened: () => {
-      session._recordQuestionStartTime(session.index);
+      session.recordQuestionStartTime(session.index);
       void loadReportedQuestions();
     },
   });

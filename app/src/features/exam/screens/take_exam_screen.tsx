@@ -121,8 +121,8 @@ function ExamPlayer({ exam }: { exam: ExamProvider }) {
           showPrevious={session.index > 0}
           isLast={session.index >= questions.length - 1}
           busy={locked}
-          onPrevious={session._previousQuestion}
-          onNext={session._nextQuestion}
+          onPrevious={session.previousQuestion}
+          onNext={session.nextQuestion}
           onSubmit={() => setDialog('submit')}
         />
       </IonFooter>
