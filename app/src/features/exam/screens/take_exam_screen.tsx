@@ -71,78 +71,60 @@ export default function TakeExamScreen() {
 }
 
 function ExamPlayer({ exam }: { exam: ExamProvider }) {
-  const {
-    remaining,
-    question,
-    session,
-    questions,
-    dialog,
-    setDialog,
-    waiting,
-    mountedPanes,
-    reportedIds,
-    locked,
-    sendState,
-    openReport,
-    submission,
-    exit,
-    exitDialogClosed,
-    reportTarget,
-    setReportTarget,
-    loadReportedQuestions,
-  } = useExamPlayer(exam);
+  const player = useExamPlayer(exam);
+  const { session, questions, submission } = player;
 
   return (
     <IonPage className="take-exam">
       <PlayerHeader
-        remainingSeconds={remaining}
-        question={question}
+        remainingSeconds={player.remaining}
+        question={player.question}
         index={session.index}
         count={questions.length}
-        onBack={() => setDialog('exit')}
+        onBack={() => player.setDialog('exit')}
       />
       <IonContent className="take-exam-content">
         <QuestionPanes
-          waiting={waiting !== undefined}
+          waiting={player.waiting !== undefined}
           questions={questions}
-          mounted={mountedPanes}
+          mounted={player.mountedPanes}
           index={session.index}
           answers={session.answers}
-          reportedIds={reportedIds}
-          locked={locked}
-          sendState={sendState.state}
-          waitingElsewhere={sendState.waitingElsewhere}
+          reportedIds={player.reportedIds}
+          locked={player.locked}
+          sendState={player.sendState.state}
+          waitingElsewhere={player.sendState.waitingElsewhere}
           onChoose={session.choose}
-          onReport={openReport}
+          onReport={player.openReport}
         />
       </IonContent>
       <IonFooter className="take-exam-footer">
         <PlayerBottomBar
           showPrevious={session.index > 0}
           isLast={session.index >= questions.length - 1}
-          busy={locked}
+          busy={player.locked}
           onPrevious={session.previousQuestion}
           onNext={session.nextQuestion}
-          onSubmit={() => setDialog('submit')}
+          onSubmit={() => player.setDialog('submit')}
         />
       </IonFooter>
       <SubmissionDialogs
         submission={submission}
-        isOpen={dialog === 'submit'}
+        isOpen={player.dialog === 'submit'}
         unanswered={getUnansweredCount(session.answers, questions.length)}
-        onClose={() => setDialog(undefined)}
+        onClose={() => player.setDialog(undefined)}
       />
       <ExitExamDialog
-        isOpen={dialog === 'exit'}
-        onStay={() => setDialog(undefined)}
-        onClosed={exitDialogClosed}
-        onExit={exit}
+        isOpen={player.dialog === 'exit'}
+        onStay={() => player.setDialog(undefined)}
+        onClosed={player.exitDialogClosed}
+        onExit={player.exit}
       />
       <ReportQuestionModal
-        target={reportTarget}
+        target={player.reportTarget}
         onClose={() => {
-          setReportTarget(undefined);
-          void loadReportedQuestions();
+          player.setReportTarget(undefined);
+          void player.loadReportedQuestions();
         }}
       />
     </IonPage>
