@@ -1,8 +1,9 @@
 // Requests of the custom exam builder: subjects and chapters, the price per
 // chapter of the student's country, referral codes and the exam itself.
-import { type Json, optInt } from '../../../core/models/json_reader';
+import type { Json } from '../../../core/models/json_reader';
 import { ApiService, type JsonMap } from '../../../core/services/api_service';
 import { countryWithId, fetchCountries, objectsOf } from './catalogue_service';
+import { textOr } from './json_values';
 
 /** A subject or a chapter the builder offers: its id and the text it is shown with. */
 export interface BuilderEntry {
@@ -10,19 +11,17 @@ export interface BuilderEntry {
   label: string;
 }
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The entries of a list that carry an integer id (nothing else can be chosen). */
 function entriesOf(answer: Json, key: string, labelOf: (json: Json) => string): BuilderEntry[] {
   return objectsOf(answer, key).flatMap((json) => {
-    const id = optInt(json, 'id');
-    return id === undefined ? [] : [{ id, label: labelOf(json) }];
+    const id = json.id;
+    return typeof id === 'number' && Number.isInteger(id) ? [{ id, label: labelOf(json) }] : [];
   });
 }
 
 /** "Ch 3 - Motion" with a chapter number, else the name alone. */
 function chapterLabel(chapter: Json): string {
-  const name = textOf(chapter.name);
+  const name = textOr(chapter.name, '');
   const number = chapter.chapter_number;
   return number === undefined || number === null ? name : `Ch ${String(number)} - ${name}`;
 }
@@ -36,7 +35,7 @@ export async function fetchSubjects(
     requiresAuth: true,
     signal,
   });
-  return entriesOf(answer, 'subjects', (json) => textOf(json.name));
+  return entriesOf(answer, 'subjects', (json) => textOr(json.name, ''));
 }
 
 export async function fetchChapters(subjectId: number, signal?: AbortSignal): Promise<BuilderEntry[]> {

@@ -6,6 +6,7 @@ import { ApiService } from '../../../core/services/api_service';
 import { parseServerDateTime } from '../../../core/utils/date_formats';
 import { formatPercentage, isPassed } from '../../../core/utils/pass_rule';
 import { isShowableValue } from '../../../core/utils/showable_value';
+import { isPresent as present } from './json_values';
 
 export type HistoryFilter = 'All' | 'Passed' | 'Failed';
 
@@ -52,7 +53,6 @@ const RESULT_OF: Record<HistoryFilter, 'passed' | 'failed' | undefined> = {
   Failed: 'failed',
 };
 
-const present = (value: unknown) => value !== undefined && value !== null;
 const showable = (value: unknown) => (isShowableValue(value) ? String(value) : undefined);
 
 export function readExamHistoryRow(json: Json): ExamHistoryRow {

@@ -4,14 +4,11 @@
 import type { Json } from '../../../core/models/json_reader';
 import { sortNewestFirst } from '../../../core/utils/date_sort';
 import { readTolerantInt } from '../../../core/utils/tolerant_number';
+import { isPresent, textOr } from './json_values';
 
-/** A text of the answer as written, or the fallback when it is absent. */
-function textOr(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : String(value);
-}
-
+/** The first of the dates the answer carries, as text; empty with none. */
 function dateText(...candidates: unknown[]): string {
-  for (const value of candidates) if (value !== undefined && value !== null) return String(value);
+  for (const value of candidates) if (isPresent(value)) return String(value);
   return '';
 }
 

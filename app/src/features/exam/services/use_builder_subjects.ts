@@ -8,14 +8,11 @@ import { ErrorUtils } from '../../../core/utils/error_utils';
 import type { SnackOptions, SnackTone } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { type BuilderEntry, fetchSubjects } from './custom_exam_service';
+import { isPresent as present } from './json_values';
 
 type Snack = (tone: SnackTone, message: string, options?: SnackOptions) => void;
 
 const NO_ENTRIES: readonly BuilderEntry[] = [];
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
 
 export function useBuilderSubjects(record: () => Promise<JsonMap | undefined>, snack: RefObject<Snack>) {
   const mounted = useMounted();

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../core/services/api_service';
 import { logger } from '../../../core/utils/logger';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { fetchCountryPricing } from './custom_exam_service';
+import { isPresent } from './json_values';
 
 export function useCountryPricing(record: () => Promise<JsonMap | undefined>) {
   const [pricePerChapter, setPricePerChapter] = useState(5);
@@ -30,8 +31,4 @@ export function useCountryPricing(record: () => Promise<JsonMap | undefined>) {
   }, [_loadCountryPricing]);
 
   return { pricePerChapter, currencySymbol };
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
 }
