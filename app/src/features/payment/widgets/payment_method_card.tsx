@@ -1,9 +1,8 @@
 // One way to pay: icon, title, subtitle, an optional badge and a radio button.
 // The whole card chooses it.
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import type { PaymentMethod } from '../services/payment_models';
 import './payment_method_card.css';
-
-export type PaymentMethod = 'UPI' | 'RAZORPAY';
 
 export interface PaymentMethodInfo {
   value: PaymentMethod;
@@ -14,7 +13,7 @@ export interface PaymentMethodInfo {
   tone: 'green' | 'blue';
 }
 
-export function _buildPaymentMethodCard({
+export function PaymentMethodCard({
   method,
   selected,
   onSelect,
