@@ -39,9 +39,11 @@ const startFor = (paymentId: number): PaymentEffect => ({
 });
 const logs = (...lines: string[]): PaymentEffect[] => lines.map((line) => ({ type: 'log', line }));
 
+/** A case, the state before, the event, what the state then holds, the effects in order. */
+type Case = [string, PaymentState, PaymentEvent, Partial<PaymentState>, PaymentEffect[]];
+
 describe('paymentReducer', () => {
-  // [case, state before, event, what the state then holds, the effects in order]
-  const cases: [string, PaymentState, PaymentEvent, Partial<PaymentState>, PaymentEffect[]][] = [
+  const cases: Case[] = [
     ['a method is chosen', at({}), { type: 'choose', method: 'UPI' }, { method: 'UPI' }, []],
     ['pay without a method does nothing', at({}), { type: 'pay', assign: true }, { assign: false }, []],
     [
@@ -123,13 +125,7 @@ describe('paymentReducer', () => {
         ['an order without a key', { ...cardOrder, keyId: undefined }, 'false'],
       ] as const
     ).map(
-      ([name, order, testMode]): [
-        string,
-        PaymentState,
-        PaymentEvent,
-        Partial<PaymentState>,
-        PaymentEffect[],
-      ] => [
+      ([name, order, testMode]): Case => [
         `${name}: no checkout; the server must have completed the order itself`,
         busy(),
         { type: 'cardOrderCreated', order, payer },
@@ -224,13 +220,7 @@ describe('paymentReducer', () => {
         [7, undefined, ['Payment failed: Unknown error']],
       ] as const
     ).map(
-      ([code, message, shown]): [
-        string,
-        PaymentState,
-        PaymentEvent,
-        Partial<PaymentState>,
-        PaymentEffect[],
-      ] => [
+      ([code, message, shown]): Case => [
         `checkout error code ${code}`,
         at({ method: 'RAZORPAY' }),
         { type: 'checkoutFailed', failure: { code, message } },
@@ -416,7 +406,7 @@ describe('paymentReducer', () => {
         [undefined, { kind: 'upi-failed' }],
       ] as const
     ).map(
-      ([status, dialog]): [string, PaymentState, PaymentEvent, Partial<PaymentState>, PaymentEffect[]] => [
+      ([status, dialog]): Case => [
         `a polling that ends ${status ?? 'otherwise'} shows ${dialog.kind}`,
         busy({ method: 'UPI', upiOrder }),
         { type: 'upiPolled', paymentId: 42, result: { success: false, status } },
