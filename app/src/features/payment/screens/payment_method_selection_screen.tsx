@@ -1,7 +1,7 @@
 // Where a priced exam is paid for: the exam and its amount, the choice of UPI
 // or the card checkout, and paying to start the exam now or to assign it.
 import { IonPage } from '@ionic/react';
-import { arrowBack, cardOutline, phonePortraitOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { useProvider } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
@@ -20,27 +20,9 @@ import { ExamSummaryCard } from '../widgets/exam_summary_card';
 import { PaidExamButtons, PaidExamNotice } from '../widgets/paid_exam_panel';
 import { PaymentButtons } from '../widgets/payment_buttons';
 import { PaymentDialog } from '../widgets/payment_dialog';
-import { PaymentMethodCard, type PaymentMethodInfo } from '../widgets/payment_method_card';
+import { PaymentMethodChoice } from '../widgets/payment_method_card';
 import { UpiConfirmationDialog } from '../widgets/upi_confirmation_dialog';
 import './payment_method_selection_screen.css';
-
-const METHODS: readonly PaymentMethodInfo[] = [
-  {
-    value: 'UPI',
-    title: 'UPI (Recommended)',
-    subtitle: 'FREE - No gateway charges',
-    badge: 'FREE',
-    icon: phonePortraitOutline,
-    tone: 'green',
-  },
-  {
-    value: 'RAZORPAY',
-    title: 'Card / Wallet / Net Banking',
-    subtitle: 'Via Razorpay (All payment methods)',
-    icon: cardOutline,
-    tone: 'blue',
-  },
-];
 
 export default function PaymentMethodSelectionScreen(args: PaymentRouteArgs) {
   const students = useProvider(StudentProvider);
@@ -80,19 +62,7 @@ export default function PaymentMethodSelectionScreen(args: PaymentRouteArgs) {
             {paid ? (
               <PaidExamNotice />
             ) : (
-              <>
-                <h3 className="payment-heading">Choose Payment Method</h3>
-                <div role="radiogroup" aria-label="Choose Payment Method">
-                  {METHODS.map((method) => (
-                    <PaymentMethodCard
-                      key={method.value}
-                      method={method}
-                      selected={chosen === method.value}
-                      onSelect={flows.chooseMethod}
-                    />
-                  ))}
-                </div>
-              </>
+              <PaymentMethodChoice chosen={chosen} onChoose={flows.chooseMethod} />
             )}
           </div>
         )}
