@@ -163,10 +163,13 @@ export function runPaymentEffect(context: EffectContext, effect: PaymentEffect):
   switch (effect.type) {
     case 'snack': {
       const { action } = effect;
-      const event = action?.event;
+      // An action without an event only hides the snack bar.
+      const onPressed = () => {
+        if (action?.event) context.send(action.event);
+      };
       context.snack(effect.tone, effect.message, {
         durationMs: effect.durationMs,
-        action: action && { label: action.label, onPressed: () => event && context.send(event) },
+        action: action && { label: action.label, onPressed },
       });
       return;
     }
