@@ -50,14 +50,30 @@ describe('paymentReducer', () => {
       'pay by card looks up the payer first, in the mode pressed',
       at({ method: 'RAZORPAY' }),
       { type: 'pay', assign: true },
-      { assign: true, processing: false },
+      { assign: true, processing: false, lookingUpPayer: true },
       [{ type: 'resolvePayer', need: { for: 'card' } }],
+    ],
+    // A second tap before the first one's order is under way would make a second order.
+    [
+      'a second pay while the payer is looked up is ignored',
+      at({ method: 'RAZORPAY', lookingUpPayer: true }),
+      { type: 'pay', assign: false },
+      {},
+      [],
+    ],
+    ['a pay while a flow runs is ignored', busy(), { type: 'pay', assign: false }, {}, []],
+    [
+      'the Retry of an old message while another order runs is ignored',
+      busy({ method: 'UPI' }),
+      { type: 'retryUpi' },
+      {},
+      [],
     ],
     [
       'pay by UPI looks up the payer for the UPI road',
       at({ method: 'UPI' }),
       { type: 'pay', assign: false },
-      {},
+      { lookingUpPayer: true },
       [{ type: 'resolvePayer', need: { for: 'upi' } }],
     ],
     [
@@ -345,7 +361,7 @@ describe('paymentReducer', () => {
       '"Retry UPI" makes a new order from the payer on',
       busy({ method: 'UPI', dialog: { kind: 'upi-app-error', message: 'm', transactionId: 'T1' } }),
       { type: 'retryUpi' },
-      { dialog: undefined },
+      { dialog: undefined, lookingUpPayer: true },
       [{ type: 'resolvePayer', need: { for: 'upi' } }],
     ],
     [
@@ -582,7 +598,9 @@ describe('paymentDialogContent', () => {
     for (const button of content.buttons) button.onPressed();
     content.onBackdrop?.();
     expect(sent.length).toBe(content.buttons.length + (content.onBackdrop ? 1 : 0));
-    const state = at({ method: 'UPI', upiOrder, processing: true, dialog });
+    // Only these two are shown while processing goes on behind them.
+    const processing = dialog.kind === 'upi-app-error' || dialog.kind === 'cancel-payment';
+    const state = at({ method: 'UPI', upiOrder, processing, dialog });
     for (const event of sent) {
       const next = paymentReducer(state, event);
       expect(next.state.dialog).not.toEqual(dialog);

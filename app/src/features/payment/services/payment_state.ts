@@ -31,6 +31,8 @@ export interface PaymentState {
   paidPaymentId: number | undefined;
   /** The exam is being started: a second start waits for this one. */
   starting: boolean;
+  /** A pay or retry is looking up the payer: its order is about to start. */
+  lookingUpPayer: boolean;
 }
 
 export const initialPaymentState: PaymentState = {
@@ -42,6 +44,7 @@ export const initialPaymentState: PaymentState = {
   confirmingUpi: false,
   paidPaymentId: undefined,
   starting: false,
+  lookingUpPayer: false,
 };
 
 /** What the payer is looked up for. */

@@ -59,7 +59,8 @@ export function paid(
   };
 }
 
-function payerResolved(state: PaymentState, need: PayerNeed, payer: Payer | undefined): Transition {
+function payerResolved(looking: PaymentState, need: PayerNeed, payer: Payer | undefined): Transition {
+  const state = { ...looking, lookingUpPayer: false };
   if (!payer) {
     return {
       state: { ...state, processing: false, starting: false },
@@ -90,11 +91,13 @@ export function sharedTransition(state: PaymentState, event: PaymentEvent): Tran
     case 'clearMethod':
       return unchanged({ ...state, method: undefined });
     case 'pay':
+      // A tap while an order is on its way would make a second order.
+      if (state.processing || state.lookingUpPayer) return unchanged(state);
       // A second order for an exam already paid here would charge the parent twice.
       if (state.paidPaymentId !== undefined) return startExam(state, state.paidPaymentId);
       if (!state.method) return unchanged(state);
       return {
-        state: { ...state, assign: event.assign },
+        state: { ...state, assign: event.assign, lookingUpPayer: true },
         effects: [{ type: 'resolvePayer', need: { for: state.method === 'UPI' ? 'upi' : 'card' } }],
       };
     case 'startPaid':

@@ -87,8 +87,13 @@ export function upiTransition(state: PaymentState, event: PaymentEvent): Transit
     case 'dismissUpiAppError':
       return unchanged({ ...state, dialog: undefined, processing: false });
     case 'retryUpi':
+      // Only the UPI app error keeps processing shown while it offers a retry;
+      // any other retry while an order runs would make a second order.
+      if ((state.processing && state.dialog?.kind !== 'upi-app-error') || state.lookingUpPayer) {
+        return unchanged(state);
+      }
       return {
-        state: { ...state, dialog: undefined },
+        state: { ...state, dialog: undefined, lookingUpPayer: true },
         effects: [{ type: 'resolvePayer', need: { for: 'upi' } }],
       };
     case 'upiConfirmed':
