@@ -3,14 +3,15 @@
 // arrow and the system gesture) always goes to the signed-in user's home.
 import { IonPage } from '@ionic/react';
 import { alertCircleOutline, arrowBack, clipboardOutline, timeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useLoad } from '../../../core/hooks/use_load';
 import { useBackHandler } from '../../../core/platform/back_button';
-import { useProviderOnce } from '../../../core/providers/provider_scope';
-import { StudentProvider } from '../../../core/providers/student_provider';
+import { studentIdOf, useActingStudent } from '../../../core/providers/acting_student';
 import { AppRouter } from '../../../core/routes/app_router';
+import { currentHomePath } from '../../../core/routes/route_guard';
 import { errorText } from '../../../core/utils/app_exception';
+import { logger } from '../../../core/utils/logger';
 import type { JsonMap } from '../../../core/utils/storage_helper';
-import { useMounted } from '../../../core/utils/use_mounted';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonFab } from '../../../core/widgets/ionic/ion_fab';
@@ -20,56 +21,24 @@ import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
+import { useOverviewLayout } from '../hooks/use_overview_layout';
 import { reviewTargetOf } from '../services/dashboard_rules';
-import { _getStudentData, type DashboardData, fetchDashboard, homePath } from '../services/dashboard_service';
-import { DashboardOverview, useOverviewLayout } from '../widgets/dashboard_overview';
+import { fetchDashboard } from '../services/dashboard_service';
+import { DashboardOverview } from '../widgets/dashboard_overview';
 import { ExamDetailsDialog } from '../widgets/exam_details_dialog';
 import './dashboard_screen.css';
 
 export default function DashboardScreen() {
-  const students = useProviderOnce(StudentProvider);
   const router = AppRouter.router;
-  const mounted = useMounted();
-  const latestLoad = useRef(0);
-
-  const [student, setStudent] = useState<JsonMap | null | undefined>(undefined);
-  const [isLoading, setLoading] = useState(true);
-  const [data, setData] = useState<DashboardData>();
-  const [error, setError] = useState<string>();
+  const student = useActingStudent();
+  const load = useLoad(studentIdOf(student), fetchDashboard, {
+    onError: (e) => logger.info(`✗ Could not load the dashboard: ${errorText(e)}`),
+  });
   const [details, setDetails] = useState<JsonMap>();
   const layout = useOverviewLayout();
 
-  const _loadAnalytics = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const who = await _getStudentData(students);
-    if (!mounted.current || load !== latestLoad.current) return;
-    setStudent(who ?? null);
-    if (!who) {
-      setError('No child selected');
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setError(undefined);
-    try {
-      const loaded = await fetchDashboard(Math.trunc(Number(who.id)));
-      if (!mounted.current || load !== latestLoad.current) return;
-      setData(loaded);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current || load !== latestLoad.current) return;
-      console.log(`✗ Could not load the dashboard: ${errorText(e)}`);
-      setError(errorText(e));
-      setLoading(false);
-    }
-  }, [students, mounted]);
-
-  useEffect(() => {
-    void _loadAnalytics();
-  }, [_loadAnalytics]);
-
   const goHome = useCallback(() => {
-    void homePath().then((path) => router.go(path));
+    void currentHomePath().then((path) => router.go(path));
   }, []);
   useBackHandler(goHome);
 
@@ -85,31 +54,31 @@ export default function DashboardScreen() {
         <IonSpinner data-testid="dashboard-loading" />
       </Centered>
     );
-  else if (student === null)
+  else if (student === null || studentIdOf(student) === undefined)
     body = (
       <Centered>
         <p>No student selected</p>
       </Centered>
     );
-  else if (isLoading)
+  else if (load.isLoading)
     body = (
       <Centered>
         <IonSpinner data-testid="dashboard-loading" />
       </Centered>
     );
-  else if (error !== undefined)
+  else if (load.failed)
     body = (
       <Centered testId="dashboard-error">
         <IonIcon icon={alertCircleOutline} className="dashboard-error-icon" aria-hidden="true" />
-        <p className="dashboard-error-text">{error}</p>
-        <IonButton onClick={() => void _loadAnalytics()}>Retry</IonButton>
+        <p className="dashboard-error-text">{load.errorMessage}</p>
+        <IonButton onClick={() => void load.reload()}>Retry</IonButton>
       </Centered>
     );
-  else if (data)
+  else if (load.data)
     body = (
       <DashboardOverview
         student={student}
-        data={data}
+        data={load.data}
         layout={layout}
         onOpenExam={setDetails}
         onReviewExam={review}
@@ -139,11 +108,11 @@ export default function DashboardScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="dashboard-content">
-        {student && !isLoading && error === undefined && (
+        {load.data && !load.isLoading && !load.failed && (
           <IonRefresher
             slot="fixed"
             onIonRefresh={(event) => {
-              void _loadAnalytics().finally(() => event.detail.complete());
+              void load.reload().finally(() => event.detail.complete());
             }}
           >
             <IonRefresherContent />

@@ -1,10 +1,10 @@
 // The dashboard of one student once it has loaded: the header card, the
 // overall statistics, the collapsible subject breakdown and the latest exams.
 import { clipboardOutline, speedometerOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import type { JsonMap } from '../../../core/utils/storage_helper';
 import { countText, oneDecimalPercent, reviewTargetOf } from '../services/dashboard_rules';
 import { type DashboardData, keyed } from '../services/dashboard_service';
+import type { OverviewLayout } from '../hooks/use_overview_layout';
 import { CollapsibleSection } from './collapsible_section';
 import { StatCard, StudentHeaderCard } from './dashboard_cards';
 import { RecentExamCard } from './recent_exam_card';
@@ -12,31 +12,10 @@ import { SubjectPerformanceCard } from './subject_performance_card';
 
 const flip = (map: Record<number, boolean>, id: number) => ({ ...map, [id]: !map[id] });
 
-/**
- * What is open and closed on the dashboard. The screen holds it, so that a
- * refresh, which shows the spinner in place of the overview, keeps it.
- */
-export function useOverviewLayout() {
-  const [expandedSubjects, setExpandedSubjects] = useState<Record<number, boolean>>({});
-  const [expandedChapters, setExpandedChapters] = useState<Record<number, boolean>>({});
-  const [recentOpen, setRecentOpen] = useState(true);
-  const [subjectsOpen, setSubjectsOpen] = useState(true);
-  return {
-    expandedSubjects,
-    setExpandedSubjects,
-    expandedChapters,
-    setExpandedChapters,
-    recentOpen,
-    setRecentOpen,
-    subjectsOpen,
-    setSubjectsOpen,
-  };
-}
-
 interface Props {
   student: JsonMap;
   data: DashboardData;
-  layout: ReturnType<typeof useOverviewLayout>;
+  layout: OverviewLayout;
   onOpenExam(exam: JsonMap): void;
   onReviewExam(exam: JsonMap): void;
 }
