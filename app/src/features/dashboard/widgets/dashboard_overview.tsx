@@ -2,9 +2,9 @@
 // overall statistics, the collapsible subject breakdown and the latest exams.
 import { clipboardOutline, speedometerOutline } from 'ionicons/icons';
 import type { JsonMap } from '../../../core/utils/storage_helper';
+import type { OverviewLayout } from '../hooks/use_overview_layout';
 import { countText, oneDecimalPercent, reviewTargetOf } from '../services/dashboard_rules';
 import { type DashboardData, keyed } from '../services/dashboard_service';
-import type { OverviewLayout } from '../hooks/use_overview_layout';
 import { CollapsibleSection } from './collapsible_section';
 import { StatCard, StudentHeaderCard } from './dashboard_cards';
 import { RecentExamCard } from './recent_exam_card';
