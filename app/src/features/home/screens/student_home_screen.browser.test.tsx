@@ -170,7 +170,7 @@ describe('StudentHomeScreen', () => {
     expect(text).toContain('Duration:30 minutes');
     expect(text).toContain('Assigned By:Asha Verma');
     await userEvent.click(buttonWithText(dialog, 'Start Exam'));
-    await snackShown('Failed to start exam: Exception: Network error: Exception: Exam not found');
+    await snackShown('Failed to start exam: Exam not found');
     expect(currentPath()).toBe('/student-home');
   });
 

@@ -15,7 +15,7 @@ import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
 import type { JsonMap } from '../../../core/services/api_service';
-import { errorText } from '../../../core/utils/app_exception';
+import { bareErrorMessage } from '../../../core/utils/app_exception';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import type { DrawerEntry } from '../../../core/widgets/app_drawer';
@@ -65,7 +65,7 @@ export default function StudentHomeScreen() {
       if (mounted.current) router.push('/take-exam');
     } catch (error) {
       await dismissLoading();
-      if (mounted.current) showSnackBar('failure', `Failed to start exam: ${errorText(error)}`);
+      if (mounted.current) showSnackBar('failure', `Failed to start exam: ${bareErrorMessage(error)}`);
     } finally {
       starting.current = false;
     }

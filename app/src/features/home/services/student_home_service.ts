@@ -16,15 +16,16 @@ export class StudentHomeService {
   }
 
   /** The first three finished exams of the student's dashboard, in the server's order. */
-  static async recentActivity(studentId: number): Promise<JsonMap[]> {
+  static async recentActivity(studentId: number, signal?: AbortSignal): Promise<JsonMap[]> {
     const answer = await ApiService.get(ApiConfig.studentDashboard(studentId, { limit: RECENT_SHOWN }), {
       requiresAuth: true,
+      signal,
     });
     return readObjectList(answer, 'exams').slice(0, RECENT_SHOWN);
   }
 
-  static async assignedExams(studentId: number): Promise<JsonMap[]> {
-    const answer = await ApiService.get(`/exams/assigned/${studentId}`, { requiresAuth: true });
+  static async assignedExams(studentId: number, signal?: AbortSignal): Promise<JsonMap[]> {
+    const answer = await ApiService.get(`/exams/assigned/${studentId}`, { requiresAuth: true, signal });
     return readObjectList(answer, 'assigned_exams');
   }
 
