@@ -85,7 +85,7 @@ describe('DashboardScreen', () => {
       'Exam 4',
       'Exam 5',
     ]);
-    expect(cards.map((c) => c.querySelector('.result-avatar')?.getAttribute('data-testid'))).toEqual([
+    expect(cards.map((c) => c.querySelector('.recent-exam-mark')?.getAttribute('data-testid'))).toEqual([
       'exam-passed',
       'exam-failed',
       'exam-passed',

@@ -5,13 +5,14 @@ import { IonPage } from '@ionic/react';
 import { alertCircleOutline, arrowBack, clipboardOutline, timeOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { useLoad } from '../../../core/hooks/use_load';
+import type { RecentExam } from '../../../core/models/recent_exam_model';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { studentIdOf, useActingStudent } from '../../../core/providers/acting_student';
 import { AppRouter } from '../../../core/routes/app_router';
 import { currentHomePath } from '../../../core/routes/route_guard';
 import { errorText } from '../../../core/utils/app_exception';
 import { logger } from '../../../core/utils/logger';
-import type { JsonMap } from '../../../core/utils/storage_helper';
+import { ExamDetailsDialog } from '../../../core/widgets/exam_details_dialog';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonFab } from '../../../core/widgets/ionic/ion_fab';
@@ -22,10 +23,10 @@ import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/i
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 import { useOverviewLayout } from '../hooks/use_overview_layout';
-import { reviewTargetOf } from '../services/dashboard_rules';
+import { readDashboardStudent } from '../services/dashboard_models';
+import { formatCompletedOn } from '../services/dashboard_rules';
 import { fetchDashboard } from '../services/dashboard_service';
 import { DashboardOverview } from '../widgets/dashboard_overview';
-import { ExamDetailsDialog } from '../widgets/exam_details_dialog';
 import './dashboard_screen.css';
 
 export default function DashboardScreen() {
@@ -34,7 +35,7 @@ export default function DashboardScreen() {
   const load = useLoad(studentIdOf(student), fetchDashboard, {
     onError: (e) => logger.info(`✗ Could not load the dashboard: ${errorText(e)}`),
   });
-  const [details, setDetails] = useState<JsonMap>();
+  const [details, setDetails] = useState<RecentExam>();
   const layout = useOverviewLayout();
 
   const goHome = useCallback(() => {
@@ -42,9 +43,8 @@ export default function DashboardScreen() {
   }, []);
   useBackHandler(goHome);
 
-  const review = (exam: JsonMap) => {
-    const target = reviewTargetOf(exam);
-    if (target !== undefined) router.push(`/exam-review/${target}`);
+  const review = (exam: RecentExam) => {
+    if (exam.reviewTarget !== undefined) router.push(`/exam-review/${exam.reviewTarget}`);
   };
 
   let body: React.ReactNode;
@@ -77,7 +77,7 @@ export default function DashboardScreen() {
   else if (load.data)
     body = (
       <DashboardOverview
-        student={student}
+        student={readDashboardStudent(student)}
         data={load.data}
         layout={layout}
         onOpenExam={setDetails}
@@ -134,6 +134,8 @@ export default function DashboardScreen() {
         {details && (
           <ExamDetailsDialog
             exam={details}
+            resultLabel="Status:"
+            completedOn={formatCompletedOn(details.completedAt)}
             onClose={() => setDetails(undefined)}
             onReview={() => {
               const exam = details;

@@ -1,25 +1,9 @@
 // The dashboard's two requests.
 import { ApiConfig } from '../../../core/config/api_config';
 import { ApiService } from '../../../core/services/api_service';
-import type { JsonMap } from '../../../core/utils/storage_helper';
-
-export interface DashboardData {
-  analytics: { overall: JsonMap; recent_exams: JsonMap[] };
-  subjects: JsonMap[];
-}
+import { type DashboardData, readDashboard } from './dashboard_models';
 
 export const RECENT_EXAMS_SHOWN = 5;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A list of maps; absent reads as empty. */
-export function mapsOf(value: unknown, key: string): JsonMap[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}": expected a list`);
-  return value.filter(isMap);
-}
 
 /** The dashboard answer, then (once it has arrived) the subject breakdown. */
 export async function fetchDashboard(studentId: number, signal?: AbortSignal): Promise<DashboardData> {
@@ -31,14 +15,7 @@ export async function fetchDashboard(studentId: number, signal?: AbortSignal): P
     requiresAuth: true,
     signal,
   });
-  const statistics = dashboard.statistics;
-  return {
-    analytics: {
-      overall: isMap(statistics) ? statistics : {},
-      recent_exams: mapsOf(dashboard.exams, 'exams').slice(0, RECENT_EXAMS_SHOWN),
-    },
-    subjects: mapsOf(hierarchical.subjects, 'subjects'),
-  };
+  return readDashboard(dashboard, hierarchical, RECENT_EXAMS_SHOWN);
 }
 
 /**

@@ -1,23 +1,25 @@
 // The dashboard of one student once it has loaded: the header card, the
 // overall statistics, the collapsible subject breakdown and the latest exams.
 import { clipboardOutline, speedometerOutline } from 'ionicons/icons';
-import type { JsonMap } from '../../../core/utils/storage_helper';
+import { type RecentExam, scoreOf } from '../../../core/models/recent_exam_model';
+import { RecentExamCard } from '../../../core/widgets/recent_exam_card';
+import { StatCard } from '../../../core/widgets/stat_card';
 import type { OverviewLayout } from '../hooks/use_overview_layout';
-import { countText, oneDecimalPercent, reviewTargetOf } from '../services/dashboard_rules';
-import { type DashboardData, keyed } from '../services/dashboard_service';
+import type { DashboardData, DashboardStudent } from '../services/dashboard_models';
+import { oneDecimalPercent } from '../services/dashboard_rules';
+import { keyed } from '../services/dashboard_service';
 import { CollapsibleSection } from './collapsible_section';
-import { StatCard, StudentHeaderCard } from './dashboard_cards';
-import { RecentExamCard } from './recent_exam_card';
+import { StudentHeaderCard } from './dashboard_cards';
 import { SubjectPerformanceCard } from './subject_performance_card';
 
 const flip = (map: Record<number, boolean>, id: number) => ({ ...map, [id]: !map[id] });
 
 interface Props {
-  student: JsonMap;
+  student: DashboardStudent;
   data: DashboardData;
   layout: OverviewLayout;
-  onOpenExam(exam: JsonMap): void;
-  onReviewExam(exam: JsonMap): void;
+  onOpenExam(exam: RecentExam): void;
+  onReviewExam(exam: RecentExam): void;
 }
 
 export function DashboardOverview({ student, data, layout, onOpenExam, onReviewExam }: Props) {
@@ -31,8 +33,7 @@ export function DashboardOverview({ student, data, layout, onOpenExam, onReviewE
     subjectsOpen,
     setSubjectsOpen,
   } = layout;
-  const overall = data.analytics.overall;
-  const exams = data.analytics.recent_exams;
+  const exams = data.recentExams;
   return (
     <div className="dashboard-column">
       <StudentHeaderCard student={student} />
@@ -40,16 +41,18 @@ export function DashboardOverview({ student, data, layout, onOpenExam, onReviewE
       <div className="dashboard-stats">
         <StatCard
           label="Total Exams"
-          value={countText(overall.total_exams)}
+          value={data.totalExams}
           icon={clipboardOutline}
-          tone="blue"
+          tone="primary"
+          prominent
           testId="stat-total"
         />
         <StatCard
           label="Average %"
-          value={oneDecimalPercent(overall.average_percentage)}
+          value={oneDecimalPercent(data.averagePercentage)}
           icon={speedometerOutline}
-          tone="green"
+          tone="success"
+          prominent
           testId="stat-average"
         />
       </div>
@@ -63,8 +66,8 @@ export function DashboardOverview({ student, data, layout, onOpenExam, onReviewE
         {data.subjects.length === 0 ? (
           <p className="subject-empty dashboard-empty-card">No subject data available</p>
         ) : (
-          keyed(data.subjects, (s) => String(s.subject_id)).map(({ key, item: subject }) => {
-            const id = Math.trunc(Number(subject.subject_id));
+          keyed(data.subjects, (s) => s.keyBase).map(({ key, item: subject }) => {
+            const id = subject.id;
             return (
               <SubjectPerformanceCard
                 key={key}
@@ -87,10 +90,13 @@ export function DashboardOverview({ student, data, layout, onOpenExam, onReviewE
         {exams.length === 0 ? (
           <p className="dashboard-empty-card">No exams taken yet</p>
         ) : (
-          keyed(exams, (e) => String(reviewTargetOf(e))).map(({ key, item: exam }) => (
+          keyed(exams, (e) => String(e.reviewTarget)).map(({ key, item: exam }) => (
             <RecentExamCard
               key={key}
               exam={exam}
+              untitled="Exam"
+              scoreLine={`Score: ${scoreOf(exam)}`}
+              badge="percentage"
               onOpen={() => onOpenExam(exam)}
               onReview={() => onReviewExam(exam)}
             />

@@ -10,28 +10,30 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { percentageOf, type RecentExam, scoreOf } from '../../../core/models/recent_exam_model';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
-import type { JsonMap } from '../../../core/services/api_service';
 import { bareErrorMessage } from '../../../core/utils/app_exception';
+import { formatMediumDate, formatMediumDateTime } from '../../../core/utils/date_formats';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import type { DrawerEntry } from '../../../core/widgets/app_drawer';
+import { ExamDetailsDialog } from '../../../core/widgets/exam_details_dialog';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { useIonLoading } from '../../../core/widgets/ionic/ion_loading';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
-import { _hasValidValue, asReceived, textOr } from '../services/home_values';
+import { RecentExamCard } from '../../../core/widgets/recent_exam_card';
+import type { AssignedExam } from '../services/home_models';
 import { StudentHomeService } from '../services/student_home_service';
 import { useStudentHome } from '../services/use_student_home';
 import { AssignedExamCard } from '../widgets/assigned_exam_card';
-import { ExamDetailsDialog } from '../widgets/exam_details_dialog';
 import { HomeBadge } from '../widgets/home_badge';
 import { HomeDialog } from '../widgets/home_dialog';
 import { HomeShell } from '../widgets/home_shell';
+import { NoRecentActivityCard } from '../widgets/no_recent_activity_card';
 import { QuickActions } from '../widgets/quick_actions';
-import { NoRecentActivityCard, RecentExamCard } from '../widgets/recent_exam_card';
 import { SectionHeading } from '../widgets/section_heading';
 import { StartExamDialog } from '../widgets/start_exam_dialog';
 import { WelcomeCard } from '../widgets/welcome_card';
@@ -43,15 +45,15 @@ export default function StudentHomeScreen() {
   const [presentLoading, dismissLoading] = useIonLoading();
   const mounted = useMounted();
   const starting = useRef(false);
-  const { studentData, recentExams, assignedExams, isLoading } = useStudentHome();
-  const [detailsExam, setDetailsExam] = useState<JsonMap | undefined>();
-  const [startExam, setStartExam] = useState<JsonMap | undefined>();
+  const { student, recentExams, assignedExams, isLoading } = useStudentHome();
+  const [detailsExam, setDetailsExam] = useState<RecentExam | undefined>();
+  const [startExam, setStartExam] = useState<AssignedExam | undefined>();
   const router = AppRouter.router;
 
   // The student's home is the bottom of the stack: back never leaves it.
   useBackHandler(() => undefined);
 
-  const _startAssignedExam = async (exam: JsonMap) => {
+  const _startAssignedExam = async (exam: AssignedExam) => {
     if (starting.current) return;
     starting.current = true;
     await presentLoading({
@@ -60,7 +62,7 @@ export default function StudentHomeScreen() {
       cssClass: 'student-home-start-loading',
     });
     try {
-      await StudentHomeService.startAssignedExam(studentData, exam, examProvider);
+      await StudentHomeService.startAssignedExam(student, exam, examProvider);
       await dismissLoading();
       if (mounted.current) router.push('/take-exam');
     } catch (error) {
@@ -71,11 +73,11 @@ export default function StudentHomeScreen() {
     }
   };
 
-  const _showExamDetailsDialog = (exam: JsonMap) => setDetailsExam(exam);
-  const _showStartAssignedExamDialog = (exam: JsonMap) => setStartExam(exam);
+  const _showExamDetailsDialog = (exam: RecentExam) => setDetailsExam(exam);
+  const _showStartAssignedExamDialog = (exam: AssignedExam) => setStartExam(exam);
 
-  const fullName = studentData?.full_name;
-  const displayName = textOr(fullName, 'Student');
+  const fullName = student?.fullName;
+  const displayName = fullName ?? 'Student';
   const _buildDrawer = (): DrawerEntry[] => [
     { label: 'Analytics Dashboard', icon: analyticsOutline, onSelect: () => router.go('/dashboard') },
     {
@@ -101,8 +103,8 @@ export default function StudentHomeScreen() {
       logoutInRed
       drawerHeader={{
         accountName: displayName,
-        secondLine: typeof studentData?.email === 'string' ? studentData.email : '',
-        avatarLetter: _hasValidValue(fullName) ? String(fullName).trim()[0].toUpperCase() : 'S',
+        secondLine: student?.email ?? '',
+        avatarLetter: fullName !== undefined ? fullName.trim()[0].toUpperCase() : 'S',
       }}
       drawerEntries={_buildDrawer()}
       overlays={
@@ -120,7 +122,15 @@ export default function StudentHomeScreen() {
             )}
           </HomeDialog>
           <HomeDialog item={detailsExam} onClosed={() => setDetailsExam(undefined)}>
-            {(exam) => <ExamDetailsDialog exam={exam} onClose={() => setDetailsExam(undefined)} />}
+            {(exam) => (
+              <ExamDetailsDialog
+                exam={exam}
+                resultLabel="Result:"
+                completedOn={exam.completedAt && formatMediumDateTime(exam.completedAt)}
+                showsTimeTaken
+                onClose={() => setDetailsExam(undefined)}
+              />
+            )}
           </HomeDialog>
         </>
       }
@@ -140,7 +150,7 @@ export default function StudentHomeScreen() {
               </SectionHeading>
               {assignedExams.map((exam) => (
                 <AssignedExamCard
-                  key={`${asReceived(exam.assignment_id)}-${asReceived(exam.student_exam_id)}-${asReceived(exam.exam_id)}`}
+                  key={exam.key}
                   exam={exam}
                   onOpen={() => _showStartAssignedExamDialog(exam)}
                   onStart={() => void _startAssignedExam(exam)}
@@ -169,10 +179,16 @@ export default function StudentHomeScreen() {
           {recentExams.length === 0 ? (
             <NoRecentActivityCard />
           ) : (
-            recentExams.map((exam) => (
+            recentExams.map((exam, i) => (
               <RecentExamCard
-                key={`${asReceived(exam.student_exam_id ?? exam.id)}-${asReceived(exam.created_at)}`}
+                // A list of three that only changes whole: the place is its key.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={i}
                 exam={exam}
+                untitled="Unknown Exam"
+                scoreLine={`${scoreOf(exam)} (${percentageOf(exam)})`}
+                dateLine={exam.completedAt && formatMediumDate(exam.completedAt)}
+                badge="result"
                 onOpen={() => _showExamDetailsDialog(exam)}
               />
             ))

@@ -3,29 +3,30 @@
 // when the screen is created.
 import { useEffect, useRef } from 'react';
 import { useLoad } from '../../../core/hooks/use_load';
-import { studentIdOf } from '../../../core/providers/acting_student';
+import type { RecentExam } from '../../../core/models/recent_exam_model';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
-import type { JsonMap } from '../../../core/services/api_service';
 import { errorText } from '../../../core/utils/app_exception';
 import { logger } from '../../../core/utils/logger';
+import type { AssignedExam, HomeStudent } from './home_models';
 import { StudentHomeService } from './student_home_service';
 
 export interface StudentHome {
-  studentData: JsonMap | undefined;
-  recentExams: JsonMap[];
-  assignedExams: JsonMap[];
+  student: HomeStudent | undefined;
+  recentExams: RecentExam[];
+  assignedExams: AssignedExam[];
   /** Until the results have loaded (the assigned exams may come later). */
   isLoading: boolean;
 }
 
-const NONE: JsonMap[] = [];
+const NO_RESULTS: RecentExam[] = [];
+const NOT_ASSIGNED: AssignedExam[] = [];
 const readRecord = () => StudentHomeService.studentData();
 
 export function useStudentHome(): StudentHome {
   const notifications = useProviderOnce(NotificationProvider);
   const record = useLoad('student', readRecord);
-  const studentId = studentIdOf(record.data);
+  const studentId = record.data?.id;
   // A failed list shows as empty (the results) or stays as it was (the
   // assigned exams); neither tells the user.
   const recent = useLoad(studentId, StudentHomeService.recentActivity, {
@@ -45,9 +46,9 @@ export function useStudentHome(): StudentHome {
   }, [listsSettled, notifications]);
 
   return {
-    studentData: record.data,
-    recentExams: recent.data ?? NONE,
-    assignedExams: assigned.data ?? NONE,
+    student: record.data,
+    recentExams: recent.data ?? NO_RESULTS,
+    assignedExams: assigned.data ?? NOT_ASSIGNED,
     isLoading: record.isLoading || (studentId !== undefined && recent.isLoading),
   };
 }
