@@ -16,19 +16,9 @@ import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
+import { emailError, nameError } from '../services/profile_rules';
 import { updateParentProfile } from '../services/profile_service';
 import './edit_profile_screen.css';
-
-const EMAIL = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
-
-export function nameError(value: string): string | undefined {
-  return value.trim() === '' ? 'Please enter your name' : undefined;
-}
-
-export function emailError(value: string): string | undefined {
-  const trimmed = value.trim();
-  return trimmed === '' || EMAIL.test(trimmed) ? undefined : 'Please enter a valid email';
-}
 
 export default function EditProfileScreen() {
   const auth = useProviderOnce(AuthProvider);

@@ -4,7 +4,9 @@ import { useEffect, useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import type { JsonMap } from '../../../core/services/api_service';
+import { errorText } from '../../../core/utils/app_exception';
 import { formatIsoDate } from '../../../core/utils/date_formats';
+import { logger } from '../../../core/utils/logger';
 import { GENDERS, validateUsername } from '../services/student_form_rules';
 import { StudentUpdateService } from '../services/student_update_service';
 import { useStudentForm } from '../services/use_student_form';
@@ -33,11 +35,11 @@ export default function EditStudentScreen({ id }: { id: string }) {
     setDateOfBirth(student.dateOfBirth);
     setCurrentUsername(student.username);
     setUsername(student.username ?? '');
-    void prefill({ boardId: student.boardId, standardId: student.standardId, streamId: student.streamId });
+    prefill({ boardId: student.boardId, standardId: student.standardId, streamId: student.streamId });
   }, [studentProvider, id, setFirstName, setLastName, setGender, setDateOfBirth, setUsername, prefill]);
 
   const _submitForm = () =>
-    form._submitForm({
+    form.submit({
       usernameError: hasUsername ? undefined : validateUsername(username, 'not-checked'),
       successText: 'Child updated successfully!',
       send: async (chosen) => {
@@ -59,7 +61,7 @@ export default function EditStudentScreen({ id }: { id: string }) {
           await studentProvider.fetchStudents();
         } catch (error) {
           // The child is saved; the home screen reloads the list anyway.
-          console.log(`✗ Could not refresh the children after saving: ${error}`);
+          logger.info(`✗ Could not refresh the children after saving: ${errorText(error)}`);
         }
       },
     });
