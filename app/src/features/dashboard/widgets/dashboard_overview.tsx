@@ -14,6 +14,32 @@ import { SubjectPerformanceCard } from './subject_performance_card';
 
 const flip = (map: Record<number, boolean>, id: number) => ({ ...map, [id]: !map[id] });
 
+function OverallStatistics({ data }: { data: DashboardData }) {
+  return (
+    <>
+      <h2 className="dashboard-heading">Overall Statistics</h2>
+      <div className="dashboard-stats">
+        <StatCard
+          label="Total Exams"
+          value={data.totalExams}
+          icon={clipboardOutline}
+          tone="primary"
+          prominent
+          testId="stat-total"
+        />
+        <StatCard
+          label="Average %"
+          value={oneDecimalPercent(data.averagePercentage)}
+          icon={speedometerOutline}
+          tone="success"
+          prominent
+          testId="stat-average"
+        />
+      </div>
+    </>
+  );
+}
+
 interface Props {
   student: DashboardStudent;
   data: DashboardData;
@@ -37,25 +63,7 @@ export function DashboardOverview({ student, data, layout, onOpenExam, onReviewE
   return (
     <div className="dashboard-column">
       <StudentHeaderCard student={student} />
-      <h2 className="dashboard-heading">Overall Statistics</h2>
-      <div className="dashboard-stats">
-        <StatCard
-          label="Total Exams"
-          value={data.totalExams}
-          icon={clipboardOutline}
-          tone="primary"
-          prominent
-          testId="stat-total"
-        />
-        <StatCard
-          label="Average %"
-          value={oneDecimalPercent(data.averagePercentage)}
-          icon={speedometerOutline}
-          tone="success"
-          prominent
-          testId="stat-average"
-        />
-      </div>
+      <OverallStatistics data={data} />
       <CollapsibleSection
         title="Subject-wise Performance"
         note="Tap on a subject to see chapter-wise breakdown"
