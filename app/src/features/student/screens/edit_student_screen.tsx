@@ -3,9 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
-import type { JsonMap } from '../../../core/services/api_service';
 import { errorText } from '../../../core/utils/app_exception';
-import { formatIsoDate } from '../../../core/utils/date_formats';
 import { logger } from '../../../core/utils/logger';
 import { GENDERS, validateUsername } from '../services/student_form_rules';
 import { StudentUpdateService } from '../services/student_update_service';
@@ -43,19 +41,15 @@ export default function EditStudentScreen({ id }: { id: string }) {
       usernameError: hasUsername ? undefined : validateUsername(username, 'not-checked'),
       successText: 'Child updated successfully!',
       send: async (chosen) => {
-        const body: JsonMap = {
-          first_name: form.firstName.trim(),
-          last_name: form.lastName.trim(),
-          board_id: chosen.boardId,
-          standard_id: chosen.standardId,
-          stream_id: chosen.streamId,
-          date_of_birth: form.dateOfBirth ? formatIsoDate(form.dateOfBirth) : null,
-          gender: form.gender ?? null,
-          preferred_language: 'en',
-        };
-        if (!hasUsername && username.trim() !== '') body.username = username.trim();
-        if (form.password !== '') body.password = form.password;
-        await StudentUpdateService.update(id, body);
+        await StudentUpdateService.update(id, {
+          firstName: form.firstName,
+          lastName: form.lastName,
+          chosen,
+          dateOfBirth: form.dateOfBirth,
+          gender: form.gender,
+          newUsername: hasUsername ? undefined : username,
+          password: form.password,
+        });
         if (!form.isMounted()) return;
         try {
           await studentProvider.fetchStudents();
