@@ -49,16 +49,7 @@ interface Props {
 }
 
 export function DashboardOverview({ student, data, layout, onOpenExam, onReviewExam }: Props) {
-  const {
-    expandedSubjects,
-    setExpandedSubjects,
-    expandedChapters,
-    setExpandedChapters,
-    recentOpen,
-    setRecentOpen,
-    subjectsOpen,
-    setSubjectsOpen,
-  } = layout;
+  const { expandedSubjects, expandedChapters } = layout;
   const exams = data.recentExams;
   return (
     <div className="dashboard-column">
@@ -67,8 +58,8 @@ export function DashboardOverview({ student, data, layout, onOpenExam, onReviewE
       <CollapsibleSection
         title="Subject-wise Performance"
         note="Tap on a subject to see chapter-wise breakdown"
-        open={subjectsOpen}
-        onToggle={() => setSubjectsOpen((open) => !open)}
+        open={layout.subjectsOpen}
+        onToggle={() => layout.setSubjectsOpen((open) => !open)}
         testId="subjects-section"
       >
         {data.subjects.length === 0 ? (
@@ -81,9 +72,9 @@ export function DashboardOverview({ student, data, layout, onOpenExam, onReviewE
                 key={key}
                 subject={subject}
                 expanded={expandedSubjects[id] === true}
-                onToggle={() => setExpandedSubjects((map) => flip(map, id))}
+                onToggle={() => layout.setExpandedSubjects((map) => flip(map, id))}
                 expandedChapters={expandedChapters}
-                onToggleChapter={(chapterId) => setExpandedChapters((map) => flip(map, chapterId))}
+                onToggleChapter={(chapterId) => layout.setExpandedChapters((map) => flip(map, chapterId))}
               />
             );
           })
@@ -91,8 +82,8 @@ export function DashboardOverview({ student, data, layout, onOpenExam, onReviewE
       </CollapsibleSection>
       <CollapsibleSection
         title="Recent Exam Results"
-        open={recentOpen}
-        onToggle={() => setRecentOpen((open) => !open)}
+        open={layout.recentOpen}
+        onToggle={() => layout.setRecentOpen((open) => !open)}
         testId="recent-section"
       >
         {exams.length === 0 ? (
