@@ -23,9 +23,9 @@ import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { StatCard } from '../../../core/widgets/stat_card';
 import { readExamResult } from '../services/exam_result_reading';
 import { homeRoute } from '../services/home_route';
-import { StatCard } from '../widgets/stat_card';
 import './exam_results_screen.css';
 
 export default function ExamResultsScreen({ result }: { result: JsonMap }) {

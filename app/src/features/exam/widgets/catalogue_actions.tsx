@@ -15,7 +15,7 @@ import { useMounted } from '../../../core/utils/use_mounted';
 import { DialogModal } from '../../../core/widgets/dialog_modal';
 import { useIonLoading } from '../../../core/widgets/ionic/ion_loading';
 import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
-import { AssignedExamDetailsDialog, ExamDetailsDialog } from './exam_details_dialogs';
+import { AssignedExamDetailsDialog, CatalogueExamDetailsDialog } from './exam_details_dialogs';
 import { useStartAcknowledgement } from './start_acknowledgement_dialog';
 
 const debug = (text: string) => console.log(`🔍 DEBUG: ${text}`);
@@ -132,7 +132,7 @@ export function useCatalogueActions(studentId: number | undefined, currencySymbo
     <>
       <DialogModal isOpen={detailsExam !== undefined} onDismiss={() => setDetailsExam(undefined)}>
         {shownExam.current ? (
-          <ExamDetailsDialog
+          <CatalogueExamDetailsDialog
             exam={shownExam.current}
             currencySymbol={currencySymbol}
             onCancel={() => setDetailsExam(undefined)}
