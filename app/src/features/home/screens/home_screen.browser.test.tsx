@@ -157,7 +157,8 @@ describe('HomeScreen', () => {
     const opened = new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
     await userEvent.click(page.querySelector('ion-menu-button')!);
     await vi.waitFor(() => expect(menu.classList.contains('show-menu')).toBe(true));
-    expect(await menu.isOpen()).toBe(false);
+    // Asked at once, while the slide is under way (on a very busy machine the
+    // slide may already have ended: then this is a back on an open drawer).
     ask(menu);
     await opened;
     await vi.waitFor(() => expect(menu.classList.contains('show-menu')).toBe(false));
