@@ -6,8 +6,15 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSaver, setFileSaver } from '../../../core/platform/file_saver';
 import type { JsonMap } from '../../../core/utils/storage_helper';
+import { readTolerantInt, readTolerantNumber } from '../../../core/utils/tolerant_number';
 import { PdfGeneratorService, type ReportStudent } from './pdf_generator_service';
-import { type ReportKind, reportFileName, selectRecommendations } from './pdf_report_data';
+import {
+  calculateSummary,
+  groupDataBySubjectAndChapter,
+  type ReportKind,
+  reportFileName,
+  selectRecommendations,
+} from './pdf_report_data';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const fontFile = (name: string) =>
@@ -37,7 +44,7 @@ function topic(accuracy: unknown, fields: JsonMap = {}): JsonMap {
 
 describe('summary and bands', () => {
   it('counts 70 as strong, 69.9 and 50 as moderate, 49.9 as weak, and sums the totals', () => {
-    const summary = PdfGeneratorService._calculateSummary([
+    const summary = calculateSummary([
       topic(70, { total_questions: 10, total_marks_earned: 7.5, total_marks_possible: 10 }),
       topic('69.9', { total_questions: '5' }),
       topic(50, { total_questions: '4.0' }),
@@ -56,7 +63,7 @@ describe('summary and bands', () => {
   });
 
   it('is all zeros for no records', () => {
-    expect(Object.values(PdfGeneratorService._calculateSummary([]))).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(Object.values(calculateSummary([]))).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
   });
 
   it.each([
@@ -68,8 +75,8 @@ describe('summary and bands', () => {
     ['four', 0],
     [undefined, 0],
     [null, 0],
-  ])('_parseToInt(%j) is %d', (value, expected) => {
-    expect(PdfGeneratorService._parseToInt(value)).toBe(expected);
+  ])('the PDF reads the whole number %j as %d', (value, expected) => {
+    expect(readTolerantInt(value)).toBe(expected);
   });
 
   it.each([
@@ -78,8 +85,8 @@ describe('summary and bands', () => {
     ['', 0],
     ['12abc', 0],
     [undefined, 0],
-  ])('_parseToDouble(%j) is %d', (value, expected) => {
-    expect(PdfGeneratorService._parseToDouble(value)).toBe(expected);
+  ])('the PDF reads the decimal %j as %d', (value, expected) => {
+    expect(readTolerantNumber(value)).toBe(expected);
   });
 });
 
@@ -92,7 +99,7 @@ describe('grouping and recommendations', () => {
       topic(40, { topic_name: 'd' }),
       topic(50, { subject_name: undefined, chapter_name: null, topic_name: 'e' }),
     ];
-    const groups = PdfGeneratorService._groupDataBySubjectAndChapter(records).map((s) => [
+    const groups = groupDataBySubjectAndChapter(records).map((s) => [
       s.name,
       s.chapters.map((c) => [c.name, c.records.map((r) => r.topic_name).join('')]),
     ]);

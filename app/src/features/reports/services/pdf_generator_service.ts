@@ -2,17 +2,11 @@
 // opens it. Stateless: every export builds a new document. The PDF library
 // and the layout load only when the first report is made.
 import type { SavedFile } from '../../../core/platform/file_saver';
+import { APP_TONES, SCREEN_PRIMARY_COLOR } from '../../../core/theme/app_theme';
 import { AppException, errorText } from '../../../core/utils/app_exception';
+import { logger } from '../../../core/utils/logger';
 import type { JsonMap } from '../../../core/utils/storage_helper';
-import {
-  calculateSummary,
-  groupDataBySubjectAndChapter,
-  parseToDouble,
-  parseToInt,
-  type ReportKind,
-  reportFileName,
-  reportNeedsDevanagari,
-} from './pdf_report_data';
+import { type ReportKind, reportFileName, reportNeedsDevanagari } from './pdf_report_data';
 import { savePdf } from './pdf_save_mobile';
 import { loadDevanagariFonts, loadReportFont, type ScriptFonts } from './report_font';
 
@@ -26,18 +20,14 @@ interface Serialisable {
   save(): Promise<Uint8Array>;
 }
 
+/** The report paints in the app's own colours. */
 export class PdfGeneratorService {
-  static readonly primaryColor = '#2196F3';
-  static readonly successColor = '#4CAF50';
-  static readonly warningColor = '#FF9800';
-  static readonly dangerColor = '#F44336';
-  static readonly lightGray = '#F5F5F5';
-  static readonly darkGray = '#757575';
-
-  static readonly _parseToDouble = parseToDouble;
-  static readonly _parseToInt = parseToInt;
-  static readonly _calculateSummary = calculateSummary;
-  static readonly _groupDataBySubjectAndChapter = groupDataBySubjectAndChapter;
+  static readonly primaryColor = SCREEN_PRIMARY_COLOR;
+  static readonly successColor = APP_TONES.success;
+  static readonly warningColor = APP_TONES.warning;
+  static readonly dangerColor = APP_TONES.failure;
+  static readonly lightGray = APP_TONES.surface;
+  static readonly darkGray = APP_TONES.muted;
 
   static async generateTopicPerformancePdf(
     student: ReportStudent & { topicData: readonly JsonMap[] },
@@ -83,7 +73,7 @@ export class PdfGeneratorService {
     try {
       const bytes = await doc.save();
       const saved = await savePdf(bytes, fileName);
-      console.log(`✓ PDF saved: ${saved.location} (${bytes.length} bytes)`);
+      logger.info(`✓ PDF saved: ${saved.location} (${bytes.length} bytes)`);
       return saved;
     } catch (error) {
       throw new AppException(`Failed to save PDF: ${errorText(error)}`);

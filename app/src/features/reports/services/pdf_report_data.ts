@@ -8,9 +8,6 @@ import { readTolerantInt, readTolerantNumber } from '../../../core/utils/toleran
 
 export type ReportKind = 'topic' | 'page';
 
-export const parseToDouble = readTolerantNumber;
-export const parseToInt = readTolerantInt;
-
 export interface ReportSummary {
   totalTopics: number;
   averageAccuracy: number;
@@ -28,7 +25,7 @@ export const STRONG_FROM = 70;
 export const MODERATE_FROM = 50;
 
 export function accuracyOf(record: JsonMap): number {
-  return parseToDouble(record.accuracy_percentage);
+  return readTolerantNumber(record.accuracy_percentage);
 }
 
 export function bandOf(accuracy: number): Band {
@@ -55,9 +52,9 @@ export function calculateSummary(records: readonly JsonMap[]): ReportSummary {
     weakCount: 0,
   };
   for (const record of records) {
-    summary.totalQuestions += parseToInt(record.total_questions);
-    summary.totalMarks += parseToDouble(record.total_marks_earned);
-    summary.maxMarks += parseToDouble(record.total_marks_possible);
+    summary.totalQuestions += readTolerantInt(record.total_questions);
+    summary.totalMarks += readTolerantNumber(record.total_marks_earned);
+    summary.maxMarks += readTolerantNumber(record.total_marks_possible);
     const band = bandOf(accuracyOf(record));
     if (band === 'strong') summary.strongCount++;
     else if (band === 'moderate') summary.moderateCount++;
@@ -155,10 +152,10 @@ export function reportFileName(kind: ReportKind, studentName: string): string {
 /** The figures a performance card shows for one record, read as the PDF reads them. */
 export function cardFiguresOf(record: JsonMap) {
   return {
-    correctAnswers: Math.trunc(parseToDouble(record.correct_answers)),
-    totalQuestions: Math.trunc(parseToDouble(record.total_questions)),
-    marksEarned: parseToDouble(record.total_marks_earned),
-    marksPossible: parseToDouble(record.total_marks_possible),
+    correctAnswers: Math.trunc(readTolerantNumber(record.correct_answers)),
+    totalQuestions: Math.trunc(readTolerantNumber(record.total_questions)),
+    marksEarned: readTolerantNumber(record.total_marks_earned),
+    marksPossible: readTolerantNumber(record.total_marks_possible),
     accuracy: accuracyOf(record),
   };
 }

@@ -3,7 +3,8 @@
 // list to show for the chosen subject and chapter. Filtering and sorting
 // never ask the server again.
 import type { JsonMap } from '../../../core/utils/storage_helper';
-import { accuracyOf, groupDataBySubjectAndChapter, parseToDouble, type ReportKind } from './pdf_report_data';
+import { readTolerantNumber } from '../../../core/utils/tolerant_number';
+import { accuracyOf, groupDataBySubjectAndChapter, type ReportKind } from './pdf_report_data';
 
 /**
  * The key of a filter entry, made from its name (the records carry names,
@@ -70,7 +71,7 @@ export type SortMode = TopicSortMode | PageSortMode;
 
 type Compare = (a: JsonMap, b: JsonMap) => number;
 
-const pageNumberOf = (record: JsonMap) => Math.trunc(parseToDouble(record.page_number));
+const pageNumberOf = (record: JsonMap) => Math.trunc(readTolerantNumber(record.page_number));
 
 const COMPARE: Record<SortMode, Compare> = {
   weakest: (a, b) => accuracyOf(a) - accuracyOf(b),
