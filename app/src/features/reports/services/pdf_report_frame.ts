@@ -3,7 +3,6 @@
 // flowing pages, the header at the top and the footer at the bottom.
 import { type Color, type PDFDocument, type PDFPage, rgb } from 'pdf-lib';
 import { formatReportTimestamp } from '../../../core/utils/date_formats';
-import type { JsonMap } from '../../../core/utils/storage_helper';
 import {
   CONTENT_W,
   drawRule,
@@ -17,6 +16,7 @@ import {
 } from './pdf_page_layout';
 import type { Band, ReportKind } from './pdf_report_data';
 import type { Style, TextWriter } from './pdf_text_writer';
+import type { PerformanceRecord } from './performance_record';
 
 /** The report's colours as "#RRGGBB" texts. */
 export interface ReportColors {
@@ -34,7 +34,7 @@ export interface ReportInput {
   boardName: string;
   standardName: string;
   /** As the screen received them: unfiltered and unsorted. */
-  records: readonly JsonMap[];
+  records: readonly PerformanceRecord[];
   generatedAt: Date;
   colors: ReportColors;
 }

@@ -2,11 +2,10 @@
 // the weakest records to work on, the strongest to keep, and the legend of
 // the bands.
 import type { Color, PDFPage } from 'pdf-lib';
-import type { JsonMap } from '../../../core/utils/storage_helper';
-import { readTolerantInt, readTolerantNumber } from '../../../core/utils/tolerant_number';
 import { CONTENT_W, drawBox, drawDot, drawRule, LEFT, LINE, MARGIN, PAGE_H, PAGE_W } from './pdf_page_layout';
-import { accuracyOf, recordPath, selectRecommendations } from './pdf_report_data';
+import { recordPath, selectRecommendations } from './pdf_report_data';
 import type { ReportCanvas } from './pdf_report_frame';
+import type { PerformanceRecord } from './performance_record';
 
 /** A cursor down the recommendation pages; a block that does not fit starts a new page. */
 class Sheet {
@@ -29,14 +28,13 @@ class Sheet {
   }
 }
 
-function detailLine(record: JsonMap): string {
-  const questions = `${readTolerantInt(record.correct_answers)}/${readTolerantInt(record.total_questions)}`;
-  const earned = readTolerantNumber(record.total_marks_earned).toFixed(1);
-  const possible = readTolerantNumber(record.total_marks_possible).toFixed(1);
-  return `Questions: ${questions} | Marks: ${earned}/${possible} | Accuracy: ${accuracyOf(record).toFixed(1)}%`;
+function detailLine(record: PerformanceRecord): string {
+  const questions = `${record.wholeCorrectAnswers}/${record.wholeTotalQuestions}`;
+  const marks = `${record.marksEarned.toFixed(1)}/${record.marksPossible.toFixed(1)}`;
+  return `Questions: ${questions} | Marks: ${marks} | Accuracy: ${record.accuracy.toFixed(1)}%`;
 }
 
-function drawEntry(canvas: ReportCanvas, sheet: Sheet, record: JsonMap, ordinal: number): void {
+function drawEntry(canvas: ReportCanvas, sheet: Sheet, record: PerformanceRecord, ordinal: number): void {
   const { text, colors, input } = canvas;
   const pathStyle = { size: 10, weight: 'bold' as const, color: colors.black };
   const detailStyle = { size: 9, color: colors.dark };
@@ -66,7 +64,7 @@ function drawSection(
   sheet: Sheet,
   title: string,
   color: Color,
-  records: readonly JsonMap[],
+  records: readonly PerformanceRecord[],
 ): void {
   if (records.length === 0) return;
   const headingH = 10 * 2 + 13 * LINE;

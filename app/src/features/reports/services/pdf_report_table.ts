@@ -2,11 +2,8 @@
 // chapters a grey bar and a table of its records. A table that runs over a
 // page repeats its head on the next one.
 import type { Color, PDFPage } from 'pdf-lib';
-import type { JsonMap } from '../../../core/utils/storage_helper';
-import { readTolerantInt, readTolerantNumber } from '../../../core/utils/tolerant_number';
 import { CONTENT_W, drawBox, type Flow, LEFT, LINE, PAGE_H, RIGHT } from './pdf_page_layout';
 import {
-  accuracyOf,
   type Band,
   bandOf,
   type ChapterGroup,
@@ -16,6 +13,7 @@ import {
   type SubjectGroup,
 } from './pdf_report_data';
 import { bandColor, type ReportCanvas } from './pdf_report_frame';
+import type { PerformanceRecord } from './performance_record';
 
 const COLUMN_WEIGHTS = [3, 2, 2, 1.5, 1];
 const CELL_PAD = 6;
@@ -32,27 +30,23 @@ interface RowLayout {
   band: Band;
 }
 
-function bodyCells(canvas: ReportCanvas, record: JsonMap): string[] {
-  const correct = readTolerantInt(record.correct_answers);
-  const total = readTolerantInt(record.total_questions);
-  const earned = readTolerantNumber(record.total_marks_earned).toFixed(1);
-  const possible = readTolerantNumber(record.total_marks_possible).toFixed(1);
+function bodyCells(canvas: ReportCanvas, record: PerformanceRecord): string[] {
   return [
     itemLabelOf(canvas.input.kind, record),
-    `${correct}/${total}`,
-    `${earned}/${possible}`,
-    `${accuracyOf(record).toFixed(0)}%`,
+    `${record.wholeCorrectAnswers}/${record.wholeTotalQuestions}`,
+    `${record.marksEarned.toFixed(1)}/${record.marksPossible.toFixed(1)}`,
+    `${record.accuracy.toFixed(0)}%`,
     GRADE_MARK,
   ];
 }
 
-function rowLayout(canvas: ReportCanvas, record: JsonMap): RowLayout {
+function rowLayout(canvas: ReportCanvas, record: PerformanceRecord): RowLayout {
   const bodyStyle = { size: 9, color: canvas.colors.black };
   const lines = bodyCells(canvas, record).map((cell, i) =>
     canvas.text.wrap(cell, bodyStyle, COLUMN_W[i] - 2 * CELL_PAD),
   );
   const h = CELL_PAD * 2 + Math.max(...lines.map((l) => l.length)) * 9 * LINE;
-  return { lines, h, band: bandOf(accuracyOf(record)) };
+  return { lines, h, band: bandOf(record.accuracy) };
 }
 
 function drawCellBorders(canvas: ReportCanvas, page: PDFPage, top: number, h: number, fill?: Color): void {

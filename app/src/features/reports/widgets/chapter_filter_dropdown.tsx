@@ -1,7 +1,8 @@
 // The chapter filter of the reports; it offers nothing until a subject is chosen.
-import type { JsonMap } from '../../../core/utils/storage_helper';
+
 import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
-import { ALL_ITEMS, chosenKey, entryLabel, entryValue } from './subject_filter_dropdown';
+import type { FilterEntry } from '../services/report_grouping';
+import { ALL_ITEMS, chosenKey } from './subject_filter_dropdown';
 import './filter_dropdown.css';
 
 export function ChapterFilterDropdown({
@@ -10,7 +11,7 @@ export function ChapterFilterDropdown({
   onChanged,
   enabled,
 }: {
-  chapters: readonly JsonMap[];
+  chapters: readonly FilterEntry[];
   selectedChapterId: number | undefined;
   onChanged: (chapterId: number | undefined) => void;
   enabled: boolean;
@@ -33,11 +34,8 @@ export function ChapterFilterDropdown({
       {enabled && <IonSelectOption value={ALL_ITEMS}>All Chapters</IonSelectOption>}
       {enabled &&
         chapters.map((entry) => (
-          <IonSelectOption
-            key={`${entryValue(entry, 'chapter_id')}-${entryLabel(entry, 'chapter_name')}`}
-            value={entryValue(entry, 'chapter_id')}
-          >
-            {entryLabel(entry, 'chapter_name')}
+          <IonSelectOption key={`${entry.id}-${entry.name}`} value={entry.id}>
+            {entry.name}
           </IonSelectOption>
         ))}
     </IonSelect>
