@@ -14,7 +14,7 @@ export const HEADER_H = 20 * LINE + 4 + 10 * LINE + 10 + 2;
 const HEADER_GAP = 20;
 export const FOOTER_H = 10 + 10 + 9 * LINE;
 
-export interface BoxStyle {
+interface BoxStyle {
   fill?: Color;
   border?: Color;
   borderWidth?: number;

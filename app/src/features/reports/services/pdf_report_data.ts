@@ -18,8 +18,8 @@ export interface ReportSummary {
 
 export type Band = 'strong' | 'moderate' | 'weak';
 
-export const STRONG_FROM = 70;
-export const MODERATE_FROM = 50;
+const STRONG_FROM = 70;
+const MODERATE_FROM = 50;
 
 export function bandOf(accuracy: number): Band {
   if (accuracy >= STRONG_FROM) return 'strong';
@@ -73,11 +73,11 @@ export interface SubjectGroup {
   chapters: ChapterGroup[];
 }
 
-export function subjectNameOf(record: PerformanceRecord): string {
+function subjectNameOf(record: PerformanceRecord): string {
   return record.subjectName ?? 'Unknown Subject';
 }
 
-export function chapterNameOf(record: PerformanceRecord): string {
+function chapterNameOf(record: PerformanceRecord): string {
   return record.chapterName ?? 'Unknown Chapter';
 }
 
@@ -104,7 +104,7 @@ export function groupDataBySubjectAndChapter(records: readonly PerformanceRecord
   return [...subjects.values()].map((s) => s.group);
 }
 
-export const RECOMMENDATIONS_PER_SECTION = 5;
+const RECOMMENDATIONS_PER_SECTION = 5;
 
 /** The five weakest (under 50, lowest first) and five strongest (70 or more, highest first). */
 export function selectRecommendations(records: readonly PerformanceRecord[]): {

@@ -55,7 +55,7 @@ function hexColor(hex: string): Color {
   return rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
 }
 
-export function paletteOf(colors: ReportColors): ReportPalette {
+function paletteOf(colors: ReportColors): ReportPalette {
   return {
     primary: hexColor(colors.primaryColor),
     success: hexColor(colors.successColor),

@@ -22,7 +22,7 @@ import {
 import { PAGE_H } from './pdf_page_layout';
 import { DEVANAGARI_CHAR } from './pdf_report_data';
 
-export type Weight = 'regular' | 'bold';
+type Weight = 'regular' | 'bold';
 
 export interface Style {
   size: number;
