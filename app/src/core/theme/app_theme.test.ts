@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { APP_TONES, AppTheme, themeVariables } from './app_theme';
+import { AppTheme, themeVariables } from './app_theme';
+import { APP_TONES } from './app_tones';
 
 describe('themes as CSS variables', () => {
   it.each([

@@ -10,24 +10,6 @@ export const PRIMARY_COLOR = '#6366F1';
  */
 export const SCREEN_PRIMARY_COLOR = '#6265F0';
 
-/**
- * The tones the app paints beside its accent. theme.css gives the screens the
- * same values as CSS variables (named beside each); what is drawn outside the
- * page, such as the PDF reports, takes them from here.
- */
-export const APP_TONES = Object.freeze({
-  /** --tamblora-success */
-  success: '#15803D',
-  /** --tamblora-warning */
-  warning: '#C2410C',
-  /** --tamblora-failure */
-  failure: '#D42222',
-  /** --tamblora-surface: the light background of panels and boxes. */
-  surface: '#F5F6FA',
-  /** --tamblora-muted: secondary text and thin lines. */
-  muted: '#636977',
-});
-
 export interface ThemeDefinition {
   readonly brightness: 'light' | 'dark';
   readonly primary: string;

@@ -2,7 +2,8 @@
 // opens it. Stateless: every export builds a new document. The PDF library
 // and the layout load only when the first report is made.
 import type { SavedFile } from '../../../core/platform/file_saver';
-import { APP_TONES, SCREEN_PRIMARY_COLOR } from '../../../core/theme/app_theme';
+import { SCREEN_PRIMARY_COLOR } from '../../../core/theme/app_theme';
+import { APP_TONES } from '../../../core/theme/app_tones';
 import { AppException, bareErrorMessage } from '../../../core/utils/app_exception';
 import { logger } from '../../../core/utils/logger';
 import { type ReportKind, reportFileName, reportNeedsDevanagari } from './pdf_report_data';
