@@ -1,9 +1,8 @@
 // The chapter filter of the reports; it offers nothing until a subject is chosen.
 
-import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
+import { IonSelectOption } from '../../../core/widgets/ionic/ion_select';
 import type { FilterEntry } from '../services/report_grouping';
-import { ALL_ITEMS, chosenKey } from './subject_filter_dropdown';
-import './filter_dropdown.css';
+import { ALL_ITEMS, chosenKey, ReportSelect } from './report_select';
 
 export function ChapterFilterDropdown({
   chapters,
@@ -17,13 +16,10 @@ export function ChapterFilterDropdown({
   enabled: boolean;
 }) {
   return (
-    <IonSelect
+    <ReportSelect
       data-testid="chapter-filter"
       className={enabled ? 'report-filter' : 'report-filter report-filter-disabled'}
       aria-label="Chapter"
-      fill="outline"
-      interface="popover"
-      justify="space-between"
       disabled={!enabled}
       placeholder={enabled ? 'Select Chapter' : 'Select a subject first'}
       value={enabled ? (selectedChapterId ?? null) : null}
@@ -38,6 +34,6 @@ export function ChapterFilterDropdown({
             {entry.name}
           </IonSelectOption>
         ))}
-    </IonSelect>
+    </ReportSelect>
   );
 }

@@ -1,15 +1,7 @@
 // The subject filter of the reports: "All Subjects" and one item per entry.
-
-import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
+import { IonSelectOption } from '../../../core/widgets/ionic/ion_select';
 import type { FilterEntry } from '../services/report_grouping';
-import './filter_dropdown.css';
-
-/** The value of the item that stands for no filter. */
-export const ALL_ITEMS = '__all__';
-
-export function chosenKey(value: unknown): number | undefined {
-  return typeof value === 'number' ? value : undefined;
-}
+import { ALL_ITEMS, chosenKey, ReportSelect } from './report_select';
 
 export function SubjectFilterDropdown({
   subjects,
@@ -21,13 +13,9 @@ export function SubjectFilterDropdown({
   onChanged: (subjectId: number | undefined) => void;
 }) {
   return (
-    <IonSelect
+    <ReportSelect
       data-testid="subject-filter"
-      className="report-filter"
       aria-label="Subject"
-      fill="outline"
-      interface="popover"
-      justify="space-between"
       placeholder="Select Subject"
       value={selectedSubjectId ?? null}
       onIonChange={(event) => onChanged(chosenKey(event.detail.value))}
@@ -38,6 +26,6 @@ export function SubjectFilterDropdown({
           {entry.name}
         </IonSelectOption>
       ))}
-    </IonSelect>
+    </ReportSelect>
   );
 }
