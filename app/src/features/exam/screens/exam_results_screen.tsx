@@ -24,8 +24,8 @@ import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { StatCard } from '../../../core/widgets/stat_card';
 import { type ExamResult, readExamResult } from '../services/exam_result_reading';
-import { StatCard } from '../widgets/stat_card';
 import './exam_results_screen.css';
 
 export default function ExamResultsScreen({ result }: { result: JsonMap }) {

@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import type { ExamModel } from '../../../core/models/exam_model';
 import { DialogModal } from '../../../core/widgets/dialog_modal';
 import type { AssignedExamEntry } from '../services/exam_list_entries';
-import { AssignedExamDetailsDialog, ExamDetailsDialog } from './exam_details_dialogs';
+import { AssignedExamDetailsDialog, CatalogueExamDetailsDialog } from './exam_details_dialogs';
 
 export function CatalogueDetailDialogs({
   exam,
@@ -32,7 +32,7 @@ export function CatalogueDetailDialogs({
     <>
       <DialogModal isOpen={exam !== undefined} onDismiss={onCloseExam}>
         {shownExam.current ? (
-          <ExamDetailsDialog
+          <CatalogueExamDetailsDialog
             exam={shownExam.current}
             currencySymbol={currencySymbol}
             onCancel={onCloseExam}
