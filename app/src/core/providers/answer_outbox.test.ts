@@ -9,7 +9,8 @@ import { AppException } from '../utils/app_exception';
 import { KeptAttemptStore } from '../utils/kept_attempt_store';
 import { StorageHelper } from '../utils/storage_helper';
 import { isRefusal } from './answer_outbox';
-import { ExamProvider, UnsentAnswersError } from './exam_provider';
+import { UnsentAnswersError } from './exam_attempt';
+import { ExamProvider } from './exam_provider';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -2,95 +2,28 @@
 import { ExamModel } from '../models/exam_model';
 import { readObjectList } from '../models/json_reader';
 import { QuestionModel } from '../models/question_model';
-import { isOnline, onBackOnline } from '../platform/network_status';
+import { onBackOnline } from '../platform/network_status';
 import { ApiService, type JsonMap } from '../services/api_service';
-import { AppException, errorText } from '../utils/app_exception';
+import { errorText } from '../utils/app_exception';
+import { KeptAttemptStore, remainingNow } from '../utils/kept_attempt_store';
 import { logger } from '../utils/logger';
-import {
-  type KeptAttempt,
-  KeptAttemptStore,
-  type PendingSubmission,
-  readClocks,
-  remainingNow,
-} from '../utils/kept_attempt_store';
 import { AnswerOutbox, type OutgoingAnswer, type SendOutcome } from './answer_outbox';
+import {
+  type AnswerSelection,
+  type AttemptPlace,
+  answerBody,
+  attemptIdOf,
+  keptAnswersOver,
+  keptAttemptOf,
+  keysOf,
+  outgoingAnswer,
+  type RestoredPlace,
+  readSavedAnswers,
+  type SavedAnswers,
+  UnsentAnswersError,
+} from './exam_attempt';
+import { postSubmission } from './exam_submission';
 import { StateProvider } from './state_provider';
-
-/**
- * The submission was not sent because answers are still waiting after one
- * more try; `count` says how many. The player asks the student what to do.
- */
-export class UnsentAnswersError extends AppException {
-  constructor(
-    readonly count: number,
-    /** Why the first of them could not be sent. */
-    readonly sendError: unknown,
-  ) {
-    super(`${count} answer${count === 1 ? '' : 's'} could not be sent`);
-  }
-}
-
-/** Answers the service holds for an attempt, by question id, as option key lists. */
-export type SavedAnswers = ReadonlyMap<number, readonly string[]>;
-
-const OPTION_KEY = /^[1-4]$/;
-
-/**
- * `saved_answers` of a resume answer: question id (as text) to a list of
- * option keys. Whatever cannot be read is left out, so a resume never fails
- * over it; the student then answers that question again.
- */
-function readSavedAnswers(value: unknown): Map<number, readonly string[]> {
-  const saved = new Map<number, readonly string[]>();
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return saved;
-  for (const [id, keys] of Object.entries(value as JsonMap)) {
-    const questionId = Number(id);
-    if (!Number.isInteger(questionId) || !Array.isArray(keys)) continue;
-    const list = keys.map(String).filter((k) => OPTION_KEY.test(k));
-    if (list.length > 0) saved.set(questionId, list);
-  }
-  return saved;
-}
-
-/** The option keys an outgoing answer carries. */
-function keysOf(answer: OutgoingAnswer): string[] {
-  if (answer.selectedOptions && answer.selectedOptions.length > 0) return [...answer.selectedOptions];
-  if (answer.selectedOption != null) return [answer.selectedOption];
-  return [];
-}
-
-/** Where the student stood in an attempt brought back from the device. */
-export interface RestoredPlace {
-  index: number;
-  remainingSeconds: number;
-  submission?: PendingSubmission;
-}
-
-/** What the player keeps of the running attempt after every change. */
-export interface AttemptPlace {
-  index: number;
-  /** Question id to the chosen option keys. */
-  answers: ReadonlyMap<number, readonly string[]>;
-  remainingSeconds: number;
-  submission?: PendingSubmission;
-}
-
-/**
- * The request could not reach the service: the device has no network, or
- * the connection failed. A time-out is not counted: the request may have
- * arrived, and the student is told so and given the exam back.
- */
-export function isOffline(error: unknown): boolean {
-  if (!(error instanceof AppException) || error.statusCode !== undefined) return false;
-  return !isOnline() || error.message.includes('SocketException');
-}
-
-function attemptIdOf(answer: JsonMap): number {
-  const id = answer.student_exam_id;
-  if (typeof id !== 'number' || !Number.isInteger(id))
-    throw new TypeError('"student_exam_id": expected an integer');
-  return id;
-}
 
 export class ExamProvider extends StateProvider<ExamProvider> {
   exams: readonly ExamModel[] = [];
@@ -141,7 +74,7 @@ export class ExamProvider extends StateProvider<ExamProvider> {
       this.update({
         currentStudentExamId: kept.studentExamId,
         questions,
-        savedAnswers: this._keptAnswers(kept, new Map()),
+        savedAnswers: keptAnswersOver(kept, new Map()),
       });
       this.notifyListeners();
       logger.info(`📦 Exam attempt ${kept.studentExamId} brought back from this device`);
@@ -168,19 +101,6 @@ export class ExamProvider extends StateProvider<ExamProvider> {
     };
   }
 
-  /** The kept answers laid over `base`, by question id. */
-  private _keptAnswers(kept: KeptAttempt, base: SavedAnswers): SavedAnswers {
-    const saved = new Map(base);
-    for (const [id, keys] of Object.entries(kept.answers)) {
-      const questionId = Number(id);
-      if (!Number.isInteger(questionId)) continue;
-      const list = keys.filter((k) => OPTION_KEY.test(k));
-      if (list.length > 0) saved.set(questionId, list);
-      else saved.delete(questionId);
-    }
-    return saved;
-  }
-
   /**
    * Keeps where the student stands in the running attempt on the device.
    * Writes follow each other in order; the latest place wins.
@@ -188,15 +108,7 @@ export class ExamProvider extends StateProvider<ExamProvider> {
   keepPlace(place: AttemptPlace): Promise<void> {
     const studentExamId = this.currentStudentExamId;
     if (studentExamId === 0) return this._keeping;
-    const kept: KeptAttempt = {
-      studentExamId,
-      questions: [],
-      answers: Object.fromEntries([...place.answers].map(([id, keys]) => [String(id), [...keys]])),
-      index: place.index,
-      remainingSeconds: place.remainingSeconds,
-      writtenAt: readClocks(),
-      submission: place.submission,
-    };
+    const kept = keptAttemptOf(studentExamId, place);
     const questionsText = this._questionsText;
     this._keeping = this._keeping
       .then(() => KeptAttemptStore.keep(kept, questionsText))
@@ -280,7 +192,7 @@ export class ExamProvider extends StateProvider<ExamProvider> {
       this._adopt(studentExamId, answer);
       // The device is where the student answers: what it kept is the newer.
       const kept = await KeptAttemptStore.read(studentExamId).catch(() => undefined);
-      if (kept) this.update({ savedAnswers: this._keptAnswers(kept, this.savedAnswers) });
+      if (kept) this.update({ savedAnswers: keptAnswersOver(kept, this.savedAnswers) });
     });
     await this._resendUnsent();
   }
@@ -308,48 +220,21 @@ export class ExamProvider extends StateProvider<ExamProvider> {
   async submitAnswer(
     questionId: number,
     timeSpentSeconds: number,
-    selection: { selectedOption?: string | null; selectedOptions?: readonly string[] | null } = {},
+    selection: AnswerSelection = {},
   ): Promise<JsonMap> {
-    return this._postAnswer(this._outgoing(questionId, timeSpentSeconds, selection));
+    return this._postAnswer(
+      outgoingAnswer(this.currentStudentExamId, questionId, timeSpentSeconds, selection),
+    );
   }
 
   /**
    * Sends an answer of the running attempt through the outbox: it is kept
    * until the service has it and sent again before the submission.
    */
-  saveAnswer(
-    questionId: number,
-    timeSpentSeconds: number,
-    selection: { selectedOption?: string | null; selectedOptions?: readonly string[] | null },
-  ): Promise<SendOutcome> {
-    return this.answerOutbox.deliver(this._outgoing(questionId, timeSpentSeconds, selection));
-  }
-
-  /**
-   * POST "/exams/submit". A 409 can mean that an earlier try reached the
-   * service although its answer never came back: the attempt is submitted,
-   * so its result is fetched and stands for the answer. Any other 409 (the
-   * attempt was replaced by a newer start) ends the attempt kept here too.
-   */
-  private async _postSubmission(attemptId: number): Promise<JsonMap> {
-    try {
-      return await ApiService.post('/exams/submit', { student_exam_id: attemptId }, { requiresAuth: true });
-    } catch (error) {
-      if (!(error instanceof AppException) || error.statusCode !== 409) throw error;
-      try {
-        const answer = await ApiService.get(`/exams/results/${attemptId}`, { requiresAuth: true });
-        const results = answer.results;
-        if (results === null || typeof results !== 'object' || Array.isArray(results)) throw error;
-        logger.info(`✓ Exam ${attemptId} was already submitted; showing its result`);
-        return results as JsonMap;
-      } catch (resultError) {
-        if (resultError instanceof AppException && resultError.statusCode === 409) {
-          await KeptAttemptStore.remove(attemptId).catch(() => undefined);
-          throw error;
-        }
-        throw resultError;
-      }
-    }
+  saveAnswer(questionId: number, timeSpentSeconds: number, selection: AnswerSelection): Promise<SendOutcome> {
+    return this.answerOutbox.deliver(
+      outgoingAnswer(this.currentStudentExamId, questionId, timeSpentSeconds, selection),
+    );
   }
 
   private _retrying: Promise<void> | undefined;
@@ -370,33 +255,8 @@ export class ExamProvider extends StateProvider<ExamProvider> {
     return this._retrying;
   }
 
-  private _outgoing(
-    questionId: number,
-    timeSpentSeconds: number,
-    {
-      selectedOption,
-      selectedOptions,
-    }: { selectedOption?: string | null; selectedOptions?: readonly string[] | null },
-  ): OutgoingAnswer {
-    const answer: OutgoingAnswer = { studentExamId: this.currentStudentExamId, questionId, timeSpentSeconds };
-    if (selectedOptions && selectedOptions.length > 0) answer.selectedOptions = [...selectedOptions];
-    else if (selectedOption != null) answer.selectedOption = selectedOption;
-    // An empty list clears the answer the service holds.
-    else if (selectedOptions) answer.selectedOptions = [];
-    return answer;
-  }
-
   private _postAnswer(answer: OutgoingAnswer): Promise<JsonMap> {
-    const body: JsonMap = {
-      student_exam_id: answer.studentExamId,
-      question_id: answer.questionId,
-      time_spent_seconds: answer.timeSpentSeconds,
-    };
-    if (answer.selectedOptions && answer.selectedOptions.length > 0)
-      body.selected_options = [...answer.selectedOptions];
-    else if (answer.selectedOption != null) body.selected_option = answer.selectedOption;
-    else if (answer.selectedOptions) body.selected_options = [];
-    return ApiService.post('/exams/submit-answer', body, { requiresAuth: true });
+    return ApiService.post('/exams/submit-answer', answerBody(answer), { requiresAuth: true });
   }
 
   /**
@@ -417,7 +277,7 @@ export class ExamProvider extends StateProvider<ExamProvider> {
         logger.info(`✗ Submitting without ${leftOut} answer(s) that could not be sent`);
       }
     }
-    const answer = await this.answerOutbox.withoutWaking(() => this._postSubmission(attemptId));
+    const answer = await this.answerOutbox.withoutWaking(() => postSubmission(attemptId));
     await this._keeping;
     await KeptAttemptStore.remove(attemptId).catch(() => undefined);
     await this.answerOutbox.close(attemptId);

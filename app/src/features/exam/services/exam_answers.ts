@@ -2,7 +2,7 @@
 // id): a chosen key for a single-choice question, an ordered set of keys for
 // any other. Pure functions, so the view only holds the map.
 import type { QuestionModel } from '../../../core/models/question_model';
-import type { SavedAnswers } from '../../../core/providers/exam_provider';
+import type { SavedAnswers } from '../../../core/providers/exam_attempt';
 
 export type ExamAnswer = string | readonly string[];
 export type ExamAnswers = ReadonlyMap<number, ExamAnswer>;

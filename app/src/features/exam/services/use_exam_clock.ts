@@ -2,7 +2,8 @@
 // (or from the time a kept attempt had left), the periodic retry of unsent
 // answers, and the place kept after every change.
 import { type RefObject, useEffect, useMemo } from 'react';
-import type { AttemptPlace, ExamProvider } from '../../../core/providers/exam_provider';
+import type { AttemptPlace } from '../../../core/providers/exam_attempt';
+import type { ExamProvider } from '../../../core/providers/exam_provider';
 import type { ExamAnswers } from './exam_answers';
 import { EXAM_SECONDS, ExamCountdown } from './exam_countdown';
 

@@ -5,7 +5,8 @@
 // The service refuses a second submission of an attempt, so a try whose
 // answer was lost is found done and its result shown (see ExamProvider).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type ExamProvider, isOffline, UnsentAnswersError } from '../../../core/providers/exam_provider';
+import { isOffline, UnsentAnswersError } from '../../../core/providers/exam_attempt';
+import type { ExamProvider } from '../../../core/providers/exam_provider';
 import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import type { PendingSubmission } from '../../../core/utils/kept_attempt_store';
