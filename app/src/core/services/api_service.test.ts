@@ -7,7 +7,8 @@ import { seedMemorySession } from '../../testing/session';
 import { errorText } from '../utils/app_exception';
 import { ErrorUtils } from '../utils/error_utils';
 import { StorageHelper } from '../utils/storage_helper';
-import { ApiService, REQUEST_TIMEOUT_MS, transportErrorText } from './api_service';
+import { ApiService, REQUEST_TIMEOUT_MS } from './api_service';
+import { transportErrorText } from './transport_errors';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -6,6 +6,13 @@ import { isJsonObject } from '../models/json_reader';
 import { AppException, errorText, NETWORK_ERROR_PREFIX } from '../utils/app_exception';
 import { logger } from '../utils/logger';
 import { type JsonMap, StorageHelper } from '../utils/storage_helper';
+import {
+  CANCELLED_TEXT,
+  charsetOf,
+  TransportFailure,
+  timeoutText,
+  transportErrorText,
+} from './transport_errors';
 
 export type { JsonMap };
 
@@ -29,62 +36,6 @@ interface SendOptions {
  * for good on a connection that stalls.
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
-
-function timeoutText(ms: number): string {
-  return ms % 1000 === 0
-    ? `TimeoutException: Request timed out after ${ms / 1000} s`
-    : `TimeoutException: Request timed out after ${ms} ms`;
-}
-
-const CANCELLED_TEXT = 'AbortError: The request was cancelled';
-
-// Node's fetch names the cause of a transport failure by its system error code;
-// a browser's fetch reports every network failure as one TypeError. Both are
-// worded so that the error mapping recognises them by their fragments.
-const TRANSPORT_TEXTS: Record<string, string> = {
-  ECONNREFUSED: 'SocketException: Connection refused',
-  ECONNRESET: 'SocketException: Connection reset by peer',
-  ENOTFOUND: 'SocketException: Failed host lookup',
-  EAI_AGAIN: 'SocketException: Failed host lookup',
-  ENETUNREACH: 'SocketException: Network is unreachable',
-  EHOSTUNREACH: 'SocketException: Network is unreachable',
-  ETIMEDOUT: 'TimeoutException: Connection timed out',
-  UND_ERR_CONNECT_TIMEOUT: 'TimeoutException: Connection timed out',
-  UND_ERR_HEADERS_TIMEOUT: 'TimeoutException: Response timed out',
-};
-
-function causeCode(error: unknown): string | undefined {
-  let current: unknown = error;
-  for (let depth = 0; depth < 4 && current && typeof current === 'object'; depth++) {
-    const code = (current as { code?: unknown }).code;
-    if (typeof code === 'string' && code in TRANSPORT_TEXTS) return code;
-    current = (current as { cause?: unknown }).cause;
-  }
-  return undefined;
-}
-
-/** Text form of a failure of `fetch` itself (no answer received). */
-export function transportErrorText(error: unknown): string {
-  const code = causeCode(error);
-  if (code) return TRANSPORT_TEXTS[code];
-  if (error instanceof TypeError) return `SocketException: ${error.message}`;
-  return errorText(error);
-}
-
-function charsetOf(response: Response): string {
-  const type = response.headers.get('content-type') ?? '';
-  const match = /charset=([^;]+)/i.exec(type);
-  return match ? match[1].trim().replace(/^"|"$/g, '') : 'utf-8';
-}
-
-class TransportFailure extends Error {
-  constructor(readonly text: string) {
-    super(text);
-  }
-  override toString(): string {
-    return this.text;
-  }
-}
 
 /** Told after every request the service answered (any status): the network is there. */
 const reachedListeners = new Set<() => void>();
