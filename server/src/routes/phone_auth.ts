@@ -1,11 +1,12 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { parentByPhone } from '../auth/accounts.js';
 import type { Db } from '../db/database.js';
 import { requireThisMachine } from '../http/this_machine.js';
 import { HttpError, notFound } from '../lib/errors.js';
 import { normalizeDialCode, normalizeMobile } from '../lib/phone.js';
 import { body, parse, personName, withoutControls } from '../lib/validation.js';
-import { NO_ACCOUNT, parentByPhone, registerWithPhone, resetWithPhone } from '../phone/phone_accounts.js';
+import { NO_ACCOUNT, registerWithPhone, resetWithPhone } from '../phone/phone_accounts.js';
 import { type PhoneSettings, phoneSettingsFromEnv } from '../phone/phone_settings.js';
 import { IdentityError, PhoneVerification } from '../phone/phone_verification.js';
 import { renderSmsInbox } from '../phone/sms_inbox.js';
@@ -116,7 +117,7 @@ export async function phoneAuthRoutes(app: FastifyInstance, opts: PhoneAuthOptio
           throw new HttpError(400, 'Invalid mobile number', [{ msg: 'Invalid mobile number' }]);
         if (!recoveryAllowed(`${dial}${mobile}`))
           throw new HttpError(429, 'Too many requests. Please try again later.');
-        const parent = parentByPhone(db, `${dial}${mobile}`);
+        const parent = parentByPhone(db, dial, mobile);
         if (!parent) throw notFound(NO_ACCOUNT);
         // The holder's name is not told: only the phone's owner, after the code, learns more.
         return { success: true, message: 'Account found. Verify the number with the OTP sent to it.' };
