@@ -5,6 +5,7 @@ import type { Db } from '../db/database.js';
 import { requireThisMachine } from '../http/this_machine.js';
 import { HttpError, notFound } from '../lib/errors.js';
 import { normalizeDialCode, normalizeMobile } from '../lib/phone.js';
+import { slidingLimiter } from '../lib/sliding_limiter.js';
 import { body, parse, personName, withoutControls } from '../lib/validation.js';
 import { NO_ACCOUNT, registerWithPhone, resetWithPhone } from '../phone/phone_accounts.js';
 import { type PhoneSettings, phoneSettingsFromEnv } from '../phone/phone_settings.js';
@@ -52,24 +53,6 @@ function identityError(code: string, status = 400) {
   };
 }
 
-/** Counts events per key in a fixed one-hour window. */
-function hourlyLimiter(limit: number, now: () => number) {
-  const seen = new Map<string, number[]>();
-  return (key: string): boolean => {
-    const t = now();
-    const recent = (seen.get(key) ?? []).filter((at) => at > t - 3_600_000);
-    if (recent.length >= limit) {
-      seen.set(key, recent);
-      return false;
-    }
-    recent.push(t);
-    seen.set(key, recent);
-    if (seen.size > 10_000)
-      for (const [k, v] of seen) if (v.every((at) => at <= t - 3_600_000)) seen.delete(k);
-    return true;
-  };
-}
-
 /** Phone-verified registration and password reset, the Auth-emulator subset and the SMS inbox. */
 export async function phoneAuthRoutes(app: FastifyInstance, opts: PhoneAuthOptions): Promise<void> {
   const { db, settings } = opts;
@@ -79,13 +62,15 @@ export async function phoneAuthRoutes(app: FastifyInstance, opts: PhoneAuthOptio
     { ...phoneSettingsFromEnv(), refreshTokenTtlMs: settings.tokenTtlHours * 3_600_000, ...opts.phone },
     now,
   );
-  const recoveryAllowed = hourlyLimiter(phone.settings.recoveriesPerNumberPerHour, now);
+  const hourly = (scope: string, limit: number) =>
+    slidingLimiter(db, scope, { limit, windowMs: 3_600_000 }, now);
+  const recoveryAllowed = hourly('recovery_number', phone.settings.recoveriesPerNumberPerHour);
   // The answer tells whether a number has an account and whose it is: probing many numbers from
   // one address is limited too.
-  const recoveryFromAddressAllowed = hourlyLimiter(phone.settings.recoveriesPerAddressPerHour, now);
+  const recoveryFromAddressAllowed = hourly('recovery_address', phone.settings.recoveriesPerAddressPerHour);
 
   // Codes to many numbers from one address cost an SMS each: limited whatever the numbers.
-  const codeFromAddressAllowed = hourlyLimiter(phone.settings.codesPerAddressPerHour, now);
+  const codeFromAddressAllowed = hourly('code_address', phone.settings.codesPerAddressPerHour);
 
   // Account routes of the REST contract.
   await app.register(

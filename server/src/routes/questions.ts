@@ -25,7 +25,12 @@ const reportBody = body({
 
 export async function questionRoutes(app: FastifyInstance, { db, auth, limitFactor }: RouteContext) {
   // A faulty question is reported once, by hand: a few an hour is plenty.
-  const reports = rateLimit({ limit: 20, windowMs: 60 * 60_000, by: 'account' }, limitFactor);
+  const reports = rateLimit(
+    db,
+    'question_reports',
+    { limit: 20, windowMs: 60 * 60_000, by: 'account' },
+    limitFactor,
+  );
 
   app.post('/questions/:id/report', { preHandler: [auth, reports] }, async (request, reply) => {
     const p = parse(idParam, request.params);

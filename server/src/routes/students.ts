@@ -85,7 +85,12 @@ export async function studentRoutes(app: FastifyInstance, { db, auth, limitFacto
   });
 
   // The username field checks as the parent types (debounced): a few a second at most.
-  const usernameChecks = rateLimit({ limit: 30, windowMs: 60_000, by: 'account' }, limitFactor);
+  const usernameChecks = rateLimit(
+    db,
+    'username_checks',
+    { limit: 30, windowMs: 60_000, by: 'account' },
+    limitFactor,
+  );
   app.get('/students/check-username', { preHandler: [auth, usernameChecks] }, async (request) => {
     const q = parse(checkUsernameQuery, request.query);
     const name = q.username.trim();

@@ -6,7 +6,7 @@
  * the dashboard and analytics are computed.
  */
 import type { StudentRow } from '../auth/accounts.js';
-import { ownedRow } from '../auth/guard.js';
+import { canActFor, ownedRow } from '../auth/guard.js';
 import type { Account } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
@@ -82,12 +82,19 @@ export function attemptFor(db: Db, account: Account, attemptId: number): Attempt
 
 export type AttemptState = Pick<AttemptRow, 'id' | 'student_id' | 'status'>;
 
+/** The attempt with its student's parent: one lookup for the ownership check of the answer path. */
+const ATTEMPT_STATE = `SELECT se.id, se.student_id, se.status, s.id AS owner_id, s.parent_id
+  FROM student_exams se LEFT JOIN students s ON s.id = se.student_id WHERE se.id = ?`;
+
 /** As attemptFor, with only what answering needs (the hottest path: one call per answer). */
 export function attemptStateFor(db: Db, account: Account, attemptId: number): AttemptState {
-  const row = sql(db, 'SELECT id, student_id, status FROM student_exams WHERE id = ?').get(attemptId) as
-    | AttemptState
+  const row = sql(db, ATTEMPT_STATE).get(attemptId) as
+    | (AttemptState & { owner_id: number | null; parent_id: number | null })
     | undefined;
-  return ownedRow(db, account, 'exam attempt', row);
+  if (!row) throw notFound('Exam attempt not found');
+  if (row.owner_id === null || !canActFor(account, { id: row.owner_id, parent_id: row.parent_id! }))
+    throw forbidden('You do not have access to this exam attempt');
+  return { id: row.id, student_id: row.student_id, status: row.status };
 }
 
 export function createAttempt(
