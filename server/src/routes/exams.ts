@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { accountOf, studentFor } from '../auth/guard.js';
+import { accountOf, studentClassFor, studentFor } from '../auth/guard.js';
 import { badRequest, conflict } from '../lib/errors.js';
 import { rateLimit, routeLimiter } from '../lib/rate_limit.js';
 import { body, id, idParam, idText, optionalId, parse, withoutControls } from '../lib/validation.js';
@@ -78,7 +78,7 @@ export async function examRoutes(app: FastifyInstance, { db, auth, limitFactor }
     let boardId = q.board_id;
     let standardId = q.standard_id;
     if (q.student_id !== undefined) {
-      const s = studentFor(db, a, q.student_id);
+      const s = studentClassFor(db, a, q.student_id);
       boardId ??= s.board_id;
       standardId ??= s.standard_id;
     }
