@@ -6,15 +6,17 @@
  *                                        has made `limit` requests in the window; `by: 'account'`
  *                                        counts per signed-in account (place it after the
  *                                        authentication preHandler), `by: 'address'` per client address
- *   routeLimiter(db, scope, options, factor?)  the same count, for a route that charges inside its
- *                                        own write transaction (`charge(request, work)`)
+ *   localRateLimit({ limit, windowMs, by }, factor?)   the same, counted in this process alone
  *
- * The counts are kept in the database (`attempt_counts`, one scope per route), so that every process
- * serving the file counts the same requests.
+ * rateLimit keeps its counts in the database (`attempt_counts`, one scope per route), so that every
+ * process serving the file counts the same requests. localRateLimit is for the answer writes only:
+ * there a counter row would add a page to every commit of the busiest route (in process, an answer
+ * cost 170 µs with the count in memory and 215 µs with it in the database), so with several
+ * processes that limit holds per process.
  */
 import type { FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { Db } from '../db/database.js';
-import { SharedAttemptLimiter } from './shared_attempt_limiter.js';
+import { SharedAttemptLimiter, tooManyAttempts } from './shared_attempt_limiter.js';
 
 export const TOO_MANY_REQUESTS = 'Too many requests. Please try again later.';
 
@@ -29,34 +31,36 @@ export function callerKey(request: FastifyRequest, by: RateLimitOptions['by']): 
   return `${request.account.kind}:${request.account.id}`;
 }
 
-export function routeLimiter(db: Db, scope: string, { limit, windowMs, by }: RateLimitOptions, factor = 1) {
-  const max = limit * factor;
-  const limiter = new SharedAttemptLimiter(db, `route:${scope}`, windowMs, TOO_MANY_REQUESTS, false);
-  return {
-    /** Charges the request; 429 when the caller has reached the limit. */
-    take(request: FastifyRequest): void {
-      limiter.take([[callerKey(request, by), max]]);
-    },
-    /** Charges the request and does `work` in the same write transaction (see chargeThen). */
-    charge<T>(request: FastifyRequest, work: () => T): T {
-      return limiter.chargeThen([[callerKey(request, by), max]], work);
-    },
-  };
-}
-
-export function rateLimit(
-  db: Db,
-  scope: string,
-  options: RateLimitOptions,
-  factor = 1,
-): preHandlerHookHandler {
-  const limiter = routeLimiter(db, scope, options, factor);
+/** A preHandler from a charge that throws its 429. */
+function preHandlerOf(charge: (request: FastifyRequest) => void): preHandlerHookHandler {
   return (request, _reply, done) => {
     try {
-      limiter.take(request);
+      charge(request);
     } catch (e) {
       return done(e as Error);
     }
     done();
   };
+}
+
+export function rateLimit(db: Db, scope: string, { limit, windowMs, by }: RateLimitOptions, factor = 1) {
+  const limiter = new SharedAttemptLimiter(db, `route:${scope}`, windowMs, TOO_MANY_REQUESTS, false);
+  return preHandlerOf((request) => limiter.take([[callerKey(request, by), limit * factor]]));
+}
+
+export function localRateLimit({ limit, windowMs, by }: RateLimitOptions, factor = 1) {
+  const max = limit * factor;
+  const windows = new Map<string, { count: number; resetAt: number }>();
+  return preHandlerOf((request) => {
+    const key = callerKey(request, by);
+    const now = Date.now();
+    const entry = windows.get(key);
+    if (!entry || entry.resetAt <= now) {
+      windows.set(key, { count: 1, resetAt: now + windowMs });
+      if (windows.size > 10_000) for (const [k, v] of windows) if (v.resetAt <= now) windows.delete(k);
+      return;
+    }
+    if (entry.count >= max) throw tooManyAttempts(TOO_MANY_REQUESTS, entry.resetAt - now, false);
+    entry.count++;
+  });
 }

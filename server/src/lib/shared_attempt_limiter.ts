@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
 import { HttpError } from './errors.js';
@@ -30,8 +31,12 @@ const SWEEP_EVERY = 500;
  * `atomically` runs a check and its charge in one write transaction (taken before the first
  * read), so that tries in two processes cannot both pass a check made before either is counted.
  */
+type Keys = readonly (readonly [key: string, limit: number])[];
+
 export class SharedAttemptLimiter {
   private charges = 0;
+  // Made once: a transaction function costs more to make than the statements it runs.
+  private readonly inTransaction: Database.Transaction<(work: () => unknown) => unknown>;
 
   constructor(
     private readonly db: Db,
@@ -40,43 +45,28 @@ export class SharedAttemptLimiter {
     private readonly message = 'Too many sign-in attempts. Please try again later.',
     /** Whether the message ends with the minutes left, as in "(15 min)". */
     private readonly withMinutes = true,
-  ) {}
+  ) {
+    this.inTransaction = db.transaction((work: () => unknown) => work());
+  }
 
   atomically<T>(work: () => T): T {
-    return this.db.transaction(work).immediate();
+    return this.inTransaction.immediate(work) as T;
   }
 
   /** Charges one try to every key, or none and throws 429 when one of them has reached its limit. */
-  take(keys: readonly (readonly [key: string, limit: number])[], now = Date.now()): void {
-    this.atomically(() => {
-      for (const [key, limit] of keys) {
-        const row = sql(this.db, READ).get(this.scope, key) as
-          | { count: number; reset_at: number }
-          | undefined;
-        if (row && row.reset_at > now && row.count >= limit)
-          throw tooManyAttempts(this.message, row.reset_at - now, this.withMinutes);
-      }
-      for (const [key] of keys) sql(this.db, CHARGE).run(this.scope, key, now + this.windowMs, now, now);
-      if (++this.charges % SWEEP_EVERY === 0) sql(this.db, SWEEP).run(now);
-    });
+  take(keys: Keys, now = Date.now()): void {
+    this.atomically(() => this.charge(keys, now));
   }
 
-  /**
-   * Charges one try to every key and then does `work`, in one write transaction: the charge
-   * costs no commit of its own. When `work` fails, what it wrote is rolled back (a savepoint)
-   * while the charge stays; its error is thrown once the charge is committed.
-   */
-  chargeThen<T>(keys: readonly (readonly [key: string, limit: number])[], work: () => T): T {
-    const outcome = this.atomically(() => {
-      this.take(keys);
-      try {
-        return { value: this.db.transaction(work)() };
-      } catch (error) {
-        return { error };
-      }
-    });
-    if ('error' in outcome) throw outcome.error;
-    return outcome.value;
+  /** The check and the charge of `take`, inside a transaction already open. */
+  private charge(keys: Keys, now: number): void {
+    for (const [key, limit] of keys) {
+      const row = sql(this.db, READ).get(this.scope, key) as { count: number; reset_at: number } | undefined;
+      if (row && row.reset_at > now && row.count >= limit)
+        throw tooManyAttempts(this.message, row.reset_at - now, this.withMinutes);
+    }
+    for (const [key] of keys) sql(this.db, CHARGE).run(this.scope, key, now + this.windowMs, now, now);
+    if (++this.charges % SWEEP_EVERY === 0) sql(this.db, SWEEP).run(now);
   }
 
   /** Tries charged to the key in its current window. */

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { accountOf, studentClassFor, studentFor } from '../auth/guard.js';
 import { badRequest, conflict } from '../lib/errors.js';
-import { rateLimit, routeLimiter } from '../lib/rate_limit.js';
+import { localRateLimit, rateLimit } from '../lib/rate_limit.js';
 import { body, id, idParam, idText, optionalId, parse, withoutControls } from '../lib/validation.js';
 import {
   attemptFor,
@@ -138,27 +138,28 @@ export async function examRoutes(app: FastifyInstance, { db, auth, limitFactor }
     };
   });
 
-  // The busiest route: its limit is charged in the answer's own write transaction, so that
-  // checking the attempt, saving the answer, counting the answers and the charge cost one commit.
-  const answerLimit = routeLimiter(db, 'answers', EXAM_LIMITS.answers, limitFactor);
-  app.post('/exams/submit-answer', { preHandler: auth }, async (request) =>
-    answerLimit.charge(request, () => {
-      const b = parse(answerBody, request.body);
-      const attempt = attemptStateFor(db, accountOf(request), b.student_exam_id);
-      const keys = b.selected_options?.length
-        ? b.selected_options
-        : b.selected_option
-          ? [b.selected_option]
-          : [];
-      const answered = saveAnswer(db, attempt, b.question_id, keys.map(Number), b.time_spent_seconds ?? 0);
-      return {
-        message: 'Answer saved',
-        student_exam_id: attempt.id,
-        question_id: b.question_id,
-        selected_options: keys,
-        answered_questions: answered,
-      };
-    }),
+  // Checking the attempt, saving the answer and counting the answers take one write transaction:
+  // one commit, and no other process can submit the attempt between the check and the write.
+  const answer = db.transaction((request: FastifyRequest) => {
+    const b = parse(answerBody, request.body);
+    const attempt = attemptStateFor(db, accountOf(request), b.student_exam_id);
+    const keys = b.selected_options?.length
+      ? b.selected_options
+      : b.selected_option
+        ? [b.selected_option]
+        : [];
+    const answered = saveAnswer(db, attempt, b.question_id, keys.map(Number), b.time_spent_seconds ?? 0);
+    return {
+      message: 'Answer saved',
+      student_exam_id: attempt.id,
+      question_id: b.question_id,
+      selected_options: keys,
+      answered_questions: answered,
+    };
+  });
+  const answerLimit = localRateLimit(EXAM_LIMITS.answers, limitFactor);
+  app.post('/exams/submit-answer', { preHandler: [auth, answerLimit] }, async (request) =>
+    answer.immediate(request),
   );
 
   app.post('/exams/submit', { preHandler: limited('submits') }, async (request) => {
