@@ -6,6 +6,7 @@ import { accountRoutes } from './account.js';
 import { authRoutes } from './auth.js';
 import type { RouteContext } from './context.js';
 import { dashboardRoutes } from './dashboard.js';
+import { attemptRoutes } from './exam_attempts.js';
 import { examRoutes } from './exams.js';
 import { masterRoutes } from './master.js';
 import { notificationRoutes } from './notifications.js';
@@ -19,6 +20,7 @@ const ROUTE_MODULES = [
   masterRoutes,
   studentRoutes,
   examRoutes,
+  attemptRoutes,
   questionRoutes,
   paymentRoutes,
   notificationRoutes,
