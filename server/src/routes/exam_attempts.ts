@@ -5,6 +5,7 @@ import type { Db } from '../db/database.js';
 import { conflict } from '../lib/errors.js';
 import { localRateLimit, rateLimit } from '../lib/rate_limit.js';
 import { body, id, idParam, optionalId, parse } from '../lib/validation.js';
+import { resultOf, submitAttempt } from '../services/attempt_scoring.js';
 import {
   attemptFor,
   attemptQuestions,
@@ -12,10 +13,8 @@ import {
   getExam,
   OPTION_KEYS,
   requireInProgress,
-  resultOf,
   saveAnswer,
   savedAnswers,
-  submitAttempt,
 } from '../services/attempts.js';
 import { reviewOf } from '../services/exam_review.js';
 import { startExam } from '../services/exam_start.js';
