@@ -4,8 +4,9 @@ import { buildApp } from '../src/app.js';
 import { PARENT_BY_PHONE } from '../src/auth/accounts.js';
 import { hashPassword } from '../src/auth/passwords.js';
 import { type Db, migrate, openDatabase } from '../src/db/database.js';
+import { IdentityError } from '../src/phone/identity_records.js';
 import { phoneSettingsFromEnv } from '../src/phone/phone_settings.js';
-import { IdentityError, PhoneVerification } from '../src/phone/phone_verification.js';
+import { PhoneVerification } from '../src/phone/phone_verification.js';
 
 const IDT = '/identitytoolkit.googleapis.com/v1';
 const KEY = '?key=local-emulator-key';

@@ -7,9 +7,10 @@ import { HttpError, notFound } from '../lib/errors.js';
 import { normalizeDialCode, normalizeMobile } from '../lib/phone.js';
 import { slidingLimiter } from '../lib/sliding_limiter.js';
 import { body, parse, personName, withoutControls } from '../lib/validation.js';
+import { IdentityError } from '../phone/identity_records.js';
 import { NO_ACCOUNT, registerWithPhone, resetWithPhone } from '../phone/phone_accounts.js';
 import { type PhoneSettings, phoneSettingsFromEnv } from '../phone/phone_settings.js';
-import { IdentityError, PhoneVerification } from '../phone/phone_verification.js';
+import { PhoneVerification } from '../phone/phone_verification.js';
 import { renderSmsInbox } from '../phone/sms_inbox.js';
 import type { Settings } from '../settings.js';
 
