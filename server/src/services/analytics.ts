@@ -47,50 +47,52 @@ function withAccuracy<T extends { correct_answers: number; total_questions: numb
   return { ...r, accuracy_percentage: pct(r.correct_answers, r.total_questions) };
 }
 
+function newChapter(r: Outcome) {
+  return {
+    chapter_id: r.chapter_id,
+    chapter_number: r.chapter_number,
+    chapter_name: r.chapter_name,
+    correct_answers: 0,
+    total_questions: 0,
+    topics: [] as unknown[],
+    pages: [] as unknown[],
+  };
+}
+
+interface SubjectNode {
+  subject_id: number;
+  subject_name: string;
+  correct_answers: number;
+  total_questions: number;
+  chapters: Map<number, ReturnType<typeof newChapter>>;
+}
+
+/** The subject and the chapter of a row, made when first seen (so in the order of the rows). */
+function nodesOf(subjects: Map<number, SubjectNode>, r: Outcome) {
+  let s = subjects.get(r.subject_id);
+  if (!s) {
+    s = {
+      subject_id: r.subject_id,
+      subject_name: r.subject_name,
+      correct_answers: 0,
+      total_questions: 0,
+      chapters: new Map(),
+    };
+    subjects.set(r.subject_id, s);
+  }
+  let c = s.chapters.get(r.chapter_id);
+  if (!c) {
+    c = newChapter(r);
+    s.chapters.set(r.chapter_id, c);
+  }
+  return { s, c };
+}
+
 export function hierarchicalAnalytics(db: Db, student: StudentRow) {
   const topics = sql(db, OUTCOMES('t.id')).all(student.id) as Outcome[];
   const pages = sql(db, OUTCOMES('c.id, r.page_key')).all(student.id) as Outcome[];
-
-  const subjects = new Map<
-    number,
-    {
-      subject_id: number;
-      subject_name: string;
-      correct_answers: number;
-      total_questions: number;
-      chapters: Map<number, ReturnType<typeof newChapter>>;
-    }
-  >();
-  function newChapter(r: Outcome) {
-    return {
-      chapter_id: r.chapter_id,
-      chapter_number: r.chapter_number,
-      chapter_name: r.chapter_name,
-      correct_answers: 0,
-      total_questions: 0,
-      topics: [] as unknown[],
-      pages: [] as unknown[],
-    };
-  }
-  const chapterOf = (r: Outcome) => {
-    let s = subjects.get(r.subject_id);
-    if (!s) {
-      s = {
-        subject_id: r.subject_id,
-        subject_name: r.subject_name,
-        correct_answers: 0,
-        total_questions: 0,
-        chapters: new Map(),
-      };
-      subjects.set(r.subject_id, s);
-    }
-    let c = s.chapters.get(r.chapter_id);
-    if (!c) {
-      c = newChapter(r);
-      s.chapters.set(r.chapter_id, c);
-    }
-    return { s, c };
-  };
+  const subjects = new Map<number, SubjectNode>();
+  const chapterOf = (r: Outcome) => nodesOf(subjects, r);
   for (const r of topics) {
     const { s, c } = chapterOf(r);
     s.correct_answers += r.correct_answers;
