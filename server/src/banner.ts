@@ -3,6 +3,7 @@
  * SMS inbox. A demo password is shown only while it is the built-in default that the account
  * still has; one given by a setting is named by that setting, never printed.
  */
+import { parentByPhone } from './auth/accounts.js';
 import { verifyPassword } from './auth/passwords.js';
 import type { Db } from './db/database.js';
 import { DEMO_PARENT, DEMO_STUDENT_USERNAME } from './db/seed/seed.js';
@@ -25,10 +26,7 @@ export async function startBanner(
   url: string,
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<string[]> {
-  const parent = sql(
-    db,
-    'SELECT password_hash FROM parents WHERE country_code = ? AND mobile_number = ?',
-  ).get(DEMO_PARENT.countryCode, DEMO_PARENT.mobile) as { password_hash: string } | undefined;
+  const parent = parentByPhone(db, DEMO_PARENT.countryCode, DEMO_PARENT.mobile);
   const student = sql(db, 'SELECT password_hash FROM students WHERE username = ?').get(
     DEMO_STUDENT_USERNAME,
   ) as { password_hash: string | null } | undefined;

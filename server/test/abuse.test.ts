@@ -268,12 +268,20 @@ describe('probes and bursts', () => {
     ],
   ];
 
-  it.each(rows)('limits %s', async (_name, limit, send, refusal) => {
-    const token = parentToken(app);
+  /** Sends the limit's worth and one more, each through `serviceFor(i)`; the one more is refused. */
+  async function reachLimit(
+    limit: number,
+    send: Row[2],
+    refusal: Row[3],
+    serviceFor: (i: number) => FastifyInstance,
+  ) {
+    const token = parentToken(serviceFor(0));
     for (let i = 0; i < limit; i++) {
+      app = serviceFor(i);
       const r = await send(i, token);
       expect(r.statusCode, `${i}: ${r.body}`).toBeLessThan(refusal === 'identity' ? 300 : 429);
     }
+    app = serviceFor(limit);
     const over = await send(limit, token);
     if (refusal === 'identity') {
       expect([over.statusCode, over.json().error.message]).toEqual([400, 'TOO_MANY_ATTEMPTS_TRY_LATER']);
@@ -285,7 +293,34 @@ describe('probes and bursts', () => {
     ]);
     // The limit is the caller's own: the child signed in on its own account is not refused.
     expect((await send(limit + 1, studentToken(app))).statusCode).not.toBe(429);
+  }
+
+  it.each(rows)('limits %s', async (_name, limit, send, refusal) => {
+    const only = app;
+    await reachLimit(limit, send, refusal, () => only);
   });
+
+  // Answer writes are counted per process (see lib/rate_limit.ts).
+  const sharedRows = rows.filter(([name]) => name !== 'answer writes');
+  it.each(sharedRows)(
+    'counts %s across two services on one database file',
+    async (_name, limit, send, refusal) => {
+      const own = app;
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamblora-route-limits-'));
+      const file = path.join(dir, 'shared.sqlite');
+      const settings = { upiId: 'tamblora.test@upi' };
+      const first = await buildApp({ dbPath: file, bank: FIXTURE_BANK, settings });
+      const second = await buildApp({ dbPath: file, bank: FIXTURE_BANK, settings });
+      try {
+        await reachLimit(limit, send, refusal, (i) => (i % 2 ? second : first));
+      } finally {
+        app = own;
+        await first.close();
+        await second.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('lists that grow with use', () => {

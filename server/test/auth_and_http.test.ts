@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { redactUrl } from '../src/app.js';
 import { hashPassword, verifyPassword } from '../src/auth/passwords.js';
 import { issueToken, revokeTokens } from '../src/auth/tokens.js';
+import { redactUrl } from '../src/http/request_log.js';
 import { SIGN_IN_TRIES_PER_ACCOUNT, SIGN_IN_TRIES_PER_ADDRESS } from '../src/routes/auth.js';
 import { client, DEMO, makeApp, parentToken } from './support/harness.js';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isCorrect } from '../src/services/attempts.js';
+import { isCorrect } from '../src/services/attempt_scoring.js';
 import { addFamily, client, DEMO, examId, makeApp, parentToken, questionIds } from './support/harness.js';
 
 let app: FastifyInstance;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { paymentSignature, signatureMatches } from '../src/services/payments.js';
+import { paymentSignature, signatureMatches } from '../src/services/payment_signature.js';
 import { client, DEMO, examId, makeApp, parentToken, questionIds, studentToken } from './support/harness.js';
 
 const SECRET = 'test-secret';

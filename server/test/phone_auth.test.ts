@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { PARENT_BY_PHONE } from '../src/auth/accounts.js';
 import { hashPassword } from '../src/auth/passwords.js';
 import { type Db, migrate, openDatabase } from '../src/db/database.js';
+import { IdentityError } from '../src/phone/identity_records.js';
 import { phoneSettingsFromEnv } from '../src/phone/phone_settings.js';
-import { IdentityError, PhoneVerification } from '../src/phone/phone_verification.js';
+import { PhoneVerification } from '../src/phone/phone_verification.js';
 
 const IDT = '/identitytoolkit.googleapis.com/v1';
 const KEY = '?key=local-emulator-key';
@@ -263,6 +265,26 @@ describe('password recovery with a verified phone number', () => {
       mobile_number: '9000000000',
     });
     expect([missing.status, missing.json.error]).toEqual([404, 'No account found with this mobile number']);
+  });
+
+  it('finds the account by its own dial code and number only, on their unique index', async () => {
+    const cases = [
+      { country_code: '91', mobile_number: '98765-43210', status: 200 },
+      // The same digits split elsewhere name another number, not this account.
+      { country_code: '+9', mobile_number: '19876543210', status: 404 },
+      { country_code: '+919', mobile_number: '876543210', status: 404 },
+    ];
+    for (const { status, ...number } of cases)
+      expect([number, (await post('/api/auth/forgot-password/send-otp', number)).status]).toEqual([
+        number,
+        status,
+      ]);
+    const plan = app.db.prepare(`EXPLAIN QUERY PLAN ${PARENT_BY_PHONE}`).all('+91', '9876543210') as {
+      detail: string;
+    }[];
+    expect(plan.map((p) => p.detail)).toEqual([
+      expect.stringMatching(/^SEARCH parents USING INDEX \S+ \(country_code=\? AND mobile_number=\?\)$/),
+    ]);
   });
 
   it('limits the announcements one address may ask for, whatever the numbers', async () => {

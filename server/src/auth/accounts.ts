@@ -3,9 +3,12 @@
  *
  *   ParentRow, parentJson(row)   the "parent" object of the sign-in and registration answers
  *   StudentRow, studentJson(db, row)  a student as the app reads it (names of board, standard, stream)
+ *   parentByPhone(db, dial, mobile)   the parent of a dial code and mobile number, on their unique index
+ *   studentByUsername(db, username)  the active student who signs in with that name
  */
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
+import { nowIso } from '../lib/time.js';
 
 export interface ParentRow {
   id: number;
@@ -90,4 +93,42 @@ export function getParent(db: Db, id: number): ParentRow | undefined {
 
 export function getStudent(db: Db, id: number): StudentRow | undefined {
   return sql(db, 'SELECT * FROM students WHERE id = ?').get(id) as StudentRow | undefined;
+}
+
+export const PARENT_BY_PHONE = 'SELECT * FROM parents WHERE country_code = ? AND mobile_number = ?';
+
+/**
+ * The parent registered with this dial code ("+91") and mobile number (digits only). The two
+ * columns are matched apart, so the lookup runs on their unique index.
+ */
+export function parentByPhone(db: Db, dialCode: string, mobile: string): ParentRow | undefined {
+  return sql(db, 'SELECT * FROM parents WHERE country_code = ? AND mobile_number = ?').get(
+    dialCode,
+    mobile,
+  ) as ParentRow | undefined;
+}
+
+export function studentByUsername(db: Db, username: string): StudentRow | undefined {
+  return sql(db, 'SELECT * FROM students WHERE username = ? AND is_active = 1').get(username) as
+    | StudentRow
+    | undefined;
+}
+
+/** The students an account sees: a parent's children, or a student himself. */
+export function studentsOf(db: Db, account: { kind: 'parent' | 'student'; id: number }): StudentRow[] {
+  return (
+    account.kind === 'parent'
+      ? sql(db, 'SELECT * FROM students WHERE parent_id = ? ORDER BY id').all(account.id)
+      : sql(db, 'SELECT * FROM students WHERE id = ?').all(account.id)
+  ) as StudentRow[];
+}
+
+export function updateParentProfile(db: Db, id: number, fullName: string, email: string | null): ParentRow {
+  sql(db, 'UPDATE parents SET full_name = ?, email = ?, updated_at = ? WHERE id = ?').run(
+    fullName,
+    email,
+    nowIso(),
+    id,
+  );
+  return getParent(db, id)!;
 }

@@ -5,6 +5,7 @@
  *   accountOf(request)             the signed-in account (after authenticate)
  *   studentFor(db, account, id)    the student the account may act for: a parent's own child, or a
  *                                  student himself; 404 when unknown, 403 otherwise
+ *   studentClassFor(db, account, id)  the same check, reading only the family and the class
  *   ownedRow(db, account, noun, row)  a loaded row of a student (an attempt, a payment) under the same
  *                                  rule: 404 "<Noun> not found" when absent, 403 when another family's
  */
@@ -63,6 +64,22 @@ export function canActFor(account: Account, student: Pick<StudentRow, 'id' | 'pa
 
 export function studentFor(db: Db, account: Account, studentId: number): StudentRow {
   const student = getStudent(db, studentId);
+  if (!student) throw notFound('Student not found');
+  if (!canActFor(account, student)) throw forbidden('You do not have access to this student');
+  return student;
+}
+
+const STUDENT_CLASS = 'SELECT id, parent_id, board_id, standard_id FROM students WHERE id = ?';
+
+/** As studentFor, reading only the student's family and class (the catalogue's lookup). */
+export function studentClassFor(
+  db: Db,
+  account: Account,
+  studentId: number,
+): Pick<StudentRow, 'id' | 'parent_id' | 'board_id' | 'standard_id'> {
+  const student = sql(db, STUDENT_CLASS).get(studentId) as
+    | Pick<StudentRow, 'id' | 'parent_id' | 'board_id' | 'standard_id'>
+    | undefined;
   if (!student) throw notFound('Student not found');
   if (!canActFor(account, student)) throw forbidden('You do not have access to this student');
   return student;

@@ -9,7 +9,7 @@
  *   hasLiveSession(db, account)                           the account has a live token
  *   resolveToken(db, token)                               the account, or the reason it is refused
  */
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
 
@@ -21,7 +21,8 @@ export interface Account {
 
 export const DEFAULT_TOKEN_TTL_HOURS = 720;
 
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+// One-shot hashing: a hash object per request costs more than the hash of a 43-character token.
+const hashToken = (token: string) => hash('sha256', token, 'hex');
 
 export function issueToken(db: Db, account: Account, ttlHours = DEFAULT_TOKEN_TTL_HOURS): { token: string } {
   const token = randomBytes(32).toString('base64url');

@@ -1,6 +1,15 @@
+import type Database from 'better-sqlite3';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
-import { tooManyAttempts } from './attempt_limiter.js';
+import { HttpError } from './errors.js';
+
+/** The 429 of a limit reached, with the time left as Retry-After (and in minutes in the message). */
+export function tooManyAttempts(message: string, leftMs: number, withMinutes: boolean): HttpError {
+  const minutes = Math.ceil(leftMs / 60_000);
+  return new HttpError(429, withMinutes ? `${message} (${minutes} min)` : message, undefined, {
+    'Retry-After': String(Math.ceil(leftMs / 1000)),
+  });
+}
 
 const READ = 'SELECT count, reset_at FROM attempt_counts WHERE scope = ? AND key = ?';
 const CHARGE = `INSERT INTO attempt_counts (scope, key, count, reset_at) VALUES (?, ?, 1, ?)
@@ -14,38 +23,50 @@ const SWEEP = 'DELETE FROM attempt_counts WHERE reset_at <= ?';
 const SWEEP_EVERY = 500;
 
 /**
- * The AttemptLimiter's counting, kept in the database (migration 006), so that every process
- * serving the file counts the same tries: a limit holds however many processes there are.
+ * Counts tries per key in a fixed window and refuses further tries once a key reaches its limit.
+ * A try is charged when it starts, before any await, so that tries running side by side cannot
+ * all pass a check made before the first of them is counted; a try that succeeds can be refunded.
+ * The counts are kept in the database (migration 006), so that every process serving the file
+ * counts the same tries: a limit holds however many processes there are.
  * `atomically` runs a check and its charge in one write transaction (taken before the first
  * read), so that tries in two processes cannot both pass a check made before either is counted.
  */
+type Keys = readonly (readonly [key: string, limit: number])[];
+
 export class SharedAttemptLimiter {
   private charges = 0;
+  // Made once: a transaction function costs more to make than the statements it runs.
+  private readonly inTransaction: Database.Transaction<(work: () => unknown) => unknown>;
 
   constructor(
     private readonly db: Db,
     private readonly scope: string,
     private readonly windowMs: number,
     private readonly message = 'Too many sign-in attempts. Please try again later.',
-  ) {}
+    /** Whether the message ends with the minutes left, as in "(15 min)". */
+    private readonly withMinutes = true,
+  ) {
+    this.inTransaction = db.transaction((work: () => unknown) => work());
+  }
 
   atomically<T>(work: () => T): T {
-    return this.db.transaction(work).immediate();
+    return this.inTransaction.immediate(work) as T;
   }
 
   /** Charges one try to every key, or none and throws 429 when one of them has reached its limit. */
-  take(keys: readonly (readonly [key: string, limit: number])[], now = Date.now()): void {
-    this.atomically(() => {
-      for (const [key, limit] of keys) {
-        const row = sql(this.db, READ).get(this.scope, key) as
-          | { count: number; reset_at: number }
-          | undefined;
-        if (row && row.reset_at > now && row.count >= limit)
-          throw tooManyAttempts(this.message, row.reset_at - now, true);
-      }
-      for (const [key] of keys) sql(this.db, CHARGE).run(this.scope, key, now + this.windowMs, now, now);
-      if (++this.charges % SWEEP_EVERY === 0) sql(this.db, SWEEP).run(now);
-    });
+  take(keys: Keys, now = Date.now()): void {
+    this.atomically(() => this.charge(keys, now));
+  }
+
+  /** The check and the charge of `take`, inside a transaction already open. */
+  private charge(keys: Keys, now: number): void {
+    for (const [key, limit] of keys) {
+      const row = sql(this.db, READ).get(this.scope, key) as { count: number; reset_at: number } | undefined;
+      if (row && row.reset_at > now && row.count >= limit)
+        throw tooManyAttempts(this.message, row.reset_at - now, this.withMinutes);
+    }
+    for (const [key] of keys) sql(this.db, CHARGE).run(this.scope, key, now + this.windowMs, now, now);
+    if (++this.charges % SWEEP_EVERY === 0) sql(this.db, SWEEP).run(now);
   }
 
   /** Tries charged to the key in its current window. */

@@ -4,12 +4,13 @@
  * verification of that uid's phone number; the number itself comes from the proof, never from
  * the request.
  */
-import { type ParentRow, parentJson } from '../auth/accounts.js';
+import { type ParentRow, parentByPhone, parentJson } from '../auth/accounts.js';
 import { hashPassword } from '../auth/passwords.js';
 import { issueToken, revokeTokens } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
 import { conflict, HttpError, notFound } from '../lib/errors.js';
+import { type CountryRow, countries } from '../services/master_data.js';
 import { dropPushRegistrations } from '../sim/push_channel.js';
 import type { PhoneVerification } from './phone_verification.js';
 
@@ -18,19 +19,13 @@ export const PROOF_REFUSED =
 export const ALREADY_REGISTERED = 'An account with this mobile number is already registered';
 export const NO_ACCOUNT = 'No account found with this mobile number';
 
-interface CountryRow {
-  id: number;
-  dial_code: string;
-}
-
 /** Splits "+919876543210" by the longest dial code of a known country. */
 export function splitPhone(
   db: Db,
   phone: string,
 ): { countryId: number; dialCode: string; mobile: string } | null {
-  const countries = sql(db, 'SELECT id, dial_code FROM countries').all() as CountryRow[];
   let best: CountryRow | undefined;
-  for (const c of countries) {
+  for (const c of countries(db)) {
     if (phone.startsWith(c.dial_code) && (!best || c.dial_code.length > best.dial_code.length)) best = c;
   }
   if (!best) return null;
@@ -38,10 +33,10 @@ export function splitPhone(
   return /^\d{6,15}$/.test(mobile) ? { countryId: best.id, dialCode: best.dial_code, mobile } : null;
 }
 
-export function parentByPhone(db: Db, phone: string): ParentRow | undefined {
-  return sql(db, 'SELECT * FROM parents WHERE country_code || mobile_number = ?').get(phone) as
-    | ParentRow
-    | undefined;
+/** The parent of a verified number ("+919876543210"), split as registration splits it. */
+function parentOfNumber(db: Db, phone: string): ParentRow | undefined {
+  const parts = splitPhone(db, phone);
+  return parts ? parentByPhone(db, parts.dialCode, parts.mobile) : undefined;
 }
 
 export interface Registration {
@@ -66,7 +61,7 @@ export async function registerWithPhone(
       { msg: 'Mobile numbers of this country cannot register yet' },
     ]);
   const taken = () =>
-    parentByPhone(db, proof.phone_number) ??
+    parentByPhone(db, parts.dialCode, parts.mobile) ??
     sql(db, 'SELECT id FROM parents WHERE firebase_uid = ?').get(proof.sub);
   if (taken()) throw conflict(ALREADY_REGISTERED);
   const hash = await hashPassword(reg.password);
@@ -97,7 +92,7 @@ export async function resetWithPhone(
 ) {
   const proof = phone.proofFor(firebaseUid, idToken);
   if (!proof) throw new HttpError(403, PROOF_REFUSED);
-  const parent = parentByPhone(db, proof.phone_number);
+  const parent = parentOfNumber(db, proof.phone_number);
   if (!parent) throw notFound(NO_ACCOUNT);
   const hash = await hashPassword(newPassword);
   db.transaction(() => {

@@ -2,59 +2,18 @@
  * The local phone verification: sends codes (into the SMS inbox, never into the log), signs
  * phone users in with a code, and checks the ID tokens that the app hands to the account routes.
  *
- * Failures are `IdentityError`s named with the identity service's error codes (INVALID_CODE,
+ * Failures are `IdentityError`s (identity_records.ts) named with the identity service's error codes (INVALID_CODE,
  * SESSION_EXPIRED, ...), which the identity SDK of the app turns into its own error codes.
  */
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
 import { type IdTokenClaims, issuerFor, signIdToken, signingKey, verifyIdToken } from './id_tokens.js';
+import type { PhoneUser, SentCode, SignInResult } from './identity_records.js';
+import { E164, IdentityError, newUid, sha256, token } from './identity_records.js';
 import type { PhoneSettings } from './phone_settings.js';
 
-export class IdentityError extends Error {
-  constructor(
-    readonly code: string,
-    readonly detail?: string,
-    readonly statusCode = 400,
-  ) {
-    super(detail ? `${code} : ${detail}` : code);
-  }
-}
-
-export interface PhoneUser {
-  uid: string;
-  phone_number: string;
-  created_at: string;
-  last_login_at: string;
-}
-
-export interface SentCode {
-  session_info: string;
-  phone_number: string;
-  code: string;
-  created_at: string;
-  expires_at: string;
-  failed_attempts: number;
-  used_at: string | null;
-}
-
-export interface SignInResult {
-  idToken: string;
-  refreshToken: string;
-  expiresIn: string;
-  localId: string;
-  isNewUser: boolean;
-  phoneNumber: string;
-}
-
-/** E.164: a plus sign and 7 to 15 digits, the first not 0. */
-const E164 = /^\+[1-9]\d{6,14}$/;
 const HOUR = 3_600_000;
-
-const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
-const token = (bytes: number) => randomBytes(bytes).toString('base64url');
-const UID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const newUid = () => Array.from({ length: 28 }, () => UID_CHARS[randomInt(UID_CHARS.length)]).join('');
 
 export class PhoneVerification {
   private readonly key: Buffer;

@@ -1,5 +1,6 @@
 /** The SMS inbox: a plain page that lists the codes sent, newest first, in place of real SMS. */
-import type { PhoneVerification, SentCode } from './phone_verification.js';
+import type { SentCode } from './identity_records.js';
+import type { PhoneVerification } from './phone_verification.js';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',

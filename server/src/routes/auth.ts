@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { type ParentRow, parentJson, type StudentRow, studentJson } from '../auth/accounts.js';
+import { parentByPhone, parentJson, studentByUsername, studentJson } from '../auth/accounts.js';
 import { accountOf, bearerToken } from '../auth/guard.js';
 import { verifyPassword } from '../auth/passwords.js';
 import { issueToken, revokeToken } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
-import { sql } from '../db/statements.js';
 import { unauthorized } from '../lib/errors.js';
 import { normalizeDialCode, normalizeMobile } from '../lib/phone.js';
 import { SharedAttemptLimiter } from '../lib/shared_attempt_limiter.js';
@@ -84,12 +83,7 @@ export async function authRoutes(app: FastifyInstance, { db, settings, auth, lim
     const dial = normalizeDialCode(b.country_code);
     const mobile = normalizeMobile(b.mobile_number);
     const limits = limiter.take(`parent:${dial}:${mobile ?? b.mobile_number}`, request.ip);
-    const parent =
-      dial && mobile
-        ? (sql(db, 'SELECT * FROM parents WHERE country_code = ? AND mobile_number = ?').get(dial, mobile) as
-            | ParentRow
-            | undefined)
-        : undefined;
+    const parent = dial && mobile ? parentByPhone(db, dial, mobile) : undefined;
     const ok = await verifyPassword(b.password, parent?.password_hash);
     if (!parent || !ok) throw unauthorized(INVALID);
     limiter.succeeded(limits);
@@ -100,9 +94,7 @@ export async function authRoutes(app: FastifyInstance, { db, settings, auth, lim
   app.post('/auth/student-login', async (request) => {
     const b = parse(studentLoginBody, request.body);
     const limits = limiter.take(`student:${b.username.toLowerCase()}`, request.ip);
-    const student = sql(db, 'SELECT * FROM students WHERE username = ? AND is_active = 1').get(b.username) as
-      | StudentRow
-      | undefined;
+    const student = studentByUsername(db, b.username);
     const ok = await verifyPassword(b.password, student?.password_hash);
     if (!student || !ok) throw unauthorized(INVALID);
     limiter.succeeded(limits);

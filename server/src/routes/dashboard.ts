@@ -4,7 +4,11 @@ import { accountOf, studentFor } from '../auth/guard.js';
 import { pageQuery } from '../lib/list_page.js';
 import { ReadLane } from '../lib/read_lane.js';
 import { idParam, idText, parse } from '../lib/validation.js';
-import { flatAnalyticsJson, hierarchicalAnalyticsJson, studentDashboardJson } from '../services/analytics.js';
+import {
+  flatAnalyticsJson,
+  hierarchicalAnalyticsJson,
+  studentDashboardJson,
+} from '../services/kept_results.js';
 import type { RouteContext } from './context.js';
 
 const examListQuery = z.object({ ...pageQuery, result: z.enum(['passed', 'failed']).optional() });

@@ -1,41 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { accountOf, studentFor } from '../auth/guard.js';
-import { badRequest, conflict } from '../lib/errors.js';
+import { accountOf, studentClassFor, studentFor } from '../auth/guard.js';
+import { badRequest } from '../lib/errors.js';
 import { rateLimit } from '../lib/rate_limit.js';
-import { body, id, idParam, idText, optionalId, parse, withoutControls } from '../lib/validation.js';
-import {
-  attemptFor,
-  attemptQuestions,
-  attemptStateFor,
-  getExam,
-  OPTION_KEYS,
-  requireInProgress,
-  resultOf,
-  saveAnswer,
-  savedAnswers,
-  submitAttempt,
-} from '../services/attempts.js';
+import { body, id, idText, parse, withoutControls } from '../lib/validation.js';
 import { assignedExams, catalogueJson, inProgressExams } from '../services/catalogue.js';
 import { buildCustomExam, findSchool } from '../services/custom_exams.js';
-import { reviewOf } from '../services/exam_review.js';
-import { startExam } from '../services/exam_start.js';
 import type { RouteContext } from './context.js';
-
-const startBody = body({
-  exam_id: id(),
-  student_id: id(),
-  payment_id: optionalId(),
-  student_exam_id: optionalId(),
-});
-
-const answerBody = body({
-  student_exam_id: id(),
-  question_id: id(),
-  time_spent_seconds: z.number().int().min(0).max(86_400).nullish(),
-  selected_option: z.enum(OPTION_KEYS).nullish(),
-  selected_options: z.array(z.enum(OPTION_KEYS)).max(4).nullish(),
-});
 
 const customBody = body({
   student_id: id(),
@@ -47,8 +18,6 @@ const customBody = body({
 
 const inProgressQuery = z.object({ student_id: idText().optional() });
 const studentIdParam = z.object({ studentId: idText() });
-const submitBody = body({ student_exam_id: id() });
-
 const catalogueQuery = z.object({
   board_id: idText().optional(),
   standard_id: idText().optional(),
@@ -68,14 +37,17 @@ export const EXAM_LIMITS = {
 } as const;
 
 export async function examRoutes(app: FastifyInstance, { db, auth, limitFactor }: RouteContext) {
-  const limited = (name: keyof typeof EXAM_LIMITS) => [auth, rateLimit(EXAM_LIMITS[name], limitFactor)];
+  const limited = (name: 'referrals' | 'customExams') => [
+    auth,
+    rateLimit(db, name, EXAM_LIMITS[name], limitFactor),
+  ];
   app.get('/exams', { preHandler: auth }, async (request, reply) => {
     const a = accountOf(request);
     const q = parse(catalogueQuery, request.query);
     let boardId = q.board_id;
     let standardId = q.standard_id;
     if (q.student_id !== undefined) {
-      const s = studentFor(db, a, q.student_id);
+      const s = studentClassFor(db, a, q.student_id);
       boardId ??= s.board_id;
       standardId ??= s.standard_id;
     }
@@ -95,81 +67,6 @@ export async function examRoutes(app: FastifyInstance, { db, auth, limitFactor }
     const p = parse(studentIdParam, request.params);
     studentFor(db, accountOf(request), p.studentId);
     return { assigned_exams: assignedExams(db, p.studentId) };
-  });
-
-  const startHandler = (customOnly: boolean) => async (request: FastifyRequest) => {
-    const b = parse(startBody, request.body);
-    const student = studentFor(db, accountOf(request), b.student_id);
-    const { exam, attempt } = startExam(db, student, b.exam_id, {
-      paymentId: b.payment_id || null,
-      resumeId: b.student_exam_id || null,
-      customOnly,
-    });
-    return {
-      message: 'Exam started',
-      student_exam_id: attempt.id,
-      exam_id: exam.id,
-      exam_title: exam.title,
-      duration_minutes: exam.duration_minutes,
-      total_marks: attempt.total_marks,
-      started_at: attempt.started_at,
-      questions: attemptQuestions(db, attempt.id),
-    };
-  };
-  app.post('/exams/start', { preHandler: auth }, startHandler(false));
-  app.post('/exams/start-custom', { preHandler: auth }, startHandler(true));
-
-  app.get('/exams/:id/resume', { preHandler: auth }, async (request) => {
-    const p = parse(idParam, request.params);
-    const attempt = attemptFor(db, accountOf(request), p.id);
-    requireInProgress(attempt);
-    const exam = getExam(db, attempt.exam_id)!;
-    return {
-      student_exam_id: attempt.id,
-      exam_id: exam.id,
-      exam_title: exam.title,
-      duration_minutes: exam.duration_minutes,
-      started_at: attempt.started_at,
-      questions: attemptQuestions(db, attempt.id),
-      saved_answers: savedAnswers(db, attempt.id),
-    };
-  });
-
-  app.post('/exams/submit-answer', { preHandler: limited('answers') }, async (request) => {
-    const b = parse(answerBody, request.body);
-    const attempt = attemptStateFor(db, accountOf(request), b.student_exam_id);
-    const keys = b.selected_options?.length
-      ? b.selected_options
-      : b.selected_option
-        ? [b.selected_option]
-        : [];
-    const answered = saveAnswer(db, attempt, b.question_id, keys.map(Number), b.time_spent_seconds ?? 0);
-    return {
-      message: 'Answer saved',
-      student_exam_id: attempt.id,
-      question_id: b.question_id,
-      selected_options: keys,
-      answered_questions: answered,
-    };
-  });
-
-  app.post('/exams/submit', { preHandler: limited('submits') }, async (request) => {
-    const b = parse(submitBody, request.body);
-    const attempt = attemptFor(db, accountOf(request), b.student_exam_id);
-    const result = db.transaction(() => submitAttempt(db, attempt))();
-    return { message: 'Exam submitted successfully', ...result };
-  });
-
-  app.get('/exams/results/:id', { preHandler: auth }, async (request) => {
-    const p = parse(idParam, request.params);
-    const attempt = attemptFor(db, accountOf(request), p.id);
-    if (attempt.status !== 'submitted') throw conflict('This exam has not been submitted yet');
-    return { results: resultOf(db, attempt) };
-  });
-
-  app.get('/exams/review/:id', { preHandler: auth }, async (request) => {
-    const p = parse(idParam, request.params);
-    return reviewOf(db, attemptFor(db, accountOf(request), p.id));
   });
 
   app.post('/schools/validate-referral', { preHandler: limited('referrals') }, async (request) => {

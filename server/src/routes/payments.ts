@@ -3,13 +3,8 @@ import { z } from 'zod';
 import { accountOf, studentFor } from '../auth/guard.js';
 import { badRequest, HttpError } from '../lib/errors.js';
 import { body, id, idParam, parse } from '../lib/validation.js';
-import {
-  completePayment,
-  openOrder,
-  type PaymentRow,
-  paymentFor,
-  signatureMatches,
-} from '../services/payments.js';
+import { signatureMatches } from '../services/payment_signature.js';
+import { completePayment, openOrder, type PaymentRow, paymentFor } from '../services/payments.js';
 import type { RouteContext } from './context.js';
 
 const orderBody = body({

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { type StudentRow, studentJson } from '../auth/accounts.js';
+import { studentJson, studentsOf } from '../auth/accounts.js';
 import { accountOf, requireParent, studentFor } from '../auth/guard.js';
-import { sql } from '../db/statements.js';
 import { rateLimit } from '../lib/rate_limit.js';
 import { body, id, idParam, languageTag, parse, personName } from '../lib/validation.js';
 import {
@@ -82,17 +81,16 @@ const suggestQuery = z.object({ first_name: z.string().max(50), last_name: z.str
 
 export async function studentRoutes(app: FastifyInstance, { db, auth, limitFactor }: RouteContext) {
   app.get('/students', { preHandler: auth }, async (request) => {
-    const a = accountOf(request);
-    const rows = (
-      a.kind === 'parent'
-        ? sql(db, 'SELECT * FROM students WHERE parent_id = ? ORDER BY id').all(a.id)
-        : sql(db, 'SELECT * FROM students WHERE id = ?').all(a.id)
-    ) as StudentRow[];
-    return { students: rows.map((r) => studentJson(db, r)) };
+    return { students: studentsOf(db, accountOf(request)).map((r) => studentJson(db, r)) };
   });
 
   // The username field checks as the parent types (debounced): a few a second at most.
-  const usernameChecks = rateLimit({ limit: 30, windowMs: 60_000, by: 'account' }, limitFactor);
+  const usernameChecks = rateLimit(
+    db,
+    'username_checks',
+    { limit: 30, windowMs: 60_000, by: 'account' },
+    limitFactor,
+  );
   app.get('/students/check-username', { preHandler: [auth, usernameChecks] }, async (request) => {
     const q = parse(checkUsernameQuery, request.query);
     const name = q.username.trim();

@@ -73,7 +73,8 @@ function pickQuestions(db: Db, chapterIds: number[]): number[] {
   return picked;
 }
 
-export function buildCustomExam(db: Db, student: StudentRow, request: CustomExamRequest) {
+/** The chosen subject, when it is of the student's class, and its chosen chapters (each once). */
+function chosenChapters(db: Db, student: StudentRow, request: CustomExamRequest) {
   const subject = sql(db, SUBJECT).get(request.subjectId) as
     | { id: number; name: string; board_id: number; standard_id: number }
     | undefined;
@@ -88,7 +89,11 @@ export function buildCustomExam(db: Db, student: StudentRow, request: CustomExam
   }[];
   if (chapters.length !== chapterIds.length)
     throw badRequest('chapter_ids must name chapters of the chosen subject');
+  return { subject, chapterIds, chapters };
+}
 
+export function buildCustomExam(db: Db, student: StudentRow, request: CustomExamRequest) {
+  const { subject, chapterIds, chapters } = chosenChapters(db, student, request);
   let school: SchoolRow | undefined;
   if (request.referralCode) {
     school = findSchool(db, request.referralCode);

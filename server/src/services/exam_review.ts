@@ -6,7 +6,8 @@ import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
 import { conflict } from '../lib/errors.js';
 import { round2 } from '../lib/time.js';
-import { type AttemptRow, resultOf } from './attempts.js';
+import { resultOf } from './attempt_scoring.js';
+import type { AttemptRow } from './attempts.js';
 
 const SUBJECT_OF_EXAM =
   'SELECT su.name AS subject_name FROM exams e JOIN subjects su ON su.id = e.subject_id WHERE e.id = ?';

@@ -6,14 +6,12 @@
  *       at once is kept as an open assignment of the student until its attempt starts. The simulated
  *       checkout and UPI app complete payments through this function.
  *   failPayment(db, paymentId)                          marks a pending payment failed.
- *   paymentSignature(secret, orderId, paymentId)        HMAC-SHA256 hex of "order_id|payment_id".
- *   signatureMatches(secret, orderId, paymentId, sig)   constant-time check of a checkout signature.
  *   paymentFor(db, account, paymentId)                   the payment, when the account may see it.
  *   openOrder(db, student, examId, order)                the order of a priced exam: a pending order of
  *       this exam and student is reused (keeping its UPI reference), otherwise a new one is created;
  *       completed at once in test mode.
  */
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { StudentRow } from '../auth/accounts.js';
 import { ownedRow } from '../auth/guard.js';
 import type { Account } from '../auth/tokens.js';
@@ -50,21 +48,6 @@ export function paymentFor(db: Db, account: Account, paymentId: number): Payment
 
 export const newOrderId = () => `order_${randomBytes(9).toString('base64url')}`;
 export const newTransactionId = () => `TMB${Date.now()}${randomBytes(4).toString('hex').toUpperCase()}`;
-
-export function paymentSignature(secret: string, orderId: string, gatewayPaymentId: string): string {
-  return createHmac('sha256', secret).update(`${orderId}|${gatewayPaymentId}`).digest('hex');
-}
-
-export function signatureMatches(
-  secret: string,
-  orderId: string,
-  gatewayPaymentId: string,
-  signature: string,
-): boolean {
-  const expected = Buffer.from(paymentSignature(secret, orderId, gatewayPaymentId), 'utf8');
-  const given = Buffer.from(signature, 'utf8');
-  return expected.length === given.length && timingSafeEqual(expected, given);
-}
 
 export function createPayment(
   db: Db,

@@ -15,10 +15,18 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { type Account, hasLiveSession } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
-import { sql } from '../db/statements.js';
 import { requireThisMachine } from '../http/this_machine.js';
 import { HttpError } from '../lib/errors.js';
 import { parse } from '../lib/validation.js';
+import {
+  deletePushRegistrations,
+  type NotificationRow,
+  notificationById,
+  notificationsSince,
+  pushMessageOf,
+  pushOwnerOf,
+  pushTokensOf,
+} from '../services/notifications.js';
 
 export const PUSH_STREAM_PATH = '/sim/push/stream';
 
@@ -30,49 +38,6 @@ export const MAX_STREAMS_PER_ACCOUNT = 5;
 const MAX_REPLAY = 20;
 const HEARTBEAT_MS = 25_000;
 
-interface NotificationRow {
-  id: number;
-  recipient_kind: string;
-  recipient_id: number;
-  type: string;
-  title: string;
-  message: string;
-  data: string | null;
-  created_at: string;
-}
-
-interface Owner {
-  kind: string;
-  id: number;
-  registeredAt: string;
-}
-
-/** What a device receives: the shape of a push message, with text-only data values. */
-export function pushMessageOf(n: NotificationRow) {
-  const data: Record<string, string> = {};
-  if (n.data) {
-    try {
-      const parsed: unknown = JSON.parse(n.data);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-        for (const [key, value] of Object.entries(parsed)) {
-          if (value === null || value === undefined) continue;
-          data[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
-        }
-      }
-    } catch {
-      // A stored data text that is no JSON object carries nothing to deliver.
-    }
-  }
-  data.type = n.type;
-  data.notification_id = String(n.id);
-  return {
-    messageId: `local-${n.id}`,
-    notification: { title: n.title, body: n.message },
-    data,
-    sentTime: n.created_at,
-  };
-}
-
 class PushChannel {
   private readonly streams = new Map<string, Set<FastifyReply>>();
   private heartbeat: NodeJS.Timeout | undefined;
@@ -80,26 +45,13 @@ class PushChannel {
 
   constructor(private readonly db: Db) {}
 
-  /** The account a token currently belongs to: its latest registration. */
-  ownerOf(token: string): Owner | undefined {
-    const row = sql(
-      this.db,
-      'SELECT owner_kind, owner_id, updated_at FROM push_tokens WHERE token = ? ORDER BY updated_at DESC, id DESC LIMIT 1',
-    ).get(token) as { owner_kind: string; owner_id: number; updated_at: string } | undefined;
-    return row && { kind: row.owner_kind, id: row.owner_id, registeredAt: row.updated_at };
-  }
-
   get full(): boolean {
     return this.count >= MAX_STREAMS;
   }
 
   /** Open streams of the account's tokens. */
   streamsOf(kind: string, id: number): number {
-    const tokens = sql(this.db, 'SELECT token FROM push_tokens WHERE owner_kind = ? AND owner_id = ?').all(
-      kind,
-      id,
-    ) as { token: string }[];
-    return tokens.reduce((n, t) => n + (this.streams.get(t.token)?.size ?? 0), 0);
+    return pushTokensOf(this.db, { kind, id }).reduce((n, t) => n + (this.streams.get(t)?.size ?? 0), 0);
   }
 
   /** Ends the open streams of a token (its registration was dropped). */
@@ -161,15 +113,10 @@ class PushChannel {
    * millisecond of the registration counts as before it.
    */
   private replay(token: string, reply: FastifyReply, after: number): void {
-    const owner = this.ownerOf(token);
+    const owner = pushOwnerOf(this.db, token);
     if (!owner) return;
-    const rows = sql(
-      this.db,
-      `SELECT * FROM (SELECT * FROM notifications
-           WHERE recipient_kind = ? AND recipient_id = ? AND id > ? AND created_at > ?
-           ORDER BY id DESC LIMIT ?) ORDER BY id`,
-    ).all(owner.kind, owner.id, after, owner.registeredAt, MAX_REPLAY) as NotificationRow[];
-    for (const n of rows) this.send(reply, n);
+    for (const n of notificationsSince(this.db, owner, after, owner.registeredAt, MAX_REPLAY))
+      this.send(reply, n);
   }
 
   /**
@@ -180,18 +127,12 @@ class PushChannel {
   notificationCreated(id: number): void {
     setImmediate(() => {
       if (this.count === 0) return;
-      const n = sql(this.db, 'SELECT * FROM notifications WHERE id = ?').get(id) as
-        | NotificationRow
-        | undefined;
+      const n = notificationById(this.db, id);
       if (!n) return;
-      const tokens = sql(
-        this.db,
-        'SELECT DISTINCT token FROM push_tokens WHERE owner_kind = ? AND owner_id = ?',
-      ).all(n.recipient_kind, n.recipient_id) as { token: string }[];
-      for (const { token } of tokens) {
+      for (const token of pushTokensOf(this.db, { kind: n.recipient_kind, id: n.recipient_id })) {
         const set = this.streams.get(token);
         if (!set) continue;
-        const owner = this.ownerOf(token);
+        const owner = pushOwnerOf(this.db, token);
         if (owner?.kind !== n.recipient_kind || owner.id !== n.recipient_id) continue;
         for (const reply of set) this.send(reply, n);
       }
@@ -214,27 +155,10 @@ const channels = new WeakMap<Db, PushChannel>();
  * returns how many were dropped.
  */
 export function dropPushRegistrations(db: Db, account: Account, token?: string): number {
-  const rows = (
-    token === undefined
-      ? sql(db, 'SELECT token FROM push_tokens WHERE owner_kind = ? AND owner_id = ?').all(
-          account.kind,
-          account.id,
-        )
-      : sql(db, 'SELECT token FROM push_tokens WHERE owner_kind = ? AND owner_id = ? AND token = ?').all(
-          account.kind,
-          account.id,
-          token,
-        )
-  ) as { token: string }[];
-  for (const r of rows)
-    sql(db, 'DELETE FROM push_tokens WHERE owner_kind = ? AND owner_id = ? AND token = ?').run(
-      account.kind,
-      account.id,
-      r.token,
-    );
+  const tokens = deletePushRegistrations(db, account, token);
   const channel = channels.get(db);
-  if (channel) for (const r of rows) channel.close(r.token);
-  return rows.length;
+  if (channel) for (const t of tokens) channel.close(t);
+  return tokens.length;
 }
 
 /** Called for every stored notification; a service without a push channel ignores it. */
@@ -258,8 +182,8 @@ export async function pushChannelRoutes(app: FastifyInstance, { db }: { db: Db }
     const q = parse(streamQuery, request.query);
     const lastEventId = Number(request.headers['last-event-id']);
     const after = Number.isInteger(lastEventId) && lastEventId >= 0 ? lastEventId : q.after;
-    const owner = channel.ownerOf(q.token);
-    if (!owner || !hasLiveSession(db, { kind: owner.kind as Account['kind'], id: owner.id }))
+    const owner = pushOwnerOf(db, q.token);
+    if (!owner || !hasLiveSession(db, owner))
       throw new HttpError(403, 'This push token is not registered to a signed-in account');
     if (channel.streamsOf(owner.kind, owner.id) >= MAX_STREAMS_PER_ACCOUNT)
       throw new HttpError(429, 'Too many open push streams for this account');

@@ -25,7 +25,8 @@ import { requireThisMachine } from '../http/this_machine.js';
 import { badRequest, HttpError, notFound } from '../lib/errors.js';
 import { body, parse } from '../lib/validation.js';
 import type { RouteContext } from '../routes/context.js';
-import { completePayment, failPayment, type PaymentRow, paymentSignature } from '../services/payments.js';
+import { paymentSignature } from '../services/payment_signature.js';
+import { completePayment, failPayment, type PaymentRow } from '../services/payments.js';
 import { renderCheckoutSheet, renderUpiApp, type UpiLinkValues } from './sim_pages.js';
 
 const ASSET_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets');

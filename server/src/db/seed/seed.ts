@@ -3,7 +3,8 @@
  * with finished, running and assigned exams. Runs once per database (recorded in meta.seeded_at).
  */
 import { hashPassword } from '../../auth/passwords.js';
-import { createAttempt, getAttempt, getExam, saveAnswer, submitAttempt } from '../../services/attempts.js';
+import { submitAttempt } from '../../services/attempt_scoring.js';
+import { createAttempt, getAttempt, getExam, saveAnswer } from '../../services/attempts.js';
 import { notify } from '../../services/notify.js';
 import { completePayment, createPayment } from '../../services/payments.js';
 import type { Settings } from '../../settings.js';
