@@ -450,7 +450,7 @@ describe('NotificationsScreen', () => {
   it('without a stored user id shows the failure', async () => {
     const { page } = await openList([], { session: { token: 't', record: { full_name: 'X' } } });
     expect(words(page.querySelector('[data-testid="notifications-error"]'))).toBe(
-      'Exception: Parent ID not found Retry',
+      'Parent ID not found Retry',
     );
   });
 
