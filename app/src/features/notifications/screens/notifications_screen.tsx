@@ -27,10 +27,13 @@ import '../widgets/notification_widgets.css';
 
 export default function NotificationsScreen() {
   const [filter, setFilter] = useState<NotificationFilter>('all');
-  const [details, setDetails] = useState<NotificationRecord | undefined>();
+  // The details dialog, mounted from its first opening until it has closed.
+  const [details, setDetails] = useState<{ notification: NotificationRecord; open: boolean } | undefined>();
   const counter = useProviderOnce(NotificationProvider);
   const list = useNotificationList(counter);
-  const actions = useNotificationActions(list, counter, setDetails);
+  const actions = useNotificationActions(list, counter, (notification) =>
+    setDetails({ notification, open: true }),
+  );
   const mounted = useMounted();
   const { isLoading, errorMessage, notifications, totals, hasMore, loadMore } = list;
 
@@ -89,15 +92,18 @@ export default function NotificationsScreen() {
           </>
         )}
       </IonContent>
-      <IonModal
-        className="notification-dialog"
-        isOpen={details !== undefined}
-        onDidDismiss={() => setDetails(undefined)}
-      >
-        {details && (
-          <NotificationDetailsDialog notification={details} onClose={() => setDetails(undefined)} />
-        )}
-      </IonModal>
+      {details && (
+        <IonModal
+          className="notification-dialog"
+          isOpen={details.open}
+          onDidDismiss={() => setDetails(undefined)}
+        >
+          <NotificationDetailsDialog
+            notification={details.notification}
+            onClose={() => setDetails({ ...details, open: false })}
+          />
+        </IonModal>
+      )}
     </IonPage>
   );
 }

@@ -1,7 +1,6 @@
 // What the notification list derives from its records: filters, time texts,
 // the type's icon and colour, and the student an exam notification is about.
 
-import { card, checkmarkCircle, clipboard, informationCircle, warning } from 'ionicons/icons';
 import { formatShortDate } from '../../../core/utils/date_formats';
 import { logger } from '../../../core/utils/logger';
 import type { NotificationRecord } from './notification_models';
@@ -44,20 +43,24 @@ export function formatDateTime(createdAt: Date | undefined, now: Date = new Date
 }
 
 export type NotificationTone = 'blue' | 'green' | 'orange' | 'grey';
-const LOOKS: Record<string, { icon: string; tone: NotificationTone }> = {
-  exam: { icon: clipboard, tone: 'blue' },
-  exam_completed: { icon: clipboard, tone: 'blue' },
-  payment: { icon: card, tone: 'green' },
-  payment_success: { icon: card, tone: 'green' },
-  alert: { icon: warning, tone: 'orange' },
-  warning: { icon: warning, tone: 'orange' },
-  success: { icon: checkmarkCircle, tone: 'green' },
+/** The ionicons outline a type shows. */
+export type NotificationIconName =
+  'clipboard' | 'card' | 'warning' | 'checkmark-circle' | 'information-circle';
+
+const LOOKS: Record<string, { icon: NotificationIconName; tone: NotificationTone }> = {
+  exam: { icon: 'clipboard', tone: 'blue' },
+  exam_completed: { icon: 'clipboard', tone: 'blue' },
+  payment: { icon: 'card', tone: 'green' },
+  payment_success: { icon: 'card', tone: 'green' },
+  alert: { icon: 'warning', tone: 'orange' },
+  warning: { icon: 'warning', tone: 'orange' },
+  success: { icon: 'checkmark-circle', tone: 'green' },
 };
-const OTHER = { icon: informationCircle, tone: 'grey' as const };
+const OTHER = { icon: 'information-circle', tone: 'grey' } as const;
 
 const lookOf = (type: string) => (Object.hasOwn(LOOKS, type) ? LOOKS[type]! : OTHER);
 
-export function getNotificationIcon(type: string): string {
+export function getNotificationIcon(type: string): NotificationIconName {
   return lookOf(type).icon;
 }
 

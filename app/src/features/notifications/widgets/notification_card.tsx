@@ -3,13 +3,12 @@
 // tappable; swiping it from the end edge towards the start edge asks whether to
 // delete it (the other direction has no action).
 
-import { trash } from 'ionicons/icons';
 import { useRef } from 'react';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../../core/widgets/ionic/ion_item_sliding';
 import { IonItem } from '../../../core/widgets/ionic/ion_list';
 import type { NotificationRecord } from '../services/notification_models';
 import { formatDateTime } from '../services/notification_rules';
+import { NotificationIcon } from './notification_icon';
 import { NotificationTypeIcon } from './notification_type_icon';
 import './notification_widgets.css';
 
@@ -67,7 +66,7 @@ export function NotificationCard({
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={requestDelete}>
         <IonItemOption color="danger" expandable onClick={requestDelete} aria-label="Delete">
-          <IonIcon slot="icon-only" icon={trash} />
+          <NotificationIcon name="trash" className="notification-bin" />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

@@ -5,6 +5,7 @@
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { VirtualList } from '../../../core/widgets/virtual_list';
 import type { NotificationTotals } from '../hooks/use_notification_list';
+import { useStagedCards } from '../hooks/use_staged_cards';
 import type { NotificationRecord } from '../services/notification_models';
 import type { NotificationFilter } from '../services/notification_rules';
 import { EmptyFilter, FilterChips } from './filter_chip';
@@ -13,6 +14,8 @@ import './notification_widgets.css';
 
 /** A card's height before it is measured: icon, two lines of message and the time. */
 const CARD_HEIGHT = 92;
+/** Cards mounted past the viewport on each side: each is a swipeable item, costly to mount. */
+const OVERSCAN = 2;
 
 export function NotificationRows({
   shown,
@@ -33,6 +36,8 @@ export function NotificationRows({
   onTap: (notification: NotificationRecord) => void;
   onDeleteRequested: (notification: NotificationRecord, putBack: () => void) => void;
 }) {
+  // A card not mounted yet keeps its place at the height it is expected to have.
+  const cards = useStagedCards(filter);
   const counts = {
     all: totals.total,
     unread: totals.unread,
@@ -48,9 +53,14 @@ export function NotificationRows({
           estimateSize={CARD_HEIGHT}
           testId="notification-rows"
           onEndReached={onEndReached}
-          renderItem={(n) => (
-            <NotificationCard notification={n} onTap={onTap} onDeleteRequested={onDeleteRequested} />
-          )}
+          overscan={OVERSCAN}
+          renderItem={(n, index) =>
+            index < cards ? (
+              <NotificationCard notification={n} onTap={onTap} onDeleteRequested={onDeleteRequested} />
+            ) : (
+              <div className="notification-card-pending" />
+            )
+          }
         />
       ) : hasMore ? (
         <div className="notification-spinner">
