@@ -5,7 +5,7 @@
 // notifications costs what a screenful does; the counts are the service's,
 // over every notification.
 import { IonPage } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
@@ -17,9 +17,10 @@ import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/i
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { LoadErrorView } from '../../../core/widgets/load_error_view';
 import { useNotificationActions } from '../hooks/use_notification_actions';
-import { useNotificationList } from '../hooks/use_notification_list';
+import { useNotificationList, useShownNotifications } from '../hooks/use_notification_list';
+import { useNotificationTap } from '../hooks/use_notification_tap';
 import type { NotificationRecord } from '../services/notification_models';
-import { filterNotifications, type NotificationFilter } from '../services/notification_rules';
+import type { NotificationFilter } from '../services/notification_rules';
 import { NotificationDetailsDialog } from '../widgets/notification_details_dialog';
 import { NotificationRows } from '../widgets/notification_rows';
 import { NotificationsAppBar } from '../widgets/notifications_app_bar';
@@ -31,33 +32,23 @@ export default function NotificationsScreen() {
   const [details, setDetails] = useState<{ notification: NotificationRecord; open: boolean } | undefined>();
   const counter = useProviderOnce(NotificationProvider);
   const list = useNotificationList(counter);
-  const actions = useNotificationActions(list, counter, (notification) =>
-    setDetails({ notification, open: true }),
-  );
+  const actions = useNotificationActions(list, counter);
+  const onTap = useNotificationTap(list, (notification) => setDetails({ notification, open: true }));
   const mounted = useMounted();
-  const { isLoading, errorMessage, notifications, totals, hasMore, loadMore } = list;
+  const { isLoading, errorMessage, totals, hasMore, loadMore } = list;
 
-  const _goBack = async () => {
+  const goBack = async () => {
     const home = await currentHomePath().catch(() => '/home' as const);
     if (mounted.current) AppRouter.router.go(home);
   };
 
-  const { deleting } = actions;
-  const shown = useMemo(
-    () => filterNotifications(notifications, filter).filter((n) => !deleting.has(n.id)),
-    [notifications, filter, deleting],
-  );
-  // A filter with nothing among the loaded rows looks further while there are more.
-  const lookFurther = !isLoading && errorMessage === undefined && shown.length === 0 && hasMore;
-  useEffect(() => {
-    if (lookFurther) void loadMore();
-  }, [lookFurther, loadMore]);
+  const shown = useShownNotifications(list, filter, actions.deleting);
 
   return (
     <IonPage>
       <NotificationsAppBar
         showMarkAll={totals.unread > 0}
-        onBack={() => void _goBack()}
+        onBack={() => void goBack()}
         onMarkAll={() => void actions.markAllAsRead()}
       />
       <IonContent>
@@ -86,7 +77,7 @@ export default function NotificationsScreen() {
               onFilter={setFilter}
               hasMore={hasMore}
               onEndReached={loadMore}
-              onTap={actions.onTap}
+              onTap={onTap}
               onDeleteRequested={actions.confirmDelete}
             />
           </>

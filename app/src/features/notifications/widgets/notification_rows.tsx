@@ -4,8 +4,8 @@
 
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { VirtualList } from '../../../core/widgets/virtual_list';
-import type { NotificationTotals } from '../hooks/use_notification_list';
 import { useStagedCards } from '../hooks/use_staged_cards';
+import type { NotificationTotals } from '../services/notification_list_rows';
 import type { NotificationRecord } from '../services/notification_models';
 import type { NotificationFilter } from '../services/notification_rules';
 import { EmptyFilter, FilterChips } from './filter_chip';
