@@ -26,7 +26,7 @@ const outlines = new Map<string, Outline>();
 
 /** An SVG attribute as React names it: `class` → `className`, `stroke-width` → `strokeWidth`. */
 const propName = (attribute: string) =>
-  attribute === 'class' ? 'className' : attribute.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
+  attribute === 'class' ? 'className' : attribute.replace(/-[a-z]/g, (pair) => pair.charAt(1).toUpperCase());
 
 function toReact(element: Element, key: number): ReactNode {
   const props: Record<string, string | number> = { key };
