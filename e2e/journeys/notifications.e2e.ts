@@ -234,10 +234,12 @@ test('with the app open, a push lifts the bell at once and joins the open list',
   const list = await waitForActivePage(page).then(() => activePage(page));
   const unreadCount = list.locator('[data-testid="filter-unread"] [data-testid="filter-count"]');
   await expect(unreadCount).toHaveText(String(before + 1));
+  // The list mounts only the cards on screen: what it holds is read from its "All" count.
+  const allCount = list.locator('[data-testid="filter-all"] [data-testid="filter-count"]');
+  const heldBefore = Number(await allCount.textContent());
   const cards = list.locator('[data-testid="notification-card"]');
-  const shownBefore = await cards.count();
   await childSubmitsAnExam(request);
-  await expect(cards).toHaveCount(shownBefore + 1);
+  await expect(allCount).toHaveText(String(heldBefore + 1));
   await expect(unreadCount).toHaveText(String(before + 2));
   await expect(cards.first().locator('[data-testid="notification-title"]')).toHaveText('Exam completed');
   await expect(cards.first().locator('[data-testid="unread-dot"]')).toBeVisible();

@@ -4,6 +4,7 @@
 import { readObjectList } from '../models/json_reader';
 import { ApiService } from '../services/api_service';
 import { FirebaseService, type RemoteMessage } from '../services/firebase_service';
+import { logger } from '../utils/logger';
 import type { AuthProvider } from './auth_provider';
 import { StateProvider } from './state_provider';
 
@@ -58,7 +59,7 @@ export class NotificationProvider extends StateProvider<NotificationProvider> {
         { loading: true },
       );
     } catch (error) {
-      console.log(`Error loading unread count: ${error}`);
+      logger.info(`Error loading unread count: ${error}`);
     }
   }
 

@@ -3,7 +3,7 @@
 // measured as it renders, so a thousand rows cost what a screenful does. The
 // page scrolls as one (pull-to-refresh, headers above the list keep working);
 // near the end the list asks for more rows.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './virtual_list.css';
 
@@ -17,6 +17,7 @@ export function VirtualList<T>({
   renderItem,
   onEndReached,
   endThreshold = 5,
+  overscan = OVERSCAN,
   testId,
 }: {
   items: readonly T[];
@@ -27,6 +28,8 @@ export function VirtualList<T>({
   /** Called when a row within `endThreshold` of the end is mounted (load the next page). */
   onEndReached?: () => void;
   endThreshold?: number;
+  /** Rows mounted past the viewport on each side. */
+  overscan?: number;
   testId?: string;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -58,9 +61,16 @@ export function VirtualList<T>({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin,
     getItemKey: (index) => itemKey(items[index] as T),
+    // A row that has not laid out yet (an Ionic item has no height until its
+    // first render, a frame after it mounts) counts at its estimate: taken at
+    // its word, a screenful of such rows would make room for every row.
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      return size > 0 ? size : estimateSize;
+    },
     // Until the scroll element is known, render a first screenful.
     initialRect: { width: 360, height: 800 },
   });

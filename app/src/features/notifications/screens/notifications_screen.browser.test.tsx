@@ -140,6 +140,8 @@ describe('NotificationsScreen', () => {
     expect(chip(page, 'all').getAttribute('aria-pressed')).toBe('true');
     expect(titles(page)).toEqual(['Read one', 'Numeric one', 'Unread one']);
     expect(page.querySelectorAll('[data-testid="unread-dot"]')).toHaveLength(2);
+    // Each card's type icon is drawn, in the type's colour.
+    expect(card(page, 'Unread one').querySelector('.notification-tone-grey svg path')).not.toBeNull();
 
     await userEvent.click(chip(page, 'unread'));
     expect(titles(page)).toEqual(['Numeric one', 'Unread one']);
@@ -196,6 +198,8 @@ describe('NotificationsScreen', () => {
       { unread: 1 },
     );
     await userEvent.click(chip(page, 'unread'));
+    // The details dialog is not there until a card asks for it.
+    expect(document.querySelector('ion-modal.notification-dialog')).toBeNull();
     await userEvent.click(card(page, 'Welcome').querySelector('ion-item')!);
     await vi.waitFor(() => expect(emptyText(page)).toBe('No unread notifications'));
     expect(server.seen).toContain(`PUT /notifications/${server.list[0]!.id}/read`);
@@ -211,9 +215,8 @@ describe('NotificationsScreen', () => {
     });
     expect(words(dialog)).toBe('Welcome Hello there 5m ago Close');
     await userEvent.click([...dialog.querySelectorAll('ion-button')].find((b) => textOf(b) === 'Close')!);
-    await vi.waitFor(() =>
-      expect(document.querySelector('ion-modal.notification-dialog.show-modal')).toBeNull(),
-    );
+    // Closed, it is gone again.
+    await vi.waitFor(() => expect(document.querySelector('ion-modal.notification-dialog')).toBeNull());
   });
 
   it('a failed mark-read leaves the notification unread, with a red snack bar', async () => {
@@ -392,13 +395,38 @@ describe('NotificationsScreen', () => {
       scroller.dispatchEvent(new Event('scroll'));
     };
 
+    /** The most cards in the document at any one time since the call. */
+    function watchMostCards() {
+      let most = 0;
+      const count = () => {
+        most = Math.max(most, document.querySelectorAll('[data-testid="notification-card"]').length);
+      };
+      const observer = new MutationObserver(count);
+      observer.observe(document.body, { childList: true, subtree: true });
+      return () => {
+        count();
+        observer.disconnect();
+        return most;
+      };
+    }
+
     it('mounts a screenful, counts all thousand and loads further pages as the end comes on screen', async () => {
+      const mostCards = watchMostCards();
       const { page, server, counter } = await openList(year());
       expect(chipTexts(page)).toEqual(['All 1000', 'Unread 10', 'Read 990']);
       await vi.waitFor(() => expect(counter.unreadCount).toBe(10));
+      // Every card mounted has had its first render (until then an Ionic item has no height).
+      await vi.waitFor(() => {
+        const cards = page.querySelectorAll('[data-testid="notification-card"]');
+        expect(cards.length).toBeGreaterThan(4);
+        expect(page.querySelectorAll('[data-testid="notification-card"] ion-item.hydrated')).toHaveLength(
+          cards.length,
+        );
+      });
       const mounted = page.querySelectorAll('[data-testid="notification-card"]').length;
-      expect(mounted).toBeGreaterThan(3);
       expect(mounted).toBeLessThan(30);
+      // Not even for a moment was the whole first page mounted.
+      expect(mostCards()).toBeLessThan(30);
       expect(titles(page)[0]).toBe('Notice #0');
       expect(server.seen).toEqual(['GET /notifications/parent/1']);
 
@@ -450,7 +478,7 @@ describe('NotificationsScreen', () => {
   it('without a stored user id shows the failure', async () => {
     const { page } = await openList([], { session: { token: 't', record: { full_name: 'X' } } });
     expect(words(page.querySelector('[data-testid="notifications-error"]'))).toBe(
-      'Exception: Parent ID not found Retry',
+      'Parent ID not found Retry',
     );
   });
 

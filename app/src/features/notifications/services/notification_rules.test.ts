@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readNotification } from './notification_models';
 import {
-  _formatDateTime,
-  _getNotificationColor,
   filterNotifications,
-  isUnread,
+  formatDateTime,
+  getNotificationColor,
   studentIdOf,
   unreadCountOf,
 } from './notification_rules';
@@ -27,11 +27,52 @@ describe('time text', () => {
     ['10 days', ago(10 * DAY), 'Mar 5, 2025'],
     ['a minute ahead of the clock', ago(-MIN), 'Just now'],
   ])('%s ago reads %j', (_name, createdAt, text) => {
-    expect(_formatDateTime(createdAt, NOW)).toBe(text);
+    expect(formatDateTime(new Date(createdAt), NOW)).toBe(text);
   });
 
-  it.each([undefined, null, '', 'yesterday', 42])('has no text for %j', (createdAt) => {
-    expect(_formatDateTime(createdAt, NOW)).toBeUndefined();
+  it('has no text without a date', () => {
+    expect(formatDateTime(undefined, NOW)).toBeUndefined();
+  });
+});
+
+describe('reading a notification', () => {
+  it('takes the defaults of absent texts, and no date from an absent or unreadable one', () => {
+    for (const createdAt of [undefined, null, '', 'yesterday', 42]) {
+      expect(readNotification({ id: 7, created_at: createdAt })).toEqual({
+        id: 7,
+        type: 'info',
+        title: 'Notification',
+        message: '',
+        isRead: false,
+        createdAt: undefined,
+        data: undefined,
+      });
+    }
+  });
+
+  it('keeps what the service sent', () => {
+    const n = readNotification({
+      id: 8,
+      type: 'exam_completion',
+      title: 'Exam completed',
+      message: 'Scored 8/10',
+      is_read: true,
+      created_at: '2025-03-15T11:00:00Z',
+      data: '{"student_id":12}',
+    });
+    expect(n).toEqual({
+      id: 8,
+      type: 'exam_completion',
+      title: 'Exam completed',
+      message: 'Scored 8/10',
+      isRead: true,
+      createdAt: new Date('2025-03-15T11:00:00Z'),
+      data: '{"student_id":12}',
+    });
+  });
+
+  it.each([{}, { id: '8' }, { id: 8.5 }, { id: null }])('fails without an integer id: %j', (json) => {
+    expect(() => readNotification(json)).toThrow(TypeError);
   });
 });
 
@@ -42,10 +83,10 @@ describe('read state and filters', () => {
     { id: 3, is_read: 1 },
     { id: 4 },
     { id: 5, is_read: 'true' },
-  ];
+  ].map(readNotification);
 
   it('counts anything but the boolean true as unread', () => {
-    expect(list.map(isUnread)).toEqual([false, true, true, true, true]);
+    expect(list.map((n) => !n.isRead)).toEqual([false, true, true, true, true]);
     expect(unreadCountOf(list)).toBe(4);
   });
 
@@ -91,6 +132,6 @@ describe('type colours', () => {
     ['exam_reminder', 'grey'],
     ['toString', 'grey'],
   ])('%s is %s', (type, tone) => {
-    expect(_getNotificationColor(type)).toBe(tone);
+    expect(getNotificationColor(type)).toBe(tone);
   });
 });

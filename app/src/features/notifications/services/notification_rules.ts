@@ -1,56 +1,40 @@
-// What the notification list derives from the notifications it receives:
-// read state, filters, time texts, the type's icon and colour, and the student
-// an exam notification is about.
-import { card, checkmarkCircle, clipboard, informationCircle, warning } from 'ionicons/icons';
-import { formatShortDate, parseServerDateTime } from '../../../core/utils/date_formats';
+// What the notification list derives from its records: filters, time texts,
+// the type's icon and colour, and the student an exam notification is about.
 
-export type NotificationJson = Record<string, unknown>;
+import { formatShortDate } from '../../../core/utils/date_formats';
+import { logger } from '../../../core/utils/logger';
+import type { NotificationRecord } from './notification_models';
+
 export type NotificationFilter = 'all' | 'unread' | 'read';
 
-/** Read only when "is_read" is the boolean true; 1, false and a missing value count as unread. */
-export function isUnread(n: NotificationJson): boolean {
-  return n.is_read !== true;
-}
-
-export function unreadCountOf(list: readonly NotificationJson[]): number {
-  return list.filter(isUnread).length;
+export function unreadCountOf(list: readonly NotificationRecord[]): number {
+  let unread = 0;
+  for (const n of list) if (!n.isRead) unread++;
+  return unread;
 }
 
 export function filterNotifications(
-  list: readonly NotificationJson[],
+  list: readonly NotificationRecord[],
   filter: NotificationFilter,
-): NotificationJson[] {
-  if (filter === 'unread') return list.filter(isUnread);
-  if (filter === 'read') return list.filter((n) => !isUnread(n));
-  return [...list];
-}
-
-export function typeOf(n: NotificationJson): string {
-  return typeof n.type === 'string' ? n.type : 'info';
-}
-
-export function titleOf(n: NotificationJson): string {
-  return typeof n.title === 'string' ? n.title : 'Notification';
-}
-
-export function messageOf(n: NotificationJson): string {
-  return typeof n.message === 'string' ? n.message : '';
+): readonly NotificationRecord[] {
+  if (filter === 'unread') return list.filter((n) => !n.isRead);
+  if (filter === 'read') return list.filter((n) => n.isRead);
+  return list;
 }
 
 /**
  * How long ago `createdAt` was: "Just now", "5m ago", "3h ago", "Yesterday"
- * (24 to 47 hours), "3 days ago", then the date. Undefined without a readable
- * date. A time slightly ahead of the device's clock reads as "Just now".
+ * (24 to 47 hours), "3 days ago", then the date. Undefined without a date. A
+ * time slightly ahead of the device's clock reads as "Just now".
  */
-export function _formatDateTime(createdAt: unknown, now: Date = new Date()): string | undefined {
-  const date = parseServerDateTime(createdAt);
-  if (!date) return undefined;
-  const ms = Math.max(0, now.getTime() - date.getTime());
+export function formatDateTime(createdAt: Date | undefined, now: Date = new Date()): string | undefined {
+  if (!createdAt) return undefined;
+  const ms = Math.max(0, now.getTime() - createdAt.getTime());
   const days = Math.floor(ms / 86_400_000);
   if (days >= 1) {
     if (days === 1) return 'Yesterday';
     if (days < 7) return `${days} days ago`;
-    return formatShortDate(date);
+    return formatShortDate(createdAt);
   }
   const hours = Math.floor(ms / 3_600_000);
   if (hours >= 1) return `${hours}h ago`;
@@ -59,24 +43,29 @@ export function _formatDateTime(createdAt: unknown, now: Date = new Date()): str
 }
 
 export type NotificationTone = 'blue' | 'green' | 'orange' | 'grey';
+/** The ionicons outline a type shows. */
+export type NotificationIconName =
+  'clipboard' | 'card' | 'warning' | 'checkmark-circle' | 'information-circle';
 
-const LOOKS: Record<string, { icon: string; tone: NotificationTone }> = {
-  exam: { icon: clipboard, tone: 'blue' },
-  exam_completed: { icon: clipboard, tone: 'blue' },
-  payment: { icon: card, tone: 'green' },
-  payment_success: { icon: card, tone: 'green' },
-  alert: { icon: warning, tone: 'orange' },
-  warning: { icon: warning, tone: 'orange' },
-  success: { icon: checkmarkCircle, tone: 'green' },
+const LOOKS: Record<string, { icon: NotificationIconName; tone: NotificationTone }> = {
+  exam: { icon: 'clipboard', tone: 'blue' },
+  exam_completed: { icon: 'clipboard', tone: 'blue' },
+  payment: { icon: 'card', tone: 'green' },
+  payment_success: { icon: 'card', tone: 'green' },
+  alert: { icon: 'warning', tone: 'orange' },
+  warning: { icon: 'warning', tone: 'orange' },
+  success: { icon: 'checkmark-circle', tone: 'green' },
 };
-const OTHER = { icon: informationCircle, tone: 'grey' as const };
+const OTHER = { icon: 'information-circle', tone: 'grey' } as const;
 
-export function _getNotificationIcon(type: string): string {
-  return (Object.hasOwn(LOOKS, type) ? LOOKS[type] : OTHER).icon;
+const lookOf = (type: string) => (Object.hasOwn(LOOKS, type) ? LOOKS[type]! : OTHER);
+
+export function getNotificationIcon(type: string): NotificationIconName {
+  return lookOf(type).icon;
 }
 
-export function _getNotificationColor(type: string): NotificationTone {
-  return (Object.hasOwn(LOOKS, type) ? LOOKS[type] : OTHER).tone;
+export function getNotificationColor(type: string): NotificationTone {
+  return lookOf(type).tone;
 }
 
 /**
@@ -89,7 +78,7 @@ export function studentIdOf(data: unknown): string | undefined {
     try {
       value = JSON.parse(value);
     } catch (error) {
-      console.log(`Error parsing notification data: ${error}`);
+      logger.info(`Error parsing notification data: ${error}`);
       value = {};
     }
   }

@@ -3,40 +3,24 @@
 // tappable; swiping it from the end edge towards the start edge asks whether to
 // delete it (the other direction has no action).
 
-import { trash } from 'ionicons/icons';
 import { useRef } from 'react';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../../core/widgets/ionic/ion_item_sliding';
 import { IonItem } from '../../../core/widgets/ionic/ion_list';
-import {
-  _formatDateTime,
-  _getNotificationColor,
-  _getNotificationIcon,
-  isUnread,
-  messageOf,
-  type NotificationJson,
-  titleOf,
-  typeOf,
-} from '../services/notification_rules';
+import type { NotificationRecord } from '../services/notification_models';
+import { formatDateTime } from '../services/notification_rules';
+import { NotificationIcon } from './notification_icon';
+import { NotificationTypeIcon } from './notification_type_icon';
 import './notification_widgets.css';
-
-export function NotificationTypeIcon({ type }: { type: string }) {
-  return (
-    <span className={`notification-type-icon notification-tone-${_getNotificationColor(type)}`}>
-      <IonIcon icon={_getNotificationIcon(type)} aria-hidden="true" />
-    </span>
-  );
-}
 
 export function NotificationCard({
   notification,
   onTap,
   onDeleteRequested,
 }: {
-  notification: NotificationJson;
-  onTap: () => void;
+  notification: NotificationRecord;
+  onTap: (notification: NotificationRecord) => void;
   /** Asks for the deletion; `putBack` returns the card to its place when it is not deleted. */
-  onDeleteRequested: (putBack: () => void) => void;
+  onDeleteRequested: (notification: NotificationRecord, putBack: () => void) => void;
 }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   // A mouse drag ends in a click on the card; a drag is a swipe, not a tap.
@@ -45,9 +29,9 @@ export function NotificationCard({
     const start = pressedAt.current;
     return start !== undefined && Math.hypot(event.clientX - start.x, event.clientY - start.y) > 10;
   };
-  const unread = isUnread(notification);
-  const time = _formatDateTime(notification.created_at);
-  const requestDelete = () => onDeleteRequested(() => void sliding.current?.close());
+  const unread = !notification.isRead;
+  const time = formatDateTime(notification.createdAt);
+  const requestDelete = () => onDeleteRequested(notification, () => void sliding.current?.close());
   return (
     <IonItemSliding ref={sliding} data-testid="notification-card">
       <IonItem
@@ -59,19 +43,19 @@ export function NotificationCard({
           pressedAt.current = { x: event.clientX, y: event.clientY };
         }}
         onClick={(event) => {
-          if (!wasDrag(event)) onTap();
+          if (!wasDrag(event)) onTap(notification);
         }}
       >
         <div className="notification-card-row">
-          <NotificationTypeIcon type={typeOf(notification)} />
+          <NotificationTypeIcon type={notification.type} />
           <div className="notification-card-text">
             <div className="notification-card-title-line">
               <span className="notification-card-title" data-testid="notification-title">
-                {titleOf(notification)}
+                {notification.title}
               </span>
               {unread && <span className="notification-unread-dot" data-testid="unread-dot" />}
             </div>
-            <div className="notification-card-message">{messageOf(notification)}</div>
+            <div className="notification-card-message">{notification.message}</div>
             {time !== undefined && (
               <div className="notification-card-time" data-testid="notification-time">
                 {time}
@@ -82,7 +66,7 @@ export function NotificationCard({
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={requestDelete}>
         <IonItemOption color="danger" expandable onClick={requestDelete} aria-label="Delete">
-          <IonIcon slot="icon-only" icon={trash} />
+          <NotificationIcon name="trash" className="notification-bin" />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

@@ -4,31 +4,26 @@
 import { timeOutline } from 'ionicons/icons';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import {
-  _formatDateTime,
-  messageOf,
-  type NotificationJson,
-  titleOf,
-  typeOf,
-} from '../services/notification_rules';
-import { NotificationTypeIcon } from './notification_card';
+import type { NotificationRecord } from '../services/notification_models';
+import { formatDateTime } from '../services/notification_rules';
+import { NotificationTypeIcon } from './notification_type_icon';
 import './notification_widgets.css';
 
 export function NotificationDetailsDialog({
   notification,
   onClose,
 }: {
-  notification: NotificationJson;
+  notification: NotificationRecord;
   onClose: () => void;
 }) {
-  const time = _formatDateTime(notification.created_at);
+  const time = formatDateTime(notification.createdAt);
   return (
     <div className="notification-dialog-body" data-testid="notification-details">
       <div className="notification-dialog-title">
-        <NotificationTypeIcon type={typeOf(notification)} />
-        <strong>{titleOf(notification)}</strong>
+        <NotificationTypeIcon type={notification.type} />
+        <strong>{notification.title}</strong>
       </div>
-      <p className="notification-dialog-message">{messageOf(notification)}</p>
+      <p className="notification-dialog-message">{notification.message}</p>
       {time !== undefined && (
         <div className="notification-dialog-time">
           <IonIcon icon={timeOutline} aria-hidden="true" />
