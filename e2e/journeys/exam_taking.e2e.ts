@@ -98,10 +98,10 @@ test('the demo student takes an assigned exam with formulas, submits, reviews, r
   await page.screenshot({ path: 'test-results/exam-multiple-360.png' });
   // Back and forth: the answers stay chosen.
   await goTo(page, single, count);
-  await expect(tiles(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tiles(page).nth(1)).toHaveAttribute('aria-checked', 'true');
   await goTo(page, multiple, count);
-  await expect(tiles(page).nth(0)).toHaveAttribute('aria-pressed', 'true');
-  await expect(tiles(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tiles(page).nth(0)).toHaveAttribute('aria-checked', 'true');
+  await expect(tiles(page).nth(2)).toHaveAttribute('aria-checked', 'true');
 
   // Answer everything else but the last question.
   for (let i = multiple + 1; i < count - 1; i++) {
@@ -211,7 +211,7 @@ test('an answer not yet sent when the page is reloaded is kept, shown again wher
     .poll(async () => (await api(page, `/exams/${attemptId}/resume`)).saved_answers[String(questions[0].id)])
     .toEqual(['3']);
   await activePage(page).getByRole('button', { name: 'Previous' }).click();
-  await expect(tiles(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tiles(page).nth(2)).toHaveAttribute('aria-checked', 'true');
 });
 
 test('on a slow network, an option changed while the answer is on its way is the one the service keeps', async ({
@@ -254,8 +254,8 @@ test('on a slow network, an option changed while the answer is on its way is the
   // Leaving the question replaced the changed answer still queued behind the first.
   expect(sent).toEqual(['1', '3']);
   await goTo(page, at, questions.length);
-  await expect(tiles(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
-  await expect(tiles(page).nth(0)).toHaveAttribute('aria-pressed', 'false');
+  await expect(tiles(page).nth(2)).toHaveAttribute('aria-checked', 'true');
+  await expect(tiles(page).nth(0)).toHaveAttribute('aria-checked', 'false');
 });
 
 /** Waits until the app's worker has kept the app's files, so that a reload works offline. */
@@ -294,10 +294,10 @@ test('offline, answers and place survive a reload; back online they reach the se
   await waitForActivePage(page);
   await expect(page).toHaveURL(/\/take-exam$/);
   await expect(questionNumber(page)).toHaveText(`Question 2 of ${questions.length}`);
-  await expect(tiles(page).nth(3)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tiles(page).nth(3)).toHaveAttribute('aria-checked', 'true');
   await expect(sendState(page)).toHaveText('Answer not sent, will retry');
   await activePage(page).getByRole('button', { name: 'Previous' }).click();
-  await expect(tiles(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(tiles(page).nth(1)).toHaveAttribute('aria-checked', 'true');
   const saved = async () => (await api(page, `/exams/${attemptId}/resume`)).saved_answers;
   expect(await saved()).toEqual({});
 

@@ -176,7 +176,7 @@ describe('TakeExamScreen', () => {
     await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 2 of 3'));
     await userEvent.click(tiles(page)[3]);
     await userEvent.click(tiles(page)[0]);
-    expect(tiles(page).map((t) => t.getAttribute('aria-pressed'))).toEqual([
+    expect(tiles(page).map((t) => t.getAttribute('aria-checked'))).toEqual([
       'true',
       'false',
       'false',
@@ -184,7 +184,7 @@ describe('TakeExamScreen', () => {
     ]);
     await userEvent.click(buttonWithText(page, 'Previous'));
     await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 1 of 3'));
-    expect(tiles(page)[1].getAttribute('aria-pressed')).toBe('true');
+    expect(tiles(page)[1].getAttribute('aria-checked')).toBe('true');
     await vi.waitFor(() => expect(held(answers)).toEqual({ 1: '2', 2: ['4', '1'] }));
     // Question 1: at the tap and on leaving; question 2: at its taps and on
     // leaving, where a send that waits behind one on its way is replaced by
@@ -280,7 +280,7 @@ describe('TakeExamScreen', () => {
     await userEvent.click(buttonWithText(page, 'Previous'));
     await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 1 of 2'));
     expect(textOf(byTestId(page, 'send-state'))).toBe('Answer sent');
-    expect(tiles(page).map((t) => t.getAttribute('aria-pressed'))).toEqual([
+    expect(tiles(page).map((t) => t.getAttribute('aria-checked'))).toEqual([
       'false',
       'false',
       'true',
@@ -324,7 +324,7 @@ describe('TakeExamScreen', () => {
     const page = await waitForActivePage();
     await vi.waitFor(() => byTestId(page, 'question'));
     expect(textOf(byTestId(page, 'time-chip'))).toBe('30:00');
-    expect(tiles(page).map((t) => t.getAttribute('aria-pressed'))).toEqual([
+    expect(tiles(page).map((t) => t.getAttribute('aria-checked'))).toEqual([
       'false',
       'false',
       'false',
@@ -332,7 +332,7 @@ describe('TakeExamScreen', () => {
     ]);
     await userEvent.click(buttonWithText(page, 'Next'));
     await vi.waitFor(() => expect(textOf(byTestId(page, 'question-number'))).toBe('Question 2 of 4'));
-    expect(tiles(page).map((t) => t.getAttribute('aria-pressed'))).toEqual([
+    expect(tiles(page).map((t) => t.getAttribute('aria-checked'))).toEqual([
       'true',
       'false',
       'true',

@@ -92,12 +92,15 @@ export function OptionTile({
 }) {
   const kind = multiple ? 'multiple' : 'single';
   return (
+    // One choice of a question: a radio button where one option is right, a
+    // check box where several are (so its state is read as chosen or not).
     <button
       type="button"
-      aria-pressed={chosen}
+      role={multiple ? 'checkbox' : 'radio'}
+      aria-checked={chosen}
       disabled={disabled}
       className={`exam-option exam-option-${kind}${chosen ? ' exam-option-chosen' : ''}`}
-      // A formula's MathML does not name a button; its spoken form does.
+      // A formula's MathML does not name a control; its spoken form does.
       aria-label={text.includes('$') ? spokenMathText(text) : undefined}
       data-testid="option-tile"
       onClick={onTap}

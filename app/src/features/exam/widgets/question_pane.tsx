@@ -47,7 +47,11 @@ function QuestionPaneImpl({
       <div className="exam-report-row">
         <ReportButton reported={reported} onTap={() => onReport(question.id)} />
       </div>
-      <div className="take-exam-options">
+      <div
+        className="take-exam-options"
+        role={question.isSingleChoice ? 'radiogroup' : 'group'}
+        aria-label="Options"
+      >
         {OPTION_KEYS.map((key) => (
           <OptionTile
             key={key}
