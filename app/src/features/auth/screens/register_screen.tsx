@@ -15,14 +15,14 @@ import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
+import type { LegalDoc } from '../../../core/widgets/legal_document_modal';
+import { LegalDocumentSlot } from '../../../core/widgets/legal_document_slot';
 import { PhoneNumberRow } from '../../../core/widgets/phone_number_row';
 import { useResendCode } from '../../../core/widgets/use_resend_code';
 import { useRegisterFields } from '../services/register_fields';
 import { useAllowedCountries } from '../services/use_allowed_countries';
 import { BrandLogo } from '../widgets/brand_logo';
 import { LegalConsentRow } from '../widgets/legal_consent_row';
-import type { LegalDoc } from '../widgets/legal_document_dialog';
-import { LegalDocumentSlot } from '../widgets/legal_document_slot';
 import '../widgets/auth_forms.css';
 
 const TERMS: LegalDoc = { title: 'Terms and Conditions', documentType: 'terms' };

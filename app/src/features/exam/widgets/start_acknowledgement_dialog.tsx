@@ -4,15 +4,12 @@
 
 import { warning } from 'ionicons/icons';
 import { type MouseEvent, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { LegalDocumentScreen } from '../../../core/screens/legal_document_screen';
 import { DialogModal } from '../../../core/widgets/dialog_modal';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonCheckbox } from '../../../core/widgets/ionic/ion_checkbox';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { IonModal } from '../../../core/widgets/ionic/ion_modal';
+import { type LegalDoc, LegalDocumentModal } from '../../../core/widgets/legal_document_modal';
 import './start_acknowledgement_dialog.css';
-
-type LegalDoc = { title: string; documentType: string };
 
 export function StartAcknowledgementDialog({
   onConfirm,
@@ -112,15 +109,7 @@ export function useStartAcknowledgement(): StartAcknowledgement {
           onOpenDocument={setLegal}
         />
       </DialogModal>
-      <IonModal isOpen={legal !== undefined} onDidDismiss={() => setLegal(undefined)}>
-        {legal ? (
-          <LegalDocumentScreen
-            title={legal.title}
-            documentType={legal.documentType}
-            onClose={() => setLegal(undefined)}
-          />
-        ) : null}
-      </IonModal>
+      <LegalDocumentModal legal={legal} onClosed={() => setLegal(undefined)} />
     </>
   );
 
