@@ -4,6 +4,7 @@
 // so the forms that show the button do not wait for it.
 
 import { type ComponentType, useEffect, useState } from 'react';
+import { logger } from '../utils/logger';
 import { useMounted } from '../utils/use_mounted';
 import type { CountryCodeDialogProps } from './country_code_dialog';
 import { IonButton } from './ionic/ion_button';
@@ -89,7 +90,7 @@ export function CountryCodePicker({ allowedCountries, onChanged, disabled = fals
         if (mounted.current) setDialog(() => loaded);
       },
       (error) => {
-        console.log(`✗ Could not load the country list: ${error}`);
+        logger.info(`✗ Could not load the country list: ${error}`);
         if (mounted.current) setOpen(false);
       },
     );
