@@ -16,6 +16,7 @@ import { signIn } from '../services/sign_in';
 import { useAllowedCountries } from '../services/use_allowed_countries';
 import { useLoginForm } from '../services/use_login_form';
 import { BrandLogo } from '../widgets/brand_logo';
+import { CentredLink } from '../widgets/centred_link';
 import { ForgotPasswordLink } from '../widgets/forgot_password_link';
 import { LoginCredentialFields } from '../widgets/login_credential_fields';
 import { LoginModeToggle } from '../widgets/login_mode_toggle';
@@ -77,15 +78,9 @@ export default function LoginScreen() {
             </IonButton>
           )}
           {studentMode ? null : (
-            <div className="tamblora-centre">
-              <button
-                type="button"
-                className="tamblora-link"
-                onClick={() => AppRouter.router.go('/register')}
-              >
-                Don't have an account? Register
-              </button>
-            </div>
+            <CentredLink onClick={() => AppRouter.router.go('/register')}>
+              Don't have an account? Register
+            </CentredLink>
           )}
         </form>
       </IonContent>

@@ -3,6 +3,7 @@
 import { AppEnvironment, Environment } from '../../../core/config/environment';
 import { launchUrl } from '../../../core/platform/url_launcher';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
+import { CentredLink } from './centred_link';
 
 const MAKER_LOGO = `${import.meta.env.BASE_URL}assets/icons/morvantic logo.jpeg`;
 
@@ -23,11 +24,7 @@ export function MakerFooter() {
         </div>
       </div>
       {inbox ? (
-        <div className="tamblora-centre">
-          <button type="button" className="tamblora-link" onClick={() => void launchUrl(inbox)}>
-            SMS inbox (local codes)
-          </button>
-        </div>
+        <CentredLink onClick={() => void launchUrl(inbox)}>SMS inbox (local codes)</CentredLink>
       ) : null}
     </IonFooter>
   );
