@@ -6,7 +6,6 @@
 import { useState } from 'react';
 import { loadOnce, useLazyComponent } from '../hooks/use_lazy_component';
 import { logger } from '../utils/logger';
-import { IonButton } from './ionic/ion_button';
 
 export interface Country {
   code: string;
@@ -80,15 +79,15 @@ export function CountryCodePicker({ allowedCountries, onChanged, disabled = fals
 
   return (
     <>
-      <IonButton
-        fill="outline"
+      <button
+        type="button"
         className="tamblora-dial-button"
         disabled={disabled}
         aria-label={`Country code ${selected.dialCode}`}
         onClick={() => setOpen(true)}
       >
         <span aria-hidden="true">{flagOf(selected.code)}</span>&nbsp;{selected.dialCode}
-      </IonButton>
+      </button>
       {Dialog ? (
         <Dialog
           isOpen={open}

@@ -117,12 +117,11 @@ describe('PasswordField', () => {
         password: { label: 'Password', name: 'password', icon: lockClosedOutline, eyeWhileHidden: eye },
       });
       await userEvent.type(input(field), 'secret1');
-      const toggle = () => field.querySelector('ion-button.tamblora-password-toggle') as HTMLIonButtonElement;
+      const toggle = () => field.querySelector('button.tamblora-password-toggle') as HTMLButtonElement;
       const eyeIcon = () => (toggle().querySelector('ion-icon') as HTMLIonIconElement).icon;
       expect(input(field).type).toBe('password');
       expect(control(field, 'Show password')).toBe(toggle());
       expect(eyeIcon()).toBe(hiddenIcon);
-      await vi.waitFor(() => expect(toggle().classList.contains('hydrated')).toBe(true));
       await userEvent.click(toggle());
       await vi.waitFor(() => expect(input(field).type).toBe('text'));
       await vi.waitFor(() => expect(control(field, 'Hide password')).toBe(toggle()));

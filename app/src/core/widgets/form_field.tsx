@@ -10,7 +10,6 @@
 
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useId, useState } from 'react';
-import { IonButton } from './ionic/ion_button';
 import { IonIcon } from './ionic/ion_icon';
 import './form_field.css';
 
@@ -107,16 +106,15 @@ export function PasswordField({ eyeWhileHidden = 'struck', ...props }: PasswordF
       {...props}
       type={hidden ? 'password' : 'text'}
       end={
-        <IonButton
-          fill="clear"
-          color="medium"
+        <button
+          type="button"
           className="tamblora-password-toggle"
           disabled={props.disabled}
           aria-label={hidden ? 'Show password' : 'Hide password'}
           onClick={() => setHidden(!hidden)}
         >
-          <IonIcon slot="icon-only" icon={struck ? eyeOffOutline : eyeOutline} />
-        </IonButton>
+          <IonIcon icon={struck ? eyeOffOutline : eyeOutline} />
+        </button>
       }
     />
   );

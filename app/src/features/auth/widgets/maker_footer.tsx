@@ -1,8 +1,9 @@
 // The login's foot, outside the scrolling form: the maker's logo and name,
 // and in local builds the way to the SMS inbox that holds the one-time codes.
+// A plain element under the page's content: the first screen need not wait
+// for the toolkit's footer to load.
 import { AppEnvironment, Environment } from '../../../core/config/environment';
 import { launchUrl } from '../../../core/platform/url_launcher';
-import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
 import { CentredLink } from './centred_link';
 
 const MAKER_LOGO = `${import.meta.env.BASE_URL}assets/icons/morvantic logo.jpeg`;
@@ -15,7 +16,7 @@ function smsInboxUrl(): URL | undefined {
 export function MakerFooter() {
   const inbox = smsInboxUrl();
   return (
-    <IonFooter className="ion-no-border">
+    <footer className="tamblora-maker-footer">
       <div className="tamblora-maker">
         <img src={MAKER_LOGO} alt="" onError={(e) => e.currentTarget.classList.add('tamblora-missing')} />
         <div className="tamblora-centre">
@@ -26,6 +27,6 @@ export function MakerFooter() {
       {inbox ? (
         <CentredLink onClick={() => void launchUrl(inbox)}>SMS inbox (local codes)</CentredLink>
       ) : null}
-    </IonFooter>
+    </footer>
   );
 }
