@@ -40,9 +40,10 @@ export async function benchReports() {
   // The layout module (and pdf-lib) load on the first export; load them here so
   // that the timings are of building the report, not of compiling the sources.
   await import(pathToFileURL(join(services, 'pdf_report_document.ts')).href);
+  const { readPerformanceRecord } = await import(pathToFileURL(join(services, 'performance_record.ts')).href);
   const font = new Uint8Array(readFileSync(join(root, 'app/public/assets/fonts/DejaVuSans.ttf')));
   const student = { studentName: 'Aarav Sharma', boardName: 'CBSE', standardName: 'Class 10' };
-  const data = records();
+  const data = records().map(readPerformanceRecord);
   const build = async () => {
     const doc = await PdfGeneratorService.buildDocument('topic', student, data, font);
     return { bytes: await doc.save(), pages: doc.getPageCount() };

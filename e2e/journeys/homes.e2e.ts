@@ -116,7 +116,7 @@ test('the demo child sees its assigned exams and results and starts an assigned 
   expect(await layoutFaults(page), 'student-home-360').toEqual([]);
 
   await home.locator('[data-testid="recent-exam"]').first().click();
-  const details = page.locator('ion-modal.show-modal [data-testid="details-dialog"]');
+  const details = page.locator('ion-modal.show-modal [data-testid="exam-details"]');
   await expect(details).toContainText('Score Details');
   await settled(page);
   expect(await layoutFaults(page), 'student-details-360').toEqual([]);

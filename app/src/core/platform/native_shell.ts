@@ -3,6 +3,7 @@
 // screen is drawn (the splash is configured not to hide by itself), so the
 // user never sees an empty web view. In a browser this does nothing.
 import { Capacitor } from '@capacitor/core';
+import { logger } from '../utils/logger';
 
 /** The calls of Capacitor's Status Bar and Splash Screen plugins that the frame uses. */
 export interface NativeShellPlugins {
@@ -81,11 +82,11 @@ export async function startNativeShell(
     await bar.setStyle({ style: 'DARK' });
     const colour = primaryColour(target);
     if (colour) await bar.setBackgroundColor({ color: colour });
-  })().catch((error) => console.log(`✗ Status bar not set: ${error}`));
+  })().catch((error) => logger.info(`✗ Status bar not set: ${error}`));
   const splash = (async () => {
     await firstScreenShown(target);
     await nextPaint();
     await (await plugins.splashScreen()).hide({ fadeOutDuration: FADE_OUT_MS });
-  })().catch((error) => console.log(`✗ Splash screen not hidden: ${error}`));
+  })().catch((error) => logger.info(`✗ Splash screen not hidden: ${error}`));
   await Promise.all([statusBar, splash]);
 }

@@ -3,6 +3,7 @@
 // Messages for a page in the background reach the app's service worker, which
 // shows them; taps come back through the worker.
 import type { MessagePayload, Messaging } from 'firebase/messaging';
+import { logger } from '../utils/logger';
 import { initializeFirebaseApp } from './firebase_app';
 import type { PushBackend } from './push';
 import { type RemoteMessage, readRemoteMessage } from './push_protocol';
@@ -69,7 +70,7 @@ export class FirebasePushBackend implements PushBackend {
         .then((token) => {
           if (token && token !== before) listener(token);
         })
-        .catch((error) => console.log(`✗ Push token not renewed: ${error}`));
+        .catch((error) => logger.info(`✗ Push token not renewed: ${error}`));
     });
   }
 

@@ -7,6 +7,7 @@
 // as a notification by the service worker; a tap reaches the app through the
 // worker.
 import { Environment } from '../config/environment';
+import { logger } from '../utils/logger';
 import { initializeFirebaseApp } from './firebase_app';
 import type { PushBackend } from './push';
 import { type RemoteMessage, readRemoteMessage } from './push_protocol';
@@ -67,7 +68,7 @@ export class LocalPushBackend implements PushBackend {
     }
     this.token = token;
     // The worker shows the messages that arrive while the app is in the background.
-    registerServiceWorker().catch((error) => console.log(`✗ Service worker not registered: ${error}`));
+    registerServiceWorker().catch((error) => logger.info(`✗ Service worker not registered: ${error}`));
     return token;
   }
 
@@ -135,6 +136,6 @@ export class LocalPushBackend implements PushBackend {
       return;
     }
     void this.background?.(message);
-    showWhenInBackground(message).catch((error) => console.log(`✗ Notification not shown: ${error}`));
+    showWhenInBackground(message).catch((error) => logger.info(`✗ Notification not shown: ${error}`));
   }
 }

@@ -3,6 +3,8 @@
 // app is in the background; the plugin reports the device's token (again on
 // every renewal), the messages that arrive while the app is open, and taps on
 // notifications, including the one that started the app.
+
+import { logger } from '../utils/logger';
 import { initializeFirebaseApp } from './firebase_app';
 import type { PushBackend } from './push';
 import { type RemoteMessage, readRemoteMessage } from './push_protocol';
@@ -121,12 +123,12 @@ export class NativePushBackend implements PushBackend {
   onMessage(listener: (message: RemoteMessage) => void): void {
     void this.push()
       .then((push) => push.addListener('pushNotificationReceived', (n) => listener(messageOf(n))))
-      .catch((error) => console.log(`✗ Push messages not received: ${error}`));
+      .catch((error) => logger.info(`✗ Push messages not received: ${error}`));
   }
 
   onMessageOpenedApp(listener: (message: RemoteMessage) => void): void {
     this.opened = listener;
-    this.listenForTaps().catch((error) => console.log(`✗ Notification taps not received: ${error}`));
+    this.listenForTaps().catch((error) => logger.info(`✗ Notification taps not received: ${error}`));
   }
 
   async getInitialMessage(): Promise<RemoteMessage | null> {

@@ -1,6 +1,7 @@
 // The page's side of the app's one service worker: registering it, handing it
 // messages to show, and hearing about taps on the notifications it shows.
 import { Capacitor } from '@capacitor/core';
+import { logger } from '../utils/logger';
 import {
   MESSAGE_OPENED,
   OPENED_PARAM,
@@ -35,7 +36,7 @@ export async function keepAppForOffline(): Promise<void> {
   try {
     await registerServiceWorker();
   } catch (error) {
-    console.log(`✗ Service worker not registered: ${error}`);
+    logger.info(`✗ Service worker not registered: ${error}`);
   }
 }
 

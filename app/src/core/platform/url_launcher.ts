@@ -5,6 +5,7 @@
 // anything but an allowed link, since it also reads a bare text as the name
 // of an app to start.
 import { Capacitor } from '@capacitor/core';
+import { logger } from '../utils/logger';
 
 /** The calls of Capacitor's App Launcher plugin that the launcher uses. */
 export interface NativeAppLauncherPlugin {
@@ -37,7 +38,7 @@ async function openNatively(url: string): Promise<boolean> {
   try {
     return (await (await platform.appLauncher()).openUrl({ url })).completed;
   } catch (error) {
-    console.log(`✗ Link not opened: ${error instanceof Error ? error.message : String(error)}`);
+    logger.info(`✗ Link not opened: ${error instanceof Error ? error.message : String(error)}`);
     return false;
   }
 }

@@ -10,6 +10,7 @@ import { onBackOnline } from '../platform/network_status';
 import { ApiService } from '../services/api_service';
 import { AppException, errorText } from '../utils/app_exception';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { logger } from '../utils/logger';
 import { StorageHelper } from '../utils/storage_helper';
 
 export interface OutgoingAnswer {
@@ -217,15 +218,15 @@ export class AnswerOutbox extends ChangeNotifier {
     }
     try {
       await this.send(entry.answer);
-      console.log(`📦 Answer to question ${questionId} saved`);
+      logger.info(`📦 Answer to question ${questionId} saved`);
       return this.settle(questionId, version) ? 'sent' : 'unsent';
     } catch (error) {
       if (isRefusal(error)) {
-        console.log(`✗ Answer to question ${questionId} refused and dropped: ${errorText(error)}`);
+        logger.info(`✗ Answer to question ${questionId} refused and dropped: ${errorText(error)}`);
         this.settle(questionId, version, false);
         return 'refused';
       }
-      console.log(`✗ Answer to question ${questionId} not sent; kept to send again: ${errorText(error)}`);
+      logger.info(`✗ Answer to question ${questionId} not sent; kept to send again: ${errorText(error)}`);
       const current = this.entries.get(questionId);
       if (current && current.version === version) {
         current.state = 'unsent';
@@ -257,7 +258,7 @@ export class AnswerOutbox extends ChangeNotifier {
           ? StorageHelper.removeValue(KEY_PREFIX + attemptId)
           : StorageHelper.setValue(KEY_PREFIX + attemptId, JSON.stringify(answers)),
       )
-      .catch((error) => console.log(`✗ Could not keep unsent answers: ${errorText(error)}`));
+      .catch((error) => logger.info(`✗ Could not keep unsent answers: ${errorText(error)}`));
     this.persisting = write;
     return write;
   }

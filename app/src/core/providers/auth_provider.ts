@@ -7,6 +7,7 @@ import { FirebaseService } from '../services/firebase_service';
 import { PhoneAuthService } from '../services/phone_auth_service';
 import { AppException } from '../utils/app_exception';
 import { KeptAttemptStore } from '../utils/kept_attempt_store';
+import { logger } from '../utils/logger';
 import { type JsonMap, StorageHelper } from '../utils/storage_helper';
 import { StateProvider } from './state_provider';
 
@@ -31,7 +32,7 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     // screens never show someone the store no longer knows.
     StorageHelper.onCleared(() => {
       if (this._loggingOut || this.parent === undefined) return;
-      console.log('🚪 Session cleared; signed out');
+      logger.info('🚪 Session cleared; signed out');
       this.change({ parent: undefined });
     });
     this.ready = this.checkAuthStatus();
@@ -48,23 +49,23 @@ export class AuthProvider extends StateProvider<AuthProvider> {
 
   async checkAuthStatus(): Promise<void> {
     try {
-      console.log('🔍 Checking auth status...');
+      logger.info('🔍 Checking auth status...');
       const loggedIn = await StorageHelper.isLoggedIn();
-      console.log(`🔍 Is logged in: ${loggedIn}`);
+      logger.info(`🔍 Is logged in: ${loggedIn}`);
       if (!loggedIn) {
-        console.log('🔍 No stored auth data found');
+        logger.info('🔍 No stored auth data found');
         return;
       }
       const data = await StorageHelper.getParentData();
-      console.log(`🔍 Parent data from storage: ${JSON.stringify(data ?? null)}`);
+      logger.info(`🔍 Parent data from storage: ${JSON.stringify(data ?? null)}`);
       if (!data) return;
       const parent = ParentModel.fromJson(data);
-      console.log(`🔍 Logged in as: ${parent.fullName}`);
+      logger.info(`🔍 Logged in as: ${parent.fullName}`);
       this.change({ parent });
       // The device's token was registered at that sign-in: messages may flow.
       await FirebaseService.resumeDelivery();
     } catch (error) {
-      console.log(`✗ Could not restore the session: ${error}`);
+      logger.info(`✗ Could not restore the session: ${error}`);
     }
   }
 
@@ -138,10 +139,10 @@ export class AuthProvider extends StateProvider<AuthProvider> {
         { fcm_token: token, platform: 'android' },
         { requiresAuth: true },
       );
-      console.log('✓ FCM token saved to backend');
+      logger.info('✓ FCM token saved to backend');
       await FirebaseService.resumeDelivery();
     } catch (error) {
-      console.log(`Failed to save FCM token: ${error}`);
+      logger.info(`Failed to save FCM token: ${error}`);
     }
   }
 
@@ -173,10 +174,10 @@ export class AuthProvider extends StateProvider<AuthProvider> {
       await this.phoneAuthService.sendOTP(phoneNumber, {
         onCodeSent: () => {
           settle();
-          console.log(`${sentLine}${phoneNumber}`);
+          logger.info(`${sentLine}${phoneNumber}`);
         },
         onVerificationCompleted: () => {
-          console.log(autoLine);
+          logger.info(autoLine);
           settle();
         },
         onVerificationFailed: () => settle(),
@@ -191,10 +192,10 @@ export class AuthProvider extends StateProvider<AuthProvider> {
       async () => {
         let failure: string | undefined;
         await this.phoneAuthService.resendOTP(phoneNumber, {
-          onCodeSent: () => console.log(`✓ OTP resent to ${phoneNumber}`),
+          onCodeSent: () => logger.info(`✓ OTP resent to ${phoneNumber}`),
           onVerificationFailed: (message) => {
             failure = message;
-            console.log(`✗ Resend OTP error: ${message}`);
+            logger.info(`✗ Resend OTP error: ${message}`);
           },
         });
         // A quick failure arrives within this second; a later one is only logged.
@@ -214,12 +215,12 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     await this.run(
       async () => {
         try {
-          console.log('🔐 Verifying OTP with Firebase...');
+          logger.info('🔐 Verifying OTP with Firebase...');
           const uid = await this.phoneAuthService.verifyOTP(otp);
           if (!uid) throw new AppException('Failed to get Firebase UID');
           const idToken = await this.phoneAuthService.currentIdToken();
-          console.log('✓ Firebase verification successful');
-          console.log('📤 Registering with backend...');
+          logger.info('✓ Firebase verification successful');
+          logger.info('📤 Registering with backend...');
           const answer = await ApiService.post('/auth/register-phone', {
             firebase_uid: uid,
             firebase_id_token: idToken,
@@ -228,9 +229,9 @@ export class AuthProvider extends StateProvider<AuthProvider> {
             email: email ?? null,
           });
           await this.adoptParentSession(answer);
-          console.log('✓ Registration successful');
+          logger.info('✓ Registration successful');
         } catch (error) {
-          console.log(`❌ Registration error: ${error}`);
+          logger.info(`❌ Registration error: ${error}`);
           throw error;
         }
       },
@@ -254,25 +255,25 @@ export class AuthProvider extends StateProvider<AuthProvider> {
   async resetPasswordWithFirebase(newPassword: string, otp: string): Promise<void> {
     await this.run(
       async () => {
-        console.log('🔐 Verifying OTP with Firebase for password reset...');
+        logger.info('🔐 Verifying OTP with Firebase for password reset...');
         const uid = await this.phoneAuthService.verifyOTP(otp);
         if (!uid) throw new AppException('Failed to verify OTP');
         const idToken = await this.phoneAuthService.currentIdToken();
-        console.log('✓ Firebase verification successful');
+        logger.info('✓ Firebase verification successful');
         await ApiService.post('/auth/forgot-password/reset-firebase', {
           firebase_uid: uid,
           firebase_id_token: idToken,
           new_password: newPassword,
         });
-        console.log('✓ Password reset successful');
+        logger.info('✓ Password reset successful');
       },
       { loading: true },
     );
   }
 
   async logout(): Promise<void> {
-    console.log('🚪 Logging out...');
-    console.log(`🚪 Current user: ${this.parent?.fullName ?? null}`);
+    logger.info('🚪 Logging out...');
+    logger.info(`🚪 Current user: ${this.parent?.fullName ?? null}`);
     // The device stops receiving the account's messages, and the service ends
     // the session and forgets the device's push token. The sign-out request is
     // not waited for: the logout is local whatever it answers (a service
@@ -288,26 +289,26 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     } finally {
       this._loggingOut = false;
     }
-    console.log('🚪 Storage cleared');
+    logger.info('🚪 Storage cleared');
     this.update({ parent: undefined });
-    console.log('🚪 Parent set to null');
+    logger.info('🚪 Parent set to null');
     for (const listener of this._signedOutListeners) {
       try {
         listener();
       } catch (error) {
-        console.log(`✗ Could not clear the signed-out account's state: ${error}`);
+        logger.info(`✗ Could not clear the signed-out account's state: ${error}`);
       }
     }
     // A logout always tells its listeners, signed in or not: the store was
     // cleared either way, and the drawers wait for it before leaving.
     this.notifyListeners();
-    console.log('🚪 Logout complete');
+    logger.info('🚪 Logout complete');
   }
 
   private _endSessionOnServer(session: string, pushToken: string | null): void {
     ApiService.post('/auth/logout', pushToken ? { fcm_token: pushToken } : {}, { bearerToken: session }).then(
-      () => console.log('🚪 Session ended on the server'),
-      (error) => console.log(`🚪 The server did not confirm the sign-out: ${error}`),
+      () => logger.info('🚪 Session ended on the server'),
+      (error) => logger.info(`🚪 The server did not confirm the sign-out: ${error}`),
     );
   }
 }

@@ -12,6 +12,7 @@ import {
   readClocks,
   remainingNow,
 } from '../utils/kept_attempt_store';
+import { logger } from '../utils/logger';
 import { AnswerOutbox, type OutgoingAnswer, type SendOutcome } from './answer_outbox';
 import { StateProvider } from './state_provider';
 
@@ -143,12 +144,12 @@ export class ExamProvider extends StateProvider<ExamProvider> {
         savedAnswers: this._keptAnswers(kept, new Map()),
       });
       this.notifyListeners();
-      console.log(`📦 Exam attempt ${kept.studentExamId} brought back from this device`);
+      logger.info(`📦 Exam attempt ${kept.studentExamId} brought back from this device`);
       await this.answerOutbox.open(kept.studentExamId);
       void this.sendUnsentAnswers();
       return true;
     } catch (error) {
-      console.log(`✗ Could not bring back the kept exam: ${errorText(error)}`);
+      logger.info(`✗ Could not bring back the kept exam: ${errorText(error)}`);
       return false;
     }
   }
@@ -199,7 +200,7 @@ export class ExamProvider extends StateProvider<ExamProvider> {
     const questionsText = this._questionsText;
     this._keeping = this._keeping
       .then(() => KeptAttemptStore.keep(kept, questionsText))
-      .catch((error) => console.log(`✗ Could not keep the exam on this device: ${errorText(error)}`));
+      .catch((error) => logger.info(`✗ Could not keep the exam on this device: ${errorText(error)}`));
     return this._keeping;
   }
 
@@ -300,7 +301,7 @@ export class ExamProvider extends StateProvider<ExamProvider> {
       }
       if (this.answerOutbox.unsentCount > 0) await this.answerOutbox.flush();
     } catch (error) {
-      console.log(`✗ Could not send the kept answers: ${errorText(error)}`);
+      logger.info(`✗ Could not send the kept answers: ${errorText(error)}`);
     }
   }
 
@@ -339,7 +340,7 @@ export class ExamProvider extends StateProvider<ExamProvider> {
         const answer = await ApiService.get(`/exams/results/${attemptId}`, { requiresAuth: true });
         const results = answer.results;
         if (results === null || typeof results !== 'object' || Array.isArray(results)) throw error;
-        console.log(`✓ Exam ${attemptId} was already submitted; showing its result`);
+        logger.info(`✓ Exam ${attemptId} was already submitted; showing its result`);
         return results as JsonMap;
       } catch (resultError) {
         if (resultError instanceof AppException && resultError.statusCode === 409) {
@@ -413,7 +414,7 @@ export class ExamProvider extends StateProvider<ExamProvider> {
       if (unsent !== undefined) {
         leftOut = this.answerOutbox.unsentCount;
         if (!evenWithUnsent) throw new UnsentAnswersError(leftOut, unsent);
-        console.log(`✗ Submitting without ${leftOut} answer(s) that could not be sent`);
+        logger.info(`✗ Submitting without ${leftOut} answer(s) that could not be sent`);
       }
     }
     const answer = await this.answerOutbox.withoutWaking(() => this._postSubmission(attemptId));

@@ -2,6 +2,7 @@
 import { readObjectList } from '../models/json_reader';
 import { StudentModel } from '../models/student_model';
 import { ApiService, type JsonMap } from '../services/api_service';
+import { logger } from '../utils/logger';
 import { StateProvider } from './state_provider';
 
 export interface NewStudent {
@@ -63,7 +64,7 @@ export class StudentProvider extends StateProvider<StudentProvider> {
     try {
       await this.fetchStudents();
     } catch (error) {
-      console.log(`✗ Student created, but the list could not be refreshed: ${error}`);
+      logger.info(`✗ Student created, but the list could not be refreshed: ${error}`);
     }
   }
 

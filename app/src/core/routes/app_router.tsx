@@ -6,6 +6,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { type ComponentType, type ReactElement, Suspense, useEffect, useRef } from 'react';
 import { matchPath, Navigate, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { dropBackGuard } from '../platform/back_button';
+import { logger } from '../utils/logger';
 import { StorageHelper } from '../utils/storage_helper';
 import { ErrorPage } from './error_page';
 import type { Extra, NavigationTarget } from './navigation_target';
@@ -26,7 +27,7 @@ interface PendingGo {
 function guardTarget(path: string, log = true): string {
   const session = StorageHelper.snapshot() ?? { loggedIn: false, record: undefined };
   const target = redirectFor(path, session);
-  if (target && log) console.log(`🔍 [AppRouter] redirect ${path} -> ${target}`);
+  if (target && log) logger.info(`🔍 [AppRouter] redirect ${path} -> ${target}`);
   return target ?? path;
 }
 
@@ -136,7 +137,7 @@ class AppRouterImpl implements NavigationTarget {
     // Back waits behind a move still on its way, so it leaves the page that move shows.
     this.afterChunk(undefined, () => {
       if (this.ionRouter!.canGoBack()) this.ionRouter!.goBack();
-      else console.log('🔍 [AppRouter] back with nothing underneath; staying');
+      else logger.info('🔍 [AppRouter] back with nothing underneath; staying');
     });
   }
 
@@ -213,7 +214,7 @@ function Guarded({ def }: { def: RouteDef }) {
   if (target !== location.pathname) return <Navigate to={target} replace />;
   if (def.withoutExtra && extra == null) {
     const instead = def.withoutExtra(StorageHelper.snapshot()?.record);
-    console.log(`🔍 [AppRouter] ${location.pathname} has no extra values; going to ${instead}`);
+    logger.info(`🔍 [AppRouter] ${location.pathname} has no extra values; going to ${instead}`);
     return <Navigate to={instead} replace />;
   }
   let element: ReactElement;

@@ -1,4 +1,6 @@
 // Turns the extra values of /payment-method-selection into the screen's arguments.
+
+import { logger } from '../utils/logger';
 import { RouteArgumentError, requireExtraMap } from './route_argument_error';
 import { optionalText, requireInt } from './route_arguments';
 
@@ -26,12 +28,12 @@ function typeName(value: unknown): string {
  */
 export function adaptPaymentExtra(raw: unknown): PaymentRouteArgs {
   const extra = requireExtraMap(raw, '/payment-method-selection');
-  console.log('🔍 [AppRouter] Payment route - received extra data:');
+  logger.info('🔍 [AppRouter] Payment route - received extra data:');
   for (const [key, value] of Object.entries(extra)) {
-    console.log(`   ${key}: ${value} (${typeName(value)})`);
+    logger.info(`   ${key}: ${value} (${typeName(value)})`);
   }
   const examTitle = optionalText(extra, 'examTitle', 'Custom Exam');
-  console.log(`✅ [AppRouter] Final examTitle after cast: ${examTitle} (${typeName(examTitle)})`);
+  logger.info(`✅ [AppRouter] Final examTitle after cast: ${examTitle} (${typeName(examTitle)})`);
   const price = extra.examPrice;
   if (typeof price !== 'number' || !Number.isFinite(price)) {
     throw new RouteArgumentError('"examPrice" must be a number');

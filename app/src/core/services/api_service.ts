@@ -4,6 +4,7 @@
 import { Environment } from '../config/environment';
 import { isJsonObject } from '../models/json_reader';
 import { AppException, errorText, NETWORK_ERROR_PREFIX } from '../utils/app_exception';
+import { logger } from '../utils/logger';
 import { type JsonMap, StorageHelper } from '../utils/storage_helper';
 
 export type { JsonMap };
@@ -250,7 +251,7 @@ export class ApiService {
       if (typeof accepted !== 'boolean') throw new TypeError(`"hasAccepted" is not a boolean: ${accepted}`);
       return accepted;
     } catch (error) {
-      console.log(`Error checking disclaimer status: ${errorText(error)}`);
+      logger.info(`Error checking disclaimer status: ${errorText(error)}`);
       return false;
     }
   }

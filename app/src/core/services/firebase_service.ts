@@ -4,6 +4,7 @@
 import { createPushBackend, type PushBackend, type RemoteMessage } from '../platform/push';
 import type { NavigationTarget } from '../routes/navigation_target';
 import { homePathFor } from '../routes/route_guard';
+import { logger } from '../utils/logger';
 import { StorageHelper } from '../utils/storage_helper';
 import { ApiService } from './api_service';
 
@@ -68,7 +69,7 @@ export class FirebaseService {
       if (!backend) return;
       (await backend).pauseDelivery?.();
     } catch (error) {
-      console.log(`Error stopping push delivery: ${error}`);
+      logger.info(`Error stopping push delivery: ${error}`);
     }
   }
 
@@ -78,7 +79,7 @@ export class FirebaseService {
       if (!backend) return;
       (await backend).resumeDelivery?.();
     } catch (error) {
-      console.log(`Error resuming push delivery: ${error}`);
+      logger.info(`Error resuming push delivery: ${error}`);
     }
   }
 
@@ -87,49 +88,49 @@ export class FirebaseService {
     try {
       const push = await FirebaseService.backend();
       await push.initializeApp();
-      console.log('✓ Firebase initialized');
+      logger.info('✓ Firebase initialized');
       await FirebaseService._requestPermissions(push);
       FirebaseService._token = await push.getToken();
       push.onTokenRefresh((token) => {
         FirebaseService._token = token;
-        console.log('🔔 Push token refreshed');
+        logger.info('🔔 Push token refreshed');
       });
       FirebaseService._setupMessageHandlers(push);
-      console.log('✓ Firebase Cloud Messaging initialized');
+      logger.info('✓ Firebase Cloud Messaging initialized');
     } catch (error) {
-      console.log(`Error initializing Firebase: ${error}`);
+      logger.info(`Error initializing Firebase: ${error}`);
     }
   }
 
   private static async _requestPermissions(push: PushBackend): Promise<void> {
     const status = await push.requestPermission();
-    console.log(`Notification permission status: ${status}`);
+    logger.info(`Notification permission status: ${status}`);
   }
 
   private static _setupMessageHandlers(push: PushBackend): void {
     push.onMessage((message) => {
-      console.log(`Foreground message received: ${message.messageId}`);
+      logger.info(`Foreground message received: ${message.messageId}`);
       for (const listener of [...FirebaseService._foreground]) {
         try {
           listener(message);
         } catch (error) {
-          console.log(`✗ Foreground message not handled: ${error}`);
+          logger.info(`✗ Foreground message not handled: ${error}`);
         }
       }
     });
     push.onMessageOpenedApp((message) => {
-      console.log(`Message clicked: ${message.messageId}`);
+      logger.info(`Message clicked: ${message.messageId}`);
       void FirebaseService._handleNotificationClick(message);
     });
     push
       .getInitialMessage()
       .then((message) => {
         if (!message) return;
-        console.log(`App opened from notification: ${message.messageId}`);
+        logger.info(`App opened from notification: ${message.messageId}`);
         FirebaseService._leaveSplash();
         return FirebaseService._handleNotificationClick(message);
       })
-      .catch((error) => console.log(`Error reading the opening notification: ${error}`));
+      .catch((error) => logger.info(`Error reading the opening notification: ${error}`));
   }
 
   /**
@@ -144,10 +145,10 @@ export class FirebaseService {
   }
 
   static async _handleNotificationClick(message: RemoteMessage): Promise<void> {
-    console.log(`Notification data: ${JSON.stringify(message.data)}`);
+    logger.info(`Notification data: ${JSON.stringify(message.data)}`);
     const router = FirebaseService._router;
     if (!router) {
-      console.log('Router not initialized, cannot navigate');
+      logger.info('Router not initialized, cannot navigate');
       return;
     }
     const { type, student_exam_id: studentExamId } = message.data;
@@ -174,7 +175,7 @@ export class FirebaseService {
       if (isObject(answer.results)) router.push('/exam-results', answer.results);
       else router.push('/exam-history');
     } catch (error) {
-      console.log(`Error fetching exam results: ${error}`);
+      logger.info(`Error fetching exam results: ${error}`);
       router.push('/exam-history');
     }
   }

@@ -10,6 +10,7 @@ import {
   type PhoneAuthUser,
 } from '../platform/phone_auth';
 import { AppException, errorText } from '../utils/app_exception';
+import { logger } from '../utils/logger';
 
 const RETRIEVAL_TIMEOUT_MS = 60_000;
 const RECHECK_MS = 500;
@@ -78,7 +79,7 @@ export class PhoneAuthService {
   }
 
   async sendOTP(phoneNumber: string, handlers: SendHandlers): Promise<void> {
-    console.log(`📱 Sending OTP to: ${phoneNumber}`);
+    logger.info(`📱 Sending OTP to: ${phoneNumber}`);
     // Only the latest send or resend may set the verification: the code the
     // user types is the newest SMS, and an older request's late callbacks (its
     // code, its retrieval time-out) must not bring back its id.
@@ -89,7 +90,7 @@ export class PhoneAuthService {
         { phoneNumber, timeoutMs: RETRIEVAL_TIMEOUT_MS, resendToken: this._resendToken },
         {
           codeSent: (verificationId, resendToken) => {
-            console.log('✓ OTP sent successfully');
+            logger.info('✓ OTP sent successfully');
             if (isLatest()) {
               this._verificationId = verificationId;
               this._resendToken = resendToken;
@@ -97,21 +98,21 @@ export class PhoneAuthService {
             handlers.onCodeSent(verificationId);
           },
           verificationCompleted: (credential) => {
-            console.log('✓ Auto-verification successful');
+            logger.info('✓ Auto-verification successful');
             handlers.onVerificationCompleted(credential);
           },
           verificationFailed: (error) => {
-            console.log(`✗ Verification failed: ${error.code} - ${error.message}`);
+            logger.info(`✗ Verification failed: ${error.code} - ${error.message}`);
             handlers.onVerificationFailed(sendFailureMessage(error));
           },
           codeAutoRetrievalTimeout: (verificationId) => {
-            console.log('ℹ️ Code auto-retrieval timeout');
+            logger.info('ℹ️ Code auto-retrieval timeout');
             if (isLatest()) this._verificationId = verificationId;
           },
         },
       );
     } catch (error) {
-      console.log(`✗ Error sending OTP: ${errorText(error)}`);
+      logger.info(`✗ Error sending OTP: ${errorText(error)}`);
       handlers.onVerificationFailed(`Failed to send OTP: ${errorText(error)}`);
     }
   }
@@ -120,9 +121,9 @@ export class PhoneAuthService {
     phoneNumber: string,
     handlers: Pick<SendHandlers, 'onCodeSent' | 'onVerificationFailed'>,
   ): Promise<void> {
-    console.log('🔄 Resending OTP...');
+    logger.info('🔄 Resending OTP...');
     await this.sendOTP(phoneNumber, {
-      onVerificationCompleted: () => console.log('✓ Auto-verified on resend'),
+      onVerificationCompleted: () => logger.info('✓ Auto-verified on resend'),
       onCodeSent: handlers.onCodeSent,
       onVerificationFailed: handlers.onVerificationFailed,
     });
@@ -132,7 +133,7 @@ export class PhoneAuthService {
   async verifyOTP(code: string): Promise<string> {
     const verificationId = this._verificationId;
     if (!verificationId) throw new AppException('Verification ID not found. Please request OTP again.');
-    console.log('🔐 Verifying OTP...');
+    logger.info('🔐 Verifying OTP...');
     // A code is good for one sign-in. When the server refused the request
     // that followed it (say, for the e-mail), the retry with the same code
     // goes on with the user it signed in rather than spending a new SMS.
@@ -140,34 +141,34 @@ export class PhoneAuthService {
     if (verified?.verificationId === verificationId && verified.code === code) {
       const user = await this.auth.currentUser();
       if (user?.uid === verified.uid) {
-        console.log('ℹ️ Code already verified; using the signed-in user');
+        logger.info('ℹ️ Code already verified; using the signed-in user');
         return user.uid;
       }
     }
     this._verified = undefined;
     try {
       if (await this.auth.currentUser()) {
-        console.log('ℹ️ Signing out existing user before OTP verification');
+        logger.info('ℹ️ Signing out existing user before OTP verification');
         await this.auth.signOut();
       }
-      console.log('📝 Credential created');
+      logger.info('📝 Credential created');
       await this.auth.signInWithCode(verificationId, code);
-      console.log('✓ Sign in completed');
+      logger.info('✓ Sign in completed');
     } catch (error) {
       if (error instanceof PhoneAuthError) throw new AppException(signInFailureMessage(error));
-      console.log(`✗ Error verifying OTP: ${errorText(error)}`);
+      logger.info(`✗ Error verifying OTP: ${errorText(error)}`);
       throw error;
     }
     let user = await this.auth.currentUser();
     if (user) {
-      console.log(`👤 User UID: ${user.uid}`);
+      logger.info(`👤 User UID: ${user.uid}`);
     } else {
       await this.delay(RECHECK_MS);
       user = await this.auth.currentUser();
       if (!user) throw new AppException('User not found after sign in');
-      console.log(`👤 User UID (delayed): ${user.uid}`);
+      logger.info(`👤 User UID (delayed): ${user.uid}`);
     }
-    console.log('✓ OTP verified successfully');
+    logger.info('✓ OTP verified successfully');
     this._verified = { verificationId, code, uid: user.uid };
     return user.uid;
   }

@@ -4,6 +4,7 @@
 // operation fails: each answers a PaymentResult.
 import { canLaunchUpiLink, launchUpiLink } from '../platform/url_launcher';
 import { AppException, errorText } from '../utils/app_exception';
+import { logger } from '../utils/logger';
 import { formatShortestAmount } from '../utils/price_format';
 import { ApiService } from './api_service';
 import type { PaymentResult } from './payment_result';
@@ -83,7 +84,7 @@ export class UpiPaymentService {
     if (!TRANSACTION_ID.test(transactionId)) return { success: false, error: INVALID_TRANSACTION };
     try {
       const link = UpiPaymentService.generateUpiLink(merchantName, transactionId, note, upiId, amount);
-      console.log(`📱 Opening UPI app with link: ${link}`);
+      logger.info(`📱 Opening UPI app with link: ${link}`);
       if (!(await canLaunchUpiLink(link))) {
         return { success: false, error: 'No UPI app found. Please install GPay, PhonePe, or Paytm.' };
       }

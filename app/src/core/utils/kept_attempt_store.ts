@@ -8,6 +8,8 @@
 // differs is dropped when read, never read as if it were this one. Values are
 // removed once the service has answered the submission, and with the rest of
 // the store at logout; an account only ever reads its own.
+
+import { logger } from './logger';
 import type { JsonMap } from './storage_helper';
 import { StorageHelper } from './storage_helper';
 
@@ -158,7 +160,7 @@ export class KeptAttemptStore {
       if (!key.startsWith(owner)) continue;
       const kept = decodeKeptAttempt((await StorageHelper.getValue(key)) ?? '');
       if (!kept) {
-        console.log('🗑️ Dropped a kept exam attempt of another app version');
+        logger.info('🗑️ Dropped a kept exam attempt of another app version');
         await StorageHelper.removeValue(key);
         continue;
       }

@@ -3,6 +3,7 @@
 // also lets the redirect guard decide synchronously.
 import { isJsonObject } from '../models/json_reader';
 import { defaultPreferences, type PreferencesBackend } from '../platform/preferences';
+import { logger } from './logger';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -37,7 +38,7 @@ function decodeRecord(raw: string): JsonMap | undefined {
   }
   if (reportedBadRecord !== raw) {
     reportedBadRecord = raw;
-    console.log('🗑️ Stored session record is unreadable; treating it as absent');
+    logger.info('🗑️ Stored session record is unreadable; treating it as absent');
   }
   return undefined;
 }
@@ -105,12 +106,12 @@ export class StorageHelper {
 
   static async clearAll(): Promise<void> {
     const s = await store();
-    console.log('🗑️ Clearing all storage...');
-    console.log(`🗑️ Keys before clear: {${[...s.keys()].join(', ')}}`);
+    logger.info('🗑️ Clearing all storage...');
+    logger.info(`🗑️ Keys before clear: {${[...s.keys()].join(', ')}}`);
     await backend!.clear();
     s.clear();
-    console.log(`🗑️ Keys after clear: {${[...s.keys()].join(', ')}}`);
-    console.log('🗑️ Storage cleared successfully');
+    logger.info(`🗑️ Keys after clear: {${[...s.keys()].join(', ')}}`);
+    logger.info('🗑️ Storage cleared successfully');
     for (const listener of [...clearListeners]) listener();
   }
 

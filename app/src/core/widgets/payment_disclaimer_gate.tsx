@@ -4,6 +4,8 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '../services/api_service';
 import { errorText } from '../utils/app_exception';
+import { ErrorUtils } from '../utils/error_utils';
+import { logger } from '../utils/logger';
 import { useSnackBar } from '../utils/snack_bar';
 import { useMounted } from '../utils/use_mounted';
 import { DialogModal } from './dialog_modal';
@@ -51,7 +53,7 @@ export function usePaymentDisclaimerGate(logTag?: string): PaymentDisclaimerGate
   );
 
   const checkPaymentDisclaimer = useCallback(async (): Promise<boolean> => {
-    const debug = (text: string) => console.log(`🔍 DEBUG${logTag ? ` [${logTag}]` : ''}: ${text}`);
+    const debug = (text: string) => logger.debug(`🔍 DEBUG${logTag ? ` [${logTag}]` : ''}: ${text}`);
     const whileBusy = async <T,>(work: () => Promise<T>): Promise<T> => {
       setBusy(true);
       try {
@@ -71,7 +73,7 @@ export function usePaymentDisclaimerGate(logTag?: string): PaymentDisclaimerGate
       debug('Showing disclaimer dialog...');
       agreed = await showDialog();
     } catch (error) {
-      console.log(`Error checking disclaimer: ${errorText(error)}`);
+      logger.info(`Error checking disclaimer: ${errorText(error)}`);
       if (!mounted.current || !(await showDialog())) return false;
       return whileBusy(() => ApiService.acceptDisclaimer()).then(
         () => true,
@@ -83,7 +85,8 @@ export function usePaymentDisclaimerGate(logTag?: string): PaymentDisclaimerGate
       await whileBusy(() => ApiService.acceptDisclaimer());
       return true;
     } catch (error) {
-      if (mounted.current) showSnackBar('failure', `Failed to record acceptance: ${errorText(error)}`);
+      if (mounted.current)
+        showSnackBar('failure', `Failed to record acceptance: ${ErrorUtils.getUserFriendlyMessage(error)}`);
       return false;
     }
   }, [logTag, mounted, showDialog, showSnackBar]);

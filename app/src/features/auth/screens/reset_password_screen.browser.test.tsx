@@ -1,4 +1,4 @@
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AuthProvider } from '../../../core/providers/auth_provider';
@@ -32,11 +32,12 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function openReset(extra: Record<string, unknown>, serverDelayMs = 0) {
+/** `held`: the service answers the reset only once it resolves. */
+async function openReset(extra: Record<string, unknown>, held?: Promise<void>) {
   await startMockApi(
     http.post(api('/auth/forgot-password/reset-firebase'), async ({ request }) => {
       resets.push(await request.json());
-      if (serverDelayMs) await delay(serverDelayMs);
+      if (held) await held;
       return HttpResponse.json({ success: true });
     }),
   );
@@ -109,7 +110,8 @@ describe('ResetPasswordScreen', () => {
   });
 
   it('once left, shows nothing and does not navigate when the reset ends', async () => {
-    const page = await openReset(extra, 600);
+    let answer = () => {};
+    const page = await openReset(extra, new Promise<void>((resolve) => (answer = resolve)));
     await typeCode(page, FAKE_CODE);
     await typeIn(page, 'new_password', 'secret1');
     await typeIn(page, 'confirm_new_password', 'secret1');
@@ -118,6 +120,7 @@ describe('ResetPasswordScreen', () => {
     await vi.waitFor(() => expect(resets.length).toBe(1));
     AppRouter.router.go('/register');
     await vi.waitFor(() => expect(currentPath()).toBe('/register'));
+    answer();
     await callSettled(reset);
     expect(currentPath()).toBe('/register');
     expect(snackMessages()).toEqual([]);

@@ -85,7 +85,7 @@ describe('DashboardScreen', () => {
       'Exam 4',
       'Exam 5',
     ]);
-    expect(cards.map((c) => c.querySelector('.result-avatar')?.getAttribute('data-testid'))).toEqual([
+    expect(cards.map((c) => c.querySelector('.recent-exam-mark')?.getAttribute('data-testid'))).toEqual([
       'exam-passed',
       'exam-failed',
       'exam-passed',
@@ -171,7 +171,7 @@ describe('DashboardScreen', () => {
     await vi.waitFor(() => expect(textOf(cards[1])).toContain('No chapter data available'));
   });
 
-  it('shows a failed request with its text and "Retry", and nothing of the old data', async () => {
+  it('shows a failed request as the friendly message with "Retry", and nothing of the old data', async () => {
     const page = await (async () => {
       await startMockApi(...dashboardHandlers({ subjects: 'fail' }));
       return renderPreparedScreen('/dashboard', {
@@ -180,9 +180,7 @@ describe('DashboardScreen', () => {
       });
     })();
     const error = await vi.waitFor(() => byTestId(page, 'dashboard-error'));
-    expect(textOf(error.querySelector('p'))).toBe(
-      'Exception: Network error: Exception: Breakdown is unavailable',
-    );
+    expect(textOf(error.querySelector('p'))).toBe('Something went wrong on our end. Please try again later.');
     expect(page.querySelector('[data-testid="dashboard-student"]')).toBeNull();
     await startMockApi(...dashboardHandlers({ subjects: [] }));
     await userEvent.click(error.querySelector('ion-button')!);

@@ -1,70 +1,21 @@
-// The dashboard's two requests and whose dashboard it is.
+// The dashboard's two requests.
 import { ApiConfig } from '../../../core/config/api_config';
-import type { StudentProvider } from '../../../core/providers/student_provider';
 import { ApiService } from '../../../core/services/api_service';
-import { type JsonMap, StorageHelper } from '../../../core/utils/storage_helper';
-
-export interface DashboardData {
-  analytics: { overall: JsonMap; recent_exams: JsonMap[] };
-  subjects: JsonMap[];
-}
+import { type DashboardData, readDashboard } from './dashboard_models';
 
 export const RECENT_EXAMS_SHOWN = 5;
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A list of maps; absent reads as empty. */
-export function mapsOf(value: unknown, key: string): JsonMap[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}": expected a list`);
-  return value.filter(isMap);
-}
-
-/**
- * The student shown: the child chosen in the parent's list, else the
- * signed-in student's own stored record, else none.
- */
-export async function _getStudentData(students: StudentProvider): Promise<JsonMap | undefined> {
-  const selected = students.selectedStudent;
-  if (selected) {
-    return {
-      id: selected.id,
-      full_name: selected.fullName,
-      board_id: selected.boardId,
-      standard_id: selected.standardId,
-      board_name: selected.boardName,
-      standard_name: selected.standardName,
-    };
-  }
-  const record = await StorageHelper.getParentData();
-  return record?.is_student === true ? record : undefined;
-}
-
 /** The dashboard answer, then (once it has arrived) the subject breakdown. */
-export async function fetchDashboard(studentId: number): Promise<DashboardData> {
+export async function fetchDashboard(studentId: number, signal?: AbortSignal): Promise<DashboardData> {
   const dashboard = await ApiService.get(
     ApiConfig.studentDashboard(studentId, { limit: RECENT_EXAMS_SHOWN }),
-    { requiresAuth: true },
+    { requiresAuth: true, signal },
   );
   const hierarchical = await ApiService.get(ApiConfig.hierarchicalAnalytics(studentId), {
     requiresAuth: true,
+    signal,
   });
-  const statistics = dashboard.statistics;
-  return {
-    analytics: {
-      overall: isMap(statistics) ? statistics : {},
-      recent_exams: mapsOf(dashboard.exams, 'exams').slice(0, RECENT_EXAMS_SHOWN),
-    },
-    subjects: mapsOf(hierarchical.subjects, 'subjects'),
-  };
-}
-
-/** Home of whoever is signed in. */
-export async function homePath(): Promise<string> {
-  const record = await StorageHelper.getParentData();
-  return record?.is_student === true ? '/student-home' : '/home';
+  return readDashboard(dashboard, hierarchical, RECENT_EXAMS_SHOWN);
 }
 
 /**

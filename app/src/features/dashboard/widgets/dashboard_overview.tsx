@@ -1,99 +1,80 @@
 // The dashboard of one student once it has loaded: the header card, the
 // overall statistics, the collapsible subject breakdown and the latest exams.
 import { clipboardOutline, speedometerOutline } from 'ionicons/icons';
-import { useState } from 'react';
-import type { JsonMap } from '../../../core/utils/storage_helper';
-import { countText, oneDecimalPercent, reviewTargetOf } from '../services/dashboard_rules';
-import { type DashboardData, keyed } from '../services/dashboard_service';
+import { type RecentExam, scoreOf } from '../../../core/models/recent_exam_model';
+import { RecentExamCard } from '../../../core/widgets/recent_exam_card';
+import { StatCard } from '../../../core/widgets/stat_card';
+import type { OverviewLayout } from '../hooks/use_overview_layout';
+import type { DashboardData, DashboardStudent } from '../services/dashboard_models';
+import { oneDecimalPercent } from '../services/dashboard_rules';
+import { keyed } from '../services/dashboard_service';
 import { CollapsibleSection } from './collapsible_section';
-import { StatCard, StudentHeaderCard } from './dashboard_cards';
-import { RecentExamCard } from './recent_exam_card';
+import { StudentHeaderCard } from './dashboard_cards';
 import { SubjectPerformanceCard } from './subject_performance_card';
 
 const flip = (map: Record<number, boolean>, id: number) => ({ ...map, [id]: !map[id] });
 
-/**
- * What is open and closed on the dashboard. The screen holds it, so that a
- * refresh, which shows the spinner in place of the overview, keeps it.
- */
-export function useOverviewLayout() {
-  const [expandedSubjects, setExpandedSubjects] = useState<Record<number, boolean>>({});
-  const [expandedChapters, setExpandedChapters] = useState<Record<number, boolean>>({});
-  const [recentOpen, setRecentOpen] = useState(true);
-  const [subjectsOpen, setSubjectsOpen] = useState(true);
-  return {
-    expandedSubjects,
-    setExpandedSubjects,
-    expandedChapters,
-    setExpandedChapters,
-    recentOpen,
-    setRecentOpen,
-    subjectsOpen,
-    setSubjectsOpen,
-  };
-}
-
-interface Props {
-  student: JsonMap;
-  data: DashboardData;
-  layout: ReturnType<typeof useOverviewLayout>;
-  onOpenExam(exam: JsonMap): void;
-  onReviewExam(exam: JsonMap): void;
-}
-
-export function DashboardOverview({ student, data, layout, onOpenExam, onReviewExam }: Props) {
-  const {
-    expandedSubjects,
-    setExpandedSubjects,
-    expandedChapters,
-    setExpandedChapters,
-    recentOpen,
-    setRecentOpen,
-    subjectsOpen,
-    setSubjectsOpen,
-  } = layout;
-  const overall = data.analytics.overall;
-  const exams = data.analytics.recent_exams;
+function OverallStatistics({ data }: { data: DashboardData }) {
   return (
-    <div className="dashboard-column">
-      <StudentHeaderCard student={student} />
+    <>
       <h2 className="dashboard-heading">Overall Statistics</h2>
       <div className="dashboard-stats">
         <StatCard
           label="Total Exams"
-          value={countText(overall.total_exams)}
+          value={data.totalExams}
           icon={clipboardOutline}
-          tone="blue"
+          tone="primary"
+          prominent
           testId="stat-total"
         />
         <StatCard
           label="Average %"
-          value={oneDecimalPercent(overall.average_percentage)}
+          value={oneDecimalPercent(data.averagePercentage)}
           icon={speedometerOutline}
-          tone="green"
+          tone="success"
+          prominent
           testId="stat-average"
         />
       </div>
+    </>
+  );
+}
+
+interface Props {
+  student: DashboardStudent;
+  data: DashboardData;
+  layout: OverviewLayout;
+  onOpenExam(exam: RecentExam): void;
+  onReviewExam(exam: RecentExam): void;
+}
+
+export function DashboardOverview({ student, data, layout, onOpenExam, onReviewExam }: Props) {
+  const { expandedSubjects, expandedChapters } = layout;
+  const exams = data.recentExams;
+  return (
+    <div className="dashboard-column">
+      <StudentHeaderCard student={student} />
+      <OverallStatistics data={data} />
       <CollapsibleSection
         title="Subject-wise Performance"
         note="Tap on a subject to see chapter-wise breakdown"
-        open={subjectsOpen}
-        onToggle={() => setSubjectsOpen((open) => !open)}
+        open={layout.subjectsOpen}
+        onToggle={() => layout.setSubjectsOpen((open) => !open)}
         testId="subjects-section"
       >
         {data.subjects.length === 0 ? (
           <p className="subject-empty dashboard-empty-card">No subject data available</p>
         ) : (
-          keyed(data.subjects, (s) => String(s.subject_id)).map(({ key, item: subject }) => {
-            const id = Math.trunc(Number(subject.subject_id));
+          keyed(data.subjects, (s) => s.keyBase).map(({ key, item: subject }) => {
+            const id = subject.id;
             return (
               <SubjectPerformanceCard
                 key={key}
                 subject={subject}
                 expanded={expandedSubjects[id] === true}
-                onToggle={() => setExpandedSubjects((map) => flip(map, id))}
+                onToggle={() => layout.setExpandedSubjects((map) => flip(map, id))}
                 expandedChapters={expandedChapters}
-                onToggleChapter={(chapterId) => setExpandedChapters((map) => flip(map, chapterId))}
+                onToggleChapter={(chapterId) => layout.setExpandedChapters((map) => flip(map, chapterId))}
               />
             );
           })
@@ -101,17 +82,20 @@ export function DashboardOverview({ student, data, layout, onOpenExam, onReviewE
       </CollapsibleSection>
       <CollapsibleSection
         title="Recent Exam Results"
-        open={recentOpen}
-        onToggle={() => setRecentOpen((open) => !open)}
+        open={layout.recentOpen}
+        onToggle={() => layout.setRecentOpen((open) => !open)}
         testId="recent-section"
       >
         {exams.length === 0 ? (
           <p className="dashboard-empty-card">No exams taken yet</p>
         ) : (
-          keyed(exams, (e) => String(reviewTargetOf(e))).map(({ key, item: exam }) => (
+          keyed(exams, (e) => String(e.reviewTarget)).map(({ key, item: exam }) => (
             <RecentExamCard
               key={key}
               exam={exam}
+              untitled="Exam"
+              scoreLine={`Score: ${scoreOf(exam)}`}
+              badge="percentage"
               onOpen={() => onOpenExam(exam)}
               onReview={() => onReviewExam(exam)}
             />

@@ -2,35 +2,24 @@
 // chapters, each expanding into topic and page rows.
 
 import { checkmarkCircle, chevronDown, chevronForward, closeCircle } from 'ionicons/icons';
-import { isShowableValue } from '../../../core/utils/showable_value';
-import type { JsonMap } from '../../../core/utils/storage_helper';
 import { AccuracyBar } from '../../../core/widgets/accuracy_bar';
 import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import type { BreakdownEntry, ChapterPerformance, SubjectPerformance } from '../services/dashboard_models';
 import {
-  _parseToDouble,
   chapterCountText,
-  countText,
   isGoodAccuracy,
   oneDecimalPercent,
   wholePercent,
 } from '../services/dashboard_rules';
-import { keyed, mapsOf } from '../services/dashboard_service';
+import { keyed } from '../services/dashboard_service';
 import './subject_performance_card.css';
 
-function nameOr(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : String(value);
-}
-
-function idOf(node: JsonMap, key: string): number {
-  return Math.trunc(_parseToDouble(node[key]));
-}
-
-function BarRow({ accuracy }: { accuracy: unknown }) {
+function BarRow({ accuracy }: { accuracy: number }) {
   return (
     <div className="breakdown-bar-row">
       <AccuracyBar
-        value={_parseToDouble(accuracy) / 100}
+        value={accuracy / 100}
         className={isGoodAccuracy(accuracy) ? 'breakdown-good' : 'breakdown-fair'}
       />
       <span className="breakdown-bar-value">{oneDecimalPercent(accuracy)}</span>
@@ -38,17 +27,17 @@ function BarRow({ accuracy }: { accuracy: unknown }) {
   );
 }
 
-function BreakdownRow({ name, node }: { name: string; node: JsonMap }) {
-  const good = isGoodAccuracy(node.accuracy_percentage);
+function BreakdownRow({ entry }: { entry: BreakdownEntry }) {
+  const good = isGoodAccuracy(entry.accuracy);
   return (
     <div
       className={`breakdown-row ${good ? 'breakdown-row-good' : 'breakdown-row-poor'}`}
       data-testid="breakdown-row"
     >
       <IonIcon icon={good ? checkmarkCircle : closeCircle} aria-label={good ? 'good' : 'weak'} />
-      <span className="breakdown-row-name">{name}</span>
-      <span className="breakdown-row-count">{`${countText(node.correct_answers)}/${countText(node.total_questions)}`}</span>
-      <span className="breakdown-row-percent">{wholePercent(node.accuracy_percentage)}</span>
+      <span className="breakdown-row-name">{entry.label}</span>
+      <span className="breakdown-row-count">{`${entry.correct}/${entry.total}`}</span>
+      <span className="breakdown-row-percent">{wholePercent(entry.accuracy)}</span>
     </div>
   );
 }
@@ -58,26 +47,21 @@ function ChapterBox({
   expanded,
   onToggle,
 }: {
-  chapter: JsonMap;
+  chapter: ChapterPerformance;
   expanded: boolean;
   onToggle: () => void;
 }) {
-  const topics = mapsOf(chapter.topics, 'topics');
-  const pages = mapsOf(chapter.pages, 'pages');
+  const { topics, pages } = chapter;
   return (
     <div className="chapter-box" data-testid="chapter-box">
       <button type="button" className="chapter-box-head" aria-expanded={expanded} onClick={onToggle}>
         <div className="subject-card-title-row">
-          {isShowableValue(chapter.chapter_number) && (
-            <span className="chapter-badge">{`Ch ${String(chapter.chapter_number)}`}</span>
-          )}
-          <span className="chapter-box-name">{nameOr(chapter.chapter_name, 'Chapter')}</span>
+          {chapter.number !== undefined && <span className="chapter-badge">{`Ch ${chapter.number}`}</span>}
+          <span className="chapter-box-name">{chapter.name}</span>
           <IonIcon icon={expanded ? chevronDown : chevronForward} aria-hidden="true" />
         </div>
-        <div className="chapter-box-line">
-          {`${countText(chapter.correct_answers)}/${countText(chapter.total_questions)} correct`}
-        </div>
-        <BarRow accuracy={chapter.accuracy_percentage} />
+        <div className="chapter-box-line">{`${chapter.correct}/${chapter.total} correct`}</div>
+        <BarRow accuracy={chapter.accuracy} />
       </button>
       {expanded && (
         <div className="chapter-box-body">
@@ -85,17 +69,13 @@ function ChapterBox({
           {topics.length === 0 ? (
             <p className="breakdown-empty">No topic data</p>
           ) : (
-            keyed(topics, (t) => nameOr(t.topic_name, '')).map(({ key, item: topic }) => (
-              <BreakdownRow key={key} name={nameOr(topic.topic_name, 'Topic')} node={topic} />
-            ))
+            keyed(topics, (t) => t.keyBase).map(({ key, item }) => <BreakdownRow key={key} entry={item} />)
           )}
           <div className="breakdown-heading">Pages</div>
           {pages.length === 0 ? (
             <p className="breakdown-empty">No page data</p>
           ) : (
-            keyed(pages, (p) => nameOr(p.page_number, '')).map(({ key, item: page }) => (
-              <BreakdownRow key={key} name={`Page ${nameOr(page.page_number, '')}`} node={page} />
-            ))
+            keyed(pages, (p) => p.keyBase).map(({ key, item }) => <BreakdownRow key={key} entry={item} />)
           )}
         </div>
       )}
@@ -110,32 +90,32 @@ export function SubjectPerformanceCard({
   expandedChapters,
   onToggleChapter,
 }: {
-  subject: JsonMap;
+  subject: SubjectPerformance;
   expanded: boolean;
   onToggle: () => void;
   expandedChapters: Readonly<Record<number, boolean>>;
   onToggleChapter: (chapterId: number) => void;
 }) {
-  const chapters = mapsOf(subject.chapters, 'chapters');
+  const { chapters } = subject;
   return (
     <IonCard className="subject-card" data-testid="subject-card">
       <button type="button" className="subject-card-head" aria-expanded={expanded} onClick={onToggle}>
         <div className="subject-card-title-row">
-          <span className="subject-card-name">{nameOr(subject.subject_name, 'Subject')}</span>
+          <span className="subject-card-name">{subject.name}</span>
           <IonIcon icon={expanded ? chevronDown : chevronForward} aria-hidden="true" />
         </div>
         <div className="subject-card-line">
-          {`${chapterCountText(chapters.length)} | ${countText(subject.correct_answers)}/${countText(subject.total_questions)} correct`}
+          {`${chapterCountText(chapters.length)} | ${subject.correct}/${subject.total} correct`}
         </div>
-        <BarRow accuracy={subject.accuracy_percentage} />
+        <BarRow accuracy={subject.accuracy} />
       </button>
       {expanded && (
         <div className="subject-card-body">
           {chapters.length === 0 ? (
             <p className="breakdown-empty">No chapter data available</p>
           ) : (
-            keyed(chapters, (c) => String(c.chapter_id)).map(({ key, item: chapter }) => {
-              const id = idOf(chapter, 'chapter_id');
+            keyed(chapters, (c) => c.keyBase).map(({ key, item: chapter }) => {
+              const id = chapter.id;
               return (
                 <ChapterBox
                   key={key}

@@ -4,6 +4,7 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
+import { useActingStudent } from '../../../core/providers/acting_student';
 import { AppRouter } from '../../../core/routes/app_router';
 import { formatTwoDecimals } from '../../../core/utils/price_format';
 import { useSnackBar } from '../../../core/utils/snack_bar';
@@ -11,24 +12,21 @@ import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
-import { IonInput } from '../../../core/widgets/ionic/ion_input';
-import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { LoadErrorView } from '../../../core/widgets/load_error_view';
 import { usePaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
-import { _calculatePricing } from '../services/custom_exam_pricing';
-import { useStudentRecord } from '../services/student_record';
-import { useCustomExamForm } from '../services/use_custom_exam_form';
+import { calculatePricing } from '../services/custom_exam_pricing';
+import { type CustomExamForm, useCustomExamForm } from '../services/use_custom_exam_form';
 import { useGenerateCustomExam } from '../services/use_generate_custom_exam';
 import { CartSummary } from '../widgets/cart_summary';
 import { ChapterList } from '../widgets/chapter_list';
-import { ReferralCodeField } from '../widgets/referral_code_field';
+import { CustomExamFields } from '../widgets/custom_exam_fields';
 import './chapter_selection_screen.css';
 import { useMounted } from '../../../core/utils/use_mounted';
 
 export default function ChapterSelectionScreen() {
   const showSnackBar = useSnackBar();
-  const record = useStudentRecord();
+  const record = useActingStudent();
   const form = useCustomExamForm(showSnackBar);
   const gate = usePaymentDisclaimerGate('Custom Exam');
   const generation = useGenerateCustomExam(form, gate, showSnackBar);
@@ -41,13 +39,13 @@ export default function ChapterSelectionScreen() {
   useBackHandler(() => void dismissTopDialog().then((closed) => closed || goBack()));
 
   const count = form.selectedChapterIds.length;
-  const pricing = _calculatePricing(count, form.pricePerChapter, form.discountPercentage);
+  const pricing = calculatePricing(count, form.pricePerChapter, form.discountPercentage);
   const busy = generation.generating || generation.starting || gate.busy || working;
 
   const generate = async () => {
     setWorking(true);
     try {
-      await generation._generateCustomExam();
+      await generation.generateCustomExam();
     } finally {
       if (mounted.current) setWorking(false);
     }
@@ -69,62 +67,10 @@ export default function ChapterSelectionScreen() {
           </div>
         ) : (
           <div className="custom-exam-form" data-testid="custom-exam-form">
-            <h3 className="custom-exam-label">Select Subject</h3>
-            <IonSelect
-              className="tamblora-field custom-exam-subject"
-              data-testid="subject"
-              fill="outline"
-              justify="space-between"
-              interface="popover"
-              placeholder="Choose a subject"
-              aria-label="Subject"
-              value={form.selectedSubjectId}
-              onIonChange={(event) => {
-                const id = event.detail.value as number;
-                if (id !== form.selectedSubjectId) form.chooseSubject(id);
-              }}
-            >
-              {form.subjects.map((subject) => (
-                <IonSelectOption key={String(subject.id)} value={subject.id}>
-                  {subject.name === undefined || subject.name === null ? '' : String(subject.name)}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <h3 className="custom-exam-label">Exam Name (Optional)</h3>
-            <IonInput
-              className="tamblora-field"
-              data-testid="exam-name"
-              fill="outline"
-              placeholder={'Enter exam name (e.g., "Math Practice Test")'}
-              value={form.examName}
-              onIonInput={(event) => form.setExamName(String(event.detail.value ?? ''))}
-            />
-            <h3 className="custom-exam-label">Referral Code (Optional)</h3>
-            <ReferralCodeField
-              code={form.referralCode}
-              validating={form.validatingReferral}
-              schoolName={form.schoolName}
-              discountPercentage={form.discountPercentage}
-              onChange={form._onReferralCodeChanged}
-              onApply={() => void form._validateReferralCode()}
-            />
+            <CustomExamFields form={form} />
             {form.selectedSubjectId !== undefined ? (
               <>
-                {form.chaptersError !== undefined ? (
-                  <LoadErrorView
-                    testId="chapters-error"
-                    message={form.chaptersError}
-                    onRetry={() => void form.retryChapters()}
-                  />
-                ) : (
-                  <ChapterList
-                    chapters={form.chapters}
-                    selectedIds={form.selectedChapterIds}
-                    allSelected={form.allSelected}
-                    onToggle={form.toggleChapter}
-                    onToggleAll={form.toggleAll}
-                  />
-                )}
+                <ChaptersOrError form={form} />
                 {count > 0 ? (
                   <CartSummary
                     chapterCount={count}
@@ -151,5 +97,28 @@ export default function ChapterSelectionScreen() {
       </IonContent>
       {gate.dialog}
     </IonPage>
+  );
+}
+
+/** The chosen subject's chapters, or why they could not be loaded. */
+function ChaptersOrError({ form }: { form: CustomExamForm }) {
+  return (
+    <>
+      {form.chaptersError !== undefined ? (
+        <LoadErrorView
+          testId="chapters-error"
+          message={form.chaptersError}
+          onRetry={() => void form.retryChapters()}
+        />
+      ) : (
+        <ChapterList
+          chapters={form.chapters}
+          selectedIds={form.selectedChapterIds}
+          allSelected={form.allSelected}
+          onToggle={form.toggleChapter}
+          onToggleAll={form.toggleAll}
+        />
+      )}
+    </>
   );
 }

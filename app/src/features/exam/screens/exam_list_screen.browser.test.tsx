@@ -42,7 +42,9 @@ const cardTitles = (list: HTMLElement) =>
 const paths = (seen: Seen[]) => seen.map((s) => s.path);
 
 function chip(page: HTMLElement, label: string): HTMLElement {
-  const found = [...page.querySelectorAll<HTMLElement>('.exam-filter-chip')].find((c) => textOf(c) === label);
+  const found = [...page.querySelectorAll<HTMLElement>('.exam-filter-row .filter-chip')].find(
+    (c) => textOf(c) === label,
+  );
   if (!found) throw new Error(`no chip ${label}`);
   return found;
 }
@@ -221,7 +223,7 @@ describe('ExamListScreen', () => {
       await press('disclaimer-dialog', 'I Agree & Continue');
       await vi.waitFor(() =>
         expect(snackTexts()).toContain(
-          'Failed to record acceptance: Exception: Network error: Exception: Disk full',
+          'Failed to record acceptance: Something went wrong on our end. Please try again later.',
         ),
       );
       expect(openDialog('start-acknowledgement-dialog')).toBeNull();

@@ -5,11 +5,14 @@ import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
+import { studentIdOf, useActingStudent } from '../../../core/providers/acting_student';
 import { AppRouter } from '../../../core/routes/app_router';
+import { currentHomePath } from '../../../core/routes/route_guard';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
-import { StorageHelper } from '../../../core/utils/storage_helper';
+import { useMounted } from '../../../core/utils/use_mounted';
 import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
+import { FilterChip } from '../../../core/widgets/filter_chips';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonHeader } from '../../../core/widgets/ionic/ion_header';
@@ -19,27 +22,31 @@ import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/i
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 import { LoadErrorView } from '../../../core/widgets/load_error_view';
+import { type CatalogueActions, useCatalogueActions } from '../hooks/use_catalogue_actions';
 import { mergeExamEntries } from '../services/exam_list_entries';
-import { studentIdOf, useStudentRecord } from '../services/student_record';
-import { useExamListLoads } from '../services/use_exam_list_loads';
-import { _buildBoardPapersTab } from '../widgets/board_papers_tab';
-import { useCatalogueActions } from '../widgets/catalogue_actions';
+import { type ExamListLoads, useExamListLoads } from '../services/use_exam_list_loads';
+import { BoardPapersTab } from '../widgets/board_papers_tab';
 import {
-  _buildAssignedExamCard,
-  _buildCustomExamCard,
-  _buildInProgressExamCard,
+  AssignedExamCard,
   CatalogueExamCard,
+  CustomExamCard,
+  InProgressExamCard,
 } from '../widgets/exam_list_cards';
-import { _buildFilterChip, type ExamListTab, ExamListTabBar } from '../widgets/exam_list_tabs';
+import { type ExamListTab, ExamListTabBar } from '../widgets/exam_list_tabs';
 import './exam_list_screen.css';
-import { useMounted } from '../../../core/utils/use_mounted';
+
+/** Which kinds of entry the practice list shows, by its two chips. */
+interface ShownKinds {
+  showInProgress: boolean;
+  showAssigned: boolean;
+}
 
 export default function ExamListScreen() {
-  const record = useStudentRecord();
+  const record = useActingStudent();
   const showSnackBar = useSnackBar();
   const [tab, setTab] = useState<ExamListTab>('practice');
-  const [showInProgress, setShowInProgress] = useState(true);
-  const [showAssigned, setShowAssigned] = useState(true);
+  // The chips keep their state while the other tab is shown.
+  const [shown, setShown] = useState<ShownKinds>({ showInProgress: true, showAssigned: true });
   const mounted = useMounted();
 
   const loads = useExamListLoads(record, (error) =>
@@ -52,8 +59,8 @@ export default function ExamListScreen() {
   const actions = useCatalogueActions(studentId, loads.currencySymbol);
 
   const _navigateBack = async () => {
-    const stored = await StorageHelper.getParentData();
-    if (mounted.current) AppRouter.router.go(stored?.is_student === true ? '/student-home' : '/home');
+    const home = await currentHomePath();
+    if (mounted.current) AppRouter.router.go(home);
   };
 
   // Back closes an open dialog first (which declines it); the start overlay holds it.
@@ -62,75 +69,6 @@ export default function ExamListScreen() {
     await _navigateBack();
   };
   useBackHandler(record ? () => void onSystemBack() : null);
-
-  const listLoading = loads.loadingExams || loads.loadingInProgress || loads.loadingAssigned;
-  const merged = mergeExamEntries(loads.inProgressExams, loads.assignedExams, showInProgress, showAssigned);
-
-  const _buildPracticeExamsTab = () => (
-    <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => void loads.refresh().finally(() => event.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="exam-filter-row">
-        {_buildFilterChip({
-          label: 'In Progress',
-          tone: 'in-progress',
-          on: showInProgress,
-          onToggle: () => setShowInProgress((on) => !on),
-        })}
-        {_buildFilterChip({
-          label: 'Assigned by Parent',
-          tone: 'assigned',
-          on: showAssigned,
-          onToggle: () => setShowAssigned((on) => !on),
-        })}
-      </div>
-      <hr className="exam-list-divider" />
-      {listLoading ? (
-        <div className="exam-list-centre">
-          <IonSpinner aria-label="Loading exams" data-testid="exam-list-loading" />
-        </div>
-      ) : (
-        <div className="exam-list" data-testid="exam-list">
-          {_buildCustomExamCard({ onTap: () => AppRouter.router.go('/custom-exam') })}
-          {merged.map((entry) =>
-            entry.exam_type === 'in_progress' ? (
-              <_buildInProgressExamCard
-                key={`p-${String(entry.student_exam_id)}`}
-                entry={entry}
-                resuming={actions.resumingId === entry.student_exam_id}
-                onTap={() => void actions._resumeExam(Number(entry.student_exam_id))}
-              />
-            ) : (
-              <_buildAssignedExamCard
-                key={`a-${String(entry.assignment_id)}-${String(entry.exam_id)}-${entry.sort_date}`}
-                entry={entry}
-                onTap={() => actions._showAssignedExamDetails(entry)}
-              />
-            ),
-          )}
-          {loads.examsError !== undefined ? (
-            <LoadErrorView
-              testId="catalogue-error"
-              message={loads.examsError}
-              onRetry={() => void loads.refresh()}
-            />
-          ) : null}
-          {loads.exams.map((exam) => (
-            <CatalogueExamCard
-              key={exam.id}
-              exam={exam}
-              currencySymbol={loads.currencySymbol}
-              onTap={() => actions._showExamDetails(exam)}
-            />
-          ))}
-        </div>
-      )}
-    </>
-  );
 
   return (
     <IonPage>
@@ -156,12 +94,95 @@ export default function ExamListScreen() {
             <IonSpinner aria-label="Loading" data-testid="exam-list-pending" />
           </div>
         ) : tab === 'practice' ? (
-          _buildPracticeExamsTab()
+          <PracticeExamsTab loads={loads} actions={actions} shown={shown} onShow={setShown} />
         ) : (
-          _buildBoardPapersTab()
+          <BoardPapersTab />
         )}
       </IonContent>
       {actions.dialogs}
     </IonPage>
+  );
+}
+
+/** The practice list: the two toggle chips, the custom exam card, the merged entries and the catalogue. */
+function PracticeExamsTab({
+  loads,
+  actions,
+  shown,
+  onShow,
+}: {
+  loads: ExamListLoads;
+  actions: CatalogueActions;
+  shown: ShownKinds;
+  onShow: (shown: ShownKinds) => void;
+}) {
+  const { showInProgress, showAssigned } = shown;
+  const listLoading = loads.loadingExams || loads.loadingInProgress || loads.loadingAssigned;
+  const merged = mergeExamEntries(loads.inProgressExams, loads.assignedExams, showInProgress, showAssigned);
+
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void loads.refresh().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="exam-filter-row">
+        <FilterChip
+          label="In Progress"
+          tone="secondary"
+          selected={showInProgress}
+          onTap={() => onShow({ ...shown, showInProgress: !showInProgress })}
+        />
+        <FilterChip
+          label="Assigned by Parent"
+          tone="warning"
+          selected={showAssigned}
+          onTap={() => onShow({ ...shown, showAssigned: !showAssigned })}
+        />
+      </div>
+      <hr className="exam-list-divider" />
+      {listLoading ? (
+        <div className="exam-list-centre">
+          <IonSpinner aria-label="Loading exams" data-testid="exam-list-loading" />
+        </div>
+      ) : (
+        <div className="exam-list" data-testid="exam-list">
+          <CustomExamCard onTap={() => AppRouter.router.go('/custom-exam')} />
+          {merged.map((entry) =>
+            entry.kind === 'in_progress' ? (
+              <InProgressExamCard
+                key={entry.key}
+                entry={entry}
+                resuming={actions.resumingId === entry.studentExamId}
+                onTap={() => void actions.resumeExam(entry.studentExamId)}
+              />
+            ) : (
+              <AssignedExamCard
+                key={entry.key}
+                entry={entry}
+                onTap={() => actions.showAssignedExamDetails(entry)}
+              />
+            ),
+          )}
+          {loads.examsError !== undefined ? (
+            <LoadErrorView
+              testId="catalogue-error"
+              message={loads.examsError}
+              onRetry={() => void loads.refresh()}
+            />
+          ) : null}
+          {loads.exams.map((exam) => (
+            <CatalogueExamCard
+              key={exam.id}
+              exam={exam}
+              currencySymbol={loads.currencySymbol}
+              onTap={() => actions.showExamDetails(exam)}
+            />
+          ))}
+        </div>
+      )}
+    </>
   );
 }

@@ -16,6 +16,7 @@ import {
 import { useMemo } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { AppRouter } from '../../../core/routes/app_router';
+import { currentHomePath } from '../../../core/routes/route_guard';
 import type { JsonMap } from '../../../core/services/api_service';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
@@ -23,9 +24,8 @@ import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { readExamResult } from '../services/exam_result_reading';
-import { homeRoute } from '../services/home_route';
-import { StatCard } from '../widgets/stat_card';
+import { StatCard } from '../../../core/widgets/stat_card';
+import { type ExamResult, readExamResult } from '../services/exam_result_reading';
 import './exam_results_screen.css';
 
 export default function ExamResultsScreen({ result }: { result: JsonMap }) {
@@ -34,7 +34,7 @@ export default function ExamResultsScreen({ result }: { result: JsonMap }) {
   const mounted = useMounted();
 
   const _back = async () => {
-    const target = await homeRoute();
+    const target = await currentHomePath();
     if (mounted.current) router.go(target);
   };
   useBackHandler(() => void _back());
@@ -67,19 +67,7 @@ export default function ExamResultsScreen({ result }: { result: JsonMap }) {
           </div>
           <div className="exam-stats">
             <h2 className="exam-stats-heading">Statistics</h2>
-            <div className="exam-stats-grid" data-testid="statistics">
-              <StatCard label="Total" value={String(r.total)} icon={helpCircleOutline} tone="info" />
-              <StatCard
-                label="Correct"
-                value={String(r.correct)}
-                icon={checkmarkCircleOutline}
-                tone="success"
-              />
-              <StatCard label="Wrong" value={String(r.wrong)} icon={closeCircleOutline} tone="failure" />
-              <StatCard label="Skipped" value={String(r.skipped)} icon={listOutline} tone="muted" />
-              <StatCard label="Accuracy" value={r.accuracy} icon={speedometerOutline} tone="warning" />
-              <span aria-hidden="true" />
-            </div>
+            <ResultStatistics result={r} />
           </div>
         </div>
       </IonContent>
@@ -108,5 +96,18 @@ export default function ExamResultsScreen({ result }: { result: JsonMap }) {
         </div>
       </IonFooter>
     </IonPage>
+  );
+}
+
+function ResultStatistics({ result: r }: { result: ExamResult }) {
+  return (
+    <div className="exam-stats-grid" data-testid="statistics">
+      <StatCard label="Total" value={String(r.total)} icon={helpCircleOutline} tone="info" />
+      <StatCard label="Correct" value={String(r.correct)} icon={checkmarkCircleOutline} tone="success" />
+      <StatCard label="Wrong" value={String(r.wrong)} icon={closeCircleOutline} tone="failure" />
+      <StatCard label="Skipped" value={String(r.skipped)} icon={listOutline} tone="muted" />
+      <StatCard label="Accuracy" value={r.accuracy} icon={speedometerOutline} tone="warning" />
+      <span aria-hidden="true" />
+    </div>
   );
 }

@@ -9,60 +9,44 @@ import {
   homeOutline,
   refresh,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLoad } from '../../../core/hooks/use_load';
 import { AppRouter } from '../../../core/routes/app_router';
-import { errorText } from '../../../core/utils/app_exception';
+import { currentHomePath } from '../../../core/routes/route_guard';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
+import { FilterChips } from '../../../core/widgets/filter_chips';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonFooter } from '../../../core/widgets/ionic/ion_footer';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import {
-  _filterQuestions,
   type ExamReview,
   filterCounts,
+  filterQuestions,
   type ReviewFilter,
 } from '../services/exam_result_reading';
 import { fetchExamReview } from '../services/exam_review_service';
-import { homeRoute } from '../services/home_route';
 import { useReportedQuestions } from '../services/use_reported_questions';
 import { ReportQuestionModal, type ReportTarget } from '../widgets/report_question_modal';
-import { ReviewFilterChip, ReviewQuestionCard, SummaryCard } from '../widgets/review_parts';
+import { REVIEW_FILTERS, ReviewQuestionCard, SummaryCard } from '../widgets/review_parts';
 import './exam_review_screen.css';
 
 export default function ExamReviewScreen({ studentExamId }: { studentExamId: number }) {
   const router = AppRouter.router;
-  const [loading, setLoading] = useState(true);
-  const [review, setReview] = useState<ExamReview | undefined>();
-  const [error, setError] = useState<string | undefined>();
+  const review = useLoad(studentExamId, fetchExamReview);
   const [filter, setFilter] = useState<ReviewFilter>('all');
   const [reportTarget, setReportTarget] = useState<ReportTarget | undefined>();
-  const [reportedIds, _loadReportedQuestions] = useReportedQuestions();
+  const [reportedIds, loadReportedQuestions] = useReportedQuestions();
   const mounted = useMounted();
 
-  const _loadReviewData = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const answer = await fetchExamReview(studentExamId);
-      if (!mounted.current) return;
-      setReview(answer);
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [studentExamId, mounted]);
-
   useEffect(() => {
-    void _loadReviewData();
-    void _loadReportedQuestions();
-  }, [_loadReviewData, _loadReportedQuestions]);
+    void loadReportedQuestions();
+  }, [loadReportedQuestions]);
 
   const _backToHome = async () => {
-    const target = await homeRoute();
+    const target = await currentHomePath();
     if (mounted.current) router.go(target);
   };
 
@@ -70,23 +54,23 @@ export default function ExamReviewScreen({ studentExamId }: { studentExamId: num
     <IonPage className="exam-review">
       <BackToolbar title="Exam Review" onBack={() => router.back()} />
       <IonContent className="exam-review-content">
-        {loading ? (
+        {review.isLoading ? (
           <div className="exam-review-centre">
             <IonSpinner data-testid="review-loading" />
           </div>
-        ) : error !== undefined || !review ? (
+        ) : review.failed || !review.data ? (
           <div className="exam-review-centre exam-review-error" data-testid="review-error">
             <IonIcon icon={alertCircle} className="exam-review-error-icon" aria-hidden="true" />
             <p className="exam-review-error-title">Failed to load exam review</p>
-            <p className="exam-review-error-text">{error}</p>
-            <IonButton onClick={() => void _loadReviewData()}>
+            <p className="exam-review-error-text">{review.errorMessage}</p>
+            <IonButton onClick={() => void review.reload()}>
               <IonIcon slot="start" icon={refresh} aria-hidden="true" />
               Retry
             </IonButton>
           </div>
         ) : (
           <ReviewBody
-            review={review}
+            review={review.data}
             filter={filter}
             onFilter={setFilter}
             reportedIds={reportedIds}
@@ -106,7 +90,7 @@ export default function ExamReviewScreen({ studentExamId }: { studentExamId: num
         target={reportTarget}
         onClose={() => {
           setReportTarget(undefined);
-          void _loadReportedQuestions();
+          void loadReportedQuestions();
         }}
       />
     </IonPage>
@@ -126,7 +110,7 @@ function ReviewBody({
   reportedIds: ReadonlySet<number>;
   onReport: (questionId: number) => void;
 }) {
-  const shown = _filterQuestions(review.questions, filter);
+  const shown = filterQuestions(review.questions, filter);
   const counts = filterCounts(review);
   return (
     <div className="exam-review-column">
@@ -147,26 +131,14 @@ function ReviewBody({
           />
         </div>
       </div>
-      <div className="exam-review-filters">
-        <ReviewFilterChip
-          filter="all"
-          count={counts.all}
-          active={filter === 'all'}
-          onTap={() => onFilter('all')}
-        />
-        <ReviewFilterChip
-          filter="correct"
-          count={counts.correct}
-          active={filter === 'correct'}
-          onTap={() => onFilter('correct')}
-        />
-        <ReviewFilterChip
-          filter="wrong"
-          count={counts.wrong}
-          active={filter === 'wrong'}
-          onTap={() => onFilter('wrong')}
-        />
-      </div>
+      <FilterChips
+        className="exam-review-filters"
+        options={REVIEW_FILTERS.map((f) => ({ ...f, count: String(counts[f.value]) }))}
+        selected={filter}
+        onSelect={onFilter}
+        idle="tinted"
+        countAt="lead"
+      />
       {shown.length === 0 ? (
         <div className="exam-review-none" data-testid="review-empty">
           <IonIcon

@@ -206,7 +206,10 @@ describe('ExamReviewScreen', () => {
     const page = await waitForActivePage();
     const error = await vi.waitFor(() => byTestId(page, 'review-error'));
     expect(textOf(error)).toContain('Failed to load exam review');
-    expect(textOf(error)).toContain('This exam has not been submitted yet');
+    // The service's reason, without the client's "Exception: Network error: …" wrapping.
+    expect(textOf(error.querySelector('.exam-review-error-text'))).toBe(
+      'This exam has not been submitted yet',
+    );
     await userEvent.click(buttonWithText(page, 'Retry'));
     const card = await vi.waitFor(() => byTestId(page, 'review-card'));
     expect(

@@ -338,8 +338,8 @@ describe('TakeExamScreen', () => {
       'true',
       'false',
     ]);
-    // Leaving a resumed answer sends it as it stands.
-    expect(held(answers)).toEqual({ 1: '4' });
+    // Leaving a resumed answer sends it as it stands (the move does not wait for the send).
+    await vi.waitFor(() => expect(held(answers)).toEqual({ 1: '4' }));
     await userEvent.click(tiles(page)[2]);
     await userEvent.click(buttonWithText(page, 'Next'));
     await vi.waitFor(() => expect(held(answers)).toEqual({ 1: '4', 2: ['1'] }));

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { _calculatePricing, customExamBody, readCreatedCustomExam } from './custom_exam_pricing';
+import { calculatePricing, customExamBody, readCreatedCustomExam } from './custom_exam_pricing';
 
-describe('_calculatePricing', () => {
+describe('calculatePricing', () => {
   it.each([
     [3, 5, 0, { basePrice: 15, discountAmount: 0, finalPrice: 15, amountToPay: 15 }],
     [3, 5, 20, { basePrice: 15, discountAmount: 3, finalPrice: 12, amountToPay: 12 }],
     [0, 5, 20, { basePrice: 0, discountAmount: 0, finalPrice: 0, amountToPay: 0 }],
     [2, 10, 100, { basePrice: 20, discountAmount: 20, finalPrice: 0, amountToPay: 0 }],
   ])('%d chapters at %d with %d %% off', (count, price, percent, expected) => {
-    expect(_calculatePricing(count, price, percent)).toMatchObject({
+    expect(calculatePricing(count, price, percent)).toMatchObject({
       ...expected,
       totalPrice: count * price,
     });

@@ -13,7 +13,7 @@ export interface CustomExamPricing {
   amountToPay: number;
 }
 
-export function _calculatePricing(
+export function calculatePricing(
   chapterCount: number,
   pricePerChapter: number,
   discountPercentage: number,

@@ -1,33 +1,49 @@
 // Requests of the custom exam builder: subjects and chapters, the price per
 // chapter of the student's country, referral codes and the exam itself.
+import type { Json } from '../../../core/models/json_reader';
 import { ApiService, type JsonMap } from '../../../core/services/api_service';
-import { countryWithId, fetchCountries } from './catalogue_service';
+import { countryWithId, fetchCountries, objectsOf } from './catalogue_service';
+import { textOr } from './json_values';
 
-function listOf(answer: JsonMap, key: string): JsonMap[] {
-  const value = answer[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}": expected a list`);
-  return value.filter((item): item is JsonMap => item !== null && typeof item === 'object');
+/** A subject or a chapter the builder offers: its id and the text it is shown with. */
+export interface BuilderEntry {
+  id: number;
+  label: string;
+}
+
+/** The entries of a list that carry an integer id (nothing else can be chosen). */
+function entriesOf(answer: Json, key: string, labelOf: (json: Json) => string): BuilderEntry[] {
+  return objectsOf(answer, key).flatMap((json) => {
+    const id = json.id;
+    return typeof id === 'number' && Number.isInteger(id) ? [{ id, label: labelOf(json) }] : [];
+  });
+}
+
+/** "Ch 3 - Motion" with a chapter number, else the name alone. */
+function chapterLabel(chapter: Json): string {
+  const name = textOr(chapter.name, '');
+  const number = chapter.chapter_number;
+  return number === undefined || number === null ? name : `Ch ${String(number)} - ${name}`;
 }
 
 export async function fetchSubjects(
   boardId: unknown,
   standardId: unknown,
   signal?: AbortSignal,
-): Promise<JsonMap[]> {
+): Promise<BuilderEntry[]> {
   const answer = await ApiService.get(`/master/subjects?board_id=${boardId}&standard_id=${standardId}`, {
     requiresAuth: true,
     signal,
   });
-  return listOf(answer, 'subjects');
+  return entriesOf(answer, 'subjects', (json) => textOr(json.name, ''));
 }
 
-export async function fetchChapters(subjectId: number, signal?: AbortSignal): Promise<JsonMap[]> {
+export async function fetchChapters(subjectId: number, signal?: AbortSignal): Promise<BuilderEntry[]> {
   const answer = await ApiService.get(`/master/chapters?subject_id=${subjectId}`, {
     requiresAuth: true,
     signal,
   });
-  return listOf(answer, 'chapters');
+  return entriesOf(answer, 'chapters', chapterLabel);
 }
 
 export interface CountryPricing {

@@ -10,13 +10,13 @@ export type ExamAnswers = ReadonlyMap<number, ExamAnswer>;
 /** The four option keys, in the order option1 … option4; the service receives them. */
 export const OPTION_KEYS = ['1', '2', '3', '4'] as const;
 
-export function _selectSingleAnswer(answers: ExamAnswers, index: number, key: string): ExamAnswers {
+export function selectSingleAnswer(answers: ExamAnswers, index: number, key: string): ExamAnswers {
   const next = new Map(answers);
   next.set(index, key);
   return next;
 }
 
-export function _toggleMultipleAnswer(answers: ExamAnswers, index: number, key: string): ExamAnswers {
+export function toggleMultipleAnswer(answers: ExamAnswers, index: number, key: string): ExamAnswers {
   const stored = answers.get(index);
   const set = Array.isArray(stored) ? (stored as readonly string[]) : undefined;
   const next = new Map(answers);
@@ -34,7 +34,7 @@ export function isAnswered(answer: ExamAnswer | undefined): boolean {
   return typeof answer === 'string' || (Array.isArray(answer) && answer.length > 0);
 }
 
-export function _getUnansweredCount(answers: ExamAnswers, count: number): number {
+export function getUnansweredCount(answers: ExamAnswers, count: number): number {
   let answered = 0;
   for (let i = 0; i < count; i++) if (isAnswered(answers.get(i))) answered++;
   return count - answered;

@@ -8,7 +8,7 @@ export const EXAM_SECONDS = 1800;
 /** Below this the time chip turns red. */
 export const LOW_TIME_SECONDS = 300;
 
-export function _formatTime(remainingSeconds: number): string {
+export function formatTime(remainingSeconds: number): string {
   const minutes = Math.floor(remainingSeconds / 60);
   const seconds = remainingSeconds % 60;
   return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;

@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { attemptProgress, mergeExamEntries } from './exam_list_entries';
+import { attemptProgress, mergeExamEntries, readAssignedExam, readInProgressExam } from './exam_list_entries';
 
-const running = {
+const running = readInProgressExam({
   student_exam_id: 1,
   title: 'Running',
   start_time: '2024-05-02T10:00:00',
   created_at: '2024-05-09T10:00:00',
-};
-const createdOnly = { student_exam_id: 2, title: 'Created only', created_at: '2024-05-01T10:00:00' };
-const assigned = { exam_id: 3, title: 'Assigned', assigned_at: '2024-05-03T10:00:00' };
-const undated = { exam_id: 4, title: 'Undated' };
+});
+const createdOnly = readInProgressExam({
+  student_exam_id: 2,
+  title: 'Created only',
+  created_at: '2024-05-01T10:00:00',
+});
+const assigned = readAssignedExam({ exam_id: 3, title: 'Assigned', assigned_at: '2024-05-03T10:00:00' });
+const undated = readAssignedExam({ exam_id: 4, title: 'Undated' });
 
 describe('mergeExamEntries', () => {
   it.each([
@@ -29,19 +33,43 @@ describe('mergeExamEntries', () => {
 
   it('tags each entry with its kind and the date it was sorted by', () => {
     const [first, second, third] = mergeExamEntries([running], [assigned, undated], true, true);
-    expect([first.exam_type, first.sort_date]).toEqual(['assigned', '2024-05-03T10:00:00']);
-    expect([second.exam_type, second.sort_date]).toEqual(['in_progress', '2024-05-02T10:00:00']);
-    expect([third.exam_type, third.sort_date]).toEqual(['assigned', '']);
+    expect([first.kind, first.sortDate]).toEqual(['assigned', '2024-05-03T10:00:00']);
+    expect([second.kind, second.sortDate]).toEqual(['in_progress', '2024-05-02T10:00:00']);
+    expect([third.kind, third.sortDate]).toEqual(['assigned', '']);
+  });
+});
+
+describe('reading the entries', () => {
+  it('an assigned entry reads its ids tolerantly and falls back where the answer is silent', () => {
+    expect(readAssignedExam({ exam_id: '12', payment_id: 17, total_marks: 40 })).toMatchObject({
+      examId: 12,
+      paymentId: 17,
+      title: 'Exam',
+      subjectName: '',
+      assignedByName: 'Parent',
+      totalMarks: '40',
+    });
+    expect(readAssignedExam({ exam_id: 12 })).toMatchObject({ paymentId: 0, totalMarks: '0' });
+  });
+
+  it('an exam in progress sorts by its start, else by its creation', () => {
+    expect([running.sortDate, createdOnly.sortDate]).toEqual(['2024-05-02T10:00:00', '2024-05-01T10:00:00']);
+    expect(running).toMatchObject({ studentExamId: 1, key: 'p-1', title: 'Running' });
   });
 });
 
 describe('attemptProgress', () => {
   it.each([
-    [{ answered_questions: 7, total_questions: 20 }, '35%', 0.35, 7, 20],
-    [{ answered_questions: 0, total_questions: 0 }, '0%', 0, 0, 0],
-    [{}, '0%', 0, 0, 0],
-    [{ answered_questions: 1, total_questions: 3 }, '33%', 1 / 3, 1, 3],
-  ])('%j reads %s', (entry, text, fraction, answered, total) => {
-    expect(attemptProgress(entry)).toEqual({ answered, total, fraction, percentText: text });
+    [7, 20, '35%', 0.35, 7, 20],
+    [0, 0, '0%', 0, 0, 0],
+    [undefined, undefined, '0%', 0, 0, 0],
+    ['1', '3', '33%', 1 / 3, 1, 3],
+  ])('%j of %j reads %s', (answeredQuestions, totalQuestions, text, fraction, answered, total) => {
+    expect(attemptProgress(answeredQuestions, totalQuestions)).toEqual({
+      answered,
+      total,
+      fraction,
+      percentText: text,
+    });
   });
 });

@@ -1,37 +1,15 @@
-// The rows of the practice list: in-progress and assigned exams merged into
-// one list, newest first, each kind shown only while its chip is on; and the
-// figures their cards show.
-import type { JsonMap } from '../../../core/services/api_service';
+// The rows of the practice list: the exams in progress and the exams a
+// parent assigned, each read once from the service's answer; merged into one
+// list, newest first, each kind shown only while its chip is on.
+import type { Json } from '../../../core/models/json_reader';
 import { sortNewestFirst } from '../../../core/utils/date_sort';
 import { readTolerantInt } from '../../../core/utils/tolerant_number';
+import { isPresent, textOr } from './json_values';
 
-export type ExamEntry = JsonMap & { exam_type: 'in_progress' | 'assigned'; sort_date: string };
-
+/** The first of the dates the answer carries, as text; empty with none. */
 function dateText(...candidates: unknown[]): string {
-  for (const value of candidates) if (value !== undefined && value !== null) return String(value);
+  for (const value of candidates) if (isPresent(value)) return String(value);
   return '';
-}
-
-export function mergeExamEntries(
-  inProgress: readonly JsonMap[],
-  assigned: readonly JsonMap[],
-  showInProgress: boolean,
-  showAssigned: boolean,
-): ExamEntry[] {
-  const merged: ExamEntry[] = [];
-  if (showInProgress) {
-    for (const entry of inProgress)
-      merged.push({
-        ...entry,
-        exam_type: 'in_progress',
-        sort_date: dateText(entry.start_time, entry.created_at),
-      });
-  }
-  if (showAssigned) {
-    for (const entry of assigned)
-      merged.push({ ...entry, exam_type: 'assigned', sort_date: dateText(entry.assigned_at) });
-  }
-  return merged.length > 0 ? sortNewestFirst(merged, (entry) => entry.sort_date) : merged;
 }
 
 export interface AttemptProgress {
@@ -42,9 +20,75 @@ export interface AttemptProgress {
   percentText: string;
 }
 
-export function attemptProgress(entry: JsonMap): AttemptProgress {
-  const answered = readTolerantInt(entry.answered_questions);
-  const total = readTolerantInt(entry.total_questions);
+export function attemptProgress(answeredQuestions: unknown, totalQuestions: unknown): AttemptProgress {
+  const answered = readTolerantInt(answeredQuestions);
+  const total = readTolerantInt(totalQuestions);
   const fraction = total < 1 ? 0 : answered / total;
   return { answered, total, fraction, percentText: `${Math.round(fraction * 100)}%` };
+}
+
+export interface InProgressExamEntry {
+  kind: 'in_progress';
+  key: string;
+  studentExamId: number;
+  title: string;
+  subjectName: string;
+  progress: AttemptProgress;
+  /** The date the list is sorted by: the start, else the creation. */
+  sortDate: string;
+}
+
+export interface AssignedExamEntry {
+  kind: 'assigned';
+  key: string;
+  examId: number;
+  /** The payment the exam was bought with; 0 without one. */
+  paymentId: number;
+  title: string;
+  subjectName: string;
+  assignedByName: string;
+  totalMarks: string;
+  sortDate: string;
+  /** The entry as received, for the details dialog. */
+  source: Json;
+}
+
+export type ExamEntry = InProgressExamEntry | AssignedExamEntry;
+
+export function readInProgressExam(json: Json): InProgressExamEntry {
+  return {
+    kind: 'in_progress',
+    key: `p-${String(json.student_exam_id)}`,
+    studentExamId: Number(json.student_exam_id),
+    title: textOr(json.title, 'Exam'),
+    subjectName: textOr(json.subject_name, ''),
+    progress: attemptProgress(json.answered_questions, json.total_questions),
+    sortDate: dateText(json.start_time, json.created_at),
+  };
+}
+
+export function readAssignedExam(json: Json): AssignedExamEntry {
+  const sortDate = dateText(json.assigned_at);
+  return {
+    kind: 'assigned',
+    key: `a-${String(json.assignment_id)}-${String(json.exam_id)}-${sortDate}`,
+    examId: readTolerantInt(json.exam_id),
+    paymentId: readTolerantInt(json.payment_id),
+    title: textOr(json.title, 'Exam'),
+    subjectName: textOr(json.subject_name, ''),
+    assignedByName: textOr(json.assigned_by_name, 'Parent'),
+    totalMarks: textOr(json.total_marks, '0'),
+    sortDate,
+    source: json,
+  };
+}
+
+export function mergeExamEntries(
+  inProgress: readonly InProgressExamEntry[],
+  assigned: readonly AssignedExamEntry[],
+  showInProgress: boolean,
+  showAssigned: boolean,
+): ExamEntry[] {
+  const merged: ExamEntry[] = [...(showInProgress ? inProgress : []), ...(showAssigned ? assigned : [])];
+  return merged.length > 0 ? sortNewestFirst(merged, (entry) => entry.sortDate) : merged;
 }

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuestionModel } from '../../../core/models/question_model';
 import {
-  _getUnansweredCount,
-  _selectSingleAnswer,
-  _toggleMultipleAnswer,
   answersFromSaved,
   type ExamAnswers,
+  getUnansweredCount,
   marksText,
   selectionToSend,
+  selectSingleAnswer,
+  toggleMultipleAnswer,
   unansweredLine,
 } from './exam_answers';
-import { _formatTime, EXAM_SECONDS, ExamCountdown, isLowTime } from './exam_countdown';
+import { EXAM_SECONDS, ExamCountdown, formatTime, isLowTime } from './exam_countdown';
 
 describe('the countdown', () => {
   afterEach(() => vi.useRealTimers());
@@ -22,7 +22,7 @@ describe('the countdown', () => {
     [9, '00:09'],
     [0, '00:00'],
   ])('%d seconds read %s', (seconds, text) => {
-    expect(_formatTime(seconds)).toBe(text);
+    expect(formatTime(seconds)).toBe(text);
   });
 
   it.each([
@@ -115,18 +115,18 @@ const q = (type?: string, id = 9) =>
 describe('answers by position', () => {
   it('a single choice replaces the key; a repeated tap keeps it', () => {
     let answers: ExamAnswers = new Map();
-    answers = _selectSingleAnswer(answers, 0, '2');
-    answers = _selectSingleAnswer(answers, 0, '4');
-    answers = _selectSingleAnswer(answers, 0, '4');
+    answers = selectSingleAnswer(answers, 0, '2');
+    answers = selectSingleAnswer(answers, 0, '4');
+    answers = selectSingleAnswer(answers, 0, '4');
     expect(answers.get(0)).toBe('4');
   });
 
   it('ticks keep the order they were made in; ticking all off again counts as unanswered and sends the empty list', () => {
     let answers: ExamAnswers = new Map();
-    for (const key of ['3', '1', '4']) answers = _toggleMultipleAnswer(answers, 1, key);
+    for (const key of ['3', '1', '4']) answers = toggleMultipleAnswer(answers, 1, key);
     expect(selectionToSend(q('multiple'), answers.get(1))).toEqual({ selectedOptions: ['3', '1', '4'] });
-    for (const key of ['3', '1', '4']) answers = _toggleMultipleAnswer(answers, 1, key);
-    expect(_getUnansweredCount(answers, 2)).toBe(2);
+    for (const key of ['3', '1', '4']) answers = toggleMultipleAnswer(answers, 1, key);
+    expect(getUnansweredCount(answers, 2)).toBe(2);
     expect(selectionToSend(q('multiple'), answers.get(1))).toEqual({ selectedOptions: [] });
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/services/api_service';
-import { _filterQuestions, readExamResult, readExamReview } from './exam_result_reading';
+import { filterQuestions, readExamResult, readExamReview } from './exam_result_reading';
 
 describe('reading a result', () => {
   it.each([
@@ -132,9 +132,9 @@ describe('reading a review', () => {
         reviewQuestion({ question_id: 3, is_correct: 0 }),
       ]),
     );
-    expect(_filterQuestions(r.questions, 'wrong').map((q) => q.questionId)).toEqual([2, 3]);
-    expect(_filterQuestions(r.questions, 'correct').map((q) => q.questionId)).toEqual([1]);
-    expect(_filterQuestions(r.questions, 'all')).toHaveLength(3);
+    expect(filterQuestions(r.questions, 'wrong').map((q) => q.questionId)).toEqual([2, 3]);
+    expect(filterQuestions(r.questions, 'correct').map((q) => q.questionId)).toEqual([1]);
+    expect(filterQuestions(r.questions, 'all')).toHaveLength(3);
   });
 
   it('refuses an answer without its details or statistics', () => {

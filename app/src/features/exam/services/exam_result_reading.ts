@@ -183,7 +183,7 @@ export function filterCounts(review: ExamReview): Record<ReviewFilter, unknown> 
   return { all: review.questions.length, correct, wrong: review.questions.length - correct };
 }
 
-export function _filterQuestions(
+export function filterQuestions(
   questions: readonly ReviewQuestion[],
   filter: ReviewFilter,
 ): ReviewQuestion[] {

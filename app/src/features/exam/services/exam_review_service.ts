@@ -2,7 +2,7 @@
 import { ApiService } from '../../../core/services/api_service';
 import { type ExamReview, readExamReview } from './exam_result_reading';
 
-export async function fetchExamReview(studentExamId: number): Promise<ExamReview> {
-  const answer = await ApiService.get(`/exams/review/${studentExamId}`, { requiresAuth: true });
+export async function fetchExamReview(studentExamId: number, signal?: AbortSignal): Promise<ExamReview> {
+  const answer = await ApiService.get(`/exams/review/${studentExamId}`, { requiresAuth: true, signal });
   return readExamReview(answer);
 }

@@ -5,18 +5,21 @@
 import { useCallback, useRef } from 'react';
 import { useLoad } from '../../../core/hooks/use_load';
 import type { ExamModel } from '../../../core/models/exam_model';
+import { studentIdOf } from '../../../core/providers/acting_student';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import type { JsonMap } from '../../../core/services/api_service';
 import { errorText } from '../../../core/utils/app_exception';
+import { logger } from '../../../core/utils/logger';
 import { countryWithId, fetchAssignedExams, fetchCountries, fetchInProgressExams } from './catalogue_service';
-import { studentIdOf } from './student_record';
+import type { AssignedExamEntry, InProgressExamEntry } from './exam_list_entries';
 
 function optionalInt(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
-const NONE: readonly JsonMap[] = [];
+const NO_ATTEMPTS: readonly InProgressExamEntry[] = [];
+const NO_ASSIGNMENTS: readonly AssignedExamEntry[] = [];
 const NO_EXAMS: readonly ExamModel[] = [];
 
 export interface ExamListLoads {
@@ -24,8 +27,8 @@ export interface ExamListLoads {
   loadingExams: boolean;
   /** The friendly message of a failed catalogue load that left nothing to show. */
   examsError: string | undefined;
-  inProgressExams: readonly JsonMap[];
-  assignedExams: readonly JsonMap[];
+  inProgressExams: readonly InProgressExamEntry[];
+  assignedExams: readonly AssignedExamEntry[];
   loadingInProgress: boolean;
   loadingAssigned: boolean;
   currencySymbol: string;
@@ -34,7 +37,7 @@ export interface ExamListLoads {
 }
 
 function logListFailure(error: unknown) {
-  console.log(`✗ [ExamList] Could not load a list: ${errorText(error)}`);
+  logger.info(`✗ [ExamList] Could not load a list: ${errorText(error)}`);
 }
 
 export function useExamListLoads(
@@ -80,8 +83,8 @@ export function useExamListLoads(
     exams: exams.data ?? NO_EXAMS,
     loadingExams: exams.isLoading,
     examsError: exams.failed && exams.data === undefined ? exams.errorMessage : undefined,
-    inProgressExams: inProgress.data ?? NONE,
-    assignedExams: assigned.data ?? NONE,
+    inProgressExams: inProgress.data ?? NO_ATTEMPTS,
+    assignedExams: assigned.data ?? NO_ASSIGNMENTS,
     loadingInProgress: inProgress.isLoading,
     loadingAssigned: assigned.isLoading,
     currencySymbol: currency.data ?? '₹',

@@ -10,11 +10,11 @@ import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import type { AnswerOutbox } from '../../../core/providers/answer_outbox';
 import type { ExamProvider } from '../../../core/providers/exam_provider';
 import {
-  _selectSingleAnswer,
-  _toggleMultipleAnswer,
   answersFromSaved,
   type ExamAnswers,
   selectionToSend,
+  selectSingleAnswer,
+  toggleMultipleAnswer,
 } from './exam_answers';
 
 /** Longest wait for an answer's send before a submission goes on; the outbox keeps trying. */
@@ -25,24 +25,29 @@ function nowSeconds(): number {
   return Math.floor(performance.now() / 1000);
 }
 
+/** Settles with `work`, or after `ms` (then resolved) if that comes first. */
+async function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function useExamSession(exam: ExamProvider, startIndex = 0) {
   const [index, setIndex] = useState(startIndex);
   const [answers, setAnswers] = useState<ExamAnswers>(() =>
     answersFromSaved(exam.questions, exam.savedAnswers),
   );
-  const startTimes = useRef(new Map<number, number>());
   // Read by callbacks between renders: the answers are updated here at the
   // tap, so two quick taps never work on the same stale map.
   const latest = useRef({ index, answers });
 
-  const _recordQuestionStartTime = useCallback((at: number) => {
-    startTimes.current.set(at, nowSeconds());
-  }, []);
-
-  const _getTimeSpentOnCurrentQuestion = useCallback((at: number) => {
-    const started = startTimes.current.get(at);
-    return started === undefined ? 0 : Math.max(0, nowSeconds() - started);
-  }, []);
+  const { _recordQuestionStartTime, _getTimeSpentOnCurrentQuestion } = useQuestionTimes();
 
   /** Hands the answer at a position to the outbox; undefined when there is nothing to send. */
   const send = useCallback(
@@ -59,16 +64,7 @@ export function useExamSession(exam: ExamProvider, startIndex = 0) {
   /** Sends the shown question's answer; resolves when sent, failed, or after the wait limit. */
   const _saveCurrentAnswer = useCallback(async () => {
     const sent = send(latest.current.index);
-    if (!sent) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, MOVE_WAIT_MS);
-    });
-    try {
-      await Promise.race([sent, limit]);
-    } finally {
-      clearTimeout(timer);
-    }
+    if (sent) await waitAtMost(sent, MOVE_WAIT_MS);
   }, [send]);
 
   // A move never waits for the network: the answer of the question being left
@@ -94,8 +90,8 @@ export function useExamSession(exam: ExamProvider, startIndex = 0) {
       if (!question) return;
       const current = latest.current.answers;
       const next = question.isSingleChoice
-        ? _selectSingleAnswer(current, at, key)
-        : _toggleMultipleAnswer(current, at, key);
+        ? selectSingleAnswer(current, at, key)
+        : toggleMultipleAnswer(current, at, key);
       latest.current.answers = next;
       setAnswers(next);
       // Sent at once, so the question shows where its answer stands; leaving
@@ -109,11 +105,27 @@ export function useExamSession(exam: ExamProvider, startIndex = 0) {
     index,
     answers,
     choose,
-    _nextQuestion: () => move(1),
-    _previousQuestion: () => move(-1),
-    _saveCurrentAnswer,
-    _recordQuestionStartTime,
+    nextQuestion: () => move(1),
+    previousQuestion: () => move(-1),
+    saveCurrentAnswer: _saveCurrentAnswer,
+    recordQuestionStartTime: _recordQuestionStartTime,
   };
+}
+
+/** When each question was last shown, for the seconds spent on it. */
+function useQuestionTimes() {
+  const startTimes = useRef(new Map<number, number>());
+
+  const _recordQuestionStartTime = useCallback((at: number) => {
+    startTimes.current.set(at, nowSeconds());
+  }, []);
+
+  const _getTimeSpentOnCurrentQuestion = useCallback((at: number) => {
+    const started = startTimes.current.get(at);
+    return started === undefined ? 0 : Math.max(0, nowSeconds() - started);
+  }, []);
+
+  return { _recordQuestionStartTime, _getTimeSpentOnCurrentQuestion };
 }
 
 /** Where a question's answer stands in the outbox, and how many others wait; redraws on change. */

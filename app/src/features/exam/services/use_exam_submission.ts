@@ -103,3 +103,5 @@ export function useExamSubmission({
     dismissUnsent: () => setUnsent(undefined),
   };
 }
+
+export type ExamSubmission = ReturnType<typeof useExamSubmission>;

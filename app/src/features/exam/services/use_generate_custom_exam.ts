@@ -3,19 +3,47 @@
 // one, started here). No start acknowledgement is asked for custom exams.
 import { useState } from 'react';
 import { reqInt } from '../../../core/models/json_reader';
+import { studentIdOf } from '../../../core/providers/acting_student';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
+import type { JsonMap } from '../../../core/services/api_service';
 import { ErrorUtils } from '../../../core/utils/error_utils';
+import { logger } from '../../../core/utils/logger';
 import type { SnackOptions, SnackTone } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import type { PaymentDisclaimerGate } from '../../../core/widgets/payment_disclaimer_gate';
-import { customExamBody, readCreatedCustomExam } from './custom_exam_pricing';
+import { type CreatedCustomExam, customExamBody, readCreatedCustomExam } from './custom_exam_pricing';
 import { createCustomExam } from './custom_exam_service';
-import { studentIdOf } from './student_record';
 import type { CustomExamForm } from './use_custom_exam_form';
 
 type Snack = (tone: SnackTone, message: string, options?: SnackOptions) => void;
+
+/** The progress lines of a created exam, before it is paid for or started. */
+function logCreatedExam(answer: JsonMap, created: CreatedCustomExam) {
+  logger.info('📦 [ChapterSelection] Navigation to payment');
+  logger.info(`   exam_title from the answer: ${answer.exam_title}`);
+  logger.info(`   examTitle: ${created.examTitle}`);
+  logger.info(`   examId: ${created.examId}`);
+  logger.info(`   examPrice: ${created.finalPrice}`);
+  logger.info(`   duration: ${created.durationMinutes}`);
+  logger.info(`   totalQuestions: ${created.totalQuestions}`);
+}
+
+/** A priced exam goes to the payment screen with what it needs to start afterwards. */
+function goToPayment(answer: JsonMap, created: CreatedCustomExam, studentId: number, currencySymbol: string) {
+  AppRouter.router.go('/payment-method-selection', {
+    examId: created.examId,
+    examTitle: created.examTitle,
+    examPrice: created.finalPrice,
+    duration: created.durationMinutes,
+    totalQuestions: created.totalQuestions,
+    isCustom: true,
+    studentId,
+    paymentId: typeof answer.payment_id === 'number' ? answer.payment_id : null,
+    currencySymbol,
+  });
+}
 
 export function useGenerateCustomExam(
   form: CustomExamForm,
@@ -32,7 +60,7 @@ export function useGenerateCustomExam(
       return;
     }
     if (!(await gate.checkPaymentDisclaimer())) {
-      console.log('🔍 DEBUG [Custom Exam]: User cancelled or failed to accept');
+      logger.debug('🔍 DEBUG [Custom Exam]: User cancelled or failed to accept');
       return;
     }
     const student = await form.record();
@@ -60,26 +88,9 @@ export function useGenerateCustomExam(
       showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error), { durationMs: 5000 });
       return;
     }
-    console.log('📦 [ChapterSelection] Navigation to payment');
-    console.log(`   exam_title from the answer: ${answer.exam_title}`);
-    console.log(`   examTitle: ${created.examTitle}`);
-    console.log(`   examId: ${created.examId}`);
-    console.log(`   examPrice: ${created.finalPrice}`);
-    console.log(`   duration: ${created.durationMinutes}`);
-    console.log(`   totalQuestions: ${created.totalQuestions}`);
-
+    logCreatedExam(answer, created);
     if (created.finalPrice > 0) {
-      AppRouter.router.go('/payment-method-selection', {
-        examId: created.examId,
-        examTitle: created.examTitle,
-        examPrice: created.finalPrice,
-        duration: created.durationMinutes,
-        totalQuestions: created.totalQuestions,
-        isCustom: true,
-        studentId,
-        paymentId: typeof answer.payment_id === 'number' ? answer.payment_id : null,
-        currencySymbol: form.currencySymbol,
-      });
+      goToPayment(answer, created, studentId, form.currencySymbol);
       return;
     }
     setStarting(true);
@@ -99,5 +110,5 @@ export function useGenerateCustomExam(
     }
   };
 
-  return { generating, starting, _generateCustomExam };
+  return { generating, starting, generateCustomExam: _generateCustomExam };
 }

@@ -10,7 +10,7 @@ export function useReportedQuestions(): [ReadonlySet<number>, () => Promise<void
   const reports = useProviderOnce(QuestionReportProvider);
   const [ids, setIds] = useState<ReadonlySet<number>>(() => new Set());
   const mounted = useMounted();
-  const _loadReportedQuestions = useCallback(async () => {
+  const loadReportedQuestions = useCallback(async () => {
     try {
       await reports.loadMyReports();
       if (mounted.current) setIds(new Set(reports.reports.map((r) => r.questionId)));
@@ -18,5 +18,5 @@ export function useReportedQuestions(): [ReadonlySet<number>, () => Promise<void
       // The marks keep their previous state.
     }
   }, [reports, mounted]);
-  return [ids, _loadReportedQuestions];
+  return [ids, loadReportedQuestions];
 }

@@ -10,7 +10,7 @@ const YEARS = ['2024', '2023', '2022', '2021', '2020'];
 const SUBJECTS = ['Maths', 'Science', 'English', 'Social Science'];
 const FEATURES = ['MCQ Questions', 'Subjective Questions', 'Year-wise Papers', 'All Subjects'];
 
-function _buildFeatureChip(text: string) {
+function featureChip(text: string) {
   return (
     <span className="board-feature-chip" key={text}>
       {text}
@@ -38,7 +38,7 @@ function PreviewSelect({ label, items }: { label: string; items: string[] }) {
   );
 }
 
-export function _buildBoardPapersTab() {
+export function BoardPapersTab() {
   return (
     <div className="board-papers" data-testid="board-papers">
       <div className="board-filters">
@@ -57,7 +57,7 @@ export function _buildBoardPapersTab() {
           <br />
           Includes both MCQ and Subjective questions.
         </p>
-        <div className="board-feature-chips">{FEATURES.map(_buildFeatureChip)}</div>
+        <div className="board-feature-chips">{FEATURES.map(featureChip)}</div>
         <p className="board-note">We'll notify you when this feature is available!</p>
       </div>
     </div>

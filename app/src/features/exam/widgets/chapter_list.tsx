@@ -1,16 +1,10 @@
 // The chapters of the chosen subject with a check box each, and the
 // "Select All" / "Deselect All" button beside the heading.
 
-import type { JsonMap } from '../../../core/services/api_service';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonCheckbox } from '../../../core/widgets/ionic/ion_checkbox';
+import type { BuilderEntry } from '../services/custom_exam_service';
 import './chapter_list.css';
-
-export function chapterLabel(chapter: JsonMap): string {
-  const name = chapter.name === undefined || chapter.name === null ? '' : String(chapter.name);
-  const number = chapter.chapter_number;
-  return number === undefined || number === null ? name : `Ch ${number} - ${name}`;
-}
 
 export function ChapterList({
   chapters,
@@ -19,7 +13,7 @@ export function ChapterList({
   onToggle,
   onToggleAll,
 }: {
-  chapters: readonly JsonMap[];
+  chapters: readonly BuilderEntry[];
   selectedIds: readonly number[];
   allSelected: boolean;
   onToggle: (chapterId: number, ticked: boolean) => void;
@@ -39,21 +33,18 @@ export function ChapterList({
         <p className="chapter-list-empty">No chapters available for this subject</p>
       ) : (
         <div className="chapter-list-rows">
-          {chapters.map((chapter) => {
-            const id = chapter.id as number;
-            return (
-              <IonCheckbox
-                key={id}
-                className="chapter-row"
-                labelPlacement="end"
-                justify="start"
-                checked={selectedIds.includes(id)}
-                onIonChange={(event) => onToggle(id, event.detail.checked)}
-              >
-                {chapterLabel(chapter)}
-              </IonCheckbox>
-            );
-          })}
+          {chapters.map(({ id, label }) => (
+            <IonCheckbox
+              key={id}
+              className="chapter-row"
+              labelPlacement="end"
+              justify="start"
+              checked={selectedIds.includes(id)}
+              onIonChange={(event) => onToggle(id, event.detail.checked)}
+            >
+              {label}
+            </IonCheckbox>
+          ))}
         </div>
       )}
     </section>

@@ -18,7 +18,7 @@ function _buildDetailRow(label: string, value: string) {
   );
 }
 
-export function ExamDetailsDialog({
+export function CatalogueExamDetailsDialog({
   exam,
   currencySymbol,
   onCancel,

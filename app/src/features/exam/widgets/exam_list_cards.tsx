@@ -3,20 +3,15 @@
 
 import { chevronForward, constructOutline } from 'ionicons/icons';
 import type { ExamModel } from '../../../core/models/exam_model';
-import type { JsonMap } from '../../../core/services/api_service';
 import { formatWholePrice } from '../../../core/utils/price_format';
 import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
-import { attemptProgress } from '../services/exam_list_entries';
+import type { AssignedExamEntry, InProgressExamEntry } from '../services/exam_list_entries';
 import './exam_list_cards.css';
 
-function textOr(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : String(value);
-}
-
-export function _buildCustomExamCard({ onTap }: { onTap: () => void }) {
+export function CustomExamCard({ onTap }: { onTap: () => void }) {
   return (
     <IonCard button className="exam-card exam-card--custom" data-testid="custom-exam-card" onClick={onTap}>
       <IonIcon icon={constructOutline} className="exam-card-lead-icon" aria-hidden="true" />
@@ -30,16 +25,16 @@ export function _buildCustomExamCard({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function _buildInProgressExamCard({
+export function InProgressExamCard({
   entry,
   resuming,
   onTap,
 }: {
-  entry: JsonMap;
+  entry: InProgressExamEntry;
   resuming: boolean;
   onTap: () => void;
 }) {
-  const progress = attemptProgress(entry);
+  const { progress } = entry;
   return (
     <IonCard
       button
@@ -59,8 +54,8 @@ export function _buildInProgressExamCard({
             </span>
           )}
         </div>
-        <div className="exam-card-title exam-card-one-line">{textOr(entry.title, 'Exam')}</div>
-        <div className="exam-card-line exam-card-one-line">{textOr(entry.subject_name, '')}</div>
+        <div className="exam-card-title exam-card-one-line">{entry.title}</div>
+        <div className="exam-card-line exam-card-one-line">{entry.subjectName}</div>
         <div className="exam-card-line" data-testid="progress-count">
           {`${progress.answered} / ${progress.total}`}
         </div>
@@ -70,28 +65,24 @@ export function _buildInProgressExamCard({
   );
 }
 
-export function _buildAssignedExamCard({ entry, onTap }: { entry: JsonMap; onTap: () => void }) {
+export function AssignedExamCard({ entry, onTap }: { entry: AssignedExamEntry; onTap: () => void }) {
   return (
     <IonCard button className="exam-card exam-card--assigned" data-testid="assigned-card" onClick={onTap}>
       <div className="exam-card-main">
         <span className="exam-badge exam-badge--assigned">ASSIGNED</span>
-        <div className="exam-card-title">{textOr(entry.title, 'Exam')}</div>
-        <div className="exam-card-line">{textOr(entry.subject_name, '')}</div>
+        <div className="exam-card-title">{entry.title}</div>
+        <div className="exam-card-line">{entry.subjectName}</div>
         <div className="exam-card-footer">
-          <span className="exam-card-line">{`By ${textOr(entry.assigned_by_name, 'Parent')}`}</span>
-          <span className="exam-card-marks">{`${textOr(entry.total_marks, '0')}m`}</span>
+          <span className="exam-card-line">{`By ${entry.assignedByName}`}</span>
+          <span className="exam-card-marks">{`${entry.totalMarks}m`}</span>
         </div>
       </div>
     </IonCard>
   );
 }
 
-function _buildInfoChip(text: string) {
-  return (
-    <span className="exam-info-chip" key={text}>
-      {text}
-    </span>
-  );
+function InfoChip({ text }: { text: string }) {
+  return <span className="exam-info-chip">{text}</span>;
 }
 
 /** "₹499" for a priced exam (whole units, halves up), "FREE" otherwise. */
@@ -125,9 +116,9 @@ export function CatalogueExamCard({
           <div className="exam-card-description exam-card-two-lines">{exam.description}</div>
         ) : null}
         <div className="exam-info-chips">
-          {_buildInfoChip(`${exam.totalQuestions} Questions`)}
-          {_buildInfoChip(`${exam.durationMinutes} min`)}
-          {_buildInfoChip(`${exam.totalMarks} marks`)}
+          <InfoChip text={`${exam.totalQuestions} Questions`} />
+          <InfoChip text={`${exam.durationMinutes} min`} />
+          <InfoChip text={`${exam.totalMarks} marks`} />
         </div>
         {exam.subjectName ? <div className="exam-card-line">{`Subject: ${exam.subjectName}`}</div> : null}
       </div>

@@ -1,5 +1,4 @@
-// The catalogue's tab bar ("Practice Exams", "Board Papers") and the toggle
-// chips above the practice list.
+// The catalogue's tab bar ("Practice Exams", "Board Papers").
 import './exam_list_tabs.css';
 
 export type ExamListTab = 'practice' | 'board';
@@ -30,28 +29,5 @@ export function ExamListTabBar({
         </button>
       ))}
     </div>
-  );
-}
-
-export function _buildFilterChip({
-  label,
-  tone,
-  on,
-  onToggle,
-}: {
-  label: string;
-  tone: 'in-progress' | 'assigned';
-  on: boolean;
-  onToggle: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={`exam-filter-chip exam-filter-chip--${tone}${on ? ' is-on' : ''}`}
-      aria-pressed={on}
-      onClick={onToggle}
-    >
-      {label}
-    </button>
   );
 }

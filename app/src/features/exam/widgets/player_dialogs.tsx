@@ -2,6 +2,7 @@
 // and leaving the exam.
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { unansweredLine, unsentLine } from '../services/exam_answers';
+import type { ExamSubmission } from '../services/use_exam_submission';
 import { ExamDialog } from './exam_dialog';
 
 export function SubmitExamDialog({
@@ -96,5 +97,42 @@ export function UnsentAnswersDialog({
         </IonButton>
       </div>
     </ExamDialog>
+  );
+}
+
+/** "Submit Exam?" and, when answers are still waiting, the choice between trying again and submitting anyway. */
+export function SubmissionDialogs({
+  submission,
+  isOpen,
+  unanswered,
+  onClose,
+}: {
+  submission: ExamSubmission;
+  isOpen: boolean;
+  unanswered: number;
+  onClose: () => void;
+}) {
+  return (
+    <>
+      <SubmitExamDialog
+        isOpen={isOpen}
+        unanswered={unanswered}
+        onReview={onClose}
+        onSubmit={() => {
+          onClose();
+          void submission.submit('asked');
+        }}
+      />
+      <UnsentAnswersDialog
+        unsent={submission.unsent}
+        busy={submission.submitting}
+        onDismiss={submission.dismissUnsent}
+        onTryAgain={() => void submission.submit('asked')}
+        onSubmitAnyway={() => {
+          submission.dismissUnsent();
+          void submission.submit('anyway');
+        }}
+      />
+    </>
   );
 }

@@ -19,7 +19,7 @@ import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
 import { MathText } from '../../../core/widgets/math_text';
 import { spokenMathText } from '../../../core/widgets/math_text_pieces';
-import { _formatTime, isLowTime } from '../services/exam_countdown';
+import { formatTime, isLowTime } from '../services/exam_countdown';
 import './player_parts.css';
 
 export function TimeChip({ remainingSeconds }: { remainingSeconds: number }) {
@@ -28,7 +28,7 @@ export function TimeChip({ remainingSeconds }: { remainingSeconds: number }) {
     <span className={`exam-time-chip exam-time-chip-${tone}`} data-testid="time-chip" data-tone={tone}>
       <IonIcon icon={timerOutline} aria-hidden="true" />
       <span role="timer" aria-label="Time left">
-        {_formatTime(remainingSeconds)}
+        {formatTime(remainingSeconds)}
       </span>
     </span>
   );

@@ -89,6 +89,38 @@ function ReportForm({ target, onClose }: { target: ReportTarget; onClose: (repor
           <IonIcon slot="icon-only" icon={close} />
         </IonButton>
       </div>
+      <ReportFields
+        reason={reason}
+        onReason={setReason}
+        description={description}
+        onDescription={setDescription}
+      />
+      <div className="exam-dialog-actions">
+        <IonButton fill="clear" disabled={submitting} onClick={() => onClose()}>
+          Cancel
+        </IonButton>
+        <IonButton className="exam-button-danger" disabled={submitting} onClick={() => void _handleSubmit()}>
+          {submitting ? <IonSpinner name="crescent" className="report-form-spinner" /> : 'Submit Report'}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The reason to choose and the optional details. */
+function ReportFields({
+  reason,
+  onReason,
+  description,
+  onDescription,
+}: {
+  reason: string | undefined;
+  onReason: (reason: string) => void;
+  description: string;
+  onDescription: (description: string) => void;
+}) {
+  return (
+    <>
       <p className="report-form-label">What's wrong with this question?</p>
       <IonSelect
         className="report-form-select"
@@ -97,7 +129,7 @@ function ReportForm({ target, onClose }: { target: ReportTarget; onClose: (repor
         placeholder="Select a reason..."
         aria-label="Reason"
         value={reason}
-        onIonChange={(e) => setReason(e.detail.value as string)}
+        onIonChange={(e) => onReason(e.detail.value as string)}
       >
         {REPORT_REASONS.map((r) => (
           <IonSelectOption key={r.value} value={r.value}>
@@ -116,16 +148,8 @@ function ReportForm({ target, onClose }: { target: ReportTarget; onClose: (repor
         placeholder="Provide more details about the issue..."
         aria-label="Additional Details"
         value={description}
-        onIonInput={(e) => setDescription(e.detail.value ?? '')}
+        onIonInput={(e) => onDescription(e.detail.value ?? '')}
       />
-      <div className="exam-dialog-actions">
-        <IonButton fill="clear" disabled={submitting} onClick={() => onClose()}>
-          Cancel
-        </IonButton>
-        <IonButton className="exam-button-danger" disabled={submitting} onClick={() => void _handleSubmit()}>
-          {submitting ? <IonSpinner name="crescent" className="report-form-spinner" /> : 'Submit Report'}
-        </IonButton>
-      </div>
-    </div>
+    </>
   );
 }

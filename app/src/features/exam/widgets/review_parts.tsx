@@ -1,4 +1,4 @@
-// Pieces of the exam review: the summary cards, the filter chips and the
+// Pieces of the exam review: the summary cards, the filters and the
 // card of one question with its options, explanation and meta chips. Texts
 // with formulas are typeset as in the player.
 
@@ -13,6 +13,7 @@ import {
   pricetagOutline,
   speedometerOutline,
 } from 'ionicons/icons';
+import type { FilterChipOption } from '../../../core/widgets/filter_chips';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { MathText } from '../../../core/widgets/math_text';
 import type { ReviewFilter, ReviewQuestion } from '../services/exam_result_reading';
@@ -39,37 +40,12 @@ export function SummaryCard({
   );
 }
 
-const FILTER_LOOK: Record<ReviewFilter, { label: string; tone: string; icon: string }> = {
-  all: { label: 'Total', tone: 'info', icon: bookOutline },
-  correct: { label: 'Correct', tone: 'success', icon: checkmarkCircle },
-  wrong: { label: 'Wrong', tone: 'failure', icon: closeCircle },
-};
-
-export function ReviewFilterChip({
-  filter,
-  count,
-  active,
-  onTap,
-}: {
-  filter: ReviewFilter;
-  count: unknown;
-  active: boolean;
-  onTap: () => void;
-}) {
-  const look = FILTER_LOOK[filter];
-  return (
-    <button
-      type="button"
-      aria-pressed={active}
-      className={`review-filter exam-tone-${look.tone}${active ? ' review-filter-active' : ''}`}
-      data-testid={`filter-${filter}`}
-      onClick={onTap}
-    >
-      <IonIcon icon={look.icon} aria-hidden="true" />
-      {String(count)} {look.label}
-    </button>
-  );
-}
+/** The three filters of the review, each with its tone and icon. */
+export const REVIEW_FILTERS: readonly FilterChipOption<ReviewFilter>[] = [
+  { value: 'all', label: 'Total', tone: 'info', icon: bookOutline },
+  { value: 'correct', label: 'Correct', tone: 'success', icon: checkmarkCircle },
+  { value: 'wrong', label: 'Wrong', tone: 'failure', icon: closeCircle },
+];
 
 /** Every correct option green; in a wrong answer, every chosen option that is not correct red. */
 function optionLook(q: ReviewQuestion, position: number): 'correct' | 'chosen-wrong' | 'plain' {

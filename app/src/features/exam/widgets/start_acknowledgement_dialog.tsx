@@ -1,14 +1,12 @@
 // The acknowledgement asked at every start from the catalogue: the exam is
 // for self-evaluation, and the terms and the privacy policy are accepted.
-// The two documents open on top of the dialog.
 
 import { warning } from 'ionicons/icons';
-import { type MouseEvent, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { DialogModal } from '../../../core/widgets/dialog_modal';
+import { type MouseEvent, useState } from 'react';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonCheckbox } from '../../../core/widgets/ionic/ion_checkbox';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { type LegalDoc, LegalDocumentModal } from '../../../core/widgets/legal_document_modal';
+import type { LegalDoc } from '../../../core/widgets/legal_document_modal';
 import './start_acknowledgement_dialog.css';
 
 export function StartAcknowledgementDialog({
@@ -68,50 +66,4 @@ export function StartAcknowledgementDialog({
       </div>
     </div>
   );
-}
-
-export interface StartAcknowledgement {
-  /** True when the user ticked the box and pressed "Start Exam"; false however else it closed. */
-  _showDisclaimerDialog(): Promise<boolean>;
-  dialog: ReactElement;
-}
-
-export function useStartAcknowledgement(): StartAcknowledgement {
-  const [open, setOpen] = useState(false);
-  const [legal, setLegal] = useState<LegalDoc | undefined>();
-  const answer = useRef<((confirmed: boolean) => void) | null>(null);
-
-  useEffect(() => () => answer.current?.(false), []);
-
-  const close = useCallback((confirmed: boolean) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setOpen(false);
-    resolve?.(confirmed);
-  }, []);
-
-  const _showDisclaimerDialog = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        answer.current?.(false);
-        answer.current = resolve;
-        setOpen(true);
-      }),
-    [],
-  );
-
-  const dialog = (
-    <>
-      <DialogModal isOpen={open} dismissible={false} onDismiss={() => close(false)}>
-        <StartAcknowledgementDialog
-          onConfirm={() => close(true)}
-          onCancel={() => close(false)}
-          onOpenDocument={setLegal}
-        />
-      </DialogModal>
-      <LegalDocumentModal legal={legal} onClosed={() => setLegal(undefined)} />
-    </>
-  );
-
-  return { _showDisclaimerDialog, dialog };
 }

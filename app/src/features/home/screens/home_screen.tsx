@@ -2,13 +2,15 @@
 // the unread-notification bell and the drawer.
 
 import { add, analyticsOutline, barChartOutline, peopleOutline, personOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useLoad } from '../../../core/hooks/use_load';
 import type { StudentModel } from '../../../core/models/student_model';
 import { AuthProvider } from '../../../core/providers/auth_provider';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
 import { useProvider, useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import { AppRouter } from '../../../core/routes/app_router';
+import { errorText } from '../../../core/utils/app_exception';
+import { logger } from '../../../core/utils/logger';
 import type { DrawerEntry } from '../../../core/widgets/app_drawer';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonFab, IonFabButton } from '../../../core/widgets/ionic/ion_fab';
@@ -24,11 +26,13 @@ export default function HomeScreen() {
   const studentsOnce = useProviderOnce(StudentProvider);
   const notificationsOnce = useProviderOnce(NotificationProvider);
 
-  useEffect(() => {
-    // A failed load keeps the list the provider had; nothing is shown here.
-    studentsOnce.fetchStudents().catch((error) => console.log(`✗ Could not load the children: ${error}`));
-    void notificationsOnce.loadUnreadCount();
-  }, [studentsOnce, notificationsOnce]);
+  // Both loads start at once; the providers hold what they bring and the
+  // screen draws from them. A failed load of the children keeps the list the
+  // provider had, and shows nothing here.
+  useLoad('children', () => studentsOnce.fetchStudents(), {
+    onError: (error) => logger.info(`✗ Could not load the children: ${errorText(error)}`),
+  });
+  useLoad('unread', () => notificationsOnce.loadUnreadCount());
 
   const router = AppRouter.router;
 

@@ -119,7 +119,7 @@ describe('StudentHomeScreen', () => {
     );
     const { page } = await openHome();
     await userEvent.click(await vi.waitFor(() => byTestId(page, 'recent-exam')));
-    const dialog = await renderedDialog('details-dialog', 'Algebra Basics');
+    const dialog = await renderedDialog('exam-details', 'Algebra Basics');
     const text = textOf(dialog);
     expect(text).toContain('Subject:Mathematics');
     expect(text).toContain('Chapters:Polynomials, Linear Equations');
@@ -130,7 +130,7 @@ describe('StudentHomeScreen', () => {
     expect(text).toContain('Time Taken:12 minutes');
     expect(text).toContain('Completed On:Mar 05, 2025 - 02:07 PM');
     await userEvent.click(buttonWithText(dialog, 'Close'));
-    await vi.waitFor(() => expect(visibleDialog('details-dialog')).toBeNull());
+    await vi.waitFor(() => expect(visibleDialog('exam-details')).toBeNull());
   });
 
   it('writes assigned values as received and starts from "Start" without the dialog', async () => {
@@ -170,7 +170,7 @@ describe('StudentHomeScreen', () => {
     expect(text).toContain('Duration:30 minutes');
     expect(text).toContain('Assigned By:Asha Verma');
     await userEvent.click(buttonWithText(dialog, 'Start Exam'));
-    await snackShown('Failed to start exam: Exception: Network error: Exception: Exam not found');
+    await snackShown('Failed to start exam: Exam not found');
     expect(currentPath()).toBe('/student-home');
   });
 

@@ -9,88 +9,57 @@ import {
   statsChartOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import type { RecentExam } from '../../../core/models/recent_exam_model';
 import { useBackHandler } from '../../../core/platform/back_button';
-import { ExamProvider } from '../../../core/providers/exam_provider';
-import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
-import type { JsonMap } from '../../../core/services/api_service';
-import { errorText } from '../../../core/utils/app_exception';
-import { useSnackBar } from '../../../core/utils/snack_bar';
-import { useMounted } from '../../../core/utils/use_mounted';
 import type { DrawerEntry } from '../../../core/widgets/app_drawer';
-import { IonButton } from '../../../core/widgets/ionic/ion_button';
-import { useIonLoading } from '../../../core/widgets/ionic/ion_loading';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
-import { _hasValidValue, asReceived, textOr } from '../services/home_values';
-import { StudentHomeService } from '../services/student_home_service';
+import { useAssignedExamStart } from '../hooks/use_assigned_exam_start';
+import type { AssignedExam } from '../services/home_models';
 import { useStudentHome } from '../services/use_student_home';
-import { AssignedExamCard } from '../widgets/assigned_exam_card';
-import { ExamDetailsDialog } from '../widgets/exam_details_dialog';
-import { HomeBadge } from '../widgets/home_badge';
-import { HomeDialog } from '../widgets/home_dialog';
+import { AssignedExams } from '../widgets/assigned_exams';
 import { HomeShell } from '../widgets/home_shell';
 import { QuickActions } from '../widgets/quick_actions';
-import { NoRecentActivityCard, RecentExamCard } from '../widgets/recent_exam_card';
+import { RecentActivity } from '../widgets/recent_activity';
 import { SectionHeading } from '../widgets/section_heading';
-import { StartExamDialog } from '../widgets/start_exam_dialog';
+import { StudentHomeDialogs } from '../widgets/student_home_dialogs';
 import { WelcomeCard } from '../widgets/welcome_card';
 import './student_home_screen.css';
 
+// Each entry closes the drawer first (the shell does that).
+const _buildDrawer = (router = AppRouter.router): DrawerEntry[] => [
+  { label: 'Analytics Dashboard', icon: analyticsOutline, onSelect: () => router.go('/dashboard') },
+  {
+    label: 'Topic Performance',
+    icon: statsChartOutline,
+    onSelect: () => router.push('/reports/topic-performance'),
+  },
+  {
+    label: 'Page Performance',
+    icon: barChartOutline,
+    onSelect: () => router.push('/reports/page-performance'),
+  },
+  { label: 'Exams', icon: documentTextOutline, onSelect: () => router.go('/exams') },
+  { label: 'Exam History', icon: timeOutline, onSelect: () => router.push('/exam-history') },
+];
+
 export default function StudentHomeScreen() {
-  const examProvider = useProviderOnce(ExamProvider);
-  const showSnackBar = useSnackBar();
-  const [presentLoading, dismissLoading] = useIonLoading();
-  const mounted = useMounted();
-  const starting = useRef(false);
-  const { studentData, recentExams, assignedExams, isLoading } = useStudentHome();
-  const [detailsExam, setDetailsExam] = useState<JsonMap | undefined>();
-  const [startExam, setStartExam] = useState<JsonMap | undefined>();
+  const { student, recentExams, assignedExams, isLoading } = useStudentHome();
+  const [detailsExam, setDetailsExam] = useState<RecentExam | undefined>();
+  const [startExam, setStartExam] = useState<AssignedExam | undefined>();
   const router = AppRouter.router;
 
   // The student's home is the bottom of the stack: back never leaves it.
   useBackHandler(() => undefined);
 
-  const _startAssignedExam = async (exam: JsonMap) => {
-    if (starting.current) return;
-    starting.current = true;
-    await presentLoading({
-      spinner: 'crescent',
-      backdropDismiss: false,
-      cssClass: 'student-home-start-loading',
-    });
-    try {
-      await StudentHomeService.startAssignedExam(studentData, exam, examProvider);
-      await dismissLoading();
-      if (mounted.current) router.push('/take-exam');
-    } catch (error) {
-      await dismissLoading();
-      if (mounted.current) showSnackBar('failure', `Failed to start exam: ${errorText(error)}`);
-    } finally {
-      starting.current = false;
-    }
-  };
+  const _startAssignedExam = useAssignedExamStart(student);
 
-  const _showExamDetailsDialog = (exam: JsonMap) => setDetailsExam(exam);
-  const _showStartAssignedExamDialog = (exam: JsonMap) => setStartExam(exam);
+  const _showExamDetailsDialog = (exam: RecentExam) => setDetailsExam(exam);
+  const _showStartAssignedExamDialog = (exam: AssignedExam) => setStartExam(exam);
 
-  const fullName = studentData?.full_name;
-  const displayName = textOr(fullName, 'Student');
-  const _buildDrawer = (): DrawerEntry[] => [
-    { label: 'Analytics Dashboard', icon: analyticsOutline, onSelect: () => router.go('/dashboard') },
-    {
-      label: 'Topic Performance',
-      icon: statsChartOutline,
-      onSelect: () => router.push('/reports/topic-performance'),
-    },
-    {
-      label: 'Page Performance',
-      icon: barChartOutline,
-      onSelect: () => router.push('/reports/page-performance'),
-    },
-    { label: 'Exams', icon: documentTextOutline, onSelect: () => router.go('/exams') },
-    { label: 'Exam History', icon: timeOutline, onSelect: () => router.push('/exam-history') },
-  ];
+  const fullName = student?.fullName;
+  const displayName = fullName ?? 'Student';
 
   return (
     <HomeShell
@@ -101,28 +70,18 @@ export default function StudentHomeScreen() {
       logoutInRed
       drawerHeader={{
         accountName: displayName,
-        secondLine: typeof studentData?.email === 'string' ? studentData.email : '',
-        avatarLetter: _hasValidValue(fullName) ? String(fullName).trim()[0].toUpperCase() : 'S',
+        secondLine: student?.email ?? '',
+        avatarLetter: fullName !== undefined ? fullName.trim()[0].toUpperCase() : 'S',
       }}
       drawerEntries={_buildDrawer()}
       overlays={
-        <>
-          <HomeDialog item={startExam} onClosed={() => setStartExam(undefined)}>
-            {(exam) => (
-              <StartExamDialog
-                exam={exam}
-                onCancel={() => setStartExam(undefined)}
-                onStart={() => {
-                  setStartExam(undefined);
-                  void _startAssignedExam(exam);
-                }}
-              />
-            )}
-          </HomeDialog>
-          <HomeDialog item={detailsExam} onClosed={() => setDetailsExam(undefined)}>
-            {(exam) => <ExamDetailsDialog exam={exam} onClose={() => setDetailsExam(undefined)} />}
-          </HomeDialog>
-        </>
+        <StudentHomeDialogs
+          startExam={startExam}
+          detailsExam={detailsExam}
+          onStart={(exam) => void _startAssignedExam(exam)}
+          onCloseStart={() => setStartExam(undefined)}
+          onCloseDetails={() => setDetailsExam(undefined)}
+        />
       }
     >
       {isLoading ? (
@@ -132,51 +91,18 @@ export default function StudentHomeScreen() {
       ) : (
         <div className="student-home-column">
           <WelcomeCard name={displayName} />
-          {assignedExams.length > 0 && (
-            <>
-              <SectionHeading>
-                Assigned by Parent
-                <HomeBadge text={String(assignedExams.length)} tone="warning" testId="assigned-count" />
-              </SectionHeading>
-              {assignedExams.map((exam) => (
-                <AssignedExamCard
-                  key={`${asReceived(exam.assignment_id)}-${asReceived(exam.student_exam_id)}-${asReceived(exam.exam_id)}`}
-                  exam={exam}
-                  onOpen={() => _showStartAssignedExamDialog(exam)}
-                  onStart={() => void _startAssignedExam(exam)}
-                />
-              ))}
-            </>
-          )}
+          <AssignedExams
+            exams={assignedExams}
+            onOpen={_showStartAssignedExamDialog}
+            onStart={(exam) => void _startAssignedExam(exam)}
+          />
           <SectionHeading>Quick Actions</SectionHeading>
           <QuickActions assignedCount={assignedExams.length} />
-          <SectionHeading
-            trailing={
-              recentExams.length > 0 ? (
-                <IonButton
-                  fill="clear"
-                  size="small"
-                  className="student-home-link"
-                  onClick={() => router.push('/exam-history')}
-                >
-                  View All
-                </IonButton>
-              ) : undefined
-            }
-          >
-            Recent Activity
-          </SectionHeading>
-          {recentExams.length === 0 ? (
-            <NoRecentActivityCard />
-          ) : (
-            recentExams.map((exam) => (
-              <RecentExamCard
-                key={`${asReceived(exam.student_exam_id ?? exam.id)}-${asReceived(exam.created_at)}`}
-                exam={exam}
-                onOpen={() => _showExamDetailsDialog(exam)}
-              />
-            ))
-          )}
+          <RecentActivity
+            exams={recentExams}
+            onOpen={_showExamDetailsDialog}
+            onViewAll={() => router.push('/exam-history')}
+          />
         </div>
       )}
     </HomeShell>

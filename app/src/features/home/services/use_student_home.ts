@@ -1,65 +1,54 @@
 // The student home's data: the stored student, then the latest results and
 // the assigned exams at the same time, then the unread count. Loaded once,
 // when the screen is created.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useLoad } from '../../../core/hooks/use_load';
+import type { RecentExam } from '../../../core/models/recent_exam_model';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
-import type { JsonMap } from '../../../core/services/api_service';
-import { useMounted } from '../../../core/utils/use_mounted';
+import { errorText } from '../../../core/utils/app_exception';
+import { logger } from '../../../core/utils/logger';
+import type { AssignedExam, HomeStudent } from './home_models';
 import { StudentHomeService } from './student_home_service';
 
 export interface StudentHome {
-  studentData: JsonMap | undefined;
-  recentExams: JsonMap[];
-  assignedExams: JsonMap[];
+  student: HomeStudent | undefined;
+  recentExams: RecentExam[];
+  assignedExams: AssignedExam[];
   /** Until the results have loaded (the assigned exams may come later). */
   isLoading: boolean;
 }
 
+const NO_RESULTS: RecentExam[] = [];
+const NOT_ASSIGNED: AssignedExam[] = [];
+const readRecord = () => StudentHomeService.studentData();
+
 export function useStudentHome(): StudentHome {
   const notifications = useProviderOnce(NotificationProvider);
-  const mounted = useMounted();
-  const [studentData, setStudentData] = useState<JsonMap | undefined>();
-  const [recentExams, setRecentExams] = useState<JsonMap[]>([]);
-  const [assignedExams, setAssignedExams] = useState<JsonMap[]>([]);
-  const [isLoading, setLoading] = useState(true);
+  const record = useLoad('student', readRecord);
+  const studentId = record.data?.id;
+  // A failed list shows as empty (the results) or stays as it was (the
+  // assigned exams); neither tells the user.
+  const recent = useLoad(studentId, StudentHomeService.recentActivity, {
+    onError: (error) => logger.info(`✗ Could not load recent activity: ${errorText(error)}`),
+  });
+  const assigned = useLoad(studentId, StudentHomeService.assignedExams, {
+    onError: (error) => logger.info(`Failed to load assigned exams: ${errorText(error)}`),
+  });
 
+  // Once both lists have been answered, the unread count is asked for once.
+  const countAsked = useRef(false);
+  const listsSettled = studentId !== undefined && !recent.isLoading && !assigned.isLoading;
   useEffect(() => {
-    const _loadRecentActivity = async (studentId: number) => {
-      try {
-        const exams = await StudentHomeService.recentActivity(studentId);
-        if (!mounted.current) return;
-        setRecentExams(exams);
-      } catch (error) {
-        console.log(`✗ Could not load recent activity: ${error}`);
-      }
-      if (mounted.current) setLoading(false);
-    };
+    if (!listsSettled || countAsked.current) return;
+    countAsked.current = true;
+    void notifications.loadUnreadCount();
+  }, [listsSettled, notifications]);
 
-    const _loadAssignedExams = async (studentId: number) => {
-      try {
-        const exams = await StudentHomeService.assignedExams(studentId);
-        if (mounted.current) setAssignedExams(exams);
-      } catch (error) {
-        console.log(`Failed to load assigned exams: ${error}`);
-      }
-    };
-
-    const _loadStudentData = async () => {
-      const data = await StudentHomeService.studentData();
-      if (!mounted.current) return;
-      setStudentData(data);
-      const id = data?.id;
-      if (typeof id !== 'number' || !Number.isInteger(id)) {
-        setLoading(false);
-        return;
-      }
-      await Promise.all([_loadRecentActivity(id), _loadAssignedExams(id)]);
-      if (mounted.current) void notifications.loadUnreadCount();
-    };
-
-    void _loadStudentData();
-  }, [notifications, mounted]);
-
-  return { studentData, recentExams, assignedExams, isLoading };
+  return {
+    student: record.data,
+    recentExams: recent.data ?? NO_RESULTS,
+    assignedExams: assigned.data ?? NOT_ASSIGNED,
+    isLoading: record.isLoading || (studentId !== undefined && recent.isLoading),
+  };
 }

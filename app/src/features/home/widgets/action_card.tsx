@@ -7,7 +7,7 @@ import './action_card.css';
 
 export type ActionTone = 'success' | 'violet' | 'blue';
 
-export function _buildActionCard({
+export function ActionCard({
   icon,
   title,
   subtitle,
@@ -23,7 +23,7 @@ export function _buildActionCard({
   onTap: () => void;
 }) {
   return (
-    <IonCard key={title} button onClick={onTap} data-testid={`action-${title}`} className="home-action">
+    <IonCard button onClick={onTap} data-testid={`action-${title}`} className="home-action">
       {badgeCount > 0 && (
         <span className="home-action-badge">
           <HomeBadge text={String(badgeCount)} tone="failure" testId="action-badge" />

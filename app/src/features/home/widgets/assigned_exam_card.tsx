@@ -2,11 +2,10 @@
 // received, who assigned it, and "Start". A tap elsewhere asks first.
 
 import { clipboardOutline } from 'ionicons/icons';
-import type { JsonMap } from '../../../core/services/api_service';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { _hasValidValue, asReceived, textOr } from '../services/home_values';
+import type { AssignedExam } from '../services/home_models';
 import './exam_cards.css';
 
 export function AssignedExamCard({
@@ -14,7 +13,7 @@ export function AssignedExamCard({
   onOpen,
   onStart,
 }: {
-  exam: JsonMap;
+  exam: AssignedExam;
   onOpen: () => void;
   onStart: () => void;
 }) {
@@ -23,15 +22,13 @@ export function AssignedExamCard({
       <div className="home-exam-row">
         <IonIcon icon={clipboardOutline} aria-hidden="true" className="home-assigned-icon" />
         <div className="home-exam-text">
-          <div className="home-exam-title">{textOr(exam.title, 'Unknown Exam')}</div>
-          {_hasValidValue(exam.subject_name) && (
-            <div className="home-exam-line">{String(exam.subject_name)}</div>
-          )}
+          <div className="home-exam-title">{exam.title ?? 'Unknown Exam'}</div>
+          {exam.subjectName !== undefined && <div className="home-exam-line">{exam.subjectName}</div>}
           <div className="home-exam-line" data-testid="assigned-line">
-            {`${asReceived(exam.duration_minutes)} min • ${asReceived(exam.total_marks)} marks`}
+            {`${exam.durationMinutes} min • ${exam.totalMarks} marks`}
           </div>
-          {_hasValidValue(exam.assigned_by_name) && (
-            <div className="home-assigned-by">{`Assigned by: ${String(exam.assigned_by_name)}`}</div>
+          {exam.assignedByName !== undefined && (
+            <div className="home-assigned-by">{`Assigned by: ${exam.assignedByName}`}</div>
           )}
         </div>
         <IonButton

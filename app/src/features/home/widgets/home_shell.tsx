@@ -54,7 +54,7 @@ export function HomeShell({
   const menuId = `${name}-drawer`;
   const contentId = `${name}-content`;
 
-  const _logout = async () => {
+  const logOut = async () => {
     await auth.logout();
     if (mounted.current) router.go('/login');
   };
@@ -72,7 +72,7 @@ export function HomeShell({
       icon: logOutOutline,
       danger: logoutInRed,
       dividerBefore: true,
-      onSelect: () => void _logout(),
+      onSelect: () => void logOut(),
     },
   ];
 

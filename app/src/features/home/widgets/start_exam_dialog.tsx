@@ -2,11 +2,10 @@
 // to start it now.
 
 import { clipboardOutline } from 'ionicons/icons';
-import type { JsonMap } from '../../../core/services/api_service';
 import { DetailRow } from '../../../core/widgets/detail_row';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { asReceived, textOr } from '../services/home_values';
+import type { AssignedExam } from '../services/home_models';
 import './start_exam_dialog.css';
 
 export function StartExamDialog({
@@ -14,7 +13,7 @@ export function StartExamDialog({
   onCancel,
   onStart,
 }: {
-  exam: JsonMap;
+  exam: AssignedExam;
   onCancel: () => void;
   onStart: () => void;
 }) {
@@ -24,11 +23,11 @@ export function StartExamDialog({
         <IonIcon icon={clipboardOutline} aria-hidden="true" className="home-start-icon" />
         Start Assigned Exam
       </div>
-      <div className="home-dialog-subheading">{textOr(exam.title, 'Unknown Exam')}</div>
-      <DetailRow label="Subject" value={textOr(exam.subject_name, 'N/A')} />
-      <DetailRow label="Duration" value={`${asReceived(exam.duration_minutes)} minutes`} />
-      <DetailRow label="Total Marks" value={asReceived(exam.total_marks)} />
-      <DetailRow label="Assigned By" value={textOr(exam.assigned_by_name, 'Parent')} />
+      <div className="home-dialog-subheading">{exam.title ?? 'Unknown Exam'}</div>
+      <DetailRow label="Subject" value={exam.subjectName ?? 'N/A'} />
+      <DetailRow label="Duration" value={`${exam.durationMinutes} minutes`} />
+      <DetailRow label="Total Marks" value={exam.totalMarks} />
+      <DetailRow label="Assigned By" value={exam.assignedByName ?? 'Parent'} />
       <p className="home-start-note">
         This exam was purchased for you by your parent. Are you ready to start?
       </p>

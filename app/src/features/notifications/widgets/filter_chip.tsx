@@ -2,41 +2,15 @@
 // badge, and what an empty filter shows.
 
 import { notificationsOutline } from 'ionicons/icons';
+import { FilterChips as ChipRow, type FilterChipOption } from '../../../core/widgets/filter_chips';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import type { NotificationFilter } from '../services/notification_rules';
 import './notification_widgets.css';
 
-export function FilterChip({
-  label,
-  count,
-  selected,
-  onSelected,
-}: {
-  label: string;
-  count: number;
-  selected: boolean;
-  onSelected: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={`notification-chip${selected ? ' notification-chip-selected' : ''}`}
-      aria-pressed={selected}
-      data-testid={`filter-${label.toLowerCase()}`}
-      onClick={onSelected}
-    >
-      <span className="notification-chip-label">{label}</span>
-      <span className="notification-chip-count" data-testid="filter-count">
-        {count}
-      </span>
-    </button>
-  );
-}
-
-const CHIPS: [NotificationFilter, string][] = [
-  ['all', 'All'],
-  ['unread', 'Unread'],
-  ['read', 'Read'],
+const CHIPS: readonly FilterChipOption<NotificationFilter>[] = [
+  { value: 'all', label: 'All' },
+  { value: 'unread', label: 'Unread' },
+  { value: 'read', label: 'Read' },
 ];
 
 /** The three filters with their counts. */
@@ -50,17 +24,12 @@ export function FilterChips({
   onFilter: (filter: NotificationFilter) => void;
 }) {
   return (
-    <div className="notification-chips">
-      {CHIPS.map(([value, label]) => (
-        <FilterChip
-          key={value}
-          label={label}
-          count={counts[value]}
-          selected={filter === value}
-          onSelected={() => onFilter(value)}
-        />
-      ))}
-    </div>
+    <ChipRow
+      className="notification-chips"
+      options={CHIPS.map((chip) => ({ ...chip, count: counts[chip.value] }))}
+      selected={filter}
+      onSelect={onFilter}
+    />
   );
 }
 

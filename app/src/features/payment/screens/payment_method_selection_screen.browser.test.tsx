@@ -302,6 +302,22 @@ describe('PaymentMethodSelectionScreen', () => {
       return { page, confirmation };
     }
 
+    it('two taps on the pay button before the screen redraws make one order', async () => {
+      const api = paymentHandlers();
+      const page = await openScreen(api);
+      await choose(page, 'UPI');
+      const pay = page.querySelector<HTMLElement>('[data-testid="pay-start"]')!;
+      pay.click();
+      pay.click();
+      await vi.waitFor(() =>
+        expect(
+          document.querySelector('ion-modal.show-modal [data-testid="upi-confirmation"]'),
+        ).not.toBeNull(),
+      );
+      expect(api.recorded.bodies['create-upi-order']).toHaveLength(1);
+      expect(opened).toHaveLength(1);
+    });
+
     it('opens the UPI app with the link; a long id is cut to 20 characters and copied whole', async () => {
       const id = 'TMB1234567890ABCDEFGHIJKL';
       const copied = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue();

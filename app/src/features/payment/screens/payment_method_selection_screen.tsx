@@ -1,7 +1,7 @@
 // Where a priced exam is paid for: the exam and its amount, the choice of UPI
 // or the card checkout, and paying to start the exam now or to assign it.
 import { IonPage } from '@ionic/react';
-import { arrowBack, cardOutline, phonePortraitOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { useProvider } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
@@ -14,39 +14,23 @@ import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
-import { PAYMENT_FOOTER_ID, usePaymentFlows } from '../services/use_payment_flows';
+import { usePayment } from '../hooks/use_payment';
+import { PAYMENT_FOOTER_ID } from '../services/payment_models';
 import { ExamSummaryCard } from '../widgets/exam_summary_card';
 import { PaidExamButtons, PaidExamNotice } from '../widgets/paid_exam_panel';
 import { PaymentButtons } from '../widgets/payment_buttons';
 import { PaymentDialog } from '../widgets/payment_dialog';
-import { _buildPaymentMethodCard, type PaymentMethodInfo } from '../widgets/payment_method_card';
+import { PaymentMethodChoice } from '../widgets/payment_method_card';
 import { UpiConfirmationDialog } from '../widgets/upi_confirmation_dialog';
 import './payment_method_selection_screen.css';
 
-const METHODS: readonly PaymentMethodInfo[] = [
-  {
-    value: 'UPI',
-    title: 'UPI (Recommended)',
-    subtitle: 'FREE - No gateway charges',
-    badge: 'FREE',
-    icon: phonePortraitOutline,
-    tone: 'green',
-  },
-  {
-    value: 'RAZORPAY',
-    title: 'Card / Wallet / Net Banking',
-    subtitle: 'Via Razorpay (All payment methods)',
-    icon: cardOutline,
-    tone: 'blue',
-  },
-];
-
 export default function PaymentMethodSelectionScreen(args: PaymentRouteArgs) {
   const students = useProvider(StudentProvider);
-  const flows = usePaymentFlows(args);
+  const flows = usePayment(args);
+  const { processing, method: chosen, paidPaymentId } = flows.state;
   const amountText = formatShortestAmount(args.currencySymbol, args.examPrice);
   // Paid here but not started: the exam is started with that payment, never paid again.
-  const paid = flows.paidPaymentId !== undefined;
+  const paid = paidPaymentId !== undefined;
   useBackHandler(flows.back);
 
   return (
@@ -62,7 +46,7 @@ export default function PaymentMethodSelectionScreen(args: PaymentRouteArgs) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {flows.processing ? (
+        {processing ? (
           <div className="payment-processing" data-testid="payment-processing">
             <IonSpinner />
             <p>Processing payment...</p>
@@ -78,32 +62,19 @@ export default function PaymentMethodSelectionScreen(args: PaymentRouteArgs) {
             {paid ? (
               <PaidExamNotice />
             ) : (
-              <>
-                <h3 className="payment-heading">Choose Payment Method</h3>
-                <div role="radiogroup" aria-label="Choose Payment Method">
-                  {METHODS.map((method) => (
-                    <div key={method.value}>
-                      {_buildPaymentMethodCard({
-                        method,
-                        selected: flows.method === method.value,
-                        onSelect: flows.chooseMethod,
-                      })}
-                    </div>
-                  ))}
-                </div>
-              </>
+              <PaymentMethodChoice chosen={chosen} onChoose={flows.chooseMethod} />
             )}
           </div>
         )}
       </IonContent>
-      {flows.processing ? null : (
+      {processing ? null : (
         <IonFooter className="payment-footer" id={PAYMENT_FOOTER_ID}>
           {paid ? (
             <PaidExamButtons onStart={flows.startPaid} onHome={flows.home} />
           ) : (
             <PaymentButtons
               hasSelectedStudent={students.selectedStudent !== undefined}
-              hasMethod={flows.method !== undefined}
+              hasMethod={chosen !== undefined}
               amountText={amountText}
               onPay={flows.pay}
               onCancel={flows.back}
@@ -112,10 +83,10 @@ export default function PaymentMethodSelectionScreen(args: PaymentRouteArgs) {
         </IonFooter>
       )}
       {flows.dialog ? <PaymentDialog key={flows.dialog.id} content={flows.dialog} /> : null}
-      {flows.upiConfirmation ? (
+      {flows.upiConfirmation !== undefined ? (
         <UpiConfirmationDialog
-          key={flows.upiConfirmation.transactionId}
-          transactionId={flows.upiConfirmation.transactionId}
+          key={flows.upiConfirmation}
+          transactionId={flows.upiConfirmation}
           amount={args.examPrice}
           currencySymbol={args.currencySymbol}
           onConfirm={flows.confirmUpi}

@@ -3,30 +3,8 @@
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonModal } from '../../../core/widgets/ionic/ion_modal';
+import type { PaymentDialogContent } from '../services/payment_dialogs';
 import './payment_dialog.css';
-
-export type DialogTone = 'success' | 'warning' | 'failure';
-
-export interface DialogButton {
-  label: string;
-  /** "filled" for the main action; "danger" for a red one. */
-  kind?: 'filled' | 'plain' | 'danger';
-  onPressed(): void;
-}
-
-export interface PaymentDialogContent {
-  /** Tells dialogs apart, so that one replacing another is a new dialog. */
-  id: string;
-  icon: string;
-  tone: DialogTone;
-  title: string;
-  text: string;
-  buttons: DialogButton[];
-  /** The large centred icon of the assignment dialog. */
-  largeIcon?: boolean;
-  /** What a tap outside does; without it the tap does nothing. */
-  onBackdrop?: () => void;
-}
 
 export function PaymentDialog({ content }: { content: PaymentDialogContent }) {
   return (

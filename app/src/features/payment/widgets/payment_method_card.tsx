@@ -1,11 +1,11 @@
-// One way to pay: icon, title, subtitle, an optional badge and a radio button.
-// The whole card chooses it.
+// The choice of the way to pay: a card each, with an icon, a title, a
+// subtitle, an optional badge and a radio button; the whole card chooses it.
+import { cardOutline, phonePortraitOutline } from 'ionicons/icons';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import type { PaymentMethod } from '../services/payment_models';
 import './payment_method_card.css';
 
-export type PaymentMethod = 'UPI' | 'RAZORPAY';
-
-export interface PaymentMethodInfo {
+interface PaymentMethodInfo {
   value: PaymentMethod;
   title: string;
   subtitle: string;
@@ -14,7 +14,7 @@ export interface PaymentMethodInfo {
   tone: 'green' | 'blue';
 }
 
-export function _buildPaymentMethodCard({
+function PaymentMethodCard({
   method,
   selected,
   onSelect,
@@ -47,5 +47,47 @@ export function _buildPaymentMethodCard({
         onChange={() => onSelect(method.value)}
       />
     </label>
+  );
+}
+
+const METHODS: readonly PaymentMethodInfo[] = [
+  {
+    value: 'UPI',
+    title: 'UPI (Recommended)',
+    subtitle: 'FREE - No gateway charges',
+    badge: 'FREE',
+    icon: phonePortraitOutline,
+    tone: 'green',
+  },
+  {
+    value: 'RAZORPAY',
+    title: 'Card / Wallet / Net Banking',
+    subtitle: 'Via Razorpay (All payment methods)',
+    icon: cardOutline,
+    tone: 'blue',
+  },
+];
+
+export function PaymentMethodChoice({
+  chosen,
+  onChoose,
+}: {
+  chosen: PaymentMethod | undefined;
+  onChoose(value: PaymentMethod): void;
+}) {
+  return (
+    <>
+      <h3 className="payment-heading">Choose Payment Method</h3>
+      <div role="radiogroup" aria-label="Choose Payment Method">
+        {METHODS.map((method) => (
+          <PaymentMethodCard
+            key={method.value}
+            method={method}
+            selected={chosen === method.value}
+            onSelect={onChoose}
+          />
+        ))}
+      </div>
+    </>
   );
 }

@@ -17,16 +17,15 @@ describe('MyQuestionReportsScreen', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
-  it('a failed load shows the error with "Retry"; the list shows statuses, dates and the admin answer', async () => {
+  it('a failed load shows the error in the user\'s words with "Retry"; the list shows statuses, dates and the admin answer', async () => {
     let answer: () => Response = () => HttpResponse.json({ error: 'Internal server error' }, { status: 500 });
     await startMockApi(http.get(api('/questions/reports/my-reports'), () => answer()));
     await renderScreen('/my-question-reports', { session: { token: 't', record: STUDENT_RECORD } });
     const page = await waitForActivePage();
     const error = await vi.waitFor(() => byTestId(page, 'reports-error'));
-    expect(textOf(error)).toContain('Failed to load reports');
-    await vi.waitFor(() =>
-      expect(snackTexts().some((t) => t.startsWith('Failed to load reports: Exception:'))).toBe(true),
-    );
+    const friendly = 'Something went wrong on our end. Please try again later.';
+    expect(textOf(error)).toContain(`Failed to load reports${friendly}`);
+    await vi.waitFor(() => expect(snackTexts()).toContain(`Failed to load reports: ${friendly}`));
 
     const reports: JsonMap[] = [
       reportJson({ status: 'escalated', reported_at: new Date(Date.now() - 3 * DAY - 60_000).toISOString() }),

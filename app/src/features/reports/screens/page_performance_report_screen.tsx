@@ -1,11 +1,10 @@
 // One student's accuracy per page of each chapter across all exams: the
 // page twin of the topic report, with its own sort orders.
-import type { JsonMap } from '../../../core/utils/storage_helper';
 import { PdfGeneratorService } from '../services/pdf_generator_service';
-import { cardFiguresOf, textOf } from '../services/pdf_report_data';
+import type { PerformanceRecord } from '../services/performance_record';
 import type { PageSortMode } from '../services/report_grouping';
 import { usePerformanceReport } from '../services/use_performance_report';
-import { PerformanceCard } from '../widgets/performance_card';
+import { RecordCard } from '../widgets/performance_card';
 import { PerformanceReportPage } from '../widgets/performance_report_page';
 
 const SORT_OPTIONS: readonly { mode: PageSortMode; label: string }[] = [
@@ -14,13 +13,12 @@ const SORT_OPTIONS: readonly { mode: PageSortMode; label: string }[] = [
   { mode: 'accuracy_strong', label: 'Strongest First' },
 ];
 
-function _buildPageCard(record: JsonMap, index: number) {
+function buildPageCard(record: PerformanceRecord, index: number) {
   return (
-    <PerformanceCard
-      key={`${textOf(record.chapter_name)}-${textOf(record.page_number)}-${index}`}
-      title={`Page ${textOf(record.page_number)}`}
-      subtitle={`${textOf(record.subject_name)} • ${textOf(record.chapter_name)}`}
-      {...cardFiguresOf(record)}
+    <RecordCard
+      key={`${record.chapterName ?? ''}-${record.pageNumber ?? ''}-${index}`}
+      record={record}
+      title={`Page ${record.pageNumber ?? ''}`}
     />
   );
 }
@@ -32,7 +30,7 @@ export default function PagePerformanceReportScreen() {
       title="Page Performance Report"
       report={report}
       sortOptions={SORT_OPTIONS}
-      renderCard={_buildPageCard}
+      renderCard={buildPageCard}
       generatePdf={(student, records) =>
         PdfGeneratorService.generatePagePerformancePdf({ ...student, pageData: records })
       }

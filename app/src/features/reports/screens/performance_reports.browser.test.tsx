@@ -230,14 +230,14 @@ describe('TopicPerformanceReportScreen', () => {
     await vi.waitFor(
       () =>
         expect(snackTexts()).toContain(
-          'Failed to generate PDF: Exception: Failed to save PDF: Exception: Could not open PDF: the browser blocked the new tab',
+          'Failed to generate PDF: Failed to save PDF: Could not open PDF: the browser blocked the new tab',
         ),
       { timeout: 10000 },
     );
     expect([...saver.files.keys()]).toEqual(['Topic_Performance_Report_Meera Verma.pdf']);
   });
 
-  it('shows a failed load with its text and "Retry", and asks for a student when the list cannot be fetched', async () => {
+  it('shows a failed load in the user\'s words with "Retry", and asks for a student when the list cannot be fetched', async () => {
     let fail = true;
     await startMockApi(
       studentsHandler(),
@@ -249,9 +249,7 @@ describe('TopicPerformanceReportScreen', () => {
     );
     const page = await open('/reports/topic-performance');
     const error = await vi.waitFor(() => byTestId(page, 'report-error'));
-    expect(textOf(error.querySelector('p'))).toBe(
-      'Exception: Network error: Exception: Analytics are unavailable',
-    );
+    expect(textOf(error.querySelector('p'))).toBe('Something went wrong on our end. Please try again later.');
     fail = false;
     await userEvent.click(error.querySelector('ion-button')!);
     await vi.waitFor(() => expect(sections(page)).toHaveLength(2));

@@ -1,11 +1,10 @@
 // One student's accuracy per topic across all exams, grouped by subject and
 // chapter, with filters, two sort orders and an export to PDF.
-import type { JsonMap } from '../../../core/utils/storage_helper';
 import { PdfGeneratorService } from '../services/pdf_generator_service';
-import { cardFiguresOf, textOf } from '../services/pdf_report_data';
+import type { PerformanceRecord } from '../services/performance_record';
 import type { TopicSortMode } from '../services/report_grouping';
 import { usePerformanceReport } from '../services/use_performance_report';
-import { PerformanceCard } from '../widgets/performance_card';
+import { RecordCard } from '../widgets/performance_card';
 import { PerformanceReportPage } from '../widgets/performance_report_page';
 
 const SORT_OPTIONS: readonly { mode: TopicSortMode; label: string }[] = [
@@ -13,14 +12,9 @@ const SORT_OPTIONS: readonly { mode: TopicSortMode; label: string }[] = [
   { mode: 'strongest', label: 'Strongest First' },
 ];
 
-function _buildTopicCard(record: JsonMap, index: number) {
+function buildTopicCard(record: PerformanceRecord, index: number) {
   return (
-    <PerformanceCard
-      key={`${textOf(record.topic_id ?? record.topic_name)}-${index}`}
-      title={textOf(record.topic_name)}
-      subtitle={`${textOf(record.subject_name)} • ${textOf(record.chapter_name)}`}
-      {...cardFiguresOf(record)}
-    />
+    <RecordCard key={`${record.topicName ?? ''}-${index}`} record={record} title={record.topicName ?? ''} />
   );
 }
 
@@ -31,7 +25,7 @@ export default function TopicPerformanceReportScreen() {
       title="Topic Performance Report"
       report={report}
       sortOptions={SORT_OPTIONS}
-      renderCard={_buildTopicCard}
+      renderCard={buildTopicCard}
       generatePdf={(student, records) =>
         PdfGeneratorService.generateTopicPerformancePdf({ ...student, topicData: records })
       }

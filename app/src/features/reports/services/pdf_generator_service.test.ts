@@ -6,8 +6,16 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSaver, setFileSaver } from '../../../core/platform/file_saver';
 import type { JsonMap } from '../../../core/utils/storage_helper';
+import { readTolerantInt, readTolerantNumber } from '../../../core/utils/tolerant_number';
 import { PdfGeneratorService, type ReportStudent } from './pdf_generator_service';
-import { type ReportKind, reportFileName, selectRecommendations } from './pdf_report_data';
+import {
+  calculateSummary,
+  groupDataBySubjectAndChapter,
+  type ReportKind,
+  reportFileName,
+  selectRecommendations,
+} from './pdf_report_data';
+import { type PerformanceRecord, readPerformanceRecord } from './performance_record';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const fontFile = (name: string) =>
@@ -21,7 +29,7 @@ const STUDENT: ReportStudent = { studentName: 'Aarav Sharma', boardName: 'CBSE',
 // 05 Mar 2025, 14:07 local time.
 const GENERATED_AT = new Date(2025, 2, 5, 14, 7);
 
-function topic(accuracy: unknown, fields: JsonMap = {}): JsonMap {
+function topicJson(accuracy: unknown, fields: JsonMap = {}): JsonMap {
   return {
     subject_name: 'Physics',
     chapter_name: 'Motion',
@@ -35,9 +43,11 @@ function topic(accuracy: unknown, fields: JsonMap = {}): JsonMap {
   };
 }
 
+const topic = (accuracy: unknown, fields: JsonMap = {}) => readPerformanceRecord(topicJson(accuracy, fields));
+
 describe('summary and bands', () => {
   it('counts 70 as strong, 69.9 and 50 as moderate, 49.9 as weak, and sums the totals', () => {
-    const summary = PdfGeneratorService._calculateSummary([
+    const summary = calculateSummary([
       topic(70, { total_questions: 10, total_marks_earned: 7.5, total_marks_possible: 10 }),
       topic('69.9', { total_questions: '5' }),
       topic(50, { total_questions: '4.0' }),
@@ -56,7 +66,7 @@ describe('summary and bands', () => {
   });
 
   it('is all zeros for no records', () => {
-    expect(Object.values(PdfGeneratorService._calculateSummary([]))).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(Object.values(calculateSummary([]))).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
   });
 
   it.each([
@@ -68,8 +78,8 @@ describe('summary and bands', () => {
     ['four', 0],
     [undefined, 0],
     [null, 0],
-  ])('_parseToInt(%j) is %d', (value, expected) => {
-    expect(PdfGeneratorService._parseToInt(value)).toBe(expected);
+  ])('the PDF reads the whole number %j as %d', (value, expected) => {
+    expect(readTolerantInt(value)).toBe(expected);
   });
 
   it.each([
@@ -78,8 +88,8 @@ describe('summary and bands', () => {
     ['', 0],
     ['12abc', 0],
     [undefined, 0],
-  ])('_parseToDouble(%j) is %d', (value, expected) => {
-    expect(PdfGeneratorService._parseToDouble(value)).toBe(expected);
+  ])('the PDF reads the decimal %j as %d', (value, expected) => {
+    expect(readTolerantNumber(value)).toBe(expected);
   });
 });
 
@@ -92,9 +102,9 @@ describe('grouping and recommendations', () => {
       topic(40, { topic_name: 'd' }),
       topic(50, { subject_name: undefined, chapter_name: null, topic_name: 'e' }),
     ];
-    const groups = PdfGeneratorService._groupDataBySubjectAndChapter(records).map((s) => [
+    const groups = groupDataBySubjectAndChapter(records).map((s) => [
       s.name,
-      s.chapters.map((c) => [c.name, c.records.map((r) => r.topic_name).join('')]),
+      s.chapters.map((c) => [c.name, c.records.map((r) => r.topicName).join('')]),
     ]);
     expect(groups).toEqual([
       [
@@ -113,8 +123,8 @@ describe('grouping and recommendations', () => {
     const weak = [45, 12, 30, 3, 49.9, 20, 7, 41, 33, 18, 25, 9].map((a) => topic(a));
     const strong = [70, 95, 88, 71, 100, 80, 99].map((a) => topic(a));
     const picked = selectRecommendations([...weak, topic(60), ...strong]);
-    expect(picked.weak.map((r) => r.accuracy_percentage)).toEqual([3, 7, 9, 12, 18]);
-    expect(picked.strong.map((r) => r.accuracy_percentage)).toEqual([100, 99, 95, 88, 80]);
+    expect(picked.weak.map((r) => r.accuracy)).toEqual([3, 7, 9, 12, 18]);
+    expect(picked.strong.map((r) => r.accuracy)).toEqual([100, 99, 95, 88, 80]);
     expect(selectRecommendations(weak).strong).toEqual([]);
   });
 });
@@ -129,7 +139,10 @@ describe('saving', () => {
   ] as [ReportKind, string, string][])('a %s report of %j is saved as %j', async (kind, name, file) => {
     const saver = new MemoryFileSaver();
     setFileSaver(saver);
-    await PdfGeneratorService._savePdf({ save: async () => new Uint8Array([1]) }, reportFileName(kind, name));
+    await PdfGeneratorService.saveDocument(
+      { save: async () => new Uint8Array([1]) },
+      reportFileName(kind, name),
+    );
     expect([...saver.files.keys()]).toEqual([file]);
     expect(saver.opened).toEqual([file]);
   });
@@ -138,24 +151,24 @@ describe('saving', () => {
     const saver = new MemoryFileSaver();
     setFileSaver(saver);
     const name = reportFileName('topic', 'Aarav Sharma');
-    await PdfGeneratorService._savePdf({ save: async () => new Uint8Array([1]) }, name);
-    await PdfGeneratorService._savePdf({ save: async () => new Uint8Array([2, 2]) }, name);
+    await PdfGeneratorService.saveDocument({ save: async () => new Uint8Array([1]) }, name);
+    await PdfGeneratorService.saveDocument({ save: async () => new Uint8Array([2, 2]) }, name);
     expect([...saver.files.values()]).toEqual([new Uint8Array([2, 2])]);
   });
 
-  it('fails with "Failed to save PDF: " and the cause when the file cannot be opened or serialised', async () => {
+  it('fails with "Failed to save PDF: " and the cause\'s message when the file cannot be opened or serialised', async () => {
     const saver = new MemoryFileSaver();
     saver.openFailure = 'the browser blocked the new tab';
     setFileSaver(saver);
     const bytes = async () => new Uint8Array([1]);
-    await expect(PdfGeneratorService._savePdf({ save: bytes }, 'Report')).rejects.toThrow(
-      'Failed to save PDF: Exception: Could not open PDF: the browser blocked the new tab',
+    await expect(PdfGeneratorService.saveDocument({ save: bytes }, 'Report')).rejects.toThrow(
+      'Failed to save PDF: Could not open PDF: the browser blocked the new tab',
     );
     expect(saver.files.has('Report.pdf')).toBe(true);
     const broken = async () => {
       throw new Error('no room');
     };
-    await expect(PdfGeneratorService._savePdf({ save: broken }, 'Report')).rejects.toThrow(
+    await expect(PdfGeneratorService.saveDocument({ save: broken }, 'Report')).rejects.toThrow(
       'Failed to save PDF: Error: no room',
     );
   });
@@ -172,7 +185,12 @@ describe('the generated PDF, read back', () => {
     dir = mkdtempSync(join(tmpdir(), 'tamblora-pdf-'));
   });
 
-  async function render(kind: ReportKind, records: JsonMap[], student = STUDENT, withDevanagari = false) {
+  async function render(
+    kind: ReportKind,
+    records: PerformanceRecord[],
+    student = STUDENT,
+    withDevanagari = false,
+  ) {
     const doc = await PdfGeneratorService.buildDocument(
       kind,
       student,
@@ -287,11 +305,8 @@ describe('the generated PDF, read back', () => {
   });
 
   it('makes the page report with its coverage box and page rows, and survives names Helvetica cannot print', async () => {
-    const page = (n: unknown, accuracy: number, fields: JsonMap = {}) => ({
-      ...topic(accuracy, fields),
-      topic_name: undefined,
-      page_number: n,
-    });
+    const page = (n: unknown, accuracy: number, fields: JsonMap = {}) =>
+      readPerformanceRecord({ ...topicJson(accuracy, fields), topic_name: undefined, page_number: n });
     const records = [
       page(12, 80),
       page('3', 40),

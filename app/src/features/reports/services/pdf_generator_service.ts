@@ -2,18 +2,13 @@
 // opens it. Stateless: every export builds a new document. The PDF library
 // and the layout load only when the first report is made.
 import type { SavedFile } from '../../../core/platform/file_saver';
-import { AppException, errorText } from '../../../core/utils/app_exception';
-import type { JsonMap } from '../../../core/utils/storage_helper';
-import {
-  calculateSummary,
-  groupDataBySubjectAndChapter,
-  parseToDouble,
-  parseToInt,
-  type ReportKind,
-  reportFileName,
-  reportNeedsDevanagari,
-} from './pdf_report_data';
+import { SCREEN_PRIMARY_COLOR } from '../../../core/theme/app_theme';
+import { APP_TONES } from '../../../core/theme/app_tones';
+import { AppException, bareErrorMessage } from '../../../core/utils/app_exception';
+import { logger } from '../../../core/utils/logger';
+import { type ReportKind, reportFileName, reportNeedsDevanagari } from './pdf_report_data';
 import { savePdf } from './pdf_save_mobile';
+import type { PerformanceRecord } from './performance_record';
 import { loadDevanagariFonts, loadReportFont, type ScriptFonts } from './report_font';
 
 export interface ReportStudent {
@@ -26,36 +21,32 @@ interface Serialisable {
   save(): Promise<Uint8Array>;
 }
 
+/** The report paints in the app's own colours. */
 export class PdfGeneratorService {
-  static readonly primaryColor = '#2196F3';
-  static readonly successColor = '#4CAF50';
-  static readonly warningColor = '#FF9800';
-  static readonly dangerColor = '#F44336';
-  static readonly lightGray = '#F5F5F5';
-  static readonly darkGray = '#757575';
-
-  static readonly _parseToDouble = parseToDouble;
-  static readonly _parseToInt = parseToInt;
-  static readonly _calculateSummary = calculateSummary;
-  static readonly _groupDataBySubjectAndChapter = groupDataBySubjectAndChapter;
+  static readonly primaryColor = SCREEN_PRIMARY_COLOR;
+  static readonly successColor = APP_TONES.success;
+  static readonly warningColor = APP_TONES.warning;
+  static readonly dangerColor = APP_TONES.failure;
+  static readonly lightGray = APP_TONES.surface;
+  static readonly darkGray = APP_TONES.muted;
 
   static async generateTopicPerformancePdf(
-    student: ReportStudent & { topicData: readonly JsonMap[] },
+    student: ReportStudent & { topicData: readonly PerformanceRecord[] },
   ): Promise<SavedFile> {
-    return PdfGeneratorService._generate('topic', student, student.topicData);
+    return PdfGeneratorService.generate('topic', student, student.topicData);
   }
 
   static async generatePagePerformancePdf(
-    student: ReportStudent & { pageData: readonly JsonMap[] },
+    student: ReportStudent & { pageData: readonly PerformanceRecord[] },
   ): Promise<SavedFile> {
-    return PdfGeneratorService._generate('page', student, student.pageData);
+    return PdfGeneratorService.generate('page', student, student.pageData);
   }
 
   /** The report as a document (not yet serialised), for the exports and the bench. */
   static async buildDocument(
     kind: ReportKind,
     student: ReportStudent,
-    records: readonly JsonMap[],
+    records: readonly PerformanceRecord[],
     symbolFont: Uint8Array,
     generatedAt = new Date(),
     devanagariFonts?: ScriptFonts,
@@ -68,7 +59,11 @@ export class PdfGeneratorService {
     );
   }
 
-  private static async _generate(kind: ReportKind, student: ReportStudent, records: readonly JsonMap[]) {
+  private static async generate(
+    kind: ReportKind,
+    student: ReportStudent,
+    records: readonly PerformanceRecord[],
+  ) {
     const texts = [student.studentName, student.boardName, student.standardName];
     // The Devanagari fonts are fetched only for a report that prints Devanagari.
     const [font, devanagari] = await Promise.all([
@@ -76,17 +71,17 @@ export class PdfGeneratorService {
       reportNeedsDevanagari(texts, records) ? loadDevanagariFonts() : undefined,
     ]);
     const doc = await PdfGeneratorService.buildDocument(kind, student, records, font, new Date(), devanagari);
-    return PdfGeneratorService._savePdf(doc, reportFileName(kind, student.studentName));
+    return PdfGeneratorService.saveDocument(doc, reportFileName(kind, student.studentName));
   }
 
-  static async _savePdf(doc: Serialisable, fileName: string): Promise<SavedFile> {
+  static async saveDocument(doc: Serialisable, fileName: string): Promise<SavedFile> {
     try {
       const bytes = await doc.save();
       const saved = await savePdf(bytes, fileName);
-      console.log(`✓ PDF saved: ${saved.location} (${bytes.length} bytes)`);
+      logger.info(`✓ PDF saved: ${saved.location} (${bytes.length} bytes)`);
       return saved;
     } catch (error) {
-      throw new AppException(`Failed to save PDF: ${errorText(error)}`);
+      throw new AppException(`Failed to save PDF: ${bareErrorMessage(error)}`);
     }
   }
 }

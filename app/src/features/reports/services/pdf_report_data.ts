@@ -1,15 +1,9 @@
-// What the PDF report computes from the performance records: readers of
-// their values, the summary, the grouping, the bands and the weakest and
-// strongest records. Kept apart from the layout so that none of it needs the
-// PDF library.
-
-import type { JsonMap } from '../../../core/utils/storage_helper';
-import { readTolerantInt, readTolerantNumber } from '../../../core/utils/tolerant_number';
+// What the PDF report computes from the performance records: the summary,
+// the grouping, the bands and the weakest and strongest records. Kept apart
+// from the layout so that none of it needs the PDF library.
+import type { PerformanceRecord } from './performance_record';
 
 export type ReportKind = 'topic' | 'page';
-
-export const parseToDouble = readTolerantNumber;
-export const parseToInt = readTolerantInt;
 
 export interface ReportSummary {
   totalTopics: number;
@@ -24,12 +18,8 @@ export interface ReportSummary {
 
 export type Band = 'strong' | 'moderate' | 'weak';
 
-export const STRONG_FROM = 70;
-export const MODERATE_FROM = 50;
-
-export function accuracyOf(record: JsonMap): number {
-  return parseToDouble(record.accuracy_percentage);
-}
+const STRONG_FROM = 70;
+const MODERATE_FROM = 50;
 
 export function bandOf(accuracy: number): Band {
   if (accuracy >= STRONG_FROM) return 'strong';
@@ -38,12 +28,12 @@ export function bandOf(accuracy: number): Band {
 }
 
 /** Mean accuracy of the records; 0 for none. */
-export function meanAccuracy(records: readonly JsonMap[]): number {
+export function meanAccuracy(records: readonly PerformanceRecord[]): number {
   if (records.length === 0) return 0;
-  return records.reduce((sum, r) => sum + accuracyOf(r), 0) / records.length;
+  return records.reduce((sum, r) => sum + r.accuracy, 0) / records.length;
 }
 
-export function calculateSummary(records: readonly JsonMap[]): ReportSummary {
+export function calculateSummary(records: readonly PerformanceRecord[]): ReportSummary {
   const summary: ReportSummary = {
     totalTopics: records.length,
     averageAccuracy: meanAccuracy(records),
@@ -55,10 +45,10 @@ export function calculateSummary(records: readonly JsonMap[]): ReportSummary {
     weakCount: 0,
   };
   for (const record of records) {
-    summary.totalQuestions += parseToInt(record.total_questions);
-    summary.totalMarks += parseToDouble(record.total_marks_earned);
-    summary.maxMarks += parseToDouble(record.total_marks_possible);
-    const band = bandOf(accuracyOf(record));
+    summary.totalQuestions += record.wholeTotalQuestions;
+    summary.totalMarks += record.marksEarned;
+    summary.maxMarks += record.marksPossible;
+    const band = bandOf(record.accuracy);
     if (band === 'strong') summary.strongCount++;
     else if (band === 'moderate') summary.moderateCount++;
     else summary.weakCount++;
@@ -66,7 +56,7 @@ export function calculateSummary(records: readonly JsonMap[]): ReportSummary {
   return summary;
 }
 
-/** A count's share of the three bands, as a whole percentage text; 0 when there are none. */
+/** A count's share of the three bands, in percent; 0 when there are none. */
 export function bandShare(count: number, summary: ReportSummary): number {
   const all = summary.strongCount + summary.moderateCount + summary.weakCount;
   return all === 0 ? 0 : (count / all) * 100;
@@ -74,29 +64,25 @@ export function bandShare(count: number, summary: ReportSummary): number {
 
 export interface ChapterGroup {
   name: string;
-  records: JsonMap[];
+  records: PerformanceRecord[];
 }
 
 export interface SubjectGroup {
   name: string;
-  records: JsonMap[];
+  records: PerformanceRecord[];
   chapters: ChapterGroup[];
 }
 
-function nameOr(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : String(value);
+function subjectNameOf(record: PerformanceRecord): string {
+  return record.subjectName ?? 'Unknown Subject';
 }
 
-export function subjectNameOf(record: JsonMap): string {
-  return nameOr(record.subject_name, 'Unknown Subject');
-}
-
-export function chapterNameOf(record: JsonMap): string {
-  return nameOr(record.chapter_name, 'Unknown Chapter');
+function chapterNameOf(record: PerformanceRecord): string {
+  return record.chapterName ?? 'Unknown Chapter';
 }
 
 /** Subjects, then their chapters, in order of first appearance; records keep their order. */
-export function groupDataBySubjectAndChapter(records: readonly JsonMap[]): SubjectGroup[] {
+export function groupDataBySubjectAndChapter(records: readonly PerformanceRecord[]): SubjectGroup[] {
   const subjects = new Map<string, { group: SubjectGroup; chapters: Map<string, ChapterGroup> }>();
   for (const record of records) {
     const subjectName = subjectNameOf(record);
@@ -118,16 +104,17 @@ export function groupDataBySubjectAndChapter(records: readonly JsonMap[]): Subje
   return [...subjects.values()].map((s) => s.group);
 }
 
-export const RECOMMENDATIONS_PER_SECTION = 5;
+const RECOMMENDATIONS_PER_SECTION = 5;
 
 /** The five weakest (under 50, lowest first) and five strongest (70 or more, highest first). */
-export function selectRecommendations(records: readonly JsonMap[]): { weak: JsonMap[]; strong: JsonMap[] } {
-  const weak = records
-    .filter((r) => bandOf(accuracyOf(r)) === 'weak')
-    .sort((a, b) => accuracyOf(a) - accuracyOf(b));
+export function selectRecommendations(records: readonly PerformanceRecord[]): {
+  weak: PerformanceRecord[];
+  strong: PerformanceRecord[];
+} {
+  const weak = records.filter((r) => bandOf(r.accuracy) === 'weak').sort((a, b) => a.accuracy - b.accuracy);
   const strong = records
-    .filter((r) => bandOf(accuracyOf(r)) === 'strong')
-    .sort((a, b) => accuracyOf(b) - accuracyOf(a));
+    .filter((r) => bandOf(r.accuracy) === 'strong')
+    .sort((a, b) => b.accuracy - a.accuracy);
   return {
     weak: weak.slice(0, RECOMMENDATIONS_PER_SECTION),
     strong: strong.slice(0, RECOMMENDATIONS_PER_SECTION),
@@ -135,15 +122,14 @@ export function selectRecommendations(records: readonly JsonMap[]): { weak: Json
 }
 
 /** The name of the item a record stands for: its topic, or "Page " and its page number. */
-export function itemLabelOf(kind: ReportKind, record: JsonMap): string {
-  if (kind === 'topic')
-    return record.topic_name === undefined || record.topic_name === null ? '' : String(record.topic_name);
-  return `Page ${record.page_number === undefined || record.page_number === null ? '' : String(record.page_number)}`;
+export function itemLabelOf(kind: ReportKind, record: PerformanceRecord): string {
+  if (kind === 'topic') return record.topicName ?? '';
+  return `Page ${record.pageNumber ?? ''}`;
 }
 
 /** "Mathematics > Real Numbers > Euclid's Lemma" or "... > Page 4". */
-export function recordPath(kind: ReportKind, record: JsonMap): string {
-  return `${nameOr(record.subject_name, '')} > ${nameOr(record.chapter_name, '')} > ${itemLabelOf(kind, record)}`;
+export function recordPath(kind: ReportKind, record: PerformanceRecord): string {
+  return `${record.subjectName ?? ''} > ${record.chapterName ?? ''} > ${itemLabelOf(kind, record)}`;
 }
 
 /** File name without extension: the report's prefix and the student's full name. */
@@ -152,31 +138,18 @@ export function reportFileName(kind: ReportKind, studentName: string): string {
   return prefix + studentName;
 }
 
-/** The figures a performance card shows for one record, read as the PDF reads them. */
-export function cardFiguresOf(record: JsonMap) {
-  return {
-    correctAnswers: Math.trunc(parseToDouble(record.correct_answers)),
-    totalQuestions: Math.trunc(parseToDouble(record.total_questions)),
-    marksEarned: parseToDouble(record.total_marks_earned),
-    marksPossible: parseToDouble(record.total_marks_possible),
-    accuracy: accuracyOf(record),
-  };
-}
-
-/** A record's value as text; absent or null reads as empty. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** Devanagari letters and signs, and the joiners and dotted circle its shaping uses. */
 export const DEVANAGARI_CHAR = /[\u0900-\u097F\u1CD0-\u1CFF\uA8E0-\uA8FF\u25CC]|\u200C|\u200D/u;
 const DEVANAGARI_LETTER = /[\u0900-\u097F\u1CD0-\u1CFF\uA8E0-\uA8FF]/u;
 
 /** Whether any text the report prints (the student block, the record names) is in Devanagari. */
-export function reportNeedsDevanagari(texts: readonly unknown[], records: readonly JsonMap[]): boolean {
+export function reportNeedsDevanagari(
+  texts: readonly string[],
+  records: readonly PerformanceRecord[],
+): boolean {
   const printed = [
     ...texts,
-    ...records.flatMap((r) => [r.subject_name, r.chapter_name, r.topic_name, r.page_number]),
+    ...records.flatMap((r) => [r.subjectName, r.chapterName, r.topicName, r.pageNumber]),
   ];
-  return printed.some((value) => typeof value === 'string' && DEVANAGARI_LETTER.test(value));
+  return printed.some((value) => value !== undefined && DEVANAGARI_LETTER.test(value));
 }

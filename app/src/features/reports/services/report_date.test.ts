@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _formatDate, statusLook } from './report_date';
+import { formatReportDate, statusLook } from './report_date';
 
 describe('report dates', () => {
   const now = new Date(2025, 2, 15, 10, 0);
@@ -10,7 +10,7 @@ describe('report dates', () => {
     [new Date(2025, 2, 8, 11, 0), '6 days ago'],
     [new Date(2025, 2, 5, 10, 0), '5/3/2025'],
   ])('%s reads %s', (at, text) => {
-    expect(_formatDate(at, now)).toBe(text);
+    expect(formatReportDate(at, now)).toBe(text);
   });
 });
 

@@ -3,7 +3,7 @@
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export function _formatDate(reportedAt: Date, now: Date = new Date()): string {
+export function formatReportDate(reportedAt: Date, now: Date = new Date()): string {
   const days = Math.floor((now.getTime() - reportedAt.getTime()) / DAY_MS);
   if (days <= 0) return 'Today';
   if (days === 1) return 'Yesterday';

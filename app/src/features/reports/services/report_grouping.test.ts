@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/storage_helper';
+import { type PerformanceRecord, readPerformanceRecord } from './performance_record';
 import {
   buildGroupedList,
   chapterEntries,
@@ -13,13 +13,15 @@ const rec = (
   chapter: string | undefined,
   name: string,
   accuracy: unknown,
-): JsonMap => ({
-  subject_name: subject,
-  chapter_name: chapter,
-  topic_name: name,
-  page_number: name,
-  accuracy_percentage: accuracy,
-});
+  pageNumber: unknown = name,
+): PerformanceRecord =>
+  readPerformanceRecord({
+    subject_name: subject,
+    chapter_name: chapter,
+    topic_name: name,
+    page_number: pageNumber,
+    accuracy_percentage: accuracy,
+  });
 
 const PHYSICS = [
   rec('Physics', 'Motion', 'm1', 80),
@@ -31,7 +33,7 @@ const PHYSICS = [
   rec(undefined, undefined, 'u1', 0),
 ];
 
-const names = (records: JsonMap[]) => records.map((r) => r.topic_name);
+const names = (records: PerformanceRecord[]) => records.map((r) => r.topicName);
 
 describe('filter entries', () => {
   it('keys names by a stable hash and lists subjects and chapters in order of first appearance', () => {
@@ -39,12 +41,12 @@ describe('filter entries', () => {
     expect(filterKey('Physics')).not.toBe(filterKey('physics'));
     expect(Number.isInteger(filterKey('Motion')) && filterKey('Motion') >= 0).toBe(true);
     expect(subjectEntries(PHYSICS)).toEqual([
-      { subject_name: 'Physics', id: filterKey('Physics') },
-      { subject_name: 'Chemistry', id: filterKey('Chemistry') },
+      { name: 'Physics', id: filterKey('Physics') },
+      { name: 'Chemistry', id: filterKey('Chemistry') },
     ]);
     expect(chapterEntries(PHYSICS, filterKey('Physics'))).toEqual([
-      { chapter_name: 'Motion', id: filterKey('Motion') },
-      { chapter_name: 'Force', id: filterKey('Force') },
+      { name: 'Motion', id: filterKey('Motion') },
+      { name: 'Force', id: filterKey('Force') },
     ]);
     expect(chapterEntries(PHYSICS, filterKey('Biology'))).toEqual([]);
   });
@@ -92,7 +94,7 @@ describe('the grouped list', () => {
   it.each([
     ['weakest', [35, 80, 52], [35, 52, 80]],
     ['strongest', [35, 80, 52], [80, 52, 35]],
-    ['accuracy_weak', ['35', 80, '52'], ['35', '52', 80]],
+    ['accuracy_weak', ['35', 80, '52'], [35, 52, 80]],
     ['accuracy_strong', [35, 80, 52], [80, 52, 35]],
   ] as [SortMode, unknown[], unknown[]][])('sorts %s: %j -> %j', (mode, given, expected) => {
     const list = buildGroupedList(
@@ -102,13 +104,13 @@ describe('the grouped list', () => {
       mode,
     );
     const shown = list.kind === 'subjects' ? list.sections[0].chapters[0].records : [];
-    expect(shown.map((r) => r.accuracy_percentage)).toEqual(expected);
+    expect(shown.map((r) => r.accuracy)).toEqual(expected);
   });
 
   it('orders pages by their number, read from numbers or text', () => {
-    const pages = [12, 3, '9', 7, 'x'].map((n) => ({ ...rec('S', 'C', 'p', 50), page_number: n }));
+    const pages = [12, 3, '9', 7, 'x'].map((n) => rec('S', 'C', 'p', 50, n));
     const list = buildGroupedList('page', pages, {}, 'page');
     const shown = list.kind === 'subjects' ? list.sections[0].chapters[0].records : [];
-    expect(shown.map((r) => r.page_number)).toEqual(['x', 3, 7, '9', 12]);
+    expect(shown.map((r) => r.pageNumber)).toEqual(['x', '3', '7', '9', '12']);
   });
 });

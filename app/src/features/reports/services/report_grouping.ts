@@ -2,8 +2,9 @@
 // entries made from the names the records carry, the sort orders, and the
 // list to show for the chosen subject and chapter. Filtering and sorting
 // never ask the server again.
-import type { JsonMap } from '../../../core/utils/storage_helper';
-import { accuracyOf, groupDataBySubjectAndChapter, parseToDouble, type ReportKind } from './pdf_report_data';
+
+import { groupDataBySubjectAndChapter, type ReportKind } from './pdf_report_data';
+import type { PerformanceRecord } from './performance_record';
 
 /**
  * The key of a filter entry, made from its name (the records carry names,
@@ -19,65 +20,50 @@ export function filterKey(name: string): number {
   return hash >>> 0;
 }
 
-export interface SubjectEntry extends JsonMap {
-  subject_name: string;
+/** An item of the subject or chapter filter: its key and its label. */
+export interface FilterEntry {
   id: number;
+  name: string;
 }
 
-export interface ChapterEntry extends JsonMap {
-  chapter_name: string;
-  id: number;
+function distinctEntries(names: readonly (string | undefined)[]): FilterEntry[] {
+  const distinct = new Set<string>();
+  for (const name of names) if (name !== undefined) distinct.add(name);
+  return [...distinct].map((name) => ({ id: filterKey(name), name }));
 }
 
-function presentName(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
+function inSubject(record: PerformanceRecord, subjectKey: number): boolean {
+  return record.subjectName !== undefined && filterKey(record.subjectName) === subjectKey;
 }
 
-function distinctNames(records: readonly JsonMap[], key: string): string[] {
-  const names = new Set<string>();
-  for (const record of records) {
-    const name = presentName(record[key]);
-    if (name !== undefined) names.add(name);
-  }
-  return [...names];
+function inChapter(record: PerformanceRecord, chapterKey: number): boolean {
+  return record.chapterName !== undefined && filterKey(record.chapterName) === chapterKey;
 }
 
-function inSubject(record: JsonMap, subjectKey: number): boolean {
-  const name = presentName(record.subject_name);
-  return name !== undefined && filterKey(name) === subjectKey;
-}
-
-function inChapter(record: JsonMap, chapterKey: number): boolean {
-  const name = presentName(record.chapter_name);
-  return name !== undefined && filterKey(name) === chapterKey;
-}
-
-export function subjectEntries(records: readonly JsonMap[]): SubjectEntry[] {
-  return distinctNames(records, 'subject_name').map((name) => ({ subject_name: name, id: filterKey(name) }));
+export function subjectEntries(records: readonly PerformanceRecord[]): FilterEntry[] {
+  return distinctEntries(records.map((r) => r.subjectName));
 }
 
 /** The chapters of the chosen subject, in order of first appearance. */
-export function chapterEntries(records: readonly JsonMap[], subjectKey: number): ChapterEntry[] {
-  return distinctNames(
-    records.filter((r) => inSubject(r, subjectKey)),
-    'chapter_name',
-  ).map((name) => ({ chapter_name: name, id: filterKey(name) }));
+export function chapterEntries(records: readonly PerformanceRecord[], subjectKey: number): FilterEntry[] {
+  return distinctEntries(records.filter((r) => inSubject(r, subjectKey)).map((r) => r.chapterName));
 }
 
 export type TopicSortMode = 'weakest' | 'strongest';
 export type PageSortMode = 'page' | 'accuracy_weak' | 'accuracy_strong';
 export type SortMode = TopicSortMode | PageSortMode;
 
-type Compare = (a: JsonMap, b: JsonMap) => number;
+type Compare = (a: PerformanceRecord, b: PerformanceRecord) => number;
 
-const pageNumberOf = (record: JsonMap) => Math.trunc(parseToDouble(record.page_number));
+const weakestFirst: Compare = (a, b) => a.accuracy - b.accuracy;
+const strongestFirst: Compare = (a, b) => b.accuracy - a.accuracy;
 
 const COMPARE: Record<SortMode, Compare> = {
-  weakest: (a, b) => accuracyOf(a) - accuracyOf(b),
-  strongest: (a, b) => accuracyOf(b) - accuracyOf(a),
-  accuracy_weak: (a, b) => accuracyOf(a) - accuracyOf(b),
-  accuracy_strong: (a, b) => accuracyOf(b) - accuracyOf(a),
-  page: (a, b) => pageNumberOf(a) - pageNumberOf(b),
+  weakest: weakestFirst,
+  strongest: strongestFirst,
+  accuracy_weak: weakestFirst,
+  accuracy_strong: strongestFirst,
+  page: (a, b) => a.pageOrder - b.pageOrder,
 };
 
 export interface ChapterSection {
@@ -86,7 +72,7 @@ export interface ChapterSection {
   /** The grey line under the title: "4 topics", "5 pages" or "3 items". */
   countLine: string;
   nested: boolean;
-  records: JsonMap[];
+  records: PerformanceRecord[];
 }
 
 export interface SubjectSection {
@@ -97,7 +83,7 @@ export interface SubjectSection {
 }
 
 export type ReportList =
-  | { kind: 'flat'; records: JsonMap[] }
+  | { kind: 'flat'; records: PerformanceRecord[] }
   | { kind: 'subjects'; sections: SubjectSection[] }
   | { kind: 'chapters'; sections: ChapterSection[] };
 
@@ -109,7 +95,7 @@ export type ReportList =
  */
 export function buildGroupedList(
   kind: ReportKind,
-  records: readonly JsonMap[],
+  records: readonly PerformanceRecord[],
   selection: { subject?: number; chapter?: number },
   sortMode: SortMode,
 ): ReportList {

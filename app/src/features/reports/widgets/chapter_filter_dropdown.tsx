@@ -1,8 +1,8 @@
 // The chapter filter of the reports; it offers nothing until a subject is chosen.
-import type { JsonMap } from '../../../core/utils/storage_helper';
-import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
-import { ALL_ITEMS, chosenKey, entryLabel, entryValue } from './subject_filter_dropdown';
-import './filter_dropdown.css';
+
+import { IonSelectOption } from '../../../core/widgets/ionic/ion_select';
+import type { FilterEntry } from '../services/report_grouping';
+import { ALL_ITEMS, chosenKey, ReportSelect } from './report_select';
 
 export function ChapterFilterDropdown({
   chapters,
@@ -10,19 +10,16 @@ export function ChapterFilterDropdown({
   onChanged,
   enabled,
 }: {
-  chapters: readonly JsonMap[];
+  chapters: readonly FilterEntry[];
   selectedChapterId: number | undefined;
   onChanged: (chapterId: number | undefined) => void;
   enabled: boolean;
 }) {
   return (
-    <IonSelect
+    <ReportSelect
       data-testid="chapter-filter"
       className={enabled ? 'report-filter' : 'report-filter report-filter-disabled'}
       aria-label="Chapter"
-      fill="outline"
-      interface="popover"
-      justify="space-between"
       disabled={!enabled}
       placeholder={enabled ? 'Select Chapter' : 'Select a subject first'}
       value={enabled ? (selectedChapterId ?? null) : null}
@@ -33,13 +30,10 @@ export function ChapterFilterDropdown({
       {enabled && <IonSelectOption value={ALL_ITEMS}>All Chapters</IonSelectOption>}
       {enabled &&
         chapters.map((entry) => (
-          <IonSelectOption
-            key={`${entryValue(entry, 'chapter_id')}-${entryLabel(entry, 'chapter_name')}`}
-            value={entryValue(entry, 'chapter_id')}
-          >
-            {entryLabel(entry, 'chapter_name')}
+          <IonSelectOption key={`${entry.id}-${entry.name}`} value={entry.id}>
+            {entry.name}
           </IonSelectOption>
         ))}
-    </IonSelect>
+    </ReportSelect>
   );
 }

@@ -5,6 +5,7 @@ import { checkmarkCircle, star } from 'ionicons/icons';
 import { AccuracyBar } from '../../../core/widgets/accuracy_bar';
 import { IonCard } from '../../../core/widgets/ionic/ion_card';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import type { PerformanceRecord } from '../services/performance_record';
 import './performance_card.css';
 
 export type CardBand = 'good' | 'fair' | 'poor';
@@ -64,5 +65,20 @@ export function PerformanceCard({
         </div>
       </div>
     </IonCard>
+  );
+}
+
+/** The card of one report record: its subject and chapter under the given title. */
+export function RecordCard({ record, title }: { record: PerformanceRecord; title: string }) {
+  return (
+    <PerformanceCard
+      title={title}
+      subtitle={`${record.subjectName ?? ''} • ${record.chapterName ?? ''}`}
+      correctAnswers={record.correctAnswers}
+      totalQuestions={record.totalQuestions}
+      marksEarned={record.marksEarned}
+      marksPossible={record.marksPossible}
+      accuracy={record.accuracy}
+    />
   );
 }

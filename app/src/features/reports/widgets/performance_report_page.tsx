@@ -3,28 +3,77 @@
 // title, sort modes, cards and generator.
 import { IonPage } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
-import { type ReactNode, useRef } from 'react';
-import type { SavedFile } from '../../../core/platform/file_saver';
-import { errorText } from '../../../core/utils/app_exception';
-import { useSnackBar } from '../../../core/utils/snack_bar';
-import type { JsonMap } from '../../../core/utils/storage_helper';
+import type { ReactNode } from 'react';
 import { IonBackButton } from '../../../core/widgets/ionic/ion_back_button';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { useIonLoading } from '../../../core/widgets/ionic/ion_loading';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
-import type { ReportStudent } from '../services/pdf_generator_service';
-import { savedPdfMessage } from '../services/pdf_save_mobile';
+import type { PerformanceRecord } from '../services/performance_record';
 import type { SortMode } from '../services/report_grouping';
+import { type GeneratePdf, usePdfExport } from '../services/use_pdf_export';
 import type { PerformanceReport } from '../services/use_performance_report';
 import { ReportFilterPanel } from './report_filter_panel';
 import { ReportListView } from './report_list';
 import { ReportEmpty, ReportError, ReportMessage, ReportSpinner } from './report_states';
 import { SortChips } from './sort_chips';
 import './report_layout.css';
+
+type RenderCard = (record: PerformanceRecord, index: number) => ReactNode;
+
+function ReportToolbar({ title, onExport }: { title: string; onExport: (() => void) | undefined }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/" aria-label="Back" />
+        </IonButtons>
+        <IonTitle className="report-title">
+          <span className="report-title-text">{title}</span>
+        </IonTitle>
+        {onExport && (
+          <IonButtons slot="end">
+            <IonButton
+              fill="clear"
+              title="Export to PDF"
+              aria-label="Export to PDF"
+              data-testid="export-pdf"
+              onClick={onExport}
+            >
+              <IonIcon slot="icon-only" icon={downloadOutline} />
+            </IonButton>
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The body, first match wins: loading, failure, no student, the list, no data. */
+function ReportBody<M extends SortMode>({
+  report,
+  renderCard,
+}: {
+  report: PerformanceReport<M>;
+  renderCard: RenderCard;
+}) {
+  if (report.isLoading) return <ReportSpinner />;
+  if (report.errorMessage !== undefined)
+    return <ReportError message={report.errorMessage} onRetry={report.reload} />;
+  if (report.selectedStudentId === undefined)
+    return <ReportMessage text="Please select a student to view the report" />;
+  if (report.records.length === 0) return <ReportEmpty />;
+  return (
+    <ReportListView
+      list={report.list}
+      openSections={report.openSections}
+      onToggle={report.toggleSection}
+      renderCard={renderCard}
+    />
+  );
+}
 
 export function PerformanceReportPage<M extends SortMode>({
   title,
@@ -36,81 +85,14 @@ export function PerformanceReportPage<M extends SortMode>({
   title: string;
   report: PerformanceReport<M>;
   sortOptions: readonly { mode: M; label: string }[];
-  renderCard: (record: JsonMap, index: number) => ReactNode;
-  generatePdf: (student: ReportStudent, records: readonly JsonMap[]) => Promise<SavedFile | undefined>;
+  renderCard: RenderCard;
+  generatePdf: GeneratePdf;
 }) {
-  const showSnackBar = useSnackBar();
-  const [presentLoading, dismissLoading] = useIonLoading();
-  const exporting = useRef(false);
+  const exportToPdf = usePdfExport(report.records, report.reportStudent, generatePdf);
   const hasRecords = report.records.length > 0;
-
-  const _exportToPdf = async () => {
-    if (report.records.length === 0) {
-      showSnackBar('warning', 'No data available to export');
-      return;
-    }
-    if (exporting.current) return;
-    exporting.current = true;
-    await presentLoading({
-      message: 'Generating PDF...',
-      spinner: 'crescent',
-      backdropDismiss: false,
-      cssClass: 'report-pdf-progress',
-    });
-    try {
-      const saved = await generatePdf(report.reportStudent(), report.records);
-      await dismissLoading();
-      if (report.isMounted()) showSnackBar('success', savedPdfMessage(saved));
-    } catch (error) {
-      console.log(`✗ PDF export failed: ${errorText(error)}`);
-      await dismissLoading();
-      if (report.isMounted()) showSnackBar('failure', `Failed to generate PDF: ${errorText(error)}`);
-    } finally {
-      exporting.current = false;
-    }
-  };
-
-  let body: ReactNode;
-  if (report.isLoading) body = <ReportSpinner />;
-  else if (report.error !== undefined) body = <ReportError message={report.error} onRetry={report.reload} />;
-  else if (report.selectedStudentId === undefined)
-    body = <ReportMessage text="Please select a student to view the report" />;
-  else if (hasRecords)
-    body = (
-      <ReportListView
-        list={report.list}
-        openSections={report.openSections}
-        onToggle={report.toggleSection}
-        renderCard={renderCard}
-      />
-    );
-  else body = <ReportEmpty />;
-
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label="Back" />
-          </IonButtons>
-          <IonTitle className="report-title">
-            <span className="report-title-text">{title}</span>
-          </IonTitle>
-          {hasRecords && (
-            <IonButtons slot="end">
-              <IonButton
-                fill="clear"
-                title="Export to PDF"
-                aria-label="Export to PDF"
-                data-testid="export-pdf"
-                onClick={() => void _exportToPdf()}
-              >
-                <IonIcon slot="icon-only" icon={downloadOutline} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <ReportToolbar title={title} onExport={hasRecords ? () => void exportToPdf() : undefined} />
       <IonContent className="report-page-content">
         {hasRecords && !report.isLoading && (
           <IonRefresher
@@ -127,18 +109,18 @@ export function PerformanceReportPage<M extends SortMode>({
             showStudents={!report.isStudent}
             students={report.students}
             selectedStudentId={report.selectedStudentId}
-            onStudentChanged={report._onStudentChanged}
+            onStudentChanged={report.onStudentChanged}
             subjects={report.subjects}
             selectedSubject={report.selectedSubject}
-            onSubjectChanged={report._onSubjectChanged}
+            onSubjectChanged={report.onSubjectChanged}
             chapters={report.chapters}
             selectedChapter={report.selectedChapter}
-            onChapterChanged={report._onChapterChanged}
+            onChapterChanged={report.onChapterChanged}
           />
           {hasRecords && (
             <SortChips options={sortOptions} selected={report.sortMode} onChanged={report.setSortMode} />
           )}
-          {body}
+          <ReportBody report={report} renderCard={renderCard} />
         </div>
       </IonContent>
     </IonPage>

@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import type { QuestionReportModel } from '../../../core/models/question_report_model';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { _formatDate, statusLook } from '../services/report_date';
+import { formatReportDate, statusLook } from '../services/report_date';
 import './report_card.css';
 
 const STATUS_ICON: Record<string, string> = {
@@ -22,7 +22,7 @@ const STATUS_ICON: Record<string, string> = {
   rejected: closeCircle,
 };
 
-export function _buildReportCard(report: QuestionReportModel, now: Date) {
+export function ReportCard({ report, now }: { report: QuestionReportModel; now: Date }) {
   const look = statusLook(report.status);
   return (
     <article className={`report-card report-tone-${look.tone}`} data-testid="report-card">
@@ -32,7 +32,7 @@ export function _buildReportCard(report: QuestionReportModel, now: Date) {
           {look.label}
         </span>
         <span className="report-date" data-testid="report-date">
-          {_formatDate(report.reportedAt, now)}
+          {formatReportDate(report.reportedAt, now)}
         </span>
       </div>
       {report.questionText && <p className="report-question">{report.questionText}</p>}

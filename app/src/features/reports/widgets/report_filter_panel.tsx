@@ -1,6 +1,6 @@
 // The light grey panel above a report: student (parents only), subject and chapter.
 import type { StudentModel } from '../../../core/models/student_model';
-import type { JsonMap } from '../../../core/utils/storage_helper';
+import type { FilterEntry } from '../services/report_grouping';
 import { ChapterFilterDropdown } from './chapter_filter_dropdown';
 import { StudentSelectorDropdown } from './student_selector_dropdown';
 import { SubjectFilterDropdown } from './subject_filter_dropdown';
@@ -22,10 +22,10 @@ export function ReportFilterPanel({
   students: readonly StudentModel[];
   selectedStudentId: number | undefined;
   onStudentChanged: (id: number) => void;
-  subjects: readonly JsonMap[];
+  subjects: readonly FilterEntry[];
   selectedSubject: number | undefined;
   onSubjectChanged: (id: number | undefined) => void;
-  chapters: readonly JsonMap[];
+  chapters: readonly FilterEntry[];
   selectedChapter: number | undefined;
   onChapterChanged: (id: number | undefined) => void;
 }) {

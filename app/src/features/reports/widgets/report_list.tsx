@@ -4,8 +4,8 @@
 
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../../core/utils/storage_helper';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import type { PerformanceRecord } from '../services/performance_record';
 import type { ChapterSection, ReportList } from '../services/report_grouping';
 import './report_layout.css';
 
@@ -62,7 +62,7 @@ export function ReportListView({
   list: ReportList;
   openSections: Readonly<Record<string, boolean>>;
   onToggle: (key: string) => void;
-  renderCard: (record: JsonMap, index: number) => ReactNode;
+  renderCard: (record: PerformanceRecord, index: number) => ReactNode;
 }) {
   const chapter = (section: ChapterSection) => (
     <ExpandableSection

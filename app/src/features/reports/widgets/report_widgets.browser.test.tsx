@@ -82,7 +82,7 @@ describe('report filters', () => {
   const options = (el: HTMLElement) => [...el.querySelectorAll('ion-select-option')].map((o) => textOf(o));
 
   it('keeps the chapter filter closed until a subject is chosen, even with entries', async () => {
-    const entries = [{ chapter_name: 'Motion', id: 1 }];
+    const entries = [{ name: 'Motion', id: 1 }];
     const el = mount(
       <ChapterFilterDropdown
         chapters={entries}
@@ -109,10 +109,14 @@ describe('report filters', () => {
     expect(options(el)).toEqual(['All Chapters', 'Motion']);
   });
 
-  it('reads subject entries by subject_id or id and shows an entry without a name as empty', () => {
+  it('offers "All Subjects" and the entries in order, an entry without a name as empty', () => {
     const el = mount(
       <SubjectFilterDropdown
-        subjects={[{ subject_id: 3, subject_name: 'Physics' }, { id: 4, name: 'Biology' }, { id: 5 }]}
+        subjects={[
+          { id: 3, name: 'Physics' },
+          { id: 4, name: 'Biology' },
+          { id: 5, name: '' },
+        ]}
         selectedSubjectId={undefined}
         onChanged={() => {}}
       />,

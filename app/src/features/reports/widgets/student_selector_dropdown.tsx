@@ -1,7 +1,8 @@
 // Chooses the student a report is for. Holds no state: the owner passes the
 // selection and rebuilds it when the callback reports a choice.
 import type { StudentModel } from '../../../core/models/student_model';
-import { IonSelect, IonSelectOption } from '../../../core/widgets/ionic/ion_select';
+import { IonSelectOption } from '../../../core/widgets/ionic/ion_select';
+import { ReportSelect } from './report_select';
 import './filter_dropdown.css';
 
 export function StudentSelectorDropdown({
@@ -21,13 +22,9 @@ export function StudentSelectorDropdown({
     );
   }
   return (
-    <IonSelect
+    <ReportSelect
       data-testid="student-selector"
-      className="report-filter"
       aria-label="Student"
-      fill="outline"
-      interface="popover"
-      justify="space-between"
       placeholder="Select Student"
       value={selectedStudentId ?? null}
       onIonChange={(event) => {
@@ -44,6 +41,6 @@ export function StudentSelectorDropdown({
           {student.fullName}
         </IonSelectOption>
       ))}
-    </IonSelect>
+    </ReportSelect>
   );
 }

@@ -4,28 +4,14 @@ import { IonPage } from '@ionic/react';
 import { school } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
-import { homePathFor } from '../../../core/routes/route_guard';
-import { StorageHelper } from '../../../core/utils/storage_helper';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonHeader } from '../../../core/widgets/ionic/ion_header';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
+import { splashTarget } from '../services/splash_target';
 import './splash_screen.css';
 
-export const SPLASH_HOLD_MS = 2000;
-
-/** Where the splash leads: by the stored record, not the token (the guard checks that). */
-export async function splashTarget(): Promise<string> {
-  let record: Awaited<ReturnType<typeof StorageHelper.getParentData>>;
-  try {
-    record = await StorageHelper.getParentData();
-  } catch (error) {
-    // An unreadable record must not leave the app stuck on the splash.
-    console.log(`✗ Stored session record unreadable: ${error}`);
-    return '/login';
-  }
-  return record ? homePathFor(record) : '/login';
-}
+const SPLASH_HOLD_MS = 2000;
 
 export default function SplashScreen() {
   const [logoFailed, setLogoFailed] = useState(false);

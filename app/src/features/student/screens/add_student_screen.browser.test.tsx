@@ -61,7 +61,7 @@ describe('AddStudentScreen', () => {
     await chooseOption(page, 'board', 'Maharashtra State Board');
     await vi.waitFor(() => expect(hasStream(page)).toBe(false));
     expect(byTestId<HTMLIonSelectElement>(page, 'standard').value).toBeNull();
-    expect(seen.at(-1)?.searchParams.get('board_id')).toBe('2');
+    await vi.waitFor(() => expect(seen.at(-1)?.searchParams.get('board_id')).toBe('2'));
     await chooseOption(page, 'standard', 'Std 12');
     await vi.waitFor(() => expect(hasStream(page)).toBe(true));
     expect(byTestId<HTMLIonSelectElement>(page, 'stream').value).toBeNull();

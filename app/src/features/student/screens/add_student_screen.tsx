@@ -32,7 +32,7 @@ export default function AddStudentScreen() {
   const { username } = form;
 
   const _submitForm = () =>
-    form._submitForm({
+    form.submit({
       usernameError: validateUsername(username, availability),
       successText: 'Child added successfully!',
       send: (chosen) => {
@@ -75,7 +75,7 @@ export default function AddStudentScreen() {
             disabled={form.isSubmitting}
             status={status}
             note={{ error: form.errors.username, hint, tone }}
-            onChange={usernameCheck._onUsernameChanged}
+            onChange={usernameCheck.onUsernameChanged}
           />
         }
       />

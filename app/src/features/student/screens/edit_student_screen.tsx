@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { StudentProvider } from '../../../core/providers/student_provider';
-import type { JsonMap } from '../../../core/services/api_service';
-import { formatIsoDate } from '../../../core/utils/date_formats';
+import { errorText } from '../../../core/utils/app_exception';
+import { logger } from '../../../core/utils/logger';
 import { GENDERS, validateUsername } from '../services/student_form_rules';
 import { StudentUpdateService } from '../services/student_update_service';
 import { useStudentForm } from '../services/use_student_form';
@@ -33,33 +33,29 @@ export default function EditStudentScreen({ id }: { id: string }) {
     setDateOfBirth(student.dateOfBirth);
     setCurrentUsername(student.username);
     setUsername(student.username ?? '');
-    void prefill({ boardId: student.boardId, standardId: student.standardId, streamId: student.streamId });
+    prefill({ boardId: student.boardId, standardId: student.standardId, streamId: student.streamId });
   }, [studentProvider, id, setFirstName, setLastName, setGender, setDateOfBirth, setUsername, prefill]);
 
   const _submitForm = () =>
-    form._submitForm({
+    form.submit({
       usernameError: hasUsername ? undefined : validateUsername(username, 'not-checked'),
       successText: 'Child updated successfully!',
       send: async (chosen) => {
-        const body: JsonMap = {
-          first_name: form.firstName.trim(),
-          last_name: form.lastName.trim(),
-          board_id: chosen.boardId,
-          standard_id: chosen.standardId,
-          stream_id: chosen.streamId,
-          date_of_birth: form.dateOfBirth ? formatIsoDate(form.dateOfBirth) : null,
-          gender: form.gender ?? null,
-          preferred_language: 'en',
-        };
-        if (!hasUsername && username.trim() !== '') body.username = username.trim();
-        if (form.password !== '') body.password = form.password;
-        await StudentUpdateService.update(id, body);
+        await StudentUpdateService.update(id, {
+          firstName: form.firstName,
+          lastName: form.lastName,
+          chosen,
+          dateOfBirth: form.dateOfBirth,
+          gender: form.gender,
+          newUsername: hasUsername ? undefined : username,
+          password: form.password,
+        });
         if (!form.isMounted()) return;
         try {
           await studentProvider.fetchStudents();
         } catch (error) {
           // The child is saved; the home screen reloads the list anyway.
-          console.log(`✗ Could not refresh the children after saving: ${error}`);
+          logger.info(`✗ Could not refresh the children after saving: ${errorText(error)}`);
         }
       },
     });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { boardLabel } from './master_data_service';
 import {
-  boardLabel,
   calendarDayAtNoon,
   defaultBirthDate,
   pickerOpeningDate,
@@ -12,10 +12,10 @@ import {
 
 describe('selectedStandardNeedsStream', () => {
   const standards = [
-    { id: 10, name: 'Class 10', display_order: 10 },
-    { id: 11, name: 'Class 11', display_order: 11 },
-    { id: 12, name: 'Class 12', display_order: 12 },
-    { id: 99, name: 'Other' },
+    { id: 10, label: 'Class 10', displayOrder: 10 },
+    { id: 11, label: 'Class 11', displayOrder: 11 },
+    { id: 12, label: 'Class 12', displayOrder: 12 },
+    { id: 99, label: 'Other' },
   ];
   it.each([
     [undefined, false],

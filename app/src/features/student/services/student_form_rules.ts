@@ -1,6 +1,6 @@
-// The rules both enrolment forms share: what a master-data map shows, when a
-// standard needs a stream, the field validators and the picker's dates.
-import type { JsonMap } from '../../../core/services/api_service';
+// The rules both enrolment forms share: when a standard needs a stream, the
+// field validators and the picker's dates.
+import type { MasterOption } from './master_data_service';
 
 export const GENDERS: readonly { label: string; value: string }[] = [
   { label: 'Male', value: 'male' },
@@ -13,31 +13,14 @@ export type Availability = 'available' | 'taken' | 'unchecked';
 const USERNAME_CHARS = /^[a-zA-Z0-9_.]+$/;
 const FIRST_SENIOR_ORDER = 11;
 
-export function idOf(item: JsonMap): number | undefined {
-  return typeof item.id === 'number' && Number.isInteger(item.id) ? item.id : undefined;
-}
-
-/** A board by its short name when it has one, else by its name. */
-export function boardLabel(board: JsonMap): string {
-  const short = board.short_name;
-  if (typeof short === 'string' && short !== '') return short;
-  return typeof board.name === 'string' ? board.name : '';
-}
-
-export function nameLabel(item: JsonMap): string {
-  return typeof item.name === 'string' ? item.name : '';
-}
-
 /** Senior standards (display order 11 and up) choose a stream. */
 export function selectedStandardNeedsStream(
-  standards: readonly JsonMap[],
+  standards: readonly MasterOption[],
   standardId: number | undefined,
 ): boolean {
   if (standardId === undefined) return false;
-  const standard = standards.find((s) => s.id === standardId);
-  if (!standard) return false;
-  const order = standard.display_order;
-  return typeof order === 'number' && order >= FIRST_SENIOR_ORDER;
+  const order = standards.find((s) => s.id === standardId)?.displayOrder;
+  return order !== undefined && order >= FIRST_SENIOR_ORDER;
 }
 
 export function validateFirstName(text: string): string | undefined {

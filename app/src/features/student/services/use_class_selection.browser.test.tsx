@@ -79,8 +79,8 @@ describe('useClassSelection: an answer for a choice that has since changed is ig
     await vi.waitFor(() => expect(ids(selection.now().standards)).toEqual([21, 22]));
 
     held.release();
-    // Once the first board's answer has reached the hook, it has changed nothing.
-    await standards.mock.results[0].value;
+    // Once the first board's request has ended (answered or given up), it has changed nothing.
+    await standards.mock.results[0].value.catch(() => undefined);
     await rendered(selection);
     expect(ids(selection.now().standards)).toEqual([21, 22]);
     expect([selection.now().boardId, selection.now().isLoadingStandards]).toEqual([2, false]);
@@ -101,7 +101,7 @@ describe('useClassSelection: an answer for a choice that has since changed is ig
     selection.now().chooseStandard(10);
 
     held.release();
-    await streams.mock.results[0].value;
+    await streams.mock.results[0].value.catch(() => undefined);
     await rendered(selection);
     expect([selection.now().streams, selection.now().isLoadingStreams]).toEqual([[], false]);
     expect(selection.now().needsStream).toBe(false);

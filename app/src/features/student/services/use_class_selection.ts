@@ -1,15 +1,16 @@
 // The board -> standard -> stream cascade of the child forms: the master
-// lists, the three choices and their loading flags. Choosing a board clears
-// the standard and the stream and loads that board's standards; choosing a
-// senior standard loads the streams. Only the answer to the latest request of
-// each list counts: an answer for a board or standard that has since changed
-// is dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JsonMap } from '../../../core/services/api_service';
+// lists, the three choices and their loading flags. The standards are those
+// of the chosen board and the streams are loaded while the chosen standard
+// needs one, each through the shared loading hook: a list shown always
+// belongs to the current choice, and an answer for a board or standard that
+// has since changed is dropped. Choosing a board clears the standard and the
+// stream; choosing a standard clears the stream.
+import { useCallback, useState } from 'react';
+import { useLoad } from '../../../core/hooks/use_load';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
-import { MasterDataService } from './master_data_service';
+import { MasterDataService, type MasterOption } from './master_data_service';
 import { selectedStandardNeedsStream } from './student_form_rules';
 
 export interface ClassChoice {
@@ -19,9 +20,9 @@ export interface ClassChoice {
 }
 
 export interface ClassSelection extends ClassChoice {
-  boards: JsonMap[];
-  standards: JsonMap[];
-  streams: JsonMap[];
+  boards: MasterOption[];
+  standards: MasterOption[];
+  streams: MasterOption[];
   isLoadingBoards: boolean;
   isLoadingStandards: boolean;
   isLoadingStreams: boolean;
@@ -30,9 +31,11 @@ export interface ClassSelection extends ClassChoice {
   chooseBoard(id: number | undefined): void;
   chooseStandard(id: number | undefined): void;
   chooseStream(id: number | undefined): void;
-  /** Takes over a stored child's choices and loads the lists they need. */
-  prefill(choice: ClassChoice): Promise<void>;
+  /** Takes over a stored child's choices; the lists they need follow. */
+  prefill(choice: ClassChoice): void;
 }
+
+const NONE: MasterOption[] = [];
 
 /**
  * Boards load at once; with `countryId`, only those of the country it gives
@@ -45,134 +48,61 @@ export function useClassSelection({
 } = {}): ClassSelection {
   const showSnackBar = useSnackBar();
   const mounted = useMounted();
-  const [boards, setBoards] = useState<JsonMap[]>([]);
-  const [standards, setStandards] = useState<JsonMap[]>([]);
-  const [streams, setStreams] = useState<JsonMap[]>([]);
   const [boardId, setBoardId] = useState<number | undefined>();
   const [standardId, setStandardId] = useState<number | undefined>();
   const [streamId, setStreamId] = useState<number | undefined>();
-  const [isLoadingBoards, setLoadingBoards] = useState(true);
-  const [isLoadingStandards, setLoadingStandards] = useState(false);
-  const [isLoadingStreams, setLoadingStreams] = useState(false);
-  const standardsRequest = useRef(0);
-  const streamsRequest = useRef(0);
 
-  const showRetry = useCallback(
-    (error: unknown, retry: () => void) =>
-      showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error), {
-        durationMs: 0,
-        action: { label: 'Retry', onPressed: () => mounted.current && retry() },
-      }),
-    [showSnackBar, mounted],
+  // A failed board or standard list says why, with "Retry"; it stays until
+  // the user acts on it.
+  const showRetry = (error: unknown, retry: () => Promise<void>) =>
+    showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error), {
+      durationMs: 0,
+      action: { label: 'Retry', onPressed: () => mounted.current && void retry() },
+    });
+
+  const loadBoards = useCallback(
+    async (_key: string, signal: AbortSignal) => MasterDataService.boards(await countryId?.(), signal),
+    [countryId],
   );
-
-  const _loadBoards = useCallback(async () => {
-    setLoadingBoards(true);
-    try {
-      const list = await MasterDataService.boards(await countryId?.());
-      if (!mounted.current) return;
-      setBoards(list);
-      setLoadingBoards(false);
-    } catch (error) {
-      if (!mounted.current) return;
-      setLoadingBoards(false);
-      showRetry(error, () => void _loadBoards());
-    }
-  }, [countryId, showRetry, mounted]);
-
-  /** The board's standards; the current choices stay as they are. Gives the list, or nothing when dropped or failed. */
-  const _loadStandards = useCallback(
-    async (board: number): Promise<JsonMap[] | undefined> => {
-      const request = ++standardsRequest.current;
-      setLoadingStandards(true);
-      setStandards([]);
-      setStreams([]);
-      try {
-        const list = await MasterDataService.standards(board);
-        if (!mounted.current || request !== standardsRequest.current) return undefined;
-        setStandards(list);
-        setLoadingStandards(false);
-        return list;
-      } catch (error) {
-        if (!mounted.current || request !== standardsRequest.current) return undefined;
-        setLoadingStandards(false);
-        showRetry(error, () => void _loadStandards(board));
-        return undefined;
-      }
-    },
-    [showRetry, mounted],
-  );
-
+  const boards = useLoad('boards', loadBoards, { onError: (error) => showRetry(error, boards.reload) });
+  const standards = useLoad(boardId, MasterDataService.standards, {
+    onError: (error) => showRetry(error, standards.reload),
+  });
+  const standardList = standards.data ?? NONE;
+  const needsStream = selectedStandardNeedsStream(standardList, standardId);
   // A failed stream list shows no message: the field says "No streams available".
-  const _loadStreams = useCallback(async () => {
-    const request = ++streamsRequest.current;
-    setLoadingStreams(true);
-    setStreams([]);
-    try {
-      const list = await MasterDataService.streams();
-      if (!mounted.current || request !== streamsRequest.current) return;
-      setStreams(list);
-      setLoadingStreams(false);
-    } catch {
-      if (!mounted.current || request !== streamsRequest.current) return;
-      setLoadingStreams(false);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void _loadBoards();
-  }, [_loadBoards]);
-
-  /** Forgets the stream choice and any stream list on its way. */
-  const clearStream = () => {
-    streamsRequest.current++;
-    setStreamId(undefined);
-    setStreams([]);
-    setLoadingStreams(false);
-  };
+  const streams = useLoad(needsStream ? `${boardId}/${standardId}` : undefined, (_key, signal) =>
+    MasterDataService.streams(signal),
+  );
 
   const chooseBoard = (id: number | undefined) => {
     setBoardId(id);
     setStandardId(undefined);
-    clearStream();
-    if (id === undefined) {
-      standardsRequest.current++;
-      setStandards([]);
-      setLoadingStandards(false);
-    } else {
-      void _loadStandards(id);
-    }
+    setStreamId(undefined);
   };
 
   const chooseStandard = (id: number | undefined) => {
     setStandardId(id);
-    clearStream();
-    if (id !== undefined && selectedStandardNeedsStream(standards, id)) void _loadStreams();
+    setStreamId(undefined);
   };
 
-  const prefill = useCallback(
-    async (choice: ClassChoice) => {
-      setBoardId(choice.boardId);
-      setStandardId(choice.standardId);
-      setStreamId(choice.streamId);
-      if (choice.boardId === undefined) return;
-      const list = await _loadStandards(choice.boardId);
-      if (list && selectedStandardNeedsStream(list, choice.standardId)) await _loadStreams();
-    },
-    [_loadStandards, _loadStreams],
-  );
+  const prefill = useCallback((choice: ClassChoice) => {
+    setBoardId(choice.boardId);
+    setStandardId(choice.standardId);
+    setStreamId(choice.streamId);
+  }, []);
 
   return {
-    boards,
-    standards,
-    streams,
+    boards: boards.data ?? NONE,
+    standards: standardList,
+    streams: streams.data ?? NONE,
     boardId,
     standardId,
     streamId,
-    isLoadingBoards,
-    isLoadingStandards,
-    isLoadingStreams,
-    needsStream: selectedStandardNeedsStream(standards, standardId),
+    isLoadingBoards: boards.isLoading,
+    isLoadingStandards: standards.isLoading,
+    isLoadingStreams: streams.isLoading,
+    needsStream,
     chooseBoard,
     chooseStandard,
     chooseStream: setStreamId,

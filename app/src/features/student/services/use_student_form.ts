@@ -40,7 +40,7 @@ export interface StudentForm {
    * choice and a password mismatch are told by snack bar. On success: the
    * green snack bar and home; on failure the friendly message, input kept.
    */
-  _submitForm(submission: {
+  submit(submission: {
     usernameError: string | undefined;
     send: (classes: ChosenClass) => Promise<void>;
     successText: string;
@@ -88,7 +88,7 @@ export function useStudentForm({
     username: usernameFault && usernameFault.text === username ? usernameFault.message : undefined,
   };
 
-  const _submitForm: StudentForm['_submitForm'] = async ({ usernameError, send, successText }) => {
+  const submit: StudentForm['submit'] = async ({ usernameError, send, successText }) => {
     const fieldsValid = fields.raise();
     setUsernameFault(usernameError === undefined ? undefined : { text: username, message: usernameError });
     if (!fieldsValid || usernameError !== undefined) return;
@@ -132,6 +132,6 @@ export function useStudentForm({
     errors,
     isSubmitting,
     isMounted: () => mounted.current,
-    _submitForm,
+    submit,
   };
 }

@@ -14,7 +14,7 @@ export interface UsernameCheck {
   isChecking: boolean;
   /** For both name fields, on every change. */
   onNameChanged(first: string, last: string): void;
-  _onUsernameChanged(text: string): void;
+  onUsernameChanged(text: string): void;
 }
 
 export function useUsernameCheck(form: StudentForm): UsernameCheck {
@@ -60,7 +60,7 @@ export function useUsernameCheck(form: StudentForm): UsernameCheck {
     setChecking(false);
   };
 
-  const _onUsernameChanged = (text: string) => {
+  const onUsernameChanged = (text: string) => {
     usernameNow.current = text;
     setUsername(text);
     clearTimeout(debounce.current);
@@ -77,5 +77,5 @@ export function useUsernameCheck(form: StudentForm): UsernameCheck {
     }, USERNAME_DEBOUNCE_MS);
   };
 
-  return { availability, isChecking, onNameChanged, _onUsernameChanged };
+  return { availability, isChecking, onNameChanged, onUsernameChanged };
 }

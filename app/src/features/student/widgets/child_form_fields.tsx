@@ -153,6 +153,5 @@ export function ChildFormFields({
 /** The display order of the chosen standard, when it has one. */
 function classOrder(form: StudentForm): number | undefined {
   const { standards, standardId } = form.classes;
-  const order = standards.find((s) => s.id === standardId)?.display_order;
-  return typeof order === 'number' ? order : undefined;
+  return standards.find((s) => s.id === standardId)?.displayOrder;
 }

@@ -1,17 +1,12 @@
 // The board -> standard -> stream selects that both child forms show, with
 // their loading hints and validation notes.
 import { gridOutline, layersOutline, schoolOutline } from 'ionicons/icons';
-import type { JsonMap } from '../../../core/services/api_service';
-import { boardLabel, idOf, nameLabel } from '../services/student_form_rules';
+import type { MasterOption } from '../services/master_data_service';
 import type { ClassSelection } from '../services/use_class_selection';
 import { FieldNote, FormBlock, FormSelect, type SelectOption, ThinProgress } from './student_form_widgets';
 
-function optionsOf(items: readonly JsonMap[], label: (item: JsonMap) => string): SelectOption[] {
-  return items.flatMap((item) => {
-    const id = idOf(item);
-    return id === undefined ? [] : [{ value: id, label: label(item) }];
-  });
-}
+const optionsOf = (items: readonly MasterOption[]): SelectOption[] =>
+  items.map((item) => ({ value: item.id, label: item.label }));
 
 export function ClassFields({
   classes,
@@ -44,7 +39,7 @@ export function ClassFields({
           label="Board *"
           icon={schoolOutline}
           value={boardId}
-          options={optionsOf(boards, boardLabel)}
+          options={optionsOf(boards)}
           disabled={isSubmitting}
           onChange={(value) => classes.chooseBoard(value as number | undefined)}
         />
@@ -56,7 +51,7 @@ export function ClassFields({
           label="Standard *"
           icon={layersOutline}
           value={classes.standardId}
-          options={optionsOf(standards, nameLabel)}
+          options={optionsOf(standards)}
           disabled={boardId === undefined || isLoadingStandards || isSubmitting}
           onChange={(value) => classes.chooseStandard(value as number | undefined)}
         />
@@ -70,7 +65,7 @@ export function ClassFields({
             label="Stream *"
             icon={gridOutline}
             value={classes.streamId}
-            options={optionsOf(streams, nameLabel)}
+            options={optionsOf(streams)}
             disabled={isLoadingStreams || isSubmitting}
             onChange={(value) => classes.chooseStream(value as number | undefined)}
           />

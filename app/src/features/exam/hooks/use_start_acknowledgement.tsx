@@ -1,0 +1,54 @@
+// The acknowledgement asked at every start from the catalogue, as a promise:
+// true when the user ticked the box and pressed "Start Exam". The two legal
+// documents open on top of the dialog.
+
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { DialogModal } from '../../../core/widgets/dialog_modal';
+import { type LegalDoc, LegalDocumentModal } from '../../../core/widgets/legal_document_modal';
+import { StartAcknowledgementDialog } from '../widgets/start_acknowledgement_dialog';
+
+export interface StartAcknowledgement {
+  /** True when the user ticked the box and pressed "Start Exam"; false however else it closed. */
+  showDisclaimerDialog(): Promise<boolean>;
+  dialog: ReactElement;
+}
+
+export function useStartAcknowledgement(): StartAcknowledgement {
+  const [open, setOpen] = useState(false);
+  const [legal, setLegal] = useState<LegalDoc | undefined>();
+  const answer = useRef<((confirmed: boolean) => void) | null>(null);
+
+  useEffect(() => () => answer.current?.(false), []);
+
+  const close = useCallback((confirmed: boolean) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setOpen(false);
+    resolve?.(confirmed);
+  }, []);
+
+  const showDisclaimerDialog = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answer.current?.(false);
+        answer.current = resolve;
+        setOpen(true);
+      }),
+    [],
+  );
+
+  const dialog = (
+    <>
+      <DialogModal isOpen={open} dismissible={false} onDismiss={() => close(false)}>
+        <StartAcknowledgementDialog
+          onConfirm={() => close(true)}
+          onCancel={() => close(false)}
+          onOpenDocument={setLegal}
+        />
+      </DialogModal>
+      <LegalDocumentModal legal={legal} onClosed={() => setLegal(undefined)} />
+    </>
+  );
+
+  return { showDisclaimerDialog, dialog };
+}
