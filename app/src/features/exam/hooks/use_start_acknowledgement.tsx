@@ -4,7 +4,8 @@
 
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { DialogModal } from '../../../core/widgets/dialog_modal';
-import { type LegalDoc, LegalDocumentModal } from '../../../core/widgets/legal_document_modal';
+import type { LegalDoc } from '../../../core/widgets/legal_document_modal';
+import { LegalDocumentSlot } from '../../../core/widgets/legal_document_slot';
 import { StartAcknowledgementDialog } from '../widgets/start_acknowledgement_dialog';
 
 export interface StartAcknowledgement {
@@ -16,6 +17,7 @@ export interface StartAcknowledgement {
 export function useStartAcknowledgement(): StartAcknowledgement {
   const [open, setOpen] = useState(false);
   const [legal, setLegal] = useState<LegalDoc | undefined>();
+  const closeLegal = useCallback(() => setLegal(undefined), []);
   const answer = useRef<((confirmed: boolean) => void) | null>(null);
 
   useEffect(() => () => answer.current?.(false), []);
@@ -46,7 +48,7 @@ export function useStartAcknowledgement(): StartAcknowledgement {
           onOpenDocument={setLegal}
         />
       </DialogModal>
-      <LegalDocumentModal legal={legal} onClosed={() => setLegal(undefined)} />
+      <LegalDocumentSlot legal={legal} onClosed={closeLegal} />
     </>
   );
 
