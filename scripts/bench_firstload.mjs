@@ -247,11 +247,15 @@ async function tapWorksRows({ base, chrome, chromeFlags }) {
 
 /** The demo parent's session, as the service hands it out at sign-in. */
 async function parentSession({ base }) {
-  const res = await fetch(`${base}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ country_code: '+91', mobile_number: '9876543210', password: 'demo-parent-123' }),
-  });
+  const signIn = () =>
+    fetch(`${base}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ country_code: '+91', mobile_number: '9876543210', password: 'demo-parent-123' }),
+    });
+  // After the minutes of the runs before it, the connection kept from the
+  // first request may have been closed by the service: one new attempt.
+  const res = await signIn().catch(() => signIn());
   if (!res.ok) throw new Error(`demo parent sign-in failed: ${res.status}`);
   return res.json();
 }

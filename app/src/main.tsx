@@ -8,6 +8,7 @@ import { startNativeShell } from './core/platform/native_shell';
 import { keepAppForOffline } from './core/platform/service_worker';
 import { AppRouter, preloadRoute } from './core/routes/app_router';
 import { FirebaseService, type RemoteMessage } from './core/services/firebase_service';
+import { logger } from './core/utils/logger';
 import { StorageHelper } from './core/utils/storage_helper';
 import { firstScreenShown } from './first_frame';
 import { ROUTES } from './routes';
@@ -18,9 +19,9 @@ export async function firebaseMessagingBackgroundHandler(message: RemoteMessage)
   try {
     await (await FirebaseService.backend()).initializeApp();
   } catch (error) {
-    console.log(`Error initializing Firebase: ${error}`);
+    logger.info(`Error initializing Firebase: ${error}`);
   }
-  console.log(`Handling background message: ${message.messageId}`);
+  logger.info(`Handling background message: ${message.messageId}`);
 }
 
 /**
@@ -37,7 +38,7 @@ export async function startPushMessaging(): Promise<void> {
     // 3. Background message handler.
     await push.onBackgroundMessage(firebaseMessagingBackgroundHandler);
   } catch (error) {
-    console.log(`Error initializing Firebase: ${error}`);
+    logger.info(`Error initializing Firebase: ${error}`);
     return;
   }
   // 4. Push messaging (catches its own failures).

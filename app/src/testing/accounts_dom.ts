@@ -21,7 +21,7 @@ export async function typeIn(page: ParentNode, name: string, value: string): Pro
 
 /** The validation message under a field, if any. */
 export function fieldError(page: ParentNode, name: string): string | undefined {
-  const note = page.querySelector(`[data-field="${name}"] ion-note[role="alert"]`);
+  const note = page.querySelector(`[data-field="${name}"] [role="alert"]`);
   return note ? text(note) : undefined;
 }
 

@@ -16,12 +16,14 @@ export function nativeInput(root: ParentNode, id: string): HTMLInputElement {
   return input;
 }
 
-/** Types into an Ionic input (the whole text, one keystroke per character). */
+/** Types into an input field, Ionic's or the form kit's (the whole text, one keystroke per character). */
 export async function typeInto(root: ParentNode, id: string, text: string): Promise<void> {
   // Keys typed before the Ionic field is upgraded are lost, and keys typed at
   // a field that is still disabled go to the field that had the focus.
   const input = await vi.waitFor(() => {
-    if (!byTestId(root, id).classList.contains('hydrated')) throw new Error(`"${id}" not ready`);
+    const el = byTestId(root, id);
+    if (el.tagName.startsWith('ION-') && !el.classList.contains('hydrated'))
+      throw new Error(`"${id}" not ready`);
     const found = nativeInput(root, id);
     if (found.disabled) throw new Error(`"${id}" is disabled`);
     return found;

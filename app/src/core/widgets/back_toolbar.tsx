@@ -5,11 +5,11 @@
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useBackHandler } from '../platform/back_button';
-import { dismissTopDialog } from './dialog_modal';
 import { IonButton } from './ionic/ion_button';
 import { IonHeader } from './ionic/ion_header';
 import { IonIcon } from './ionic/ion_icon';
 import { IonButtons, IonTitle, IonToolbar } from './ionic/ion_toolbar';
+import { dismissTopDialog } from './top_dialog';
 
 interface Props {
   title: string;

@@ -3,6 +3,7 @@
 // picker's first opening.
 
 import { useEffect, useMemo, useState } from 'react';
+import { logger } from '../utils/logger';
 import { useMounted } from '../utils/use_mounted';
 import {
   type Country,
@@ -37,7 +38,7 @@ export function CountryCodeDialog({ isOpen, allowedCountries, onChosen, onClosed
       (all) => {
         if (mounted.current) setTable(all);
       },
-      (error) => console.log(`✗ Could not load the country list: ${error}`),
+      (error) => logger.info(`✗ Could not load the country list: ${error}`),
     );
   }, [isOpen, table, mounted]);
 

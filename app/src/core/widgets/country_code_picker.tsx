@@ -3,10 +3,9 @@
 // country table of names and dial codes) loads only when it is first opened,
 // so the forms that show the button do not wait for it.
 
-import { type ComponentType, useEffect, useState } from 'react';
-import { useMounted } from '../utils/use_mounted';
-import type { CountryCodeDialogProps } from './country_code_dialog';
-import { IonButton } from './ionic/ion_button';
+import { useState } from 'react';
+import { loadOnce, useLazyComponent } from '../hooks/use_lazy_component';
+import { logger } from '../utils/logger';
 
 export interface Country {
   code: string;
@@ -62,38 +61,15 @@ interface Props {
   disabled?: boolean;
 }
 
-let dialogModule: Promise<ComponentType<CountryCodeDialogProps>> | undefined;
-
-function loadDialog(): Promise<ComponentType<CountryCodeDialogProps>> {
-  dialogModule ??= import('./country_code_dialog').then(
-    (m) => m.CountryCodeDialog,
-    (error: unknown) => {
-      // A failed download may succeed at the next tap.
-      dialogModule = undefined;
-      throw error;
-    },
-  );
-  return dialogModule;
-}
+const loadDialog = loadOnce(() => import('./country_code_dialog').then((m) => m.CountryCodeDialog));
 
 export function CountryCodePicker({ allowedCountries, onChanged, disabled = false }: Props) {
   const [selected, setSelected] = useState<Country>(INDIA);
   const [open, setOpen] = useState(false);
-  const [Dialog, setDialog] = useState<ComponentType<CountryCodeDialogProps> | undefined>();
-  const mounted = useMounted();
-
-  useEffect(() => {
-    if (!open || Dialog) return;
-    loadDialog().then(
-      (loaded) => {
-        if (mounted.current) setDialog(() => loaded);
-      },
-      (error) => {
-        console.log(`✗ Could not load the country list: ${error}`);
-        if (mounted.current) setOpen(false);
-      },
-    );
-  }, [open, Dialog, mounted]);
+  const Dialog = useLazyComponent(open, loadDialog, (error) => {
+    logger.info(`✗ Could not load the country list: ${error}`);
+    setOpen(false);
+  });
 
   const choose = (country: Country) => {
     setSelected(country);
@@ -103,15 +79,15 @@ export function CountryCodePicker({ allowedCountries, onChanged, disabled = fals
 
   return (
     <>
-      <IonButton
-        fill="outline"
+      <button
+        type="button"
         className="tamblora-dial-button"
         disabled={disabled}
         aria-label={`Country code ${selected.dialCode}`}
         onClick={() => setOpen(true)}
       >
         <span aria-hidden="true">{flagOf(selected.code)}</span>&nbsp;{selected.dialCode}
-      </IonButton>
+      </button>
       {Dialog ? (
         <Dialog
           isOpen={open}

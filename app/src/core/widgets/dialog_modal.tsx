@@ -2,7 +2,6 @@
 // that must be answered pass `dismissible={false}`: a tap beside them does
 // nothing (the back gesture is the screen's to route, see dismissTopDialog).
 
-import { modalController } from '@ionic/core/components';
 import type { ReactNode } from 'react';
 import { IonModal } from './ionic/ion_modal';
 import './dialog_modal.css';
@@ -33,14 +32,5 @@ export function DialogModal({
   );
 }
 
-/**
- * Closes the dialog on top, as the back gesture does; false when none is open.
- * Screens that take over "back" ask this first, so that back closes a dialog
- * (which then counts as declined) before it leaves the screen.
- */
-export async function dismissTopDialog(): Promise<boolean> {
-  const top = await modalController.getTop();
-  if (!top) return false;
-  await top.dismiss(undefined, 'back');
-  return true;
-}
+// The screens that show dialogs take the back gesture's helper from here too.
+export { dismissTopDialog } from './top_dialog';

@@ -1,13 +1,16 @@
 // The form kit's text fields: a labelled outline field with an icon, an
 // optional trailing control, a helper line and the validation message under
 // it; and a password field with its own show / hide toggle.
+//
+// The field is the browser's own <input> in a frame drawn to look like the
+// toolkit's outline field (floating label, grey border, indigo when focused,
+// red when invalid). The sign-in screens are the first thing most users see:
+// a native input is ready as soon as it is in the page, where the toolkit's
+// element would first have to load and lay itself out.
 
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
-import { IonButton } from './ionic/ion_button';
+import { type ReactNode, useId, useState } from 'react';
 import { IonIcon } from './ionic/ion_icon';
-import { IonInput } from './ionic/ion_input';
-import { IonNote } from './ionic/ion_note';
 import './form_field.css';
 
 /**
@@ -22,8 +25,10 @@ export interface FormFieldProps {
   label: string;
   value: string;
   onChange(value: string): void;
-  /** Addresses the field in tests and groups its message (data-field). */
+  /** The input's name; also addresses the field in tests and groups its message (data-field). */
   name: string;
+  /** A test id for the whole field, for forms that address their fields that way. */
+  testId?: string;
   icon?: string;
   error?: string;
   helper?: string;
@@ -39,58 +44,77 @@ export interface FormFieldProps {
 
 export function FormField(props: FormFieldProps) {
   const { label, value, onChange, icon, error, helper, end } = props;
-  const classes = ['tamblora-field'];
-  if (error) classes.push('ion-invalid', 'ion-touched');
-  if (props.readonly) classes.push('tamblora-field-readonly');
+  const id = useId();
+  const noteId = `${id}-note`;
+  const classes = ['tamblora-input'];
+  if (error) classes.push('tamblora-input-invalid');
+  if (props.readonly) classes.push('tamblora-input-readonly');
+  if (props.disabled) classes.push('tamblora-input-disabled');
+  const note = error ?? helper;
   return (
-    <div className="tamblora-form-field" data-field={props.name}>
-      <IonInput
-        className={classes.join(' ')}
-        fill="outline"
-        label={label}
-        labelPlacement="floating"
-        aria-label={label}
-        name={props.name}
-        value={value}
-        type={props.type ?? 'text'}
-        inputmode={props.inputMode}
-        maxlength={props.maxLength}
-        autocomplete={props.autocomplete}
-        readonly={props.readonly}
-        disabled={props.disabled}
-        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
-      >
-        {icon ? <IonIcon slot="start" icon={icon} aria-hidden="true" /> : null}
-        {end ? <div slot="end">{end}</div> : null}
-      </IonInput>
+    <div className="tamblora-form-field" data-field={props.name} data-testid={props.testId}>
+      <div className={classes.join(' ')}>
+        {icon ? <IonIcon className="tamblora-input-icon" icon={icon} aria-hidden="true" /> : null}
+        <div className="tamblora-input-box">
+          <input
+            id={id}
+            name={props.name}
+            // A blank placeholder lets the label tell an empty field (label
+            // inside) from a filled one (label floated) by CSS alone.
+            placeholder=" "
+            value={value}
+            type={props.type ?? 'text'}
+            inputMode={props.inputMode}
+            maxLength={props.maxLength}
+            autoComplete={props.autocomplete}
+            readOnly={props.readonly}
+            disabled={props.disabled}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={note ? noteId : undefined}
+            onChange={(e) => onChange(e.currentTarget.value)}
+          />
+          <label htmlFor={id}>{label}</label>
+        </div>
+        {end ? <div className="tamblora-input-end">{end}</div> : null}
+      </div>
       {error ? (
-        <IonNote color="danger" className="tamblora-field-error" role="alert">
+        <div id={noteId} className="tamblora-field-error" role="alert">
           {error}
-        </IonNote>
+        </div>
       ) : helper ? (
-        <IonNote className="tamblora-field-helper">{helper}</IonNote>
+        <div id={noteId} className="tamblora-field-helper">
+          {helper}
+        </div>
       ) : null}
     </div>
   );
 }
 
-export function PasswordField(props: Omit<FormFieldProps, 'type' | 'end' | 'inputMode'>) {
+export interface PasswordFieldProps extends Omit<FormFieldProps, 'type' | 'end' | 'inputMode'> {
+  /**
+   * The eye drawn while the text is hidden: struck out (the sign-in forms) or
+   * open, as the button that will show it (the child forms).
+   */
+  eyeWhileHidden?: 'struck' | 'open';
+}
+
+export function PasswordField({ eyeWhileHidden = 'struck', ...props }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
+  const struck = hidden === (eyeWhileHidden === 'struck');
   return (
     <FormField
       {...props}
       type={hidden ? 'password' : 'text'}
       end={
-        <IonButton
-          fill="clear"
-          color="medium"
+        <button
+          type="button"
           className="tamblora-password-toggle"
           disabled={props.disabled}
           aria-label={hidden ? 'Show password' : 'Hide password'}
           onClick={() => setHidden(!hidden)}
         >
-          <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
-        </IonButton>
+          <IonIcon icon={struck ? eyeOffOutline : eyeOutline} />
+        </button>
       }
     />
   );

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import { StorageHelper } from '../../../core/utils/storage_helper';
 import { control, dismissSnacks, expectSnack, fieldError, tap, typeIn } from '../../../testing/accounts_dom';
@@ -170,6 +171,67 @@ describe('LoginScreen student mode', () => {
       expect((await (await import('../../../testing/accounts_dom')).field(next, 'mobile')).value).toBe(
         '98123 4567',
       ),
+    );
+  });
+});
+
+describe('LoginScreen dial-code picker', () => {
+  const offered = () =>
+    [...document.querySelectorAll('ion-modal ion-item')].map((item) =>
+      (item.querySelector('ion-label')?.textContent ?? '').trim(),
+    );
+
+  // Only the countries that have boards, India first; all of them when the
+  // list is empty or cannot be read.
+  it.each([
+    [
+      'the allowed countries, India first',
+      HttpResponse.json({ countries: [{ code: 'ae' }, { code: 'in' }] }),
+      ['India', 'United Arab Emirates'],
+    ],
+    ['all countries for an empty list', HttpResponse.json({ countries: [] }), 'all'],
+    ['all countries for a malformed list', HttpResponse.json({ countries: [{ code: 7 }] }), 'all'],
+    ['all countries when the call fails', HttpResponse.json({ error: 'down' }, { status: 500 }), 'all'],
+  ] as const)('offers %s, and sends the chosen dial code', async (_, answer, names) => {
+    let body: unknown;
+    let asked = 0;
+    await startMockApi(
+      http.get(api('/master/countries'), () => {
+        asked++;
+        return answer.clone();
+      }),
+      http.post(api('/auth/login'), async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ error: 'Invalid credentials' }, { status: 401 });
+      }),
+    );
+    const page = await openLogin();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    await tap(page, 'Country code +91');
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-modal ion-title')?.textContent).toBe('Select Country'),
+    );
+    await vi.waitFor(() => expect(offered().length).toBeGreaterThan(1));
+    if (names === 'all') {
+      expect(offered()[0]).toBe('India');
+      expect(offered().length).toBeGreaterThan(200);
+    } else {
+      expect(offered()).toEqual(names);
+    }
+    const emirates = [...document.querySelectorAll<HTMLElement>('ion-modal ion-item')].find(
+      (item) => item.querySelector('ion-label')?.textContent === 'United Arab Emirates',
+    );
+    await userEvent.click(emirates!);
+    await vi.waitFor(() => expect(control(page, 'Country code +971')).toBeDefined());
+    // The list has closed (a tap while it fades out lands on its backdrop).
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-modal')?.classList).toContain('overlay-hidden'),
+    );
+    await typeIn(page, 'mobile', '501234567');
+    await typeIn(page, 'password', 'secret');
+    await tap(page, 'Login');
+    await vi.waitFor(() =>
+      expect(body).toEqual({ country_code: '+971', mobile_number: '501234567', password: 'secret' }),
     );
   });
 });

@@ -2,7 +2,6 @@
 // password. Once the screen has gone, a running reset or resend shows
 // nothing and changes nothing.
 import { IonPage } from '@ionic/react';
-import { createOutline, lockClosed, lockClosedOutline, person } from 'ionicons/icons';
 import { useState } from 'react';
 import { AuthProvider } from '../../../core/providers/auth_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
@@ -12,15 +11,14 @@ import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useFieldMessages } from '../../../core/utils/use_field_messages';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
-import { PasswordField } from '../../../core/widgets/form_field';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
-import { IonCard, IonCardContent } from '../../../core/widgets/ionic/ion_card';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { IonInputOtp } from '../../../core/widgets/ionic/ion_input_otp';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { useResendCode } from '../../../core/widgets/use_resend_code';
 import { confirmationError, passwordError } from '../services/auth_validators';
+import { NewPasswordFields } from '../widgets/new_password_fields';
+import { ResetAccountCard } from '../widgets/reset_account_card';
+import { ResetCodeEntry } from '../widgets/reset_code_entry';
 import '../widgets/auth_forms.css';
 
 interface Props {
@@ -78,63 +76,24 @@ export default function ResetPasswordScreen({ countryCode, mobileNumber, fullNam
             void _verifyAndResetPassword();
           }}
         >
-          <IonCard>
-            <IonCardContent className="tamblora-account-card">
-              <div className="tamblora-avatar" aria-hidden="true">
-                <IonIcon icon={person} />
-              </div>
-              <div className="tamblora-account-text">
-                <div className="tamblora-account-name">{fullName}</div>
-                <div className="tamblora-hint">
-                  {countryCode} {mobileNumber}
-                </div>
-              </div>
-              <IonButton
-                fill="clear"
-                aria-label="Change phone number"
-                title="Change phone number"
-                onClick={() => AppRouter.router.back()}
-              >
-                <IonIcon slot="icon-only" icon={createOutline} />
-              </IonButton>
-            </IonCardContent>
-          </IonCard>
+          <ResetAccountCard
+            fullName={fullName}
+            phone={`${countryCode} ${mobileNumber}`}
+            onChangeNumber={() => AppRouter.router.back()}
+          />
           <p className="tamblora-hint tamblora-centre">Enter the 6-digit OTP sent to your mobile number</p>
-          <IonInputOtp
-            length={6}
-            type="number"
-            inputmode="numeric"
-            shape="soft"
-            aria-label="OTP"
-            value={otp}
-            onIonInput={(e) => setOtp(String(e.detail.value ?? ''))}
+          <ResetCodeEntry
+            otp={otp}
+            onOtpChanged={setOtp}
+            busy={busy}
+            onResend={() => void resend(`${countryCode}${mobileNumber}`)}
           />
-          <div className="tamblora-centre">
-            <IonButton
-              fill="clear"
-              disabled={busy}
-              onClick={() => void resend(`${countryCode}${mobileNumber}`)}
-            >
-              Resend OTP
-            </IonButton>
-          </div>
-          <PasswordField
-            label="New Password"
-            name="new_password"
-            icon={lockClosed}
-            autocomplete="new-password"
-            value={password}
-            onChange={setPassword}
-            error={errors.password}
-          />
-          <PasswordField
-            label="Confirm New Password"
-            name="confirm_new_password"
-            icon={lockClosedOutline}
-            autocomplete="new-password"
-            value={confirmation}
-            onChange={setConfirmation}
-            error={errors.confirm}
+          <NewPasswordFields
+            password={password}
+            onPasswordChanged={setPassword}
+            confirmation={confirmation}
+            onConfirmationChanged={setConfirmation}
+            errors={errors}
           />
           <IonButton type="submit" expand="block" className="tamblora-primary-button" disabled={busy}>
             {busy ? <IonSpinner name="crescent" aria-label="Resetting" /> : 'Reset Password'}

@@ -1,4 +1,4 @@
-// The fields of the registration form and their rules: the details are
+// The values of the registration form and the rules of its fields: the details are
 // checked before a code is asked for, the code itself before registering.
 import { useState } from 'react';
 import { useFieldMessages } from '../../../core/utils/use_field_messages';
@@ -6,7 +6,12 @@ import { confirmationError, mobileNumberError, passwordError } from './auth_vali
 
 export type RegisterErrors = Partial<Record<'name' | 'mobile' | 'password' | 'confirm' | 'otp', string>>;
 
+export type RegisterFields = ReturnType<typeof useRegisterFields>;
+
 export function useRegisterFields() {
+  const [dialCode, setDialCode] = useState('+91');
+  /** The one-time code has been asked for: the form is in its second step. */
+  const [codeSent, setCodeSent] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [privacyAccepted, setPrivacyAccepted] = useState(false);
   const [fullName, setFullName] = useState('');
@@ -29,6 +34,10 @@ export function useRegisterFields() {
     fields.raise(withCode ? undefined : ['name', 'mobile', 'password', 'confirm']);
 
   return {
+    dialCode,
+    setDialCode,
+    codeSent,
+    setCodeSent,
     termsAccepted,
     setTermsAccepted,
     privacyAccepted,

@@ -1,21 +1,12 @@
-// Loads the allowed countries once per screen; failures leave the picker with all countries.
-import { useEffect, useState } from 'react';
+// The countries the dial-code picker offers, loaded once per screen
+// (_loadAvailableCountries). A failure, or an empty list, leaves the picker
+// with all countries.
+import { useLoad } from '../../../core/hooks/use_load';
 import { loadAllowedCountryCodes } from './country_loader';
 
-export function useAllowedCountries(): string[] {
-  const [allowed, setAllowed] = useState<string[]>([]);
-  useEffect(() => {
-    let shown = true;
-    // _loadAvailableCountries
-    loadAllowedCountryCodes().then(
-      (codes) => {
-        if (shown && codes.length > 0) setAllowed(codes);
-      },
-      () => {},
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return allowed;
+const ALL_COUNTRIES: readonly string[] = [];
+
+export function useAllowedCountries(): readonly string[] {
+  const { data } = useLoad('countries', () => loadAllowedCountryCodes());
+  return data ?? ALL_COUNTRIES;
 }

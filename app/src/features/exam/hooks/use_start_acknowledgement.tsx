@@ -3,10 +3,10 @@
 // documents open on top of the dialog.
 
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { LegalDocumentScreen } from '../../../core/screens/legal_document_screen';
 import { DialogModal } from '../../../core/widgets/dialog_modal';
-import { IonModal } from '../../../core/widgets/ionic/ion_modal';
-import { type LegalDoc, StartAcknowledgementDialog } from '../widgets/start_acknowledgement_dialog';
+import type { LegalDoc } from '../../../core/widgets/legal_document_modal';
+import { LegalDocumentSlot } from '../../../core/widgets/legal_document_slot';
+import { StartAcknowledgementDialog } from '../widgets/start_acknowledgement_dialog';
 
 export interface StartAcknowledgement {
   /** True when the user ticked the box and pressed "Start Exam"; false however else it closed. */
@@ -17,6 +17,7 @@ export interface StartAcknowledgement {
 export function useStartAcknowledgement(): StartAcknowledgement {
   const [open, setOpen] = useState(false);
   const [legal, setLegal] = useState<LegalDoc | undefined>();
+  const closeLegal = useCallback(() => setLegal(undefined), []);
   const answer = useRef<((confirmed: boolean) => void) | null>(null);
 
   useEffect(() => () => answer.current?.(false), []);
@@ -47,15 +48,7 @@ export function useStartAcknowledgement(): StartAcknowledgement {
           onOpenDocument={setLegal}
         />
       </DialogModal>
-      <IonModal isOpen={legal !== undefined} onDidDismiss={() => setLegal(undefined)}>
-        {legal ? (
-          <LegalDocumentScreen
-            title={legal.title}
-            documentType={legal.documentType}
-            onClose={() => setLegal(undefined)}
-          />
-        ) : null}
-      </IonModal>
+      <LegalDocumentSlot legal={legal} onClosed={closeLegal} />
     </>
   );
 

@@ -6,9 +6,8 @@ import { type MouseEvent, useState } from 'react';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonCheckbox } from '../../../core/widgets/ionic/ion_checkbox';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import type { LegalDoc } from '../../../core/widgets/legal_document_modal';
 import './start_acknowledgement_dialog.css';
-
-export type LegalDoc = { title: string; documentType: string };
 
 export function StartAcknowledgementDialog({
   onConfirm,

@@ -219,11 +219,9 @@ describe('AddStudentScreen', () => {
   it('keeps the confirm field disabled while the password is empty', async () => {
     await startMockApi(...masterDataHandlers());
     const page = await openForm();
-    expect(byTestId<HTMLIonInputElement>(page, 'confirm-password').disabled).toBe(true);
+    expect(nativeInput(page, 'confirm-password').disabled).toBe(true);
     await typeInto(page, 'password', 'x');
-    await vi.waitFor(() =>
-      expect(byTestId<HTMLIonInputElement>(page, 'confirm-password').disabled).toBe(false),
-    );
+    await vi.waitFor(() => expect(nativeInput(page, 'confirm-password').disabled).toBe(false));
   });
 
   it('reports a password mismatch only once the fields are valid, then saves the child', async () => {

@@ -4,12 +4,13 @@
 
 import { balloonOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { PasswordField } from '../../../core/widgets/form_field';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonInput } from '../../../core/widgets/ionic/ion_input';
 import { GENDERS } from '../services/student_form_rules';
 import type { StudentForm } from '../services/use_student_form';
 import { ClassFields } from './class_fields';
-import { BirthDateField, FieldNote, FormBlock, FormSelect, PasswordField } from './student_form_widgets';
+import { BirthDateField, FieldNote, FormBlock, FormSelect } from './student_form_widgets';
 import './child_form_fields.css';
 
 export interface CredentialTexts {
@@ -119,7 +120,10 @@ export function ChildFormFields({
       {usernameField}
       <FormBlock>
         <PasswordField
+          name="password"
           testId="password"
+          eyeWhileHidden="open"
+          autocomplete="new-password"
           label={credentials.passwordLabel}
           icon={lockClosedOutline}
           value={form.password}
@@ -130,7 +134,10 @@ export function ChildFormFields({
       </FormBlock>
       <FormBlock>
         <PasswordField
+          name="confirm-password"
           testId="confirm-password"
+          eyeWhileHidden="open"
+          autocomplete="new-password"
           label={credentials.confirmLabel}
           icon={lockClosedOutline}
           value={form.confirmPassword}

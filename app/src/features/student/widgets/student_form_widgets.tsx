@@ -1,8 +1,7 @@
 // Fields both enrolment forms are built from: the note under a field, the
-// master-data dropdown, the password field with its eye button and the
-// read-only date-of-birth field with its picker.
+// master-data dropdown and the read-only date-of-birth field with its picker.
 
-import { calendarOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { formatIsoDate, parseIsoDate } from '../../../core/utils/date_formats';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
@@ -93,50 +92,6 @@ export function ThinProgress({ shown }: { shown: boolean }) {
 
 export function FormBlock({ children }: { children: ReactNode }) {
   return <div className="student-form-block">{children}</div>;
-}
-
-export function PasswordField({
-  label,
-  value,
-  disabled,
-  onChange,
-  testId,
-  icon,
-}: {
-  label: string;
-  value: string;
-  disabled: boolean;
-  onChange: (text: string) => void;
-  testId: string;
-  icon?: string;
-}) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <IonInput
-      data-testid={testId}
-      className="tamblora-field"
-      fill="outline"
-      label={label}
-      labelPlacement="floating"
-      type={hidden ? 'password' : 'text'}
-      autocomplete="new-password"
-      value={value}
-      disabled={disabled}
-      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
-    >
-      {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
-      <IonButton
-        slot="end"
-        fill="clear"
-        color="medium"
-        className="tamblora-password-toggle"
-        aria-label={hidden ? 'Show password' : 'Hide password'}
-        onClick={() => setHidden((h) => !h)}
-      >
-        <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} />
-      </IonButton>
-    </IonInput>
-  );
 }
 
 /**

@@ -1,0 +1,46 @@
+// Pieces a screen shows only on demand (a dialog, a document) load when they
+// are first wanted, so the screen does not wait for them.
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useMounted } from '../utils/use_mounted';
+
+/**
+ * `load`, run once and shared by every caller; after a failure the next call
+ * runs it again (a failed download may succeed at the next tap).
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+/**
+ * The component `load` yields, loaded once `wanted` is first true; undefined
+ * until then. A failed load is told to `onFailed` while the screen is shown.
+ */
+export function useLazyComponent<P>(
+  wanted: boolean,
+  load: () => Promise<ComponentType<P>>,
+  onFailed: (error: unknown) => void,
+): ComponentType<P> | undefined {
+  const [component, setComponent] = useState<ComponentType<P> | undefined>();
+  const mounted = useMounted();
+  const onFailedRef = useRef(onFailed);
+  onFailedRef.current = onFailed;
+  useEffect(() => {
+    if (!wanted || component) return;
+    load().then(
+      (loaded) => {
+        if (mounted.current) setComponent(() => loaded);
+      },
+      (error: unknown) => {
+        if (mounted.current) onFailedRef.current(error);
+      },
+    );
+  }, [wanted, component, load, mounted]);
+  return component;
+}

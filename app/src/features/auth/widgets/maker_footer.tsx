@@ -1,0 +1,32 @@
+// The login's foot, outside the scrolling form: the maker's logo and name,
+// and in local builds the way to the SMS inbox that holds the one-time codes.
+// A plain element under the page's content: the first screen need not wait
+// for the toolkit's footer to load.
+import { AppEnvironment, Environment } from '../../../core/config/environment';
+import { launchUrl } from '../../../core/platform/url_launcher';
+import { CentredLink } from './centred_link';
+
+const MAKER_LOGO = `${import.meta.env.BASE_URL}assets/icons/morvantic logo.jpeg`;
+
+function smsInboxUrl(): URL | undefined {
+  if (Environment.current !== AppEnvironment.local) return undefined;
+  return new URL('/sms-inbox', Environment.apiBaseUrl);
+}
+
+export function MakerFooter() {
+  const inbox = smsInboxUrl();
+  return (
+    <footer className="tamblora-maker-footer">
+      <div className="tamblora-maker">
+        <img src={MAKER_LOGO} alt="" onError={(e) => e.currentTarget.classList.add('tamblora-missing')} />
+        <div className="tamblora-centre">
+          <div>Powered by</div>
+          <div>Morvantic Innovations LLP</div>
+        </div>
+      </div>
+      {inbox ? (
+        <CentredLink onClick={() => void launchUrl(inbox)}>SMS inbox (local codes)</CentredLink>
+      ) : null}
+    </footer>
+  );
+}

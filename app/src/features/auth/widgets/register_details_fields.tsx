@@ -1,0 +1,82 @@
+// The registration's details: name, dial code and number (locked once a code
+// was sent to it, with the way to change it), e-mail and the password twice.
+import { createOutline, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { FormField, PasswordField } from '../../../core/widgets/form_field';
+import { IonButton } from '../../../core/widgets/ionic/ion_button';
+import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { PhoneNumberRow } from '../../../core/widgets/phone_number_row';
+import type { RegisterFields } from '../services/register_fields';
+
+interface Props {
+  fields: RegisterFields;
+  /** ISO codes offered by the dial-code picker; all countries while empty. */
+  allowedCountries: readonly string[];
+  onDialCodeChanged(dialCode: string): void;
+  codeSent: boolean;
+  onChangePhoneNumber(): void;
+}
+
+export function RegisterDetailsFields(props: Props) {
+  const { fields, allowedCountries, onDialCodeChanged, codeSent, onChangePhoneNumber } = props;
+  return (
+    <>
+      <FormField
+        label="Full Name"
+        name="full_name"
+        icon={personOutline}
+        autocomplete="name"
+        value={fields.fullName}
+        onChange={fields.setFullName}
+        error={fields.errors.name}
+      />
+      <PhoneNumberRow
+        allowedCountries={allowedCountries}
+        onDialCodeChanged={onDialCodeChanged}
+        mobile={fields.mobile}
+        onMobileChanged={fields.setMobile}
+        locked={codeSent}
+        error={fields.errors.mobile}
+        helper={codeSent ? undefined : 'Enter your mobile number'}
+        end={
+          codeSent ? (
+            <IonButton
+              fill="clear"
+              aria-label="Change phone number"
+              title="Change phone number"
+              onClick={onChangePhoneNumber}
+            >
+              <IonIcon slot="icon-only" icon={createOutline} />
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <FormField
+        label="Email (Optional)"
+        name="email"
+        icon={mailOutline}
+        inputMode="email"
+        autocomplete="email"
+        value={fields.email}
+        onChange={fields.setEmail}
+      />
+      <PasswordField
+        label="Password"
+        name="password"
+        icon={lockClosedOutline}
+        autocomplete="new-password"
+        value={fields.password}
+        onChange={fields.setPassword}
+        error={fields.errors.password}
+      />
+      <PasswordField
+        label="Confirm Password"
+        name="confirm_password"
+        icon={lockClosedOutline}
+        autocomplete="new-password"
+        value={fields.confirmation}
+        onChange={fields.setConfirmation}
+        error={fields.errors.confirm}
+      />
+    </>
+  );
+}
