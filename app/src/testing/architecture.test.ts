@@ -88,6 +88,16 @@ describe('import boundaries', () => {
     expect(offenders).toEqual([]);
   });
 
+  it('writes console lines through the logger, whose level leaves debug lines out of production builds', () => {
+    const logger = join('core', 'utils', 'logger.ts');
+    const offenders = files
+      .filter((f) => !/\.test\.tsx?$/.test(f) && !relative(src, f).startsWith(`testing${sep}`))
+      .filter((f) => relative(src, f) !== logger)
+      .filter((f) => /\bconsole\.(log|debug|info)\(/.test(readFileSync(f, 'utf8')))
+      .map((f) => relative(src, f));
+    expect(offenders).toEqual([]);
+  });
+
   it('no barrel index files', () => {
     expect(files.filter((f) => /[\\/]index\.tsx?$/.test(f)).map((f) => relative(src, f))).toEqual([]);
   });

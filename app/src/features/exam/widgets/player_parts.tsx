@@ -94,6 +94,7 @@ export function OptionTile({
   return (
     // One choice of a question: a radio button where one option is right, a
     // check box where several are (so its state is read as chosen or not).
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is radio or checkbox, which take aria-checked
     <button
       type="button"
       role={multiple ? 'checkbox' : 'radio'}

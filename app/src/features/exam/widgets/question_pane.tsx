@@ -47,6 +47,7 @@ function QuestionPaneImpl({
       <div className="exam-report-row">
         <ReportButton reported={reported} onTap={() => onReport(question.id)} />
       </div>
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: a radiogroup or a group, both named */}
       <div
         className="take-exam-options"
         role={question.isSingleChoice ? 'radiogroup' : 'group'}
