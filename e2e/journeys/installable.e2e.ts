@@ -123,7 +123,9 @@ test('a signed-in parent opened offline sees each screen fail its own way, and n
   await page.goto('/notifications');
   await waitForActivePage(page);
   const failure = activePage(page).getByTestId('notifications-error');
-  await expect(failure).toContainText('Network error');
+  await expect(failure).toContainText(
+    'Unable to connect to server. Please check your internet connection and try again.',
+  );
   await context.setOffline(false);
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(failure).toHaveCount(0);
