@@ -1,10 +1,12 @@
 // Bench rows of the PDF reports: the time to build and serialise the topic
 // report of 500 records (the median of several exports, and the first one,
 // which warms up the PDF library) and the size of the file. Runs in Node on
-// the app's own sources.
-import { readFileSync } from 'node:fs';
+// the app's own sources. Also what the first export downloads from the build:
+// the PDF chunk and the report fonts, gzipped as the build serves them.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { register } from 'tsx/esm/api';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,6 +30,25 @@ function records() {
       accuracy_percentage: Math.round((correct * 10000) / total) / 100,
     };
   });
+}
+
+/** "496.5 kB gz (1120.6 kB)" for a file of the build. */
+function served(file) {
+  const raw = readFileSync(file);
+  return `${(gzipSync(raw, { level: 9 }).length / 1024).toFixed(1)} kB gz (${(raw.length / 1024).toFixed(1)} kB)`;
+}
+
+function firstExportRows() {
+  const assets = join(root, 'app/dist/assets');
+  const chunk =
+    existsSync(assets) && readdirSync(assets).find((f) => /^pdf_report_document-[\w-]+\.js$/.test(f));
+  if (!chunk) return ['PDF first export downloads    no build of the app to measure'];
+  const font = (name) => served(join(assets, 'fonts', name));
+  return [
+    `PDF chunk                    ${served(join(assets, chunk))}`,
+    `PDF symbol font              ${font('DejaVuSans.ttf')}`,
+    `PDF Devanagari fonts         ${font('NotoSansDevanagari-Regular.ttf')} + ${font('NotoSansDevanagari-Bold.ttf')}, only for Devanagari text`,
+  ];
 }
 
 export async function benchReports() {
@@ -63,5 +84,6 @@ export async function benchReports() {
   return [
     `topic PDF, ${RECORDS} records     ${Math.round(median)} ms (median of ${RUNS}; first ${Math.round(firstMs)} ms after ${Math.round(loadedMs)} ms of loading; target 1000 ms)`,
     `topic PDF size               ${(first.bytes.length / 1024).toFixed(1)} kB, ${first.pages} pages`,
+    ...firstExportRows(),
   ];
 }

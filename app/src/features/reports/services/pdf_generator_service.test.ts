@@ -299,6 +299,11 @@ describe('the generated PDF, read back', () => {
     expect(first).not.toContain('?');
   });
 
+  it('prints "?" for the Vedic and extended Devanagari signs the shipped faces lack, and the name around them as written', async () => {
+    const out = await render('topic', [topic(50)], { ...STUDENT, studentName: 'आरव\u1CF7 शर्मा\uA8E0' }, true);
+    expect(out.page(1)).toContain('Name: आरव? शर्मा?');
+  });
+
   it('without the Devanagari fonts prints "?" for Devanagari and still makes the report', async () => {
     const out = await render('topic', [topic(50)], { ...STUDENT, studentName: 'आरव Sharma' });
     expect(out.page(1)).toContain('Name: ??? Sharma');

@@ -138,9 +138,13 @@ export function reportFileName(kind: ReportKind, studentName: string): string {
   return prefix + studentName;
 }
 
-/** Devanagari letters and signs, and the joiners and dotted circle its shaping uses. */
-export const DEVANAGARI_CHAR = /[\u0900-\u097F\u1CD0-\u1CFF\uA8E0-\uA8FF\u25CC]|\u200C|\u200D/u;
-const DEVANAGARI_LETTER = /[\u0900-\u097F\u1CD0-\u1CFF\uA8E0-\uA8FF]/u;
+/**
+ * Devanagari letters and signs, and the joiners and dotted circle its shaping
+ * uses: what the shipped Devanagari faces hold. The Vedic and extended signs
+ * are not in them, so they print as "?" like any other missing character.
+ */
+export const DEVANAGARI_CHAR = /[\u0900-\u097F\u25CC]|\u200C|\u200D/u;
+const DEVANAGARI_LETTER = /[\u0900-\u097F]/u;
 
 /** Whether any text the report prints (the student block, the record names) is in Devanagari. */
 export function reportNeedsDevanagari(

@@ -3,14 +3,17 @@
 // Devanagari (regular and bold) for names written in Devanagari. Each is
 // fetched on the first export that needs it and kept for the next.
 //
-// The DejaVu file is a subset (94 kB, of the 760 kB face) of what a report can
-// need from it: the report's own ≥ and ●, and for names and syllabus texts
-// the Latin extensions with their combining marks (transliterated names), the
-// Greek letters, general punctuation, super- and subscripts, the rupee sign,
-// arrows, the mathematical operators and the geometric shapes (U+0100-024F,
-// U+0300-036F, U+0391-03A9, U+03B1-03C9, U+1E00-1EFF, U+2010-205E,
-// U+2070-209F, U+20B9, U+2190-2199, U+2200-22FF, U+25A0-25FF), without
-// hinting, which a PDF does not use.
+// Both are subsets, cut by scripts/subset_fonts.mjs (run by hand, output
+// committed) to the characters listed in report_font_ranges.json, so that the
+// first export downloads only what a report can print from them:
+// - DejaVu Sans (90 kB of the 742 kB face): the report's own ≥ and ●, and for
+//   names and syllabus texts the Latin extensions with their combining marks
+//   (transliterated names), the Greek letters, general punctuation, super-
+//   and subscripts, the rupee sign, arrows, the mathematical operators and
+//   the geometric shapes;
+// - Noto Sans Devanagari (about 131 kB each): the Devanagari block, the
+//   joiners and the dotted circle, with the layout tables that shape them.
+// Hinting goes, since a PDF does not use it.
 const SYMBOL_FONT = 'assets/fonts/DejaVuSans.ttf';
 const DEVANAGARI_REGULAR = 'assets/fonts/NotoSansDevanagari-Regular.ttf';
 const DEVANAGARI_BOLD = 'assets/fonts/NotoSansDevanagari-Bold.ttf';
