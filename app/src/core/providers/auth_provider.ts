@@ -146,7 +146,7 @@ export class AuthProvider extends StateProvider<AuthProvider> {
   // Loading lasts until the verification calls back (code sent, verified or
   // failed), not only until the request is handed over; nothing fails here.
   private async _sendCode(phoneNumber: string, autoLine: string, sentLine: string): Promise<void> {
-    await sendCode(this.phoneAuthService, phoneNumber, { autoLine, sentLine }, (answered) => {
+    await sendCode(this.phoneAuthService, phoneNumber, autoLine, sentLine, (answered) => {
       void this.run(() => answered, { loading: true });
     });
   }

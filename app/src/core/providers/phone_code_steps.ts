@@ -15,7 +15,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export async function sendCode(
   phoneAuth: PhoneAuthService,
   phoneNumber: string,
-  lines: { autoLine: string; sentLine: string },
+  autoLine: string,
+  sentLine: string,
   whileAnswering: (answered: Promise<void>) => void,
 ): Promise<void> {
   let settle!: () => void;
@@ -28,10 +29,10 @@ export async function sendCode(
     await phoneAuth.sendOTP(phoneNumber, {
       onCodeSent: () => {
         settle();
-        logger.info(`${lines.sentLine}${phoneNumber}`);
+        logger.info(`${sentLine}${phoneNumber}`);
       },
       onVerificationCompleted: () => {
-        logger.info(lines.autoLine);
+        logger.info(autoLine);
         settle();
       },
       onVerificationFailed: () => settle(),
