@@ -90,6 +90,7 @@ export function useGenerateCustomExam(
     }
     setStarting(true);
     try {
+      // A free exam is read only with an integer payment id, so this is never null.
       const result = await examProvider.startCustomExam(created.examId, studentId, created.paymentId ?? 0);
       if (!mounted.current) return;
       if (result.success === true) AppRouter.router.go('/take-exam');
