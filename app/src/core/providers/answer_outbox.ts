@@ -11,15 +11,14 @@ import { ApiService } from '../services/api_service';
 import { AppException, errorText } from '../utils/app_exception';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { logger } from '../utils/logger';
-import { StorageHelper } from '../utils/storage_helper';
+import {
+  forgetUnsentAnswers,
+  keepUnsentAnswers,
+  type OutgoingAnswer,
+  readUnsentAnswers,
+} from './unsent_answers_store';
 
-export interface OutgoingAnswer {
-  studentExamId: number;
-  questionId: number;
-  timeSpentSeconds: number;
-  selectedOption?: string;
-  selectedOptions?: string[];
-}
+export type { OutgoingAnswer };
 
 /** Where an answer stands: on its way, failed and waiting to be sent again, or at the service. */
 export type AnswerSendState = 'sending' | 'unsent' | 'sent';
@@ -36,8 +35,6 @@ interface Entry {
   lastError?: unknown;
 }
 
-const KEY_PREFIX = 'unsent_answers.';
-
 /**
  * A 4xx answer means the service will never take this answer (the attempt is
  * over, the question is not part of it, the values are invalid); keeping it
@@ -48,23 +45,6 @@ export function isRefusal(error: unknown): boolean {
   const status = error instanceof AppException ? error.statusCode : undefined;
   if (status === undefined || status < 400 || status >= 500) return false;
   return status !== 401 && status !== 408 && status !== 429;
-}
-
-function decode(raw: string | undefined): OutgoingAnswer[] {
-  if (raw === undefined) return [];
-  try {
-    const value: unknown = JSON.parse(raw);
-    if (!Array.isArray(value)) return [];
-    return value.filter(
-      (a): a is OutgoingAnswer =>
-        a !== null &&
-        typeof a === 'object' &&
-        Number.isInteger((a as OutgoingAnswer).studentExamId) &&
-        Number.isInteger((a as OutgoingAnswer).questionId),
-    );
-  } catch {
-    return [];
-  }
 }
 
 export class AnswerOutbox extends ChangeNotifier {
@@ -156,7 +136,7 @@ export class AnswerOutbox extends ChangeNotifier {
       this.entries.clear();
       this.sent.clear();
     }
-    const stored = decode(await StorageHelper.getValue(KEY_PREFIX + studentExamId));
+    const stored = await readUnsentAnswers(studentExamId);
     for (const answer of stored) {
       if (answer.studentExamId !== studentExamId || this.entries.has(answer.questionId)) continue;
       this.entries.set(answer.questionId, { answer, state: 'unsent', version: this.nextVersion++ });
@@ -199,7 +179,7 @@ export class AnswerOutbox extends ChangeNotifier {
       this.notifyListeners();
     }
     await this.persisting.catch(() => undefined);
-    await StorageHelper.removeValue(KEY_PREFIX + studentExamId);
+    await forgetUnsentAnswers(studentExamId);
   }
 
   private enqueue(questionId: number, version: number): Promise<SendOutcome> {
@@ -251,14 +231,7 @@ export class AnswerOutbox extends ChangeNotifier {
   private persist(): Promise<unknown> {
     const attemptId = this.attemptId;
     const answers = [...this.entries.values()].map((e) => e.answer);
-    const write = this.persisting
-      .catch(() => undefined)
-      .then(() =>
-        answers.length === 0
-          ? StorageHelper.removeValue(KEY_PREFIX + attemptId)
-          : StorageHelper.setValue(KEY_PREFIX + attemptId, JSON.stringify(answers)),
-      )
-      .catch((error) => logger.info(`✗ Could not keep unsent answers: ${errorText(error)}`));
+    const write = this.persisting.catch(() => undefined).then(() => keepUnsentAnswers(attemptId, answers));
     this.persisting = write;
     return write;
   }

@@ -2,6 +2,7 @@
 // restore from the session store, and the push-token registration.
 import { isJsonObject } from '../models/json_reader';
 import { ParentModel } from '../models/parent_model';
+import { readStudentSession } from '../models/student_session';
 import { ApiService } from '../services/api_service';
 import { FirebaseService } from '../services/firebase_service';
 import { PhoneAuthService } from '../services/phone_auth_service';
@@ -9,13 +10,9 @@ import { AppException } from '../utils/app_exception';
 import { KeptAttemptStore } from '../utils/kept_attempt_store';
 import { logger } from '../utils/logger';
 import { type JsonMap, StorageHelper } from '../utils/storage_helper';
+import { resendCode, sendCode, verifiedPhoneUser } from './phone_code_steps';
+import { endSessionOnServer, tellSignedOut } from './session_end';
 import { StateProvider } from './state_provider';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 export class AuthProvider extends StateProvider<AuthProvider> {
   parent: ParentModel | undefined;
@@ -87,25 +84,9 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     await this.run(
       async () => {
         const answer = await ApiService.post('/auth/student-login', { username, password });
-        if (answer.token === undefined || answer.token === null) {
-          throw new AppException('No token received from server');
-        }
-        const student = answer.student;
-        if (!isJsonObject(student)) throw new AppException('No student data received from server');
-        const firstName = textOf(student.first_name);
-        const lastName = textOf(student.last_name);
-        const record: JsonMap = {
-          id: student.id,
-          full_name: lastName.trim() !== '' ? `${firstName} ${lastName}` : firstName,
-          username: textOf(student.username),
-          board_id: student.board_id,
-          board_name: textOf(student.board_name),
-          standard_id: student.standard_id,
-          standard_name: textOf(student.standard_name),
-          is_student: true,
-        };
+        const { token, record } = readStudentSession(answer);
         const parent = ParentModel.fromJson(record);
-        await StorageHelper.saveToken(String(answer.token));
+        await StorageHelper.saveToken(token);
         await StorageHelper.saveParentData(record);
         this.update({ parent });
         await this._saveFCMToken();
@@ -165,45 +146,13 @@ export class AuthProvider extends StateProvider<AuthProvider> {
   // Loading lasts until the verification calls back (code sent, verified or
   // failed), not only until the request is handed over; nothing fails here.
   private async _sendCode(phoneNumber: string, autoLine: string, sentLine: string): Promise<void> {
-    let settle!: () => void;
-    const answered = new Promise<void>((resolve) => {
-      settle = resolve;
+    await sendCode(this.phoneAuthService, phoneNumber, autoLine, sentLine, (answered) => {
+      void this.run(() => answered, { loading: true });
     });
-    void this.run(() => answered, { loading: true });
-    try {
-      await this.phoneAuthService.sendOTP(phoneNumber, {
-        onCodeSent: () => {
-          settle();
-          logger.info(`${sentLine}${phoneNumber}`);
-        },
-        onVerificationCompleted: () => {
-          logger.info(autoLine);
-          settle();
-        },
-        onVerificationFailed: () => settle(),
-      });
-    } catch {
-      settle();
-    }
   }
 
   async resendFirebaseOTP(phoneNumber: string): Promise<void> {
-    await this.run(
-      async () => {
-        let failure: string | undefined;
-        await this.phoneAuthService.resendOTP(phoneNumber, {
-          onCodeSent: () => logger.info(`✓ OTP resent to ${phoneNumber}`),
-          onVerificationFailed: (message) => {
-            failure = message;
-            logger.info(`✗ Resend OTP error: ${message}`);
-          },
-        });
-        // A quick failure arrives within this second; a later one is only logged.
-        await wait(1000);
-        if (failure !== undefined) throw new AppException(failure);
-      },
-      { loading: true },
-    );
+    await this.run(() => resendCode(this.phoneAuthService, phoneNumber), { loading: true });
   }
 
   async registerWithFirebasePhone(
@@ -216,10 +165,11 @@ export class AuthProvider extends StateProvider<AuthProvider> {
       async () => {
         try {
           logger.info('🔐 Verifying OTP with Firebase...');
-          const uid = await this.phoneAuthService.verifyOTP(otp);
-          if (!uid) throw new AppException('Failed to get Firebase UID');
-          const idToken = await this.phoneAuthService.currentIdToken();
-          logger.info('✓ Firebase verification successful');
+          const { uid, idToken } = await verifiedPhoneUser(
+            this.phoneAuthService,
+            otp,
+            'Failed to get Firebase UID',
+          );
           logger.info('📤 Registering with backend...');
           const answer = await ApiService.post('/auth/register-phone', {
             firebase_uid: uid,
@@ -256,10 +206,7 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     await this.run(
       async () => {
         logger.info('🔐 Verifying OTP with Firebase for password reset...');
-        const uid = await this.phoneAuthService.verifyOTP(otp);
-        if (!uid) throw new AppException('Failed to verify OTP');
-        const idToken = await this.phoneAuthService.currentIdToken();
-        logger.info('✓ Firebase verification successful');
+        const { uid, idToken } = await verifiedPhoneUser(this.phoneAuthService, otp, 'Failed to verify OTP');
         await ApiService.post('/auth/forgot-password/reset-firebase', {
           firebase_uid: uid,
           firebase_id_token: idToken,
@@ -281,7 +228,7 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     const session = await StorageHelper.getToken();
     const pushToken = FirebaseService.currentToken;
     await FirebaseService.pauseDelivery();
-    if (session !== undefined) this._endSessionOnServer(session, pushToken);
+    if (session !== undefined) endSessionOnServer(session, pushToken);
     this._loggingOut = true;
     try {
       await KeptAttemptStore.forgetAll().catch(() => undefined);
@@ -292,23 +239,10 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     logger.info('🚪 Storage cleared');
     this.update({ parent: undefined });
     logger.info('🚪 Parent set to null');
-    for (const listener of this._signedOutListeners) {
-      try {
-        listener();
-      } catch (error) {
-        logger.info(`✗ Could not clear the signed-out account's state: ${error}`);
-      }
-    }
+    tellSignedOut(this._signedOutListeners);
     // A logout always tells its listeners, signed in or not: the store was
     // cleared either way, and the drawers wait for it before leaving.
     this.notifyListeners();
     logger.info('🚪 Logout complete');
-  }
-
-  private _endSessionOnServer(session: string, pushToken: string | null): void {
-    ApiService.post('/auth/logout', pushToken ? { fcm_token: pushToken } : {}, { bearerToken: session }).then(
-      () => logger.info('🚪 Session ended on the server'),
-      (error) => logger.info(`🚪 The server did not confirm the sign-out: ${error}`),
-    );
   }
 }

@@ -3,6 +3,7 @@
 
 import { useRef, useState } from 'react';
 import { closeMenu, useBackHandler } from '../platform/back_button';
+import { MAKER_LOGO } from '../theme/brand_assets';
 import { IonAvatar } from './ionic/ion_avatar';
 import { IonContent } from './ionic/ion_content';
 import { IonFooter } from './ionic/ion_footer';
@@ -33,8 +34,6 @@ export interface DrawerHeader {
   secondLine: string;
   avatarLetter: string;
 }
-
-const MAKER_LOGO = `${import.meta.env.BASE_URL}assets/icons/morvantic logo.jpeg`;
 
 export function AppDrawer({
   menuId,

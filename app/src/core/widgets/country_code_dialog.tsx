@@ -5,13 +5,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { logger } from '../utils/logger';
 import { useMounted } from '../utils/use_mounted';
-import {
-  type Country,
-  flagOf,
-  loadCountryTable,
-  matchesSearch,
-  offeredCountries,
-} from './country_code_picker';
+import { type Country, flagOf, loadCountryTable, matchesSearch, offeredCountries } from './country_table';
 import { IonButton } from './ionic/ion_button';
 import { IonContent } from './ionic/ion_content';
 import { IonHeader } from './ionic/ion_header';

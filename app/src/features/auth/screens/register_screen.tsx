@@ -1,6 +1,7 @@
 // A parent account in two steps on one form: the details and the accepted
 // terms ask for a one-time code; the code then registers and signs in.
 import { IonPage } from '@ionic/react';
+import { useResendCode } from '../../../core/hooks/use_resend_code';
 import { AuthProvider } from '../../../core/providers/auth_provider';
 import { useProvider } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
@@ -9,7 +10,6 @@ import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
-import { useResendCode } from '../../../core/widgets/use_resend_code';
 import { useRegisterFields } from '../services/register_fields';
 import { registrationFailure } from '../services/registration_failure';
 import { useAllowedCountries } from '../services/use_allowed_countries';

@@ -3,6 +3,7 @@
 // nothing and changes nothing.
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
+import { useResendCode } from '../../../core/hooks/use_resend_code';
 import { AuthProvider } from '../../../core/providers/auth_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
@@ -14,7 +15,6 @@ import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
-import { useResendCode } from '../../../core/widgets/use_resend_code';
 import { confirmationError, passwordError } from '../services/auth_validators';
 import { NewPasswordFields } from '../widgets/new_password_fields';
 import { ResetAccountCard } from '../widgets/reset_account_card';

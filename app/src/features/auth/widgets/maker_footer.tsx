@@ -4,9 +4,8 @@
 // for the toolkit's footer to load.
 import { AppEnvironment, Environment } from '../../../core/config/environment';
 import { launchUrl } from '../../../core/platform/url_launcher';
+import { MAKER_LOGO } from '../../../core/theme/brand_assets';
 import { CentredLink } from './centred_link';
-
-const MAKER_LOGO = `${import.meta.env.BASE_URL}assets/icons/morvantic logo.jpeg`;
 
 function smsInboxUrl(): URL | undefined {
   if (Environment.current !== AppEnvironment.local) return undefined;

@@ -151,14 +151,22 @@ describe('ChapterSelectionScreen', () => {
     expect(snackTexts().filter((t) => t.startsWith('Referral code applied!'))).toEqual([]);
   });
 
-  it('takes the price and symbol of the country, an integer price as a real', async () => {
-    const { page } = await openBuilder({
-      countries: [{ id: 1, currency_symbol: 'रू', price_per_chapter: 10 }],
-    });
-    await pickSubject(page, 'Mathematics');
-    await tickChapters(page, 'Ch 2 - Polynomials');
-    await vi.waitFor(() => expect(mainButton(page)).toBe('Pay रू10.00 & Start'));
-  });
+  const NEPAL = { id: 1, currency_symbol: 'रू', price_per_chapter: 10 };
+  it.each([
+    ['alone', [NEPAL]],
+    [
+      "beside another country's unreadable price",
+      [{ id: 2, currency_symbol: '$', price_per_chapter: 'ten' }, NEPAL],
+    ],
+  ])(
+    'takes the price and symbol of the country, an integer price as a real (%s)',
+    async (_case, countries) => {
+      const { page } = await openBuilder({ countries });
+      await pickSubject(page, 'Mathematics');
+      await tickChapters(page, 'Ch 2 - Polynomials');
+      await vi.waitFor(() => expect(mainButton(page)).toBe('Pay रू10.00 & Start'));
+    },
+  );
 
   it('selects all and none, and another subject clears the selection', async () => {
     const { page } = await openBuilder();

@@ -14,10 +14,10 @@ import {
   speedometerOutline,
 } from 'ionicons/icons';
 import { useMemo } from 'react';
+import type { Json } from '../../../core/models/json_reader';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { AppRouter } from '../../../core/routes/app_router';
 import { currentHomePath } from '../../../core/routes/route_guard';
-import type { JsonMap } from '../../../core/services/api_service';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
@@ -28,7 +28,8 @@ import { StatCard } from '../../../core/widgets/stat_card';
 import { type ExamResult, readExamResult } from '../services/exam_result_reading';
 import './exam_results_screen.css';
 
-export default function ExamResultsScreen({ result }: { result: JsonMap }) {
+/** `result` is the map the route was opened with, read here once into the typed result. */
+export default function ExamResultsScreen({ result }: { result: Json }) {
   const r = useMemo(() => readExamResult(result), [result]);
   const router = AppRouter.router;
   const mounted = useMounted();

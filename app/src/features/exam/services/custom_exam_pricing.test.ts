@@ -45,6 +45,8 @@ describe('readCreatedCustomExam', () => {
       examTitle: 'Custom Exam',
       totalQuestions: 50,
       durationMinutes: 60,
+      titleAsReceived: 'undefined',
+      paymentId: null,
     });
   });
 
@@ -53,6 +55,8 @@ describe('readCreatedCustomExam', () => {
     [{ exam_id: '9', final_price: 12 }],
     [{ exam_id: 9 }],
     [{ exam_id: 9, final_price: 12, total_questions: 'many' }],
+    // A free exam starts with its payment, so it needs one.
+    [{ exam_id: 9, final_price: 0 }],
   ])('fails on %j', (answer) => {
     expect(() => readCreatedCustomExam(answer)).toThrow(TypeError);
   });

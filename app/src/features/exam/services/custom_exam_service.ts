@@ -1,7 +1,8 @@
 // Requests of the custom exam builder: subjects and chapters, the price per
 // chapter of the student's country, referral codes and the exam itself.
 import type { Json } from '../../../core/models/json_reader';
-import { ApiService, type JsonMap } from '../../../core/services/api_service';
+import { ApiService } from '../../../core/services/api_service';
+import { readTolerantNumber } from '../../../core/utils/tolerant_number';
 import { countryWithId, fetchCountries, objectsOf } from './catalogue_service';
 import { textOr } from './json_values';
 
@@ -27,8 +28,8 @@ function chapterLabel(chapter: Json): string {
 }
 
 export async function fetchSubjects(
-  boardId: unknown,
-  standardId: unknown,
+  boardId: number,
+  standardId: number,
   signal?: AbortSignal,
 ): Promise<BuilderEntry[]> {
   const answer = await ApiService.get(`/master/subjects?board_id=${boardId}&standard_id=${standardId}`, {
@@ -56,23 +57,38 @@ export interface CountryPricing {
  * no country has that id. A price that is not a number fails, so that the
  * caller keeps its defaults for both.
  */
-export async function fetchCountryPricing(countryId: unknown): Promise<CountryPricing | undefined> {
+export async function fetchCountryPricing(countryId: number): Promise<CountryPricing | undefined> {
   const country = countryWithId(await fetchCountries(), countryId);
   if (!country) return undefined;
-  const price = country.price_per_chapter;
-  if (price !== undefined && price !== null && (typeof price !== 'number' || !Number.isFinite(price)))
-    throw new TypeError(`"price_per_chapter" is not a number: ${JSON.stringify(price)}`);
-  const symbol = country.currency_symbol;
+  if (country.unreadablePrice !== undefined)
+    throw new TypeError(`"price_per_chapter" is not a number: ${country.unreadablePrice}`);
   return {
-    pricePerChapter: typeof price === 'number' ? price : 5,
-    currencySymbol: typeof symbol === 'string' ? symbol : '₹',
+    pricePerChapter: country.pricePerChapter ?? 5,
+    currencySymbol: country.currencySymbol ?? '₹',
   };
 }
 
-export function validateReferralCode(code: string): Promise<JsonMap> {
-  return ApiService.post('/schools/validate-referral', { referral_code: code }, { requiresAuth: true });
+/** The service's judgement of a referral code; a code it does not accept has no discount. */
+export interface ReferralCheck {
+  valid: boolean;
+  discountPercentage: number;
+  /** Empty when the answer names no school. */
+  schoolName: string;
 }
 
-export function createCustomExam(body: JsonMap): Promise<JsonMap> {
+export async function validateReferralCode(code: string): Promise<ReferralCheck> {
+  const answer = await ApiService.post(
+    '/schools/validate-referral',
+    { referral_code: code },
+    { requiresAuth: true },
+  );
+  return {
+    valid: answer.valid === true,
+    discountPercentage: readTolerantNumber(answer.discount_percentage),
+    schoolName: typeof answer.school_name === 'string' ? answer.school_name : '',
+  };
+}
+
+export function createCustomExam(body: Json): Promise<Json> {
   return ApiService.post('/exams/custom', body, { requiresAuth: true });
 }

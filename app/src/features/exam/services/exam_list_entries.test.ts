@@ -52,6 +52,30 @@ describe('reading the entries', () => {
     expect(readAssignedExam({ exam_id: 12 })).toMatchObject({ paymentId: 0, totalMarks: '0' });
   });
 
+  it("keeps the dialog's details as received, leaving out what the answer does not carry", () => {
+    const entry = {
+      exam_id: 12,
+      title: 'Algebra',
+      duration_minutes: 45,
+      total_marks: 40,
+      subject_name: null,
+    };
+    expect(readAssignedExam({ ...entry, assigned_by_name: 'Asha' }).details).toEqual({
+      title: 'Algebra',
+      assignedByName: 'Asha',
+      durationMinutes: '45',
+      totalMarks: '40',
+      subjectName: undefined,
+    });
+    expect(Object.values(readAssignedExam({ exam_id: 12 }).details)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
   it('an exam in progress sorts by its start, else by its creation', () => {
     expect([running.sortDate, createdOnly.sortDate]).toEqual(['2024-05-02T10:00:00', '2024-05-01T10:00:00']);
     expect(running).toMatchObject({ studentExamId: 1, key: 'p-1', title: 'Running' });

@@ -49,8 +49,20 @@ export interface AssignedExamEntry {
   assignedByName: string;
   totalMarks: string;
   sortDate: string;
-  /** The entry as received, for the details dialog. */
-  source: Json;
+  details: AssignedExamDetails;
+}
+
+/** What the details dialog shows, as text; undefined where the answer has nothing. */
+export interface AssignedExamDetails {
+  title: string | undefined;
+  assignedByName: string | undefined;
+  durationMinutes: string | undefined;
+  totalMarks: string | undefined;
+  subjectName: string | undefined;
+}
+
+function textOrNone(value: unknown): string | undefined {
+  return isPresent(value) ? String(value) : undefined;
 }
 
 export type ExamEntry = InProgressExamEntry | AssignedExamEntry;
@@ -79,7 +91,13 @@ export function readAssignedExam(json: Json): AssignedExamEntry {
     assignedByName: textOr(json.assigned_by_name, 'Parent'),
     totalMarks: textOr(json.total_marks, '0'),
     sortDate,
-    source: json,
+    details: {
+      title: textOrNone(json.title),
+      assignedByName: textOrNone(json.assigned_by_name),
+      durationMinutes: textOrNone(json.duration_minutes),
+      totalMarks: textOrNone(json.total_marks),
+      subjectName: textOrNone(json.subject_name),
+    },
   };
 }
 

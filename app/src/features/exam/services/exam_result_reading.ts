@@ -1,6 +1,6 @@
 // How the results and the review read the service's values. Numbers arrive
 // as JSON numbers or as numeric text; what cannot be read counts as 0.
-import type { JsonMap } from '../../../core/services/api_service';
+import { isJsonObject, type Json } from '../../../core/models/json_reader';
 import { readTolerantNumber } from '../../../core/utils/tolerant_number';
 
 const WHOLE = /^[-+]?\d+$/;
@@ -35,7 +35,7 @@ export interface ExamResult {
   studentExamId: string | undefined;
 }
 
-export function readExamResult(map: JsonMap): ExamResult {
+export function readExamResult(map: Json): ExamResult {
   const correct = readWholeNumber(map.correct_answers);
   const wrong = readWholeNumber(map.wrong_answers);
   const total = readWholeNumberOrNone(map.total_questions) ?? correct + wrong;
@@ -86,10 +86,8 @@ export interface ExamReview {
   questions: ReviewQuestion[];
 }
 
-function asMap(value: unknown): JsonMap | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as JsonMap)
-    : undefined;
+function asMap(value: unknown): Json | undefined {
+  return isJsonObject(value) ? value : undefined;
 }
 
 function optionalText(value: unknown): string | undefined {
@@ -145,7 +143,7 @@ function readReviewQuestion(raw: unknown): ReviewQuestion {
   };
 }
 
-export function readExamReview(answer: JsonMap): ExamReview {
+export function readExamReview(answer: Json): ExamReview {
   const details = asMap(answer.exam_details);
   const statistics = asMap(answer.statistics);
   if (!details || !statistics)

@@ -3,27 +3,25 @@
 // asked and the builder says so.
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useLoad } from '../../../core/hooks/use_load';
-import type { JsonMap } from '../../../core/services/api_service';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import type { SnackOptions, SnackTone } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { type BuilderEntry, fetchSubjects } from './custom_exam_service';
-import { isPresent as present } from './json_values';
+import type { ExamStudent } from './exam_student';
 
 type Snack = (tone: SnackTone, message: string, options?: SnackOptions) => void;
 
 const NO_ENTRIES: readonly BuilderEntry[] = [];
 
-export function useBuilderSubjects(record: () => Promise<JsonMap | undefined>, snack: RefObject<Snack>) {
+export function useBuilderSubjects(student: () => Promise<ExamStudent | undefined>, snack: RefObject<Snack>) {
   const mounted = useMounted();
   const [subjectsKey, setSubjectsKey] = useState<string>();
   const [subjectsRefused, setSubjectsRefused] = useState(false);
-  const subjectQuery = useRef<{ board: unknown; standard: unknown }>(undefined);
-  const _loadSubjects = useCallback(
-    (_key: string, signal: AbortSignal) =>
-      fetchSubjects(subjectQuery.current?.board, subjectQuery.current?.standard, signal),
-    [],
-  );
+  const subjectQuery = useRef<{ board: number; standard: number }>(undefined);
+  const _loadSubjects = useCallback(async (_key: string, signal: AbortSignal) => {
+    const query = subjectQuery.current;
+    return query ? fetchSubjects(query.board, query.standard, signal) : [];
+  }, []);
   const subjectLoad = useLoad(subjectsKey, _loadSubjects, {
     onError: (error) =>
       snack.current('failure', ErrorUtils.getUserFriendlyMessage(error), {
@@ -33,16 +31,16 @@ export function useBuilderSubjects(record: () => Promise<JsonMap | undefined>, s
   });
 
   const _readSubjectQuery = useCallback(async () => {
-    const student = await record();
+    const { boardId, standardId } = (await student()) ?? {};
     if (!mounted.current) return;
-    if (!present(student?.board_id) || !present(student?.standard_id)) {
+    if (boardId === undefined || standardId === undefined) {
       setSubjectsRefused(true);
       snack.current('failure', 'Unable to load subjects. Please try again.', { durationMs: 4000 });
       return;
     }
-    subjectQuery.current = { board: student?.board_id, standard: student?.standard_id };
-    setSubjectsKey(`${String(student?.board_id)}/${String(student?.standard_id)}`);
-  }, [record, mounted, snack]);
+    subjectQuery.current = { board: boardId, standard: standardId };
+    setSubjectsKey(`${boardId}/${standardId}`);
+  }, [student, mounted, snack]);
 
   useEffect(() => {
     void _readSubjectQuery();

@@ -2,29 +2,28 @@
 // asked once as the builder opens; without a country, or when the ask fails,
 // the rupee and 5 per chapter stay.
 import { useCallback, useEffect, useState } from 'react';
-import type { JsonMap } from '../../../core/services/api_service';
 import { logger } from '../../../core/utils/logger';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { fetchCountryPricing } from './custom_exam_service';
-import { isPresent } from './json_values';
+import type { ExamStudent } from './exam_student';
 
-export function useCountryPricing(record: () => Promise<JsonMap | undefined>) {
+export function useCountryPricing(student: () => Promise<ExamStudent | undefined>) {
   const [pricePerChapter, setPricePerChapter] = useState(5);
   const [currencySymbol, setCurrencySymbol] = useState('₹');
   const mounted = useMounted();
 
   const _loadCountryPricing = useCallback(async () => {
     try {
-      const student = await record();
-      if (!isPresent(student?.country_id)) return;
-      const pricing = await fetchCountryPricing(student?.country_id);
+      const countryId = (await student())?.countryId;
+      if (countryId === undefined) return;
+      const pricing = await fetchCountryPricing(countryId);
       if (!pricing || !mounted.current) return;
       setPricePerChapter(pricing.pricePerChapter);
       setCurrencySymbol(pricing.currencySymbol);
     } catch (error) {
       logger.info(`Error loading country pricing: ${error}`);
     }
-  }, [record, mounted]);
+  }, [student, mounted]);
 
   useEffect(() => {
     void _loadCountryPricing();

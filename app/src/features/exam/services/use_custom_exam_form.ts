@@ -10,6 +10,7 @@ import { StudentProvider } from '../../../core/providers/student_provider';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import type { SnackOptions, SnackTone } from '../../../core/utils/snack_bar';
 import { type BuilderEntry, fetchChapters } from './custom_exam_service';
+import { readExamStudent } from './exam_student';
 import { useBuilderSubjects } from './use_builder_subjects';
 import { useCountryPricing } from './use_country_pricing';
 import { useReferralCode } from './use_referral_code';
@@ -28,11 +29,14 @@ export function useCustomExamForm(showSnackBar: Snack) {
   const snack = useRef(showSnackBar);
   snack.current = showSnackBar;
 
-  const record = useCallback(() => actingStudentRecord(students.selectedStudent), [students]);
+  const student = useCallback(
+    async () => readExamStudent(await actingStudentRecord(students.selectedStudent)),
+    [students],
+  );
   // Asked before the subjects, as the builder opens.
-  const { pricePerChapter, currencySymbol } = useCountryPricing(record);
+  const { pricePerChapter, currencySymbol } = useCountryPricing(student);
 
-  const subjects = useBuilderSubjects(record, snack);
+  const subjects = useBuilderSubjects(student, snack);
 
   // The chapters belong to the chosen subject: another subject shows its
   // spinner, its own chapters or its own error, never those of the one before.
@@ -64,7 +68,7 @@ export function useCustomExamForm(showSnackBar: Snack) {
   const toggleAll = () => setSelectedChapterIds(allSelected ? [] : chapterIds);
 
   return {
-    record,
+    student,
     subjects: subjects.entries,
     chapters,
     selectedSubjectId,

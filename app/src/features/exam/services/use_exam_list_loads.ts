@@ -2,21 +2,17 @@
 // ExamProvider), the exams in progress, the assigned exams and the currency
 // symbol of the student's country. Each belongs to the student it was loaded
 // for: another student shows none of it until his own answers came.
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useLoad } from '../../../core/hooks/use_load';
 import type { ExamModel } from '../../../core/models/exam_model';
-import { studentIdOf } from '../../../core/providers/acting_student';
+import type { Json } from '../../../core/models/json_reader';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
-import type { JsonMap } from '../../../core/services/api_service';
 import { errorText } from '../../../core/utils/app_exception';
 import { logger } from '../../../core/utils/logger';
 import { countryWithId, fetchAssignedExams, fetchCountries, fetchInProgressExams } from './catalogue_service';
 import type { AssignedExamEntry, InProgressExamEntry } from './exam_list_entries';
-
-function optionalInt(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
+import { readExamStudent } from './exam_student';
 
 const NO_ATTEMPTS: readonly InProgressExamEntry[] = [];
 const NO_ASSIGNMENTS: readonly AssignedExamEntry[] = [];
@@ -41,18 +37,19 @@ function logListFailure(error: unknown) {
 }
 
 export function useExamListLoads(
-  record: JsonMap | null | undefined,
+  record: Json | null | undefined,
   onCatalogueFailure: (error: unknown) => void,
 ): ExamListLoads {
   const examProvider = useProviderOnce(ExamProvider);
-  const studentId = studentIdOf(record);
-  const recordRef = useRef(record);
-  recordRef.current = record;
+  const student = useMemo(() => readExamStudent(record), [record]);
+  const studentId = student?.id;
+  const studentRef = useRef(student);
+  studentRef.current = student;
 
   const _loadExams = useCallback(
     async (id: number) => {
-      const student = recordRef.current;
-      await examProvider.fetchExams(optionalInt(student?.board_id), optionalInt(student?.standard_id), id);
+      const { boardId = null, standardId = null } = studentRef.current ?? {};
+      await examProvider.fetchExams(boardId, standardId, id);
       return examProvider.exams;
     },
     [examProvider],
@@ -62,11 +59,11 @@ export function useExamListLoads(
   const assigned = useLoad(studentId, fetchAssignedExams, { onError: logListFailure });
 
   // Only a country id asks for the symbol; a failure leaves the rupee.
-  const countryId = optionalInt(record?.country_id) ?? undefined;
+  const countryId = student?.countryId;
   const _loadCurrencySymbol = useCallback(async (id: number) => {
     const country = countryWithId(await fetchCountries(), id);
     if (!country) return undefined;
-    return typeof country.currency_symbol === 'string' ? country.currency_symbol : '₹';
+    return country.currencySymbol ?? '₹';
   }, []);
   const currency = useLoad(countryId, _loadCurrencySymbol);
 

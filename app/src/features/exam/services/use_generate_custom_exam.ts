@@ -2,12 +2,9 @@
 // then either the payment screen (a priced exam) or the exam player (a free
 // one, started here). No start acknowledgement is asked for custom exams.
 import { useState } from 'react';
-import { reqInt } from '../../../core/models/json_reader';
-import { studentIdOf } from '../../../core/providers/acting_student';
 import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
-import type { JsonMap } from '../../../core/services/api_service';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { logger } from '../../../core/utils/logger';
 import type { SnackOptions, SnackTone } from '../../../core/utils/snack_bar';
@@ -20,9 +17,9 @@ import type { CustomExamForm } from './use_custom_exam_form';
 type Snack = (tone: SnackTone, message: string, options?: SnackOptions) => void;
 
 /** The progress lines of a created exam, before it is paid for or started. */
-function logCreatedExam(answer: JsonMap, created: CreatedCustomExam) {
+function logCreatedExam(created: CreatedCustomExam) {
   logger.info('📦 [ChapterSelection] Navigation to payment');
-  logger.info(`   exam_title from the answer: ${answer.exam_title}`);
+  logger.info(`   exam_title from the answer: ${created.titleAsReceived}`);
   logger.info(`   examTitle: ${created.examTitle}`);
   logger.info(`   examId: ${created.examId}`);
   logger.info(`   examPrice: ${created.finalPrice}`);
@@ -31,7 +28,7 @@ function logCreatedExam(answer: JsonMap, created: CreatedCustomExam) {
 }
 
 /** A priced exam goes to the payment screen with what it needs to start afterwards. */
-function goToPayment(answer: JsonMap, created: CreatedCustomExam, studentId: number, currencySymbol: string) {
+function goToPayment(created: CreatedCustomExam, studentId: number, currencySymbol: string) {
   AppRouter.router.go('/payment-method-selection', {
     examId: created.examId,
     examTitle: created.examTitle,
@@ -40,7 +37,7 @@ function goToPayment(answer: JsonMap, created: CreatedCustomExam, studentId: num
     totalQuestions: created.totalQuestions,
     isCustom: true,
     studentId,
-    paymentId: typeof answer.payment_id === 'number' ? answer.payment_id : null,
+    paymentId: created.paymentId,
     currencySymbol,
   });
 }
@@ -63,14 +60,12 @@ export function useGenerateCustomExam(
       logger.debug('🔍 DEBUG [Custom Exam]: User cancelled or failed to accept');
       return;
     }
-    const student = await form.record();
-    const studentId = studentIdOf(student);
+    const studentId = (await form.student())?.id;
     if (studentId === undefined || form.selectedSubjectId === undefined || !mounted.current) return;
     setGenerating(true);
-    let answer: Awaited<ReturnType<typeof createCustomExam>>;
-    let created: ReturnType<typeof readCreatedCustomExam>;
+    let created: CreatedCustomExam;
     try {
-      answer = await createCustomExam(
+      const answer = await createCustomExam(
         customExamBody(
           studentId,
           form.selectedSubjectId,
@@ -88,18 +83,15 @@ export function useGenerateCustomExam(
       showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(error), { durationMs: 5000 });
       return;
     }
-    logCreatedExam(answer, created);
+    logCreatedExam(created);
     if (created.finalPrice > 0) {
-      goToPayment(answer, created, studentId, form.currencySymbol);
+      goToPayment(created, studentId, form.currencySymbol);
       return;
     }
     setStarting(true);
     try {
-      const result = await examProvider.startCustomExam(
-        created.examId,
-        studentId,
-        reqInt(answer, 'payment_id'),
-      );
+      // A free exam is read only with an integer payment id, so this is never null.
+      const result = await examProvider.startCustomExam(created.examId, studentId, created.paymentId ?? 0);
       if (!mounted.current) return;
       if (result.success === true) AppRouter.router.go('/take-exam');
       else showSnackBar('failure', ErrorUtils.getUserFriendlyMessage(result.error ?? 'Failed to start exam'));

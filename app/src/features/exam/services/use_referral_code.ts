@@ -4,7 +4,6 @@
 import { useRef, useState } from 'react';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import type { SnackOptions, SnackTone } from '../../../core/utils/snack_bar';
-import { readTolerantNumber } from '../../../core/utils/tolerant_number';
 import { useMounted } from '../../../core/utils/use_mounted';
 import { validateReferralCode } from './custom_exam_service';
 
@@ -38,9 +37,9 @@ export function useReferralCode(showSnackBar: Snack) {
       const answer = await validateReferralCode(code);
       // Once the field holds something else, the service will price the exam by that text.
       if (!mounted.current || referralField.current.trim() !== code) return;
-      if (answer.valid === true) {
-        const percentage = readTolerantNumber(answer.discount_percentage);
-        const school = typeof answer.school_name === 'string' ? answer.school_name : '';
+      if (answer.valid) {
+        const percentage = answer.discountPercentage;
+        const school = answer.schoolName;
         setDiscountPercentage(percentage);
         setSchoolName(school);
         const from = school === '' ? '' : ` from ${school}`;

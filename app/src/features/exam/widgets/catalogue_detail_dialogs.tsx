@@ -43,7 +43,7 @@ export function CatalogueDetailDialogs({
       <DialogModal isOpen={entry !== undefined} onDismiss={onCloseEntry}>
         {shownEntry.current ? (
           <AssignedExamDetailsDialog
-            entry={shownEntry.current.source}
+            entry={shownEntry.current.details}
             onCancel={onCloseEntry}
             onStart={() => entry && onStartAssigned(entry)}
           />

@@ -3,10 +3,10 @@
 
 import { informationCircleOutline } from 'ionicons/icons';
 import type { ExamModel } from '../../../core/models/exam_model';
-import type { JsonMap } from '../../../core/services/api_service';
 import { formatWholePrice } from '../../../core/utils/price_format';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import type { AssignedExamDetails } from '../services/exam_list_entries';
 import './exam_details_dialogs.css';
 
 function _buildDetailRow(label: string, value: string) {
@@ -52,36 +52,27 @@ export function CatalogueExamDetailsDialog({
   );
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 export function AssignedExamDetailsDialog({
   entry,
   onCancel,
   onStart,
 }: {
-  entry: JsonMap;
+  entry: AssignedExamDetails;
   onCancel: () => void;
   onStart: () => void;
 }) {
-  const by = present(entry.assigned_by_name) ? String(entry.assigned_by_name) : 'your parent';
+  const by = entry.assignedByName ?? 'your parent';
   return (
     <div data-testid="assigned-details-dialog">
-      <h2 className="tamblora-dialog-title">
-        {present(entry.title) ? String(entry.title) : 'Assigned Exam'}
-      </h2>
+      <h2 className="tamblora-dialog-title">{entry.title ?? 'Assigned Exam'}</h2>
       <div className="tamblora-dialog-content">
         <div className="exam-detail-notice">
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
           <span>{`This exam was assigned by ${by}`}</span>
         </div>
-        {_buildDetailRow(
-          'Duration',
-          `${present(entry.duration_minutes) ? String(entry.duration_minutes) : '0'} minutes`,
-        )}
-        {_buildDetailRow('Total Marks', present(entry.total_marks) ? String(entry.total_marks) : '0')}
-        {present(entry.subject_name) ? _buildDetailRow('Subject', String(entry.subject_name)) : null}
+        {_buildDetailRow('Duration', `${entry.durationMinutes ?? '0'} minutes`)}
+        {_buildDetailRow('Total Marks', entry.totalMarks ?? '0')}
+        {entry.subjectName !== undefined ? _buildDetailRow('Subject', entry.subjectName) : null}
         {_buildDetailRow('Status', 'Ready to Start')}
       </div>
       <div className="tamblora-dialog-actions">

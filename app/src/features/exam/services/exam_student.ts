@@ -1,0 +1,25 @@
+// The student the exam screens act for, read once from his record (the
+// selected child or the signed-in student): the ids the loads ask with.
+import type { Json } from '../../../core/models/json_reader';
+
+export interface ExamStudent {
+  id: number | undefined;
+  boardId: number | undefined;
+  standardId: number | undefined;
+  countryId: number | undefined;
+}
+
+function intOrNone(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** The record's ids; a value that is not an integer counts as absent. */
+export function readExamStudent(record: Json | null | undefined): ExamStudent | undefined {
+  if (!record) return undefined;
+  return {
+    id: intOrNone(record.id),
+    boardId: intOrNone(record.board_id),
+    standardId: intOrNone(record.standard_id),
+    countryId: intOrNone(record.country_id),
+  };
+}
