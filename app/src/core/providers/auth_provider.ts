@@ -4,7 +4,7 @@ import { isJsonObject } from '../models/json_reader';
 import { ParentModel } from '../models/parent_model';
 import { ApiService } from '../services/api_service';
 import { FirebaseService } from '../services/firebase_service';
-import { PhoneAuthService } from '../services/phone_auth_service';
+import type { PhoneAuthService } from '../services/phone_auth_service';
 import { AppException } from '../utils/app_exception';
 import { KeptAttemptStore } from '../utils/kept_attempt_store';
 import { logger } from '../utils/logger';
@@ -20,10 +20,26 @@ function textOf(value: unknown): string {
 export class AuthProvider extends StateProvider<AuthProvider> {
   parent: ParentModel | undefined;
   readonly ready: Promise<void>;
-  /** Keeps the verification between sending a code and checking it, across screens. */
-  readonly phoneAuthService = new PhoneAuthService();
+  /**
+   * Keeps the verification between sending a code and checking it, across
+   * screens. Its code (and the phone sign-in backend's) loads on the first
+   * code sent, not with the login screen.
+   */
+  private _phoneAuth: Promise<PhoneAuthService> | undefined;
   private _loggingOut = false;
   private readonly _signedOutListeners = new Set<() => void>();
+
+  /** The one phone verification, loaded on first use (a failed load is tried again next time). */
+  private phoneAuth(): Promise<PhoneAuthService> {
+    this._phoneAuth ??= import('../services/phone_auth_service').then(
+      ({ PhoneAuthService }) => new PhoneAuthService(),
+      (error: unknown) => {
+        this._phoneAuth = undefined;
+        throw error;
+      },
+    );
+    return this._phoneAuth;
+  }
 
   constructor() {
     super();
@@ -171,7 +187,7 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     });
     void this.run(() => answered, { loading: true });
     try {
-      await this.phoneAuthService.sendOTP(phoneNumber, {
+      await (await this.phoneAuth()).sendOTP(phoneNumber, {
         onCodeSent: () => {
           settle();
           logger.info(`${sentLine}${phoneNumber}`);
@@ -191,7 +207,7 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     await this.run(
       async () => {
         let failure: string | undefined;
-        await this.phoneAuthService.resendOTP(phoneNumber, {
+        await (await this.phoneAuth()).resendOTP(phoneNumber, {
           onCodeSent: () => logger.info(`✓ OTP resent to ${phoneNumber}`),
           onVerificationFailed: (message) => {
             failure = message;
@@ -216,9 +232,10 @@ export class AuthProvider extends StateProvider<AuthProvider> {
       async () => {
         try {
           logger.info('🔐 Verifying OTP with Firebase...');
-          const uid = await this.phoneAuthService.verifyOTP(otp);
+          const phone = await this.phoneAuth();
+          const uid = await phone.verifyOTP(otp);
           if (!uid) throw new AppException('Failed to get Firebase UID');
-          const idToken = await this.phoneAuthService.currentIdToken();
+          const idToken = await phone.currentIdToken();
           logger.info('✓ Firebase verification successful');
           logger.info('📤 Registering with backend...');
           const answer = await ApiService.post('/auth/register-phone', {
@@ -256,9 +273,10 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     await this.run(
       async () => {
         logger.info('🔐 Verifying OTP with Firebase for password reset...');
-        const uid = await this.phoneAuthService.verifyOTP(otp);
+        const phone = await this.phoneAuth();
+        const uid = await phone.verifyOTP(otp);
         if (!uid) throw new AppException('Failed to verify OTP');
-        const idToken = await this.phoneAuthService.currentIdToken();
+        const idToken = await phone.currentIdToken();
         logger.info('✓ Firebase verification successful');
         await ApiService.post('/auth/forgot-password/reset-firebase', {
           firebase_uid: uid,

@@ -8,6 +8,7 @@ import { errorText } from '../utils/app_exception';
 import { KeptAttemptStore, remainingNow } from '../utils/kept_attempt_store';
 import { logger } from '../utils/logger';
 import { AnswerOutbox, type OutgoingAnswer, type SendOutcome } from './answer_outbox';
+import { AuthProvider } from './auth_provider';
 import {
   type AnswerSelection,
   type AttemptPlace,
@@ -23,6 +24,7 @@ import {
   UnsentAnswersError,
 } from './exam_attempt';
 import { postSubmission } from './exam_submission';
+import type { ProviderRegistry } from './provider_scope';
 import { StateProvider } from './state_provider';
 
 export class ExamProvider extends StateProvider<ExamProvider> {
@@ -47,6 +49,13 @@ export class ExamProvider extends StateProvider<ExamProvider> {
   /** The questions of the attempt as the service sent them, encoded, for keeping. */
   private _questionsText = '[]';
   private _keeping: Promise<void> = Promise.resolve();
+
+  /** The shared object: made on its first lookup, and cleared at every logout. */
+  static create(registry: ProviderRegistry): ExamProvider {
+    const exam = new ExamProvider();
+    registry.lookup(AuthProvider).onSignedOut(() => exam.signedOut());
+    return exam;
+  }
 
   /** Forgets the catalogue and the attempt of the account that signed out. */
   signedOut(): void {
