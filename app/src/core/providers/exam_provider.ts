@@ -1,4 +1,5 @@
 // The exam catalogue of the current student and the one attempt being taken.
+import { catalogueQuery } from '../models/catalogue_query';
 import { ExamModel } from '../models/exam_model';
 import { readObjectList } from '../models/json_reader';
 import { QuestionModel } from '../models/question_model';
@@ -125,18 +126,18 @@ export class ExamProvider extends StateProvider<ExamProvider> {
     return this._keeping;
   }
 
+  /** `send` may answer from a request already on its way for the same query. */
   async fetchExams(
     boardId?: number | null,
     standardId?: number | null,
     studentId?: number | null,
+    send: (query: Record<string, string>) => Promise<JsonMap> = (query) =>
+      ApiService.get('/exams', { queryParams: query, requiresAuth: true }),
   ): Promise<void> {
-    const query: Record<string, string> = {};
-    if (boardId != null) query.board_id = String(boardId);
-    if (standardId != null) query.standard_id = String(standardId);
-    if (studentId != null) query.student_id = String(studentId);
+    const query = catalogueQuery(boardId, standardId, studentId);
     await this.fetchLatest(
       'exams',
-      () => ApiService.get('/exams', { queryParams: query, requiresAuth: true }),
+      () => send(query),
       (answer) => {
         const exams = readObjectList(answer, 'exams', { required: true }).map((e) => ExamModel.fromJson(e));
         this.update({ exams });

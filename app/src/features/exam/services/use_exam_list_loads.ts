@@ -11,7 +11,13 @@ import { useProviderOnce } from '../../../core/providers/provider_scope';
 import type { JsonMap } from '../../../core/services/api_service';
 import { errorText } from '../../../core/utils/app_exception';
 import { logger } from '../../../core/utils/logger';
-import { countryWithId, fetchAssignedExams, fetchCountries, fetchInProgressExams } from './catalogue_service';
+import {
+  countryWithId,
+  fetchAssignedExams,
+  fetchCountries,
+  fetchInProgressExams,
+  getCatalogue,
+} from './catalogue_service';
 import type { AssignedExamEntry, InProgressExamEntry } from './exam_list_entries';
 
 function optionalInt(value: unknown): number | null {
@@ -52,7 +58,12 @@ export function useExamListLoads(
   const _loadExams = useCallback(
     async (id: number) => {
       const student = recordRef.current;
-      await examProvider.fetchExams(optionalInt(student?.board_id), optionalInt(student?.standard_id), id);
+      await examProvider.fetchExams(
+        optionalInt(student?.board_id),
+        optionalInt(student?.standard_id),
+        id,
+        getCatalogue,
+      );
       return examProvider.exams;
     },
     [examProvider],
