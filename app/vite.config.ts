@@ -403,6 +403,10 @@ export default defineConfig(({ mode }) => {
             'createForwardRef$1',
             'createReactComponent',
             'React.memo',
+            // How the bundler names React there once it is bound to React's
+            // CommonJS module: 'React.memo' alone left the tab bar's memo call
+            // (and with it the tab bar and its buttons) in the entry.
+            'import_react.memo',
           ],
         },
       },

@@ -12,10 +12,11 @@
 // that holds only the session (made by visiting the manifest, not a page, so
 // no service worker is registered); Lighthouse clears the cache and storage
 // itself before the runs of the public screens.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const RUNS = Number(process.env.TAMBLORA_BENCH_LH_RUNS ?? 5);
@@ -353,6 +354,8 @@ export async function firstLoadRows(ctx) {
   } catch (error) {
     rows.push(`works at, slow phone          failed: ${error.message}`);
   }
+  // TAMBLORA_BENCH_LH_RUNS=0 leaves Lighthouse out (the byte and tap figures alone).
+  if (RUNS === 0) return rows;
   try {
     rows.push(...(await lighthouseRow(ctx, '/login', '/login', { score: 95, lcp: 2000, tbt: 150 })));
     rows.push(...(await lighthouseRow(ctx, '/register', '/register', { score: 90, lcp: 2500, tbt: 150 })));
@@ -367,3 +370,49 @@ export async function firstLoadRows(ctx) {
   }
   return rows;
 }
+
+/**
+ * `node scripts/bench_firstload.mjs`: these figures alone, against a service
+ * of their own on TAMBLORA_BENCH_PORT (the app built for local first).
+ */
+async function runAlone() {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const port = process.env.TAMBLORA_BENCH_PORT ?? '4101';
+  const base = `http://127.0.0.1:${port}`;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const chromeFlags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    ...(isRoot ? ['--no-sandbox'] : []),
+  ];
+  const dataDir = mkdtempSync(join(tmpdir(), 'tamblora-bench-'));
+  const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--reset'], {
+    cwd: join(root, 'server'),
+    env: { ...process.env, TAMBLORA_DATA_DIR: dataDir, TAMBLORA_PORT: port, TAMBLORA_HOST: '127.0.0.1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  try {
+    const started = Date.now();
+    for (;;) {
+      const up = await fetch(`${base}/api/master/countries`).then(
+        (res) => res.ok,
+        () => false,
+      );
+      if (up) break;
+      if (Date.now() - started > 30_000) throw new Error(`${base} did not come up`);
+      await sleep(200);
+    }
+    const rows = await firstLoadRows({ base, chrome: process.env.CHROME_PATH, chromeFlags, root });
+    for (const row of rows) console.log(row);
+  } finally {
+    service.kill('SIGTERM');
+    await new Promise((resolve) => service.once('exit', resolve));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await runAlone();

@@ -5,6 +5,7 @@ import { adaptPaymentExtra } from './core/routes/payment_route_adapter';
 import { requireExtraMap } from './core/routes/route_argument_error';
 import { forgotPasswordArgs, parseStudentExamId, resetPasswordArgs } from './core/routes/route_arguments';
 import { type LazyScreen, lazyScreen, type RouteDef } from './core/routes/route_def';
+import { startCatalogueRequests } from './features/exam/services/catalogue_prefetch';
 import { preloadRouteFiles } from './route_assets';
 
 function screen(path: string, name: string, component: LazyScreen): RouteDef {
@@ -19,6 +20,21 @@ function withFonts(route: RouteDef): RouteDef {
     ...route,
     preload: () => {
       preloadRouteFiles(route.path);
+      return preload ? preload() : Promise.resolve();
+    },
+  };
+}
+
+/**
+ * A route whose screen opens with requests it can know before it is drawn:
+ * they start with its chunk, so the answers are on their way while it loads.
+ */
+function withRequests(route: RouteDef, start: () => void): RouteDef {
+  const preload = route.preload;
+  return {
+    ...route,
+    preload: () => {
+      start();
       return preload ? preload() : Promise.resolve();
     },
   };
@@ -75,7 +91,7 @@ export const ROUTES: readonly RouteDef[] = [
   screen('/home', 'HomeScreen', HomeScreen),
   screen('/student-home', 'StudentHomeScreen', StudentHomeScreen),
   screen('/add-student', 'AddStudentScreen', AddStudentScreen),
-  screen('/exams', 'ExamListScreen', ExamListScreen),
+  withRequests(screen('/exams', 'ExamListScreen', ExamListScreen), startCatalogueRequests),
   screen('/custom-exam', 'ChapterSelectionScreen', ChapterSelectionScreen),
   withFonts(screen('/take-exam', 'TakeExamScreen', TakeExamScreen)),
   withFonts(screen('/exam/:studentExamId', 'TakeExamScreen', TakeExamScreen)),

@@ -4,7 +4,6 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useMemo } from 'react';
 import { AppLocalizations, LocalizationsContext } from './core/l10n/app_localizations';
 import { AuthProvider } from './core/providers/auth_provider';
-import { ExamProvider } from './core/providers/exam_provider';
 import { LanguageProvider } from './core/providers/language_provider';
 import { NotificationProvider } from './core/providers/notification_provider';
 import {
@@ -13,7 +12,6 @@ import {
   type ProviderType,
   useProvider,
 } from './core/providers/provider_scope';
-import { QuestionReportProvider } from './core/providers/question_report_provider';
 import { StudentProvider } from './core/providers/student_provider';
 import { AppRoutes } from './core/routes/app_router';
 import { AppTheme, themeVariables } from './core/theme/app_theme';
@@ -42,17 +40,20 @@ function clearedOnSignOut<T extends { signedOut(): void }>(registry: ProviderReg
   return instance;
 }
 
+/**
+ * The objects the first screens use. The exam catalogue and attempt and the
+ * question reports make themselves on first use (their `create`), so their
+ * code loads with the screens that use them.
+ */
 export function createRegistry(): ProviderRegistry {
   const factories = new Map<ProviderType<ChangeNotifier>, (registry: ProviderRegistry) => ChangeNotifier>([
     [AuthProvider, () => new AuthProvider()],
     [StudentProvider, (registry) => clearedOnSignOut(registry, new StudentProvider())],
-    [ExamProvider, (registry) => clearedOnSignOut(registry, new ExamProvider())],
     [LanguageProvider, () => new LanguageProvider()],
     [
       NotificationProvider,
       (registry) => clearedOnSignOut(registry, new NotificationProvider(registry.lookup(AuthProvider))),
     ],
-    [QuestionReportProvider, (registry) => clearedOnSignOut(registry, new QuestionReportProvider())],
   ]);
   return new ProviderRegistry(factories);
 }

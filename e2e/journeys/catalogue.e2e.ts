@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { activePage, apiParentLogin, seedSession, waitForActivePage } from '../support/app';
+import { activePage, apiParentLogin, DEMO_STUDENT, seedSession, waitForActivePage } from '../support/app';
 
 // The demo family's first child (class 10, with a running attempt and an assigned exam).
 const CHILD = 'Aarav';
@@ -285,4 +285,52 @@ test.describe('the exam catalogue', () => {
       await page.screenshot({ path: 'test-results/catalogue-custom-1280.png' });
     });
   });
+});
+
+test("a signed-in student's catalogue asks for its lists while its code is still loading, and each only once", async ({
+  page,
+  request,
+}) => {
+  const login = await request.post('/api/auth/student-login', { data: DEMO_STUDENT });
+  expect(login.ok()).toBe(true);
+  const { token, student } = await login.json();
+  await seedSession(page, {
+    token,
+    record: {
+      id: student.id,
+      full_name: `${student.first_name} ${student.last_name ?? ''}`.trim(),
+      username: student.username,
+      board_id: student.board_id,
+      standard_id: student.standard_id,
+      is_student: true,
+    },
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/exams')) asked.push(`${url.pathname}${url.search}`);
+  });
+  // The screen's code is held back until its catalogue request has gone out.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/exam_list_screen-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const catalogueAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/exams', {
+    timeout: 15_000,
+  });
+  await page.goto('/exams');
+  await catalogueAsked;
+  release();
+  await waitForActivePage(page);
+  await expect(activePage(page).locator('[data-testid="catalogue-card"]').first()).toBeVisible();
+  const expected = [
+    `/api/exams?board_id=${student.board_id}&standard_id=${student.standard_id}&student_id=${student.id}`,
+    `/api/exams/in-progress?student_id=${student.id}`,
+    `/api/exams/assigned/${student.id}`,
+  ];
+  expect([...asked].sort()).toEqual([...expected].sort());
 });

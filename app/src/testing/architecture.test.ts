@@ -23,6 +23,43 @@ function relativeImports(file: string): string[] {
   return specifiers.map((m) => m[1] ?? m[2]).filter((s) => s.startsWith('.'));
 }
 
+/** The modules a file loads with itself: imports that are neither type-only nor dynamic. */
+function staticImports(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const found: string[] = [];
+  for (const m of text.matchAll(
+    /^(?:import|export)\s+([^'"]*?)\s*from\s+['"](\.[^'"]+)['"]|^import\s+['"](\.[^'"]+)['"]/gm,
+  )) {
+    const [, clause, from, bare] = m;
+    if (bare) {
+      found.push(bare);
+      continue;
+    }
+    if (/^type\s/.test(clause)) continue;
+    const named = /^\{([^}]*)\}$/.exec(clause.trim());
+    const names = named
+      ? named[1]
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+      : [];
+    if (named && names.every((n) => n.startsWith('type '))) continue;
+    found.push(from);
+  }
+  return found;
+}
+
+function moduleFile(from: string, specifier: string): string | undefined {
+  const base = resolve(dirname(from), specifier);
+  return [base, `${base}.ts`, `${base}.tsx`].find((path) => {
+    try {
+      return statSync(path).isFile();
+    } catch {
+      return false;
+    }
+  });
+}
+
 function areaOf(path: string): string {
   const parts = relative(src, path).split(sep);
   if (parts.length === 1) return 'app';
@@ -96,6 +133,30 @@ describe('import boundaries', () => {
       .filter((f) => /\bconsole\.(log|debug|info)\(/.test(readFileSync(f, 'utf8')))
       .map((f) => relative(src, f));
     expect(offenders).toEqual([]);
+  });
+
+  it('the first screen loads without the exam attempt, the question reports and the phone verification', () => {
+    const reached = new Set<string>();
+    const visit = (file: string) => {
+      if (reached.has(file)) return;
+      reached.add(file);
+      for (const specifier of staticImports(file)) {
+        const next = moduleFile(file, specifier);
+        if (next) visit(next);
+      }
+    };
+    visit(join(src, 'boot.ts'));
+    visit(join(src, 'main.tsx'));
+    const later = [
+      'core/providers/exam_provider.ts',
+      'core/providers/answer_outbox.ts',
+      'core/providers/question_report_provider.ts',
+      'core/services/phone_auth_service.ts',
+      'core/platform/phone_auth.ts',
+    ];
+    expect(later.filter((path) => reached.has(join(src, path)))).toEqual([]);
+    // The walk itself follows the start-up's imports.
+    expect(reached.has(join(src, 'core/providers/auth_provider.ts'))).toBe(true);
   });
 
   it('no barrel index files', () => {

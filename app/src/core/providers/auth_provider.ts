@@ -5,7 +5,7 @@ import { ParentModel } from '../models/parent_model';
 import { readStudentSession } from '../models/student_session';
 import { ApiService } from '../services/api_service';
 import { FirebaseService } from '../services/firebase_service';
-import { PhoneAuthService } from '../services/phone_auth_service';
+import type { PhoneAuthService } from '../services/phone_auth_service';
 import { AppException } from '../utils/app_exception';
 import { KeptAttemptStore } from '../utils/kept_attempt_store';
 import { logger } from '../utils/logger';
@@ -17,10 +17,26 @@ import { StateProvider } from './state_provider';
 export class AuthProvider extends StateProvider<AuthProvider> {
   parent: ParentModel | undefined;
   readonly ready: Promise<void>;
-  /** Keeps the verification between sending a code and checking it, across screens. */
-  readonly phoneAuthService = new PhoneAuthService();
+  /**
+   * Keeps the verification between sending a code and checking it, across
+   * screens. Its code (and the phone sign-in backend's) loads on the first
+   * code sent, not with the login screen.
+   */
+  private _phoneAuth: Promise<PhoneAuthService> | undefined;
   private _loggingOut = false;
   private readonly _signedOutListeners = new Set<() => void>();
+
+  /** The one phone verification, loaded on first use (a failed load is tried again next time). */
+  private phoneAuth(): Promise<PhoneAuthService> {
+    this._phoneAuth ??= import('../services/phone_auth_service').then(
+      ({ PhoneAuthService }) => new PhoneAuthService(),
+      (error: unknown) => {
+        this._phoneAuth = undefined;
+        throw error;
+      },
+    );
+    return this._phoneAuth;
+  }
 
   constructor() {
     super();
@@ -146,13 +162,13 @@ export class AuthProvider extends StateProvider<AuthProvider> {
   // Loading lasts until the verification calls back (code sent, verified or
   // failed), not only until the request is handed over; nothing fails here.
   private async _sendCode(phoneNumber: string, autoLine: string, sentLine: string): Promise<void> {
-    await sendCode(this.phoneAuthService, phoneNumber, autoLine, sentLine, (answered) => {
+    await sendCode(this.phoneAuth(), phoneNumber, autoLine, sentLine, (answered) => {
       void this.run(() => answered, { loading: true });
     });
   }
 
   async resendFirebaseOTP(phoneNumber: string): Promise<void> {
-    await this.run(() => resendCode(this.phoneAuthService, phoneNumber), { loading: true });
+    await this.run(() => resendCode(this.phoneAuth(), phoneNumber), { loading: true });
   }
 
   async registerWithFirebasePhone(
@@ -166,7 +182,7 @@ export class AuthProvider extends StateProvider<AuthProvider> {
         try {
           logger.info('🔐 Verifying OTP with Firebase...');
           const { uid, idToken } = await verifiedPhoneUser(
-            this.phoneAuthService,
+            this.phoneAuth(),
             otp,
             'Failed to get Firebase UID',
           );
@@ -206,7 +222,7 @@ export class AuthProvider extends StateProvider<AuthProvider> {
     await this.run(
       async () => {
         logger.info('🔐 Verifying OTP with Firebase for password reset...');
-        const { uid, idToken } = await verifiedPhoneUser(this.phoneAuthService, otp, 'Failed to verify OTP');
+        const { uid, idToken } = await verifiedPhoneUser(this.phoneAuth(), otp, 'Failed to verify OTP');
         await ApiService.post('/auth/forgot-password/reset-firebase', {
           firebase_uid: uid,
           firebase_id_token: idToken,

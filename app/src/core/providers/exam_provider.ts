@@ -1,4 +1,5 @@
 // The exam catalogue of the current student and the one attempt being taken.
+import { catalogueQuery } from '../models/catalogue_query';
 import { ExamModel } from '../models/exam_model';
 import { readObjectList } from '../models/json_reader';
 import { QuestionModel } from '../models/question_model';
@@ -8,6 +9,7 @@ import { errorText } from '../utils/app_exception';
 import { KeptAttemptStore, remainingNow } from '../utils/kept_attempt_store';
 import { logger } from '../utils/logger';
 import { AnswerOutbox, type OutgoingAnswer, type SendOutcome } from './answer_outbox';
+import { AuthProvider } from './auth_provider';
 import {
   type AnswerSelection,
   type AttemptPlace,
@@ -23,6 +25,7 @@ import {
   UnsentAnswersError,
 } from './exam_attempt';
 import { postSubmission } from './exam_submission';
+import type { ProviderRegistry } from './provider_scope';
 import { StateProvider } from './state_provider';
 
 export class ExamProvider extends StateProvider<ExamProvider> {
@@ -47,6 +50,13 @@ export class ExamProvider extends StateProvider<ExamProvider> {
   /** The questions of the attempt as the service sent them, encoded, for keeping. */
   private _questionsText = '[]';
   private _keeping: Promise<void> = Promise.resolve();
+
+  /** The shared object: made on its first lookup, and cleared at every logout. */
+  static create(registry: ProviderRegistry): ExamProvider {
+    const exam = new ExamProvider();
+    registry.lookup(AuthProvider).onSignedOut(() => exam.signedOut());
+    return exam;
+  }
 
   /** Forgets the catalogue and the attempt of the account that signed out. */
   signedOut(): void {
@@ -116,18 +126,18 @@ export class ExamProvider extends StateProvider<ExamProvider> {
     return this._keeping;
   }
 
+  /** `send` may answer from a request already on its way for the same query. */
   async fetchExams(
     boardId?: number | null,
     standardId?: number | null,
     studentId?: number | null,
+    send: (query: Record<string, string>) => Promise<JsonMap> = (query) =>
+      ApiService.get('/exams', { queryParams: query, requiresAuth: true }),
   ): Promise<void> {
-    const query: Record<string, string> = {};
-    if (boardId != null) query.board_id = String(boardId);
-    if (standardId != null) query.standard_id = String(standardId);
-    if (studentId != null) query.student_id = String(studentId);
+    const query = catalogueQuery(boardId, standardId, studentId);
     await this.fetchLatest(
       'exams',
-      () => ApiService.get('/exams', { queryParams: query, requiresAuth: true }),
+      () => send(query),
       (answer) => {
         const exams = readObjectList(answer, 'exams', { required: true }).map((e) => ExamModel.fromJson(e));
         this.update({ exams });

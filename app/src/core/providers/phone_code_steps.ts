@@ -13,7 +13,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * verified or failed) or the request failed. Nothing fails here.
  */
 export async function sendCode(
-  phoneAuth: PhoneAuthService,
+  phoneAuth: Promise<PhoneAuthService>,
   phoneNumber: string,
   autoLine: string,
   sentLine: string,
@@ -26,7 +26,7 @@ export async function sendCode(
     }),
   );
   try {
-    await phoneAuth.sendOTP(phoneNumber, {
+    await (await phoneAuth).sendOTP(phoneNumber, {
       onCodeSent: () => {
         settle();
         logger.info(`${sentLine}${phoneNumber}`);
@@ -43,9 +43,9 @@ export async function sendCode(
 }
 
 /** Resends the code; a failure reported within a second rejects, a later one is only logged. */
-export async function resendCode(phoneAuth: PhoneAuthService, phoneNumber: string): Promise<void> {
+export async function resendCode(phoneAuth: Promise<PhoneAuthService>, phoneNumber: string): Promise<void> {
   let failure: string | undefined;
-  await phoneAuth.resendOTP(phoneNumber, {
+  await (await phoneAuth).resendOTP(phoneNumber, {
     onCodeSent: () => logger.info(`✓ OTP resent to ${phoneNumber}`),
     onVerificationFailed: (message) => {
       failure = message;
@@ -58,13 +58,14 @@ export async function resendCode(phoneAuth: PhoneAuthService, phoneNumber: strin
 
 /** The verified user of the entered code; without one, `failure` is the error. */
 export async function verifiedPhoneUser(
-  phoneAuth: PhoneAuthService,
+  phoneAuth: Promise<PhoneAuthService>,
   otp: string,
   failure: string,
 ): Promise<{ uid: string; idToken: string }> {
-  const uid = await phoneAuth.verifyOTP(otp);
+  const phone = await phoneAuth;
+  const uid = await phone.verifyOTP(otp);
   if (!uid) throw new AppException(failure);
-  const idToken = await phoneAuth.currentIdToken();
+  const idToken = await phone.currentIdToken();
   logger.info('✓ Firebase verification successful');
   return { uid, idToken };
 }

@@ -1,10 +1,17 @@
 // Provides the shared state objects by type. Each is created on its first
 // lookup and then lives as long as the scope (the root: the whole process).
+// The root lists the factories of the objects every screen may need; an
+// object only some screens use says itself how it is made (a static
+// `create`), so that its code travels with those screens' chunks and not with
+// the first screen.
 import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../utils/change_notifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape are registered by type
 export type ProviderType<T extends ChangeNotifier> = new (...args: any[]) => T;
+
+/** A type that makes its own object, given the registry to look up what it depends on. */
+type SelfMade<T extends ChangeNotifier> = ProviderType<T> & { create?: (registry: ProviderRegistry) => T };
 
 export class ProviderRegistry {
   private readonly instances = new Map<ProviderType<ChangeNotifier>, ChangeNotifier>();
@@ -20,8 +27,8 @@ export class ProviderRegistry {
   lookup<T extends ChangeNotifier>(type: ProviderType<T>): T {
     let instance = this.instances.get(type);
     if (!instance) {
-      const factory = this.factories.get(type);
-      if (!factory) throw new Error(`No provider registered for ${type.name}`);
+      const factory = this.factories.get(type) ?? (type as SelfMade<T>).create;
+      if (typeof factory !== 'function') throw new Error(`No provider registered for ${type.name}`);
       instance = factory(this);
       this.instances.set(type, instance);
     }

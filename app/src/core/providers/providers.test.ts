@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { api } from '../../testing/api_mock';
 import { PARENT_RECORD, STUDENT_RECORD, seedMemorySession } from '../../testing/session';
+import { QuestionReportModel } from '../models/question_report_model';
 import { StudentModel } from '../models/student_model';
 import { createPushBackend, type PushBackend, type RemoteMessage } from '../platform/push';
 import { FirebaseService } from '../services/firebase_service';
@@ -10,6 +11,7 @@ import { StorageHelper } from '../utils/storage_helper';
 import { AuthProvider } from './auth_provider';
 import { ExamProvider } from './exam_provider';
 import { NotificationProvider } from './notification_provider';
+import { ProviderRegistry } from './provider_scope';
 import { QuestionReportProvider } from './question_report_provider';
 import { StudentProvider } from './student_provider';
 
@@ -216,9 +218,26 @@ describe('AuthProvider', () => {
       await auth.ready;
       const students = new StudentProvider();
       const notifications = new NotificationProvider(auth);
-      const exams = new ExamProvider();
-      const reports = new QuestionReportProvider();
-      for (const p of [students, notifications, exams, reports]) auth.onSignedOut(() => p.signedOut());
+      // The exam and report objects are made by their own type on first use,
+      // and hear of the logout without the root listing them.
+      const registry = new ProviderRegistry(new Map([[AuthProvider, () => auth]]));
+      const exams = registry.lookup(ExamProvider);
+      const reports = registry.lookup(QuestionReportProvider);
+      expect([registry.lookup(ExamProvider), registry.lookup(QuestionReportProvider)]).toEqual([
+        exams,
+        reports,
+      ]);
+      exams.currentStudentExamId = 12;
+      reports.reports = [
+        QuestionReportModel.fromJson({
+          id: 4,
+          question_id: 9,
+          report_reason: 'typo',
+          reported_at: '2026-01-05T10:00:00Z',
+          status: 'pending',
+        }),
+      ];
+      for (const p of [students, notifications]) auth.onSignedOut(() => p.signedOut());
 
       let answerStudents!: () => void;
       const signOuts: { auth: string | null; body: unknown }[] = [];

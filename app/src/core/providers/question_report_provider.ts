@@ -2,11 +2,20 @@
 import { readObjectList } from '../models/json_reader';
 import { QuestionReportModel } from '../models/question_report_model';
 import { ApiService } from '../services/api_service';
+import { AuthProvider } from './auth_provider';
+import type { ProviderRegistry } from './provider_scope';
 import { StateProvider } from './state_provider';
 
 export class QuestionReportProvider extends StateProvider<QuestionReportProvider> {
   reports: readonly QuestionReportModel[] = [];
   override errorMessage: string | undefined = undefined;
+
+  /** The shared object: made on its first lookup, and cleared at every logout. */
+  static create(registry: ProviderRegistry): QuestionReportProvider {
+    const reports = new QuestionReportProvider();
+    registry.lookup(AuthProvider).onSignedOut(() => reports.signedOut());
+    return reports;
+  }
 
   /** Forgets the reports of the account that signed out. */
   signedOut(): void {

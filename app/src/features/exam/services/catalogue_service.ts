@@ -1,7 +1,10 @@
 // The catalogue screen's own requests: the student's exams in progress and
-// those a parent assigned, and the currency of the student's country.
+// those a parent assigned, and the currency of the student's country. The
+// route may have started them, with the catalogue itself, while the screen's
+// code was loading (catalogue_prefetch.ts): then the screen takes those answers.
 import { isJsonObject, type Json } from '../../../core/models/json_reader';
-import { ApiService } from '../../../core/services/api_service';
+import { ApiService, type JsonMap } from '../../../core/services/api_service';
+import { requestKey, takeEarly } from './early_requests';
 import {
   type AssignedExamEntry,
   type InProgressExamEntry,
@@ -21,10 +24,8 @@ export async function fetchInProgressExams(
   studentId: number,
   signal?: AbortSignal,
 ): Promise<InProgressExamEntry[]> {
-  const answer = await ApiService.get(`/exams/in-progress?student_id=${studentId}`, {
-    requiresAuth: true,
-    signal,
-  });
+  const path = `/exams/in-progress?student_id=${studentId}`;
+  const answer = await takeEarly(path, () => ApiService.get(path, { requiresAuth: true, signal }));
   return objectsOf(answer, 'in_progress_exams').map(readInProgressExam);
 }
 
@@ -32,7 +33,8 @@ export async function fetchAssignedExams(
   studentId: number,
   signal?: AbortSignal,
 ): Promise<AssignedExamEntry[]> {
-  const answer = await ApiService.get(`/exams/assigned/${studentId}`, { requiresAuth: true, signal });
+  const path = `/exams/assigned/${studentId}`;
+  const answer = await takeEarly(path, () => ApiService.get(path, { requiresAuth: true, signal }));
   return objectsOf(answer, 'assigned_exams').map(readAssignedExam);
 }
 
@@ -60,7 +62,17 @@ function readCountry(json: Json): CatalogueCountry {
 
 /** The countries with their currency and price per chapter (no token needed). */
 export async function fetchCountries(): Promise<CatalogueCountry[]> {
-  return objectsOf(await ApiService.get('/master/countries'), 'countries').map(readCountry);
+  return objectsOf(
+    await takeEarly('/master/countries', () => ApiService.get('/master/countries')),
+    'countries',
+  ).map(readCountry);
+}
+
+/** The catalogue for the query, or the answer to the same request already on its way. */
+export function getCatalogue(query: Record<string, string>): Promise<JsonMap> {
+  return takeEarly(requestKey('/exams', query), () =>
+    ApiService.get('/exams', { queryParams: query, requiresAuth: true }),
+  );
 }
 
 /** The first country whose id is the given one. */

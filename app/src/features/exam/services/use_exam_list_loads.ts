@@ -10,7 +10,13 @@ import { ExamProvider } from '../../../core/providers/exam_provider';
 import { useProviderOnce } from '../../../core/providers/provider_scope';
 import { errorText } from '../../../core/utils/app_exception';
 import { logger } from '../../../core/utils/logger';
-import { countryWithId, fetchAssignedExams, fetchCountries, fetchInProgressExams } from './catalogue_service';
+import {
+  countryWithId,
+  fetchAssignedExams,
+  fetchCountries,
+  fetchInProgressExams,
+  getCatalogue,
+} from './catalogue_service';
 import type { AssignedExamEntry, InProgressExamEntry } from './exam_list_entries';
 import { readExamStudent } from './exam_student';
 
@@ -49,7 +55,7 @@ export function useExamListLoads(
   const _loadExams = useCallback(
     async (id: number) => {
       const { boardId = null, standardId = null } = studentRef.current ?? {};
-      await examProvider.fetchExams(boardId, standardId, id);
+      await examProvider.fetchExams(boardId, standardId, id, getCatalogue);
       return examProvider.exams;
     },
     [examProvider],

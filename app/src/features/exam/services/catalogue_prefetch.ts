@@ -1,0 +1,35 @@
+// The catalogue screen's first requests, sent by its route while the screen's
+// code is still loading, so that the answers are on their way by the time it
+// draws (it takes them through early_requests.ts). Kept small: the route
+// table carries this module with the app's first chunk.
+import { catalogueQuery } from '../../../core/models/catalogue_query';
+import { ApiService } from '../../../core/services/api_service';
+import { StorageHelper } from '../../../core/utils/storage_helper';
+import { requestKey, startEarly } from './early_requests';
+
+function integerOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/**
+ * Sends the requests the catalogue screen opens with for the signed-in
+ * student: the catalogue, the exams in progress, the assigned ones and, for a
+ * student with a country, the countries. Nothing for a parent, whose screen
+ * acts for the child chosen on it.
+ */
+export function startCatalogueRequests(): void {
+  const session = StorageHelper.snapshot();
+  const record = session?.loggedIn ? session.record : undefined;
+  const studentId = record?.is_student === true ? integerOf(record.id) : undefined;
+  if (studentId === undefined) return;
+  const query = catalogueQuery(integerOf(record?.board_id), integerOf(record?.standard_id), studentId);
+  startEarly(requestKey('/exams', query), () =>
+    ApiService.get('/exams', { queryParams: query, requiresAuth: true }),
+  );
+  for (const path of [`/exams/in-progress?student_id=${studentId}`, `/exams/assigned/${studentId}`]) {
+    startEarly(path, () => ApiService.get(path, { requiresAuth: true }));
+  }
+  if (integerOf(record?.country_id) !== undefined) {
+    startEarly('/master/countries', () => ApiService.get('/master/countries'));
+  }
+}
