@@ -74,7 +74,7 @@ function trackFetches(): void {
  * by that test's handlers and reported with it, not with the next test. A
  * request a handler holds for good does not hold the suite up.
  */
-export async function requestsSettled(limitMs = 3000): Promise<void> {
+export async function requestsSettled(limitMs = 8000): Promise<void> {
   const until = Date.now() + limitMs;
   while (inFlight.size > 0 && Date.now() < until) await new Promise((r) => realSetTimeout(r, 10));
 }

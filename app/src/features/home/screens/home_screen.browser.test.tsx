@@ -126,13 +126,16 @@ describe('HomeScreen', () => {
   });
 
   it('shows the empty state when the children cannot be loaded, and Add Child leads to the form', async () => {
-    await startMockApi(...masterDataHandlers(), ...parentHomeHandlers({ students: 'fail' }));
+    const seen: URL[] = [];
+    await startMockApi(...masterDataHandlers(seen), ...parentHomeHandlers({ students: 'fail' }));
     await renderScreen('/home', { session: parentSession });
     const page = await homePage();
     await vi.waitFor(() => expect(textOf(page)).toContain('No children added yet'));
     const addChild = [...page.querySelectorAll('ion-button')].find((b) => textOf(b) === 'Add Child')!;
     await userEvent.click(addChild);
     await vi.waitFor(() => expect(currentPath()).toBe('/add-student'));
+    // The form asks for its boards: answered here, not left to the next test.
+    await vi.waitFor(() => expect(seen.some((url) => url.pathname.endsWith('/master/boards'))).toBe(true));
   });
 
   // A drawer still sliding in refuses Ionic's close: a back or a tap then must still close it.
