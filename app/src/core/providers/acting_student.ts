@@ -1,7 +1,9 @@
 // The student a screen acts for: the child the parent selected, else the
 // signed-in student himself, else nobody. Read afresh each time, so a newly
 // selected child or a changed session is always taken into account.
+
 import { useEffect, useState } from 'react';
+import { integerOrUndefined } from '../models/json_reader';
 import type { StudentModel } from '../models/student_model';
 import { type JsonMap, StorageHelper } from '../utils/storage_helper';
 import { useProvider } from './provider_scope';
@@ -29,8 +31,7 @@ export async function actingStudentRecord(selected: StudentModel | undefined): P
 
 /** The record's integer `id`, or undefined. */
 export function studentIdOf(record: JsonMap | null | undefined): number | undefined {
-  const id = record?.id;
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+  return integerOrUndefined(record?.id);
 }
 
 /**

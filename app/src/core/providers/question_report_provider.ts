@@ -1,5 +1,5 @@
 // Reports of faulty questions made by the signed-in user.
-import { readObjectList } from '../models/json_reader';
+import { integerOrUndefined, readObjectList } from '../models/json_reader';
 import { QuestionReportModel } from '../models/question_report_model';
 import { ApiService } from '../services/api_service';
 import { AuthProvider } from './auth_provider';
@@ -49,7 +49,6 @@ export class QuestionReportProvider extends StateProvider<QuestionReportProvider
         ),
       { keepsError: true },
     );
-    const id = answer.report_id;
-    return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+    return integerOrUndefined(answer.report_id);
   }
 }

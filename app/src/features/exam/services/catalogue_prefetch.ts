@@ -2,14 +2,12 @@
 // code is still loading, so that the answers are on their way by the time it
 // draws (it takes them through early_requests.ts). Kept small: the route
 // table carries this module with the app's first chunk.
+
 import { catalogueQuery } from '../../../core/models/catalogue_query';
+import { integerOrUndefined } from '../../../core/models/json_reader';
 import { ApiService } from '../../../core/services/api_service';
 import { StorageHelper } from '../../../core/utils/storage_helper';
 import { requestKey, startEarly } from './early_requests';
-
-function integerOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
 
 /**
  * Sends the requests the catalogue screen opens with for the signed-in
@@ -20,16 +18,20 @@ function integerOf(value: unknown): number | undefined {
 export function startCatalogueRequests(): void {
   const session = StorageHelper.snapshot();
   const record = session?.loggedIn ? session.record : undefined;
-  const studentId = record?.is_student === true ? integerOf(record.id) : undefined;
+  const studentId = record?.is_student === true ? integerOrUndefined(record.id) : undefined;
   if (studentId === undefined) return;
-  const query = catalogueQuery(integerOf(record?.board_id), integerOf(record?.standard_id), studentId);
+  const query = catalogueQuery(
+    integerOrUndefined(record?.board_id),
+    integerOrUndefined(record?.standard_id),
+    studentId,
+  );
   startEarly(requestKey('/exams', query), () =>
     ApiService.get('/exams', { queryParams: query, requiresAuth: true }),
   );
   for (const path of [`/exams/in-progress?student_id=${studentId}`, `/exams/assigned/${studentId}`]) {
     startEarly(path, () => ApiService.get(path, { requiresAuth: true }));
   }
-  if (integerOf(record?.country_id) !== undefined) {
+  if (integerOrUndefined(record?.country_id) !== undefined) {
     startEarly('/master/countries', () => ApiService.get('/master/countries'));
   }
 }

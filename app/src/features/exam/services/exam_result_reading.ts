@@ -1,6 +1,6 @@
 // How the results and the review read the service's values. Numbers arrive
 // as JSON numbers or as numeric text; what cannot be read counts as 0.
-import { isJsonObject, type Json } from '../../../core/models/json_reader';
+import { integerOrUndefined, isJsonObject, type Json } from '../../../core/models/json_reader';
 import { readTolerantNumber } from '../../../core/utils/tolerant_number';
 
 const WHOLE = /^[-+]?\d+$/;
@@ -123,7 +123,7 @@ function readReviewQuestion(raw: unknown): ReviewQuestion {
   const selectedOption = readPosition(q.selected_option);
   const correctOptions = readPositions(q.correct_options);
   return {
-    questionId: typeof id === 'number' && Number.isInteger(id) ? id : undefined,
+    questionId: integerOrUndefined(id),
     questionNumber: q.question_number,
     question: q.question,
     options: [1, 2, 3, 4]

@@ -1,6 +1,6 @@
 // The student the exam screens act for, read once from his record (the
 // selected child or the signed-in student): the ids the loads ask with.
-import type { Json } from '../../../core/models/json_reader';
+import { integerOrUndefined, type Json } from '../../../core/models/json_reader';
 
 export interface ExamStudent {
   id: number | undefined;
@@ -9,17 +9,13 @@ export interface ExamStudent {
   countryId: number | undefined;
 }
 
-function intOrNone(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
 /** The record's ids; a value that is not an integer counts as absent. */
 export function readExamStudent(record: Json | null | undefined): ExamStudent | undefined {
   if (!record) return undefined;
   return {
-    id: intOrNone(record.id),
-    boardId: intOrNone(record.board_id),
-    standardId: intOrNone(record.standard_id),
-    countryId: intOrNone(record.country_id),
+    id: integerOrUndefined(record.id),
+    boardId: integerOrUndefined(record.board_id),
+    standardId: integerOrUndefined(record.standard_id),
+    countryId: integerOrUndefined(record.country_id),
   };
 }

@@ -2,7 +2,7 @@
 // parent assigned as the assigned-exams answer lists it. Texts are kept only
 // when worth showing; duration and marks are written as received ("null"
 // when absent); the ids go back to the service as they came.
-import type { Json } from '../../../core/models/json_reader';
+import { integerOrUndefined, type Json } from '../../../core/models/json_reader';
 import { isShowableValue } from '../../../core/utils/showable_value';
 
 export interface HomeStudent {
@@ -34,7 +34,7 @@ export function asReceived(value: unknown): string {
 export function readHomeStudent(record: Json): HomeStudent {
   const id = record.id;
   return {
-    id: typeof id === 'number' && Number.isInteger(id) ? id : undefined,
+    id: integerOrUndefined(id),
     fullName: shown(record.full_name),
     email: typeof record.email === 'string' ? record.email : '',
   };
