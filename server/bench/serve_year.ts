@@ -12,8 +12,8 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import { buildApp } from '../src/app.js';
-import { issueToken } from '../src/auth/tokens.js';
 import { REPO_ROOT } from '../src/settings.js';
+import { demoFamily } from './demo_family.js';
 
 const port = Number(process.env.TAMBLORA_BENCH_PORT ?? 4101);
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamblora-year-pages-'));
@@ -24,29 +24,7 @@ const app = await buildApp({
 });
 await app.listen({ host: '127.0.0.1', port });
 
-const student = app.db
-  .prepare("SELECT id, board_id, standard_id FROM students WHERE username = 'demo.student'")
-  .get() as { id: number; board_id: number; standard_id: number };
-const headers = {
-  authorization: `Bearer ${issueToken(app.db, { kind: 'parent', id: 1 }).token}`,
-  'content-type': 'application/json',
-};
-const exams = (
-  app.db
-    .prepare('SELECT id FROM exams WHERE exam_price = 0 AND board_id = ? AND standard_id = ?')
-    .all(student.board_id, student.standard_id) as { id: number }[]
-).map((e) => e.id);
-
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const r = await app.inject({
-    method,
-    url,
-    headers,
-    ...(payload ? { payload: JSON.stringify(payload) } : {}),
-  });
-  if (r.statusCode !== 200) throw new Error(`${method} ${url}: ${r.statusCode} ${r.body}`);
-  return r.json();
-}
+const { student, takeExam } = demoFamily(app);
 
 const submitted = () =>
   (
@@ -56,21 +34,7 @@ const submitted = () =>
   ).n;
 
 async function growTo(target: number) {
-  for (let i = submitted(); i < target; i++) {
-    const started = await call('POST', '/api/exams/start', {
-      exam_id: exams[i % exams.length],
-      student_id: student.id,
-      payment_id: 0,
-    });
-    for (const [n, q] of (started.questions as { id: number }[]).slice(0, 10).entries())
-      await call('POST', '/api/exams/submit-answer', {
-        student_exam_id: started.student_exam_id,
-        question_id: q.id,
-        selected_option: String(((i + n) % 4) + 1),
-        time_spent_seconds: 20,
-      });
-    await call('POST', '/api/exams/submit', { student_exam_id: started.student_exam_id });
-  }
+  for (let i = submitted(); i < target; i++) await takeExam(i);
 }
 
 const close = async () => {

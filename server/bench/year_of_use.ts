@@ -19,7 +19,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildApp } from '../src/app.js';
-import { issueToken } from '../src/auth/tokens.js';
+import { demoFamily } from './demo_family.js';
 
 const examsToMake = Number(process.env.BENCH_YEAR_EXAMS ?? 1000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
@@ -32,44 +32,10 @@ const app = await buildApp({ dbPath: path.join(dir, 'year.sqlite'), limitFactor:
 await app.listen({ host: '127.0.0.1', port: 0 });
 const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
 
-const student = app.db
-  .prepare("SELECT id, board_id, standard_id FROM students WHERE username = 'demo.student'")
-  .get() as { id: number; board_id: number; standard_id: number };
-const parent = issueToken(app.db, { kind: 'parent', id: 1 }).token;
-const headers = { authorization: `Bearer ${parent}`, 'content-type': 'application/json' };
-const exams = (
-  app.db
-    .prepare('SELECT id FROM exams WHERE exam_price = 0 AND board_id = ? AND standard_id = ?')
-    .all(student.board_id, student.standard_id) as { id: number }[]
-).map((e) => e.id);
-
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const r = await app.inject({
-    method,
-    url,
-    headers,
-    ...(payload ? { payload: JSON.stringify(payload) } : {}),
-  });
-  if (r.statusCode !== 200) throw new Error(`${method} ${url}: ${r.statusCode} ${r.body}`);
-  return r.json();
-}
+const { student, headers, exams, call, takeExam } = demoFamily(app);
 
 const madeAt = performance.now();
-for (let i = 0; i < examsToMake; i++) {
-  const started = await call('POST', '/api/exams/start', {
-    exam_id: exams[i % exams.length],
-    student_id: student.id,
-    payment_id: 0,
-  });
-  for (const [n, q] of (started.questions as { id: number }[]).slice(0, 10).entries())
-    await call('POST', '/api/exams/submit-answer', {
-      student_exam_id: started.student_exam_id,
-      question_id: q.id,
-      selected_option: String(((i + n) % 4) + 1),
-      time_spent_seconds: 20,
-    });
-  await call('POST', '/api/exams/submit', { student_exam_id: started.student_exam_id });
-}
+for (let i = 0; i < examsToMake; i++) await takeExam(i);
 const madeSeconds = (performance.now() - madeAt) / 1000;
 
 /** Mean milliseconds of one read, after a warm-up. */
