@@ -31,6 +31,3 @@ export function DialogModal({
     </IonModal>
   );
 }
-
-// The screens that show dialogs take the back gesture's helper from here too.
-export { dismissTopDialog } from './top_dialog';

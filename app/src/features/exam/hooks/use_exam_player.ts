@@ -5,7 +5,7 @@ import { type RefObject, useCallback, useRef, useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
 import type { ExamProvider } from '../../../core/providers/exam_provider';
 import { AppRouter } from '../../../core/routes/app_router';
-import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
+import { dismissTopDialog } from '../../../core/widgets/top_dialog';
 import { EXAM_SECONDS, type ExamCountdown } from '../services/exam_countdown';
 import { useExamClock, useKeptPlace } from '../services/use_exam_clock';
 import { useAnswerSendState, useExamSession } from '../services/use_exam_session';

@@ -11,7 +11,6 @@ import { currentHomePath } from '../../../core/routes/route_guard';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
-import { dismissTopDialog } from '../../../core/widgets/dialog_modal';
 import { FilterChip } from '../../../core/widgets/filter_chips';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
@@ -22,6 +21,7 @@ import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/i
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 import { LoadErrorView } from '../../../core/widgets/load_error_view';
+import { dismissTopDialog } from '../../../core/widgets/top_dialog';
 import { type CatalogueActions, useCatalogueActions } from '../hooks/use_catalogue_actions';
 import { mergeExamEntries } from '../services/exam_list_entries';
 import { type ExamListLoads, useExamListLoads } from '../services/use_exam_list_loads';
