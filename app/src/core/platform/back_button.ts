@@ -28,6 +28,11 @@ function arm(): void {
     window.history.pushState({ ...historyState(), [GUARD]: true }, '', window.location.href);
 }
 
+/** The removal of a guard entry under way, if any: a move waits for it, or the back would undo the move. */
+export function backGuardLeaving(): Promise<void> | undefined {
+  return dropping;
+}
+
 /**
  * Takes the guard entry off the top of the history, so that a page replacing
  * the current one (a "go") leaves nothing of it behind: a later back then

@@ -5,7 +5,7 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ComponentType, type ReactElement, Suspense, useEffect, useRef } from 'react';
 import { matchPath, Navigate, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
-import { dropBackGuard } from '../platform/back_button';
+import { backGuardLeaving, dropBackGuard } from '../platform/back_button';
 import { logger } from '../utils/logger';
 import { StorageHelper } from '../utils/storage_helper';
 import { ErrorPage } from './error_page';
@@ -128,8 +128,15 @@ class AppRouterImpl implements NavigationTarget {
   push(path: string, extra?: Extra): void {
     this.afterChunk(path, () => {
       const target = guardTarget(path);
-      this.pendingGo = undefined;
-      this.navigateFn!(target, { state: target === path && extra !== undefined ? { extra } : null });
+      const move = () => {
+        this.pendingGo = undefined;
+        this.navigateFn!(target, { state: target === path && extra !== undefined ? { extra } : null });
+      };
+      // A guard entry on its way out (a drawer that just closed) goes first:
+      // its history back would otherwise take the new page away again.
+      const leaving = backGuardLeaving();
+      if (leaving) void leaving.then(move);
+      else move();
     });
   }
 

@@ -57,8 +57,10 @@ export function usePayment(args: PaymentRouteArgs): PaymentView {
     students,
     exams,
     // Above the button area, so that a message never covers the pay buttons.
-    snack: (tone: SnackTone, message: string, options?: SnackOptions) =>
-      showSnackBar(tone, message, { anchorId: PAYMENT_FOOTER_ID, ...options }),
+    snack: (tone: SnackTone, message: string, options?: SnackOptions) => {
+      // A screen that has gone shows nothing more.
+      if (mounted.current) showSnackBar(tone, message, { anchorId: PAYMENT_FOOTER_ID, ...options });
+    },
     send,
     polling,
   };
