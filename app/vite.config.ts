@@ -173,6 +173,25 @@ function ionicReactClasses(): Plugin {
   };
 }
 
+// Each of Ionic's element classes is made by a call that wraps the class for
+// the custom-elements registry and defines nothing; the calls are not marked
+// pure, so a class stayed in the bundle wherever its module was reached, even
+// when no code defined its element (the tab bar and its buttons, in the
+// entry). Marked pure, an element class nobody defines can go.
+function ionicCoreClassesPure(): Plugin {
+  return {
+    name: 'ionic-core-classes-pure',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/ },
+      handler(code) {
+        const replaced = code.replace(/(const [\w$]+=)([\w$]+\(class extends )/g, '$1/*@__PURE__*/$2');
+        return replaced === code ? null : { code: replaced, map: null };
+      },
+    },
+  };
+}
+
 // The first screen's downloads start with the page. The entry (src/boot.ts)
 // draws the first frame and only then evaluates the app, in steps; without
 // these hints the browser would learn of each file only when the one before
@@ -366,6 +385,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ionicReactClasses(),
+      ionicCoreClassesPure(),
       ioniconsOnePerModule(),
       firstLoadPreloads(),
       serviceWorker(appEnv, env.VITE_FIREBASE_CONFIG),
@@ -392,7 +412,7 @@ export default defineConfig(({ mode }) => {
         // screen uses (the app draws its icons with Ionic's own element).
         treeshake: {
           moduleSideEffects: (id: string) =>
-            !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) &&
+            !/[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id) &&
             !/[\\/]ionicons[\\/]components[\\/][^\\/]+\.js$/.test(id),
           // @ionic/react builds each of its components by calling these at
           // load, without marking the calls pure, so every component stayed in

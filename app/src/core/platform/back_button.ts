@@ -4,7 +4,6 @@
 // covers stays mounted in Ionic's stack, so the handler acts only while its
 // page is the one shown. An open side drawer closes first; the handler runs
 // only when none was open.
-import { menuController } from '@ionic/core/components';
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
@@ -90,7 +89,9 @@ export async function closeMenu(menu: HTMLIonMenuElement): Promise<void> {
 
 /** Closes the side drawer that is shown, if any (one sliding in included); true when one was. */
 async function closeOpenMenu(): Promise<boolean> {
-  const shown = (await menuController.getMenus()).find((menu) => menu.classList.contains('show-menu'));
+  // Read from the page, not from Ionic's menu controller, whose module brings
+  // every overlay controller and transition along with it.
+  const shown = document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
   if (!shown) return false;
   await closeMenu(shown);
   return true;

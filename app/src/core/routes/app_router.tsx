@@ -8,11 +8,13 @@ import { matchPath, Navigate, Route, useLocation, useNavigate, useParams } from 
 import { backGuardLeaving, dropBackGuard } from '../platform/back_button';
 import { logger } from '../utils/logger';
 import { StorageHelper } from '../utils/storage_helper';
-import { ErrorPage } from './error_page';
 import type { Extra, NavigationTarget } from './navigation_target';
 import { RouteArgumentError } from './route_argument_error';
-import type { RouteDef } from './route_def';
+import { lazyScreen, type RouteDef } from './route_def';
 import { redirectFor } from './route_guard';
+
+// Unknown addresses and unusable arguments are rare: their page loads when one is met.
+const ErrorPage = lazyScreen(() => import('./error_page'));
 
 export type { Extra } from './navigation_target';
 
@@ -228,7 +230,12 @@ function Guarded({ def }: { def: RouteDef }) {
   try {
     element = def.build({ params, extra });
   } catch (error) {
-    if (error instanceof RouteArgumentError) return <ErrorPage message={error.message} />;
+    if (error instanceof RouteArgumentError)
+      return (
+        <Suspense fallback={null}>
+          <ErrorPage message={error.message} />
+        </Suspense>
+      );
     throw error;
   }
   shown.current = <Suspense fallback={null}>{element}</Suspense>;
@@ -251,7 +258,18 @@ export function AppRoutes({
         {routes.map((def) => (
           <Route key={def.path} path={def.path} element={<Guarded def={def} />} />
         ))}
-        <Route path="*" element={Fallback ? <Fallback /> : <ErrorPage message="Page not found" />} />
+        <Route
+          path="*"
+          element={
+            Fallback ? (
+              <Fallback />
+            ) : (
+              <Suspense fallback={null}>
+                <ErrorPage message="Page not found" />
+              </Suspense>
+            )
+          }
+        />
       </IonRouterOutlet>
     </IonReactRouter>
   );

@@ -30,3 +30,5 @@ export function ErrorPage({ message }: { message: string }) {
     </IonPage>
   );
 }
+
+export default ErrorPage;
