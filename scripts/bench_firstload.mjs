@@ -106,7 +106,7 @@ async function studentSession(browser, base) {
     await shown.getByRole('tab', { name: 'Student Login' }).click();
     await shown.locator('[data-field="username"] input').fill('demo.student');
     await shown.locator('[data-field="password"] input').fill('demo-student-123');
-    await shown.locator('ion-button', { hasText: /^login$/i }).click();
+    await shown.getByRole('button', { name: 'Login', exact: true }).click();
     await page.waitForURL(`${base}/student-home`, { timeout: 30_000 });
     const state = await context.storageState();
     return { cookies: [], origins: state.origins };
@@ -124,7 +124,7 @@ const TAP_SCENARIOS = [
     async attempt(page) {
       const at = await page.evaluate(() => {
         const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-        const button = [...(pages[0]?.querySelectorAll('ion-button') ?? [])].find(
+        const button = [...(pages[0]?.querySelectorAll('button') ?? [])].find(
           (b) => b.textContent?.trim().toLowerCase() === 'login',
         );
         if (pages.length !== 1 || !button) return null;

@@ -114,7 +114,7 @@ async function measure(browser: Browser, frames: Frame[]): Promise<Picture[]> {
 
 /** Taps the login button until a tap is answered (the form shows what is missing). */
 async function tapLoginUntilAnswered(page: Page): Promise<void> {
-  const login = activePage(page).locator('ion-button', { hasText: /^login$/i });
+  const login = activePage(page).getByRole('button', { name: 'Login', exact: true });
   await expect(async () => {
     await login.click({ timeout: 500 });
     await expect(activePage(page).getByText('Mobile number is required')).toBeVisible({ timeout: 100 });
@@ -144,7 +144,7 @@ test.describe('a cold first load on a slow phone', () => {
         await page.goto(path, { waitUntil: 'commit' });
         await work(page);
         await untilWorking(page);
-        await expect(activePage(page).locator('ion-title')).toHaveText(title);
+        await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText(title);
         // A last picture of the working screen.
         await page.evaluate(
           () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),

@@ -9,20 +9,27 @@ test.describe('the shell', () => {
     await waitForActivePage(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await expect(page).toHaveTitle('Tamblora');
+    // The login screen's scrolling body (plain elements, drawn with the theme's colours).
     const colors = await activePage(page)
-      .locator('ion-content')
+      .locator('.tamblora-plain-content')
       .evaluate((el) => {
         const style = getComputedStyle(el);
         return {
           background: style.getPropertyValue('--ion-background-color').trim().toLowerCase(),
           primary: style.getPropertyValue('--ion-color-primary').trim().toLowerCase(),
+          painted: style.backgroundColor,
           scheme: style.colorScheme,
           prefersDark: window.matchMedia('(prefers-color-scheme: dark)').matches,
         };
       });
     expect(['#fff', '#ffffff']).toContain(colors.background);
     // The light theme's indigo, one step darker than the brand colour so that white text on it stays readable.
-    expect(colors).toMatchObject({ primary: '#6265f0', scheme: 'light', prefersDark: true });
+    expect(colors).toMatchObject({
+      primary: '#6265f0',
+      painted: 'rgb(255, 255, 255)',
+      scheme: 'light',
+      prefersDark: true,
+    });
   });
 });
 

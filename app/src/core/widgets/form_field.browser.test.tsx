@@ -102,6 +102,21 @@ describe('FormField', () => {
   });
 });
 
+/** The shapes an SVG draws, to tell which icon it is. */
+const shapesOf = (svg: Element) =>
+  [...svg.children].map((shape) =>
+    [shape.tagName, ...[...shape.attributes].map((a) => `${a.name}=${a.value}`).sort()].join(' '),
+  );
+
+/** The shapes of an icon given as the icon set's data URL. */
+const shapesOfIcon = (source: string) =>
+  shapesOf(
+    new DOMParser().parseFromString(
+      decodeURIComponent(source.slice(source.indexOf(',') + 1)),
+      'image/svg+xml',
+    ).documentElement,
+  );
+
 describe('PasswordField', () => {
   // The sign-in forms show a struck-out eye while the text is hidden; the
   // child forms show the open eye that will reveal it.
@@ -118,14 +133,14 @@ describe('PasswordField', () => {
       });
       await userEvent.type(input(field), 'secret1');
       const toggle = () => field.querySelector('button.tamblora-password-toggle') as HTMLButtonElement;
-      const eyeIcon = () => (toggle().querySelector('ion-icon') as HTMLIonIconElement).icon;
+      const eyeIcon = () => shapesOf(toggle().querySelector('svg') as SVGSVGElement);
       expect(input(field).type).toBe('password');
       expect(control(field, 'Show password')).toBe(toggle());
-      expect(eyeIcon()).toBe(hiddenIcon);
+      expect(eyeIcon()).toEqual(shapesOfIcon(hiddenIcon));
       await userEvent.click(toggle());
       await vi.waitFor(() => expect(input(field).type).toBe('text'));
       await vi.waitFor(() => expect(control(field, 'Hide password')).toBe(toggle()));
-      expect(eyeIcon()).toBe(shownIcon);
+      expect(eyeIcon()).toEqual(shapesOfIcon(shownIcon));
       expect(input(field).value).toBe('secret1');
       await userEvent.click(toggle());
       await vi.waitFor(() => expect(input(field).type).toBe('password'));

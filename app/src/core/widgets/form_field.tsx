@@ -10,7 +10,7 @@
 
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useId, useState } from 'react';
-import { IonIcon } from './ionic/ion_icon';
+import { OutlineIcon } from './outline_icon';
 import './form_field.css';
 
 /**
@@ -54,7 +54,7 @@ export function FormField(props: FormFieldProps) {
   return (
     <div className="tamblora-form-field" data-field={props.name} data-testid={props.testId}>
       <div className={classes.join(' ')}>
-        {icon ? <IonIcon className="tamblora-input-icon" icon={icon} aria-hidden="true" /> : null}
+        {icon ? <OutlineIcon className="tamblora-input-icon" icon={icon} /> : null}
         <div className="tamblora-input-box">
           <input
             id={id}
@@ -113,7 +113,7 @@ export function PasswordField({ eyeWhileHidden = 'struck', ...props }: PasswordF
           aria-label={hidden ? 'Show password' : 'Hide password'}
           onClick={() => setHidden(!hidden)}
         >
-          <IonIcon icon={struck ? eyeOffOutline : eyeOutline} />
+          <OutlineIcon icon={struck ? eyeOffOutline : eyeOutline} />
         </button>
       }
     />

@@ -7,10 +7,7 @@ import { StudentProvider } from '../../../core/providers/student_provider';
 import { AppRouter } from '../../../core/routes/app_router';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
-import { BackToolbar } from '../../../core/widgets/back_toolbar';
-import { IonButton } from '../../../core/widgets/ionic/ion_button';
-import { IonContent } from '../../../core/widgets/ionic/ion_content';
-import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
+import { PlainAppBar, PlainButton, PlainContent, PlainSpinner } from '../../../core/widgets/plain_screen';
 import { loginErrorMessage } from '../services/login_error_message';
 import { signIn } from '../services/sign_in';
 import { useAllowedCountries } from '../services/use_allowed_countries';
@@ -50,8 +47,8 @@ export default function LoginScreen() {
 
   return (
     <IonPage>
-      <BackToolbar title="Login" />
-      <IonContent className="ion-padding">
+      <PlainAppBar title="Login" />
+      <PlainContent>
         <form
           noValidate
           onSubmit={(e) => {
@@ -70,12 +67,10 @@ export default function LoginScreen() {
           />
           {auth.isLoading ? (
             <div className="tamblora-centre">
-              <IonSpinner aria-label="Signing in" />
+              <PlainSpinner label="Signing in" />
             </div>
           ) : (
-            <IonButton type="submit" expand="block" className="tamblora-primary-button">
-              Login
-            </IonButton>
+            <PlainButton type="submit">Login</PlainButton>
           )}
           {studentMode ? null : (
             <CentredLink onClick={() => AppRouter.router.go('/register')}>
@@ -83,7 +78,7 @@ export default function LoginScreen() {
             </CentredLink>
           )}
         </form>
-      </IonContent>
+      </PlainContent>
       <MakerFooter />
     </IonPage>
   );

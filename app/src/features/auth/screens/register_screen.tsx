@@ -8,8 +8,7 @@ import { AppRouter } from '../../../core/routes/app_router';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
-import { BackToolbar } from '../../../core/widgets/back_toolbar';
-import { IonContent } from '../../../core/widgets/ionic/ion_content';
+import { PlainAppBar, PlainContent } from '../../../core/widgets/plain_screen';
 import { useRegisterFields } from '../services/register_fields';
 import { registrationFailure } from '../services/registration_failure';
 import { useAllowedCountries } from '../services/use_allowed_countries';
@@ -69,8 +68,8 @@ export default function RegisterScreen() {
 
   return (
     <IonPage>
-      <BackToolbar title="Register" systemBack onBack={() => AppRouter.router.go('/login')} />
-      <IonContent className="ion-padding">
+      <PlainAppBar title="Register" systemBack onBack={() => AppRouter.router.go('/login')} />
+      <PlainContent>
         <form
           noValidate
           onSubmit={(e) => {
@@ -97,7 +96,7 @@ export default function RegisterScreen() {
             onResend={() => void resend(`${dialCode}${mobile}`)}
           />
         </form>
-      </IonContent>
+      </PlainContent>
     </IonPage>
   );
 }

@@ -4,7 +4,7 @@
 
 import { school } from 'ionicons/icons';
 import { useState } from 'react';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { OutlineIcon } from '../../../core/widgets/outline_icon';
 import './brand_logo.css';
 
 export const LOGO_WITH_TEXT = `${import.meta.env.BASE_URL}assets/images/logo_with_text.png`;
@@ -14,7 +14,7 @@ export function BrandLogo({ place }: { place: 'login' | 'register' }) {
   if (failed) {
     return (
       <div className={`tamblora-logo-fallback tamblora-logo-${place}`}>
-        <IonIcon icon={school} aria-hidden="true" />
+        <OutlineIcon icon={school} />
         <div className="tamblora-logo-name">Tamblora</div>
       </div>
     );

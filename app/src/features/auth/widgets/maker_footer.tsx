@@ -3,13 +3,18 @@
 // A plain element under the page's content: the first screen need not wait
 // for the toolkit's footer to load.
 import { AppEnvironment, Environment } from '../../../core/config/environment';
-import { launchUrl } from '../../../core/platform/url_launcher';
 import { MAKER_LOGO } from '../../../core/theme/brand_assets';
 import { CentredLink } from './centred_link';
 
 function smsInboxUrl(): URL | undefined {
   if (Environment.current !== AppEnvironment.local) return undefined;
   return new URL('/sms-inbox', Environment.apiBaseUrl);
+}
+
+// The launcher loads on the tap: the first screen does not wait for it.
+async function openInbox(inbox: URL): Promise<void> {
+  const { launchUrl } = await import('../../../core/platform/url_launcher');
+  await launchUrl(inbox);
 }
 
 export function MakerFooter() {
@@ -24,7 +29,7 @@ export function MakerFooter() {
         </div>
       </div>
       {inbox ? (
-        <CentredLink onClick={() => void launchUrl(inbox)}>SMS inbox (local codes)</CentredLink>
+        <CentredLink onClick={() => void openInbox(inbox)}>SMS inbox (local codes)</CentredLink>
       ) : null}
     </footer>
   );

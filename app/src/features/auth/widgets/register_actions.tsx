@@ -3,8 +3,7 @@
 // while working). Sending and registering need both consents.
 import { keypadOutline } from 'ionicons/icons';
 import { FormField } from '../../../core/widgets/form_field';
-import { IonButton } from '../../../core/widgets/ionic/ion_button';
-import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
+import { PlainButton, PlainSpinner } from '../../../core/widgets/plain_screen';
 import type { RegisterFields } from '../services/register_fields';
 
 interface Props {
@@ -17,14 +16,9 @@ interface Props {
 export function RegisterActions({ fields, codeSent, busy, onResend }: Props) {
   if (!codeSent) {
     return (
-      <IonButton
-        type="submit"
-        expand="block"
-        className="tamblora-primary-button"
-        disabled={!fields.bothAccepted}
-      >
+      <PlainButton type="submit" disabled={!fields.bothAccepted}>
         Send OTP
-      </IonButton>
+      </PlainButton>
     );
   }
   return (
@@ -43,16 +37,16 @@ export function RegisterActions({ fields, codeSent, busy, onResend }: Props) {
       />
       {busy ? (
         <div className="tamblora-centre">
-          <IonSpinner aria-label="Working" />
+          <PlainSpinner label="Working" />
         </div>
       ) : (
         <div className="tamblora-code-actions">
-          <IonButton fill="clear" onClick={onResend}>
+          <PlainButton look="clear" onClick={onResend}>
             Resend OTP
-          </IonButton>
-          <IonButton type="submit" disabled={!fields.bothAccepted}>
+          </PlainButton>
+          <PlainButton look="inline" type="submit" disabled={!fields.bothAccepted}>
             Register
-          </IonButton>
+          </PlainButton>
         </div>
       )}
     </>

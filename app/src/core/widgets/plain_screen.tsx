@@ -1,0 +1,69 @@
+// The sign-in screens' frame in plain elements: app bar, scrolling content,
+// primary button and busy spinner, drawn to look like the toolkit's own. The
+// login and registration forms are the first screen most users meet on a slow
+// phone: plain elements are ready the moment they are in the page, where each
+// toolkit element would first have to download, upgrade and lay itself out.
+// The other screens keep the toolkit's (BackToolbar, IonContent, IonButton).
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useBackHandler } from '../platform/back_button';
+import { OutlineIcon } from './outline_icon';
+import { dismissTopDialog } from './top_dialog';
+import './plain_screen.css';
+
+interface AppBarProps {
+  title: string;
+  /** Without it the bar shows only its title. */
+  onBack?: () => void;
+  /** The system back (Android's button, the browser's) runs `onBack` too, after closing an open dialog. */
+  systemBack?: boolean;
+}
+
+export function PlainAppBar({ title, onBack, systemBack = false }: AppBarProps) {
+  useBackHandler(
+    systemBack && onBack ? () => void dismissTopDialog().then((closed) => closed || onBack()) : null,
+  );
+  return (
+    <header className="tamblora-plain-bar">
+      {onBack ? (
+        <button type="button" className="tamblora-plain-bar-back" aria-label="Back" onClick={onBack}>
+          <OutlineIcon icon={arrowBack} />
+        </button>
+      ) : null}
+      <h1 className="tamblora-plain-bar-title">{title}</h1>
+    </header>
+  );
+}
+
+/** The page's scrolling body, padded as the toolkit's `ion-padding` content. */
+export function PlainContent({ children }: { children: ReactNode }) {
+  return <div className="tamblora-plain-content ion-padding">{children}</div>;
+}
+
+interface ButtonProps {
+  children: ReactNode;
+  type?: 'button' | 'submit';
+  /** `block`: the form's full-width primary button; `inline`: a solid button in a row; `clear`: text only. */
+  look?: 'block' | 'inline' | 'clear';
+  onClick?: () => void;
+  disabled?: boolean;
+}
+
+const BUTTON_CLASSES = {
+  block: 'tamblora-plain-button tamblora-primary-button',
+  inline: 'tamblora-plain-button tamblora-plain-button-inline',
+  clear: 'tamblora-plain-button tamblora-plain-button-clear',
+} as const;
+
+export function PlainButton({ children, type = 'button', look = 'block', onClick, disabled }: ButtonProps) {
+  return (
+    <button type={type} className={BUTTON_CLASSES[look]} onClick={onClick} disabled={disabled}>
+      {children}
+    </button>
+  );
+}
+
+/** The busy circle that stands in for a button while its request is on its way. */
+export function PlainSpinner({ label }: { label: string }) {
+  return <span className="tamblora-plain-spinner" role="progressbar" aria-label={label} />;
+}
