@@ -47,8 +47,11 @@ export function AppDrawer({
   entries: readonly DrawerEntry[];
 }) {
   const menu = useRef<HTMLIonMenuElement>(null);
-  const [logoShown, setLogoShown] = useState(true);
   const [open, setOpen] = useState(false);
+  // The drawer's inside (a dozen toolkit elements) is drawn when it first
+  // opens, not with the home screen: the home's first paint does not wait for
+  // a list nobody has asked to see yet.
+  const [drawn, setDrawn] = useState(false);
   // While open, the system back closes the drawer (the back handling closes
   // an open drawer before anything else) instead of leaving the screen.
   useBackHandler(open ? () => void (menu.current && closeMenu(menu.current)) : null);
@@ -65,9 +68,29 @@ export function AppDrawer({
       contentId={contentId}
       type="overlay"
       data-testid="app-drawer"
-      onIonWillOpen={() => setOpen(true)}
+      onIonWillOpen={() => {
+        setDrawn(true);
+        setOpen(true);
+      }}
       onIonDidClose={() => setOpen(false)}
     >
+      {drawn ? <DrawerInside header={header} entries={entries} onSelect={select} /> : null}
+    </IonMenu>
+  );
+}
+
+function DrawerInside({
+  header,
+  entries,
+  onSelect,
+}: {
+  header: DrawerHeader;
+  entries: readonly DrawerEntry[];
+  onSelect: (entry: DrawerEntry) => Promise<void>;
+}) {
+  const [logoShown, setLogoShown] = useState(true);
+  return (
+    <>
       <IonContent>
         <div className="tamblora-drawer-header">
           <IonAvatar className="tamblora-drawer-avatar" data-testid="drawer-avatar">
@@ -87,7 +110,7 @@ export function AppDrawer({
               <IonItem
                 button
                 detail={false}
-                onClick={() => void select(entry)}
+                onClick={() => void onSelect(entry)}
                 className={entry.danger ? 'tamblora-drawer-danger' : undefined}
               >
                 <span className="tamblora-drawer-icon" slot="start">
@@ -112,6 +135,6 @@ export function AppDrawer({
           <div className="tamblora-drawer-maker">{'Powered by\nMorvantic Innovations LLP'}</div>
         </div>
       </IonFooter>
-    </IonMenu>
+    </>
   );
 }

@@ -25,6 +25,8 @@ async function openDrawer(page: HTMLElement) {
   await userEvent.click(page.querySelector('ion-menu-button')!);
   const menu = page.querySelector('ion-menu')!;
   await vi.waitFor(() => expect(menu.classList.contains('show-menu')).toBe(true));
+  // Its inside is drawn on the first opening.
+  await vi.waitFor(() => expect(menu.querySelector('[data-testid="drawer-account-name"]')).not.toBeNull());
   return menu;
 }
 
@@ -56,7 +58,8 @@ describe('HomeScreen', () => {
     // No badge to wait for: wait until the count has been loaded and shown.
     else await callSettled(loadCount);
     expect(page.querySelector('[data-testid="bell-badge"]')?.textContent).toBe(bell);
-    expect(page.querySelector('ion-menu [data-testid="drawer-badge"]')?.textContent).toBe(drawer);
+    const menu = await openDrawer(page);
+    expect(menu.querySelector('[data-testid="drawer-badge"]')?.textContent).toBe(drawer);
   });
 
   it.each([
@@ -65,7 +68,10 @@ describe('HomeScreen', () => {
   ])('drawer header for %j', async (session, [name, line, letter]) => {
     await startMockApi(...parentHomeHandlers());
     await renderScreen('/home', { session });
-    const menu = (await homePage()).querySelector('ion-menu')!;
+    const page = await homePage();
+    // Nothing of the drawer is drawn before it is first opened.
+    expect(page.querySelector('ion-menu')?.children.length).toBe(0);
+    const menu = await openDrawer(page);
     expect(textOf(menu.querySelector('[data-testid="drawer-account-name"]'))).toBe(name);
     expect(textOf(menu.querySelector('[data-testid="drawer-second-line"]'))).toBe(line);
     expect(textOf(menu.querySelector('[data-testid="drawer-avatar"]'))).toBe(letter);

@@ -77,6 +77,11 @@ describe('StudentHomeScreen', () => {
     // No badge to wait for: wait until the count has been loaded and shown.
     else await callSettled(loadCount);
     expect(page.querySelector('[data-testid="bell-badge"]')?.textContent).toBe(bell);
+    // The drawer draws its entries when it first opens.
+    await userEvent.click(page.querySelector('ion-menu-button')!);
+    await vi.waitFor(() =>
+      expect(page.querySelector('ion-menu [data-testid="drawer-account-name"]')).not.toBeNull(),
+    );
     expect(page.querySelector('ion-menu [data-testid="drawer-badge"]')?.textContent).toBe(drawer);
   });
 
@@ -180,6 +185,7 @@ describe('StudentHomeScreen', () => {
     expect(textOf(byTestId(page, 'student-name'))).toBe('Student');
     expect(textOf(page)).toContain('No recent activity');
     expect(page.querySelector('[data-testid="assigned-exam"]')).toBeNull();
-    expect(textOf(page.querySelector('ion-menu [data-testid="drawer-avatar"]'))).toBe('S');
+    await userEvent.click(page.querySelector('ion-menu-button')!);
+    await vi.waitFor(() => expect(textOf(page.querySelector('ion-menu [data-testid="drawer-avatar"]'))).toBe('S'));
   });
 });
