@@ -186,6 +186,8 @@ describe('StudentHomeScreen', () => {
     expect(textOf(page)).toContain('No recent activity');
     expect(page.querySelector('[data-testid="assigned-exam"]')).toBeNull();
     await userEvent.click(page.querySelector('ion-menu-button')!);
-    await vi.waitFor(() => expect(textOf(page.querySelector('ion-menu [data-testid="drawer-avatar"]'))).toBe('S'));
+    await vi.waitFor(() =>
+      expect(textOf(page.querySelector('ion-menu [data-testid="drawer-avatar"]'))).toBe('S'),
+    );
   });
 });
