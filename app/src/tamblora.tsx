@@ -25,6 +25,25 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import './core/theme/theme.css';
+// The form kit's and the snack bar's styles, which nearly every screen uses,
+// come with the app's own stylesheet rather than as files of their own that
+// the first screen would wait for one by one.
+import './core/widgets/form_field.css';
+import './core/widgets/outline_icon.css';
+import './core/widgets/plain_screen.css';
+import './core/widgets/phone_number_row.css';
+import './core/utils/snack_bar.css';
+// Small modules that nearly every screen uses travel with the shell, for the
+// same reason: on a slow network each file of its own is one more round trip
+// before the first screen can draw.
+import './core/utils/use_mounted';
+import './core/utils/snack_bar';
+import './core/utils/error_utils';
+import './core/hooks/use_load';
+import './core/hooks/use_lazy_component';
+import './core/widgets/top_dialog';
+import './core/widgets/outline_icon';
+import './core/theme/brand_assets';
 
 setupIonicReact({ mode: 'md' });
 
