@@ -21,7 +21,9 @@ export function isCurrentShell(unmount: () => void): boolean {
 
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 
-type Overlay = HTMLElement & { dismiss?: () => Promise<unknown> };
+type Overlay = HTMLElement & { dismiss?: () => Promise<unknown>; componentOnReady?: () => Promise<unknown> };
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
 
 /**
  * Closes the dialogs, sheets and snack bars still up (waiting for one that is
@@ -34,6 +36,20 @@ export async function takeDownScreen(): Promise<void> {
       'ion-modal, ion-alert, ion-toast, ion-popover, ion-action-sheet, ion-loading, ion-picker',
     ),
   ];
+  // An overlay that has just been put in the page (a dialog whose code has
+  // just arrived) presents itself a frame after its element has loaded: wait
+  // for that, or its present would run after the shell has gone.
+  const loaded = Promise.all(
+    overlays.map((o) =>
+      customElements
+        .whenDefined(o.localName)
+        .then(() => o.componentOnReady?.())
+        .then(frame)
+        .then(frame)
+        .catch(() => undefined),
+    ),
+  );
+  await Promise.race([loaded, new Promise((r) => realSetTimeout(r, 3000))]);
   const closed = Promise.all(overlays.map((o) => o.dismiss?.().catch(() => undefined)));
   await Promise.race([closed, new Promise((r) => realSetTimeout(r, 3000))]);
   unmountScreen();
