@@ -14,11 +14,12 @@ function labelOf(button: Element): string | null {
 
 export function labelledButton(root: ParentNode, label: string): Promise<HTMLElement> {
   return vi.waitFor(() => {
-    const found = [...root.querySelectorAll<HTMLElement>('ion-button, ion-back-button')].find(
+    const found = [...root.querySelectorAll<HTMLElement>('ion-button, ion-back-button, button')].find(
       (b) => labelOf(b) === label,
     );
     if (!found) throw new Error(`no button labelled "${label}"`);
-    if (!found.classList.contains('hydrated')) throw new Error(`"${label}" not ready`);
+    if (found.localName.startsWith('ion-') && !found.classList.contains('hydrated'))
+      throw new Error(`"${label}" not ready`);
     return found;
   });
 }

@@ -17,21 +17,52 @@ interface AppBarProps {
   onBack?: () => void;
   /** The system back (Android's button, the browser's) runs `onBack` too, after closing an open dialog. */
   systemBack?: boolean;
+  /** Actions at the end of the bar (`PlainBarAction`s). */
+  end?: ReactNode;
+  className?: string;
 }
 
-export function PlainAppBar({ title, onBack, systemBack = false }: AppBarProps) {
+export function PlainAppBar({ title, onBack, systemBack = false, end, className }: AppBarProps) {
   useBackHandler(
     systemBack && onBack ? () => void dismissTopDialog().then((closed) => closed || onBack()) : null,
   );
   return (
-    <header className="tamblora-plain-bar">
+    <header className={className ? `tamblora-plain-bar ${className}` : 'tamblora-plain-bar'}>
       {onBack ? (
         <button type="button" className="tamblora-plain-bar-back" aria-label="Back" onClick={onBack}>
           <OutlineIcon icon={arrowBack} />
         </button>
       ) : null}
       <h1 className="tamblora-plain-bar-title">{title}</h1>
+      {end ? <div className="tamblora-plain-bar-end">{end}</div> : null}
     </header>
+  );
+}
+
+/** A text button of the app bar, with an icon before its text. */
+export function PlainBarAction({
+  icon,
+  children,
+  onClick,
+  className,
+  testId,
+}: {
+  icon: string;
+  children: ReactNode;
+  onClick: () => void;
+  className?: string;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className ? `tamblora-plain-bar-action ${className}` : 'tamblora-plain-bar-action'}
+      onClick={onClick}
+      data-testid={testId}
+    >
+      <OutlineIcon icon={icon} />
+      {children}
+    </button>
   );
 }
 

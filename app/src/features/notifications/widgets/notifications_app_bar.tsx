@@ -1,11 +1,9 @@
 // The list's app bar: back to the home screen, the title, and "Mark all read"
-// while anything is unread.
+// while anything is unread. Plain elements: the bar is part of the page's
+// first mount, which a long list already makes heavy enough.
 
-import { arrowBack, checkmarkDoneOutline } from 'ionicons/icons';
-import { IonButton } from '../../../core/widgets/ionic/ion_button';
-import { IonHeader } from '../../../core/widgets/ionic/ion_header';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
+import { checkmarkDoneOutline } from 'ionicons/icons';
+import { PlainAppBar, PlainBarAction } from '../../../core/widgets/plain_screen';
 import './notification_widgets.css';
 
 export function NotificationsAppBar({
@@ -18,28 +16,17 @@ export function NotificationsAppBar({
   onMarkAll: () => void;
 }) {
   return (
-    <IonHeader>
-      <IonToolbar className="notifications-toolbar">
-        <IonButtons slot="start">
-          <IonButton fill="clear" onClick={onBack} aria-label="Back">
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>Notifications</IonTitle>
-        {showMarkAll && (
-          <IonButtons slot="end">
-            <IonButton
-              fill="clear"
-              className="notification-mark-all"
-              onClick={onMarkAll}
-              data-testid="mark-all-read"
-            >
-              <IonIcon slot="start" icon={checkmarkDoneOutline} />
-              Mark all read
-            </IonButton>
-          </IonButtons>
-        )}
-      </IonToolbar>
-    </IonHeader>
+    <PlainAppBar
+      title="Notifications"
+      className="notifications-toolbar"
+      onBack={onBack}
+      end={
+        showMarkAll ? (
+          <PlainBarAction icon={checkmarkDoneOutline} onClick={onMarkAll} testId="mark-all-read">
+            Mark all read
+          </PlainBarAction>
+        ) : null
+      }
+    />
   );
 }
