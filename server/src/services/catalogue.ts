@@ -37,14 +37,21 @@ function examJson(row: Record<string, unknown>) {
   };
 }
 
-const CATALOGUE_VERSION = "SELECT value FROM meta WHERE key = 'catalogue_version'";
+export const CATALOGUE_VERSION = "SELECT value FROM meta WHERE key = 'catalogue_version'";
 /** Answers kept per filter at most; filters are ids a caller can choose freely. */
 const KEPT_ANSWERS = 256;
 const keptAnswers = new WeakMap<Db, { version: unknown; byFilter: Map<string, string> }>();
 
-/** `{ "exams": [...] }` of listExams as JSON text. */
-export function catalogueJson(db: Db, filter: { boardId?: number; standardId?: number }): string {
-  const version = (sql(db, CATALOGUE_VERSION).get() as { value: unknown } | undefined)?.value;
+/**
+ * `{ "exams": [...] }` of listExams as JSON text. `version` is the catalogue version when the
+ * caller has just read it in the same statement as its own lookup (one read of the database
+ * instead of two); otherwise it is read here.
+ */
+export function catalogueJson(
+  db: Db,
+  filter: { boardId?: number; standardId?: number },
+  version: unknown = sql(db, CATALOGUE_VERSION).pluck().get(),
+): string {
   let kept = keptAnswers.get(db);
   if (!kept || kept.version !== version || version === undefined) {
     kept = { version, byFilter: new Map() };
