@@ -37,7 +37,7 @@ function examJson(row: Record<string, unknown>) {
   };
 }
 
-export const CATALOGUE_VERSION = "SELECT value FROM meta WHERE key = 'catalogue_version'";
+const CATALOGUE_VERSION = "SELECT value FROM meta WHERE key = 'catalogue_version'";
 /** Answers kept per filter at most; filters are ids a caller can choose freely. */
 const KEPT_ANSWERS = 256;
 const keptAnswers = new WeakMap<Db, { version: unknown; byFilter: Map<string, string> }>();
@@ -53,7 +53,7 @@ export function catalogueJson(
   version: unknown = sql(db, CATALOGUE_VERSION).pluck().get(),
 ): string {
   let kept = keptAnswers.get(db);
-  if (!kept || kept.version !== version || version === undefined) {
+  if (!kept || kept.version !== version || version == null) {
     kept = { version, byFilter: new Map() };
     keptAnswers.set(db, kept);
   }
