@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { issueToken } from '../src/auth/tokens.js';
 import { isCorrect } from '../src/services/attempt_scoring.js';
 import { addFamily, client, DEMO, examId, makeApp, parentToken, questionIds } from './support/harness.js';
 
@@ -33,19 +34,39 @@ describe('catalogue', () => {
     ).toBeNull();
   });
 
-  it('shows a change to an exam, its questions or a subject name at the next request', async () => {
-    const url = '/api/exams?board_id=1&standard_id=10';
-    const full = () => c.get(url).then((r) => r.json.exams.find((e: { id: number }) => e.id === fullId));
-    const fullId = examId(app, 'Mathematics Full Test');
-    expect(await full()).toMatchObject({ exam_price: 99, total_marks: 6, subject_name: 'Mathematics' });
-    app.db.prepare('UPDATE exams SET exam_price = 49 WHERE id = ?').run(fullId);
-    expect((await full()).exam_price).toBe(49);
-    app.db.prepare("UPDATE questions SET marks = 2 WHERE question = 'M1 single'").run();
-    expect((await full()).total_marks).toBe(7);
-    app.db.prepare("UPDATE subjects SET name = 'Maths' WHERE name = 'Mathematics'").run();
-    expect((await full()).subject_name).toBe('Maths');
-    app.db.prepare('UPDATE exams SET is_active = 0 WHERE id = ?').run(fullId);
-    expect(await full()).toBeUndefined();
+  it.each([
+    ['by board and standard', '/api/exams?board_id=1&standard_id=10'],
+    ["by the student's class", `/api/exams?student_id=${DEMO.aarav}`],
+  ])(
+    'shows a change to an exam, its questions or a subject name at the next request (%s)',
+    async (_, url) => {
+      const full = () => c.get(url).then((r) => r.json.exams.find((e: { id: number }) => e.id === fullId));
+      const fullId = examId(app, 'Mathematics Full Test');
+      expect(await full()).toMatchObject({ exam_price: 99, total_marks: 6, subject_name: 'Mathematics' });
+      app.db.prepare('UPDATE exams SET exam_price = 49 WHERE id = ?').run(fullId);
+      expect((await full()).exam_price).toBe(49);
+      app.db.prepare("UPDATE questions SET marks = 2 WHERE question = 'M1 single'").run();
+      expect((await full()).total_marks).toBe(7);
+      app.db.prepare("UPDATE subjects SET name = 'Maths' WHERE name = 'Mathematics'").run();
+      expect((await full()).subject_name).toBe('Maths');
+      app.db.prepare('UPDATE exams SET is_active = 0 WHERE id = ?').run(fullId);
+      expect(await full()).toBeUndefined();
+    },
+  );
+
+  it("follows the student's class, and answers no other family", async () => {
+    const url = `/api/exams?student_id=${DEMO.aarav}`;
+    const standards = async () =>
+      new Set((await c.get(url)).json.exams.map((e: { standard_id: number }) => e.standard_id));
+    expect(await standards()).toEqual(new Set([10]));
+    const eleven = (
+      app.db.prepare('SELECT id FROM standards WHERE display_order = 11').get() as { id: number }
+    ).id;
+    app.db.prepare('UPDATE students SET standard_id = ? WHERE id = ?').run(eleven, DEMO.aarav);
+    expect(await standards()).toEqual(new Set([eleven]));
+    const other = addFamily(app);
+    const { token } = issueToken(app.db, { kind: 'parent', id: other.parentId });
+    expect((await client(app, token).get(url)).status).toBe(403);
   });
 });
 

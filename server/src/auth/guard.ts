@@ -69,17 +69,19 @@ export function studentFor(db: Db, account: Account, studentId: number): Student
   return student;
 }
 
-const STUDENT_CLASS = 'SELECT id, parent_id, board_id, standard_id FROM students WHERE id = ?';
+/** The student's family and class, with the catalogue version read in the same statement. */
+const STUDENT_CLASS = `SELECT id, parent_id, board_id, standard_id,
+    (SELECT value FROM meta WHERE key = 'catalogue_version') AS catalogue_version
+  FROM students WHERE id = ?`;
+
+export type StudentClass = Pick<StudentRow, 'id' | 'parent_id' | 'board_id' | 'standard_id'> & {
+  /** `meta.catalogue_version` as of this lookup (the catalogue's cache key). */
+  catalogue_version: unknown;
+};
 
 /** As studentFor, reading only the student's family and class (the catalogue's lookup). */
-export function studentClassFor(
-  db: Db,
-  account: Account,
-  studentId: number,
-): Pick<StudentRow, 'id' | 'parent_id' | 'board_id' | 'standard_id'> {
-  const student = sql(db, STUDENT_CLASS).get(studentId) as
-    | Pick<StudentRow, 'id' | 'parent_id' | 'board_id' | 'standard_id'>
-    | undefined;
+export function studentClassFor(db: Db, account: Account, studentId: number): StudentClass {
+  const student = sql(db, STUDENT_CLASS).get(studentId) as StudentClass | undefined;
   if (!student) throw notFound('Student not found');
   if (!canActFor(account, student)) throw forbidden('You do not have access to this student');
   return student;

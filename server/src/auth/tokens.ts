@@ -70,7 +70,10 @@ export type TokenCheck =
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{20,200}$/;
 
-/** The token's row with `live`: null when its account is gone, 0 for a deactivated student, else 1. */
+/**
+ * The token's row with `live`: null when its account is gone, 0 for a deactivated student, else 1.
+ * Read as an array (one call per request: no object with named fields to build).
+ */
 const TOKEN_LOOKUP = `SELECT t.kind, t.subject_id, t.expires_at, t.revoked_at,
     CASE t.kind WHEN 'parent' THEN (SELECT 1 FROM parents WHERE id = t.subject_id)
                 ELSE (SELECT is_active FROM students WHERE id = t.subject_id) END AS live
@@ -78,19 +81,14 @@ const TOKEN_LOOKUP = `SELECT t.kind, t.subject_id, t.expires_at, t.revoked_at,
 
 export function resolveToken(db: Db, token: string): TokenCheck {
   if (!TOKEN_SHAPE.test(token)) return { ok: false, reason: 'invalid' };
-  const row = sql(db, TOKEN_LOOKUP).get(hashToken(token)) as
-    | {
-        kind: AccountKind;
-        subject_id: number;
-        expires_at: string;
-        revoked_at: string | null;
-        live: number | null;
-      }
+  const row = sql(db, TOKEN_LOOKUP).raw().get(hashToken(token)) as
+    | [kind: AccountKind, subjectId: number, expiresAt: string, revokedAt: string | null, live: number | null]
     | undefined;
   if (!row) return { ok: false, reason: 'invalid' };
-  if (row.revoked_at) return { ok: false, reason: 'revoked' };
-  if (Date.parse(row.expires_at) <= Date.now()) return { ok: false, reason: 'expired' };
-  if (row.live === null) return { ok: false, reason: 'invalid' };
-  if (!row.live) return { ok: false, reason: 'revoked' };
-  return { ok: true, account: { kind: row.kind, id: row.subject_id } };
+  const [kind, subjectId, expiresAt, revokedAt, live] = row;
+  if (revokedAt) return { ok: false, reason: 'revoked' };
+  if (Date.parse(expiresAt) <= Date.now()) return { ok: false, reason: 'expired' };
+  if (live === null) return { ok: false, reason: 'invalid' };
+  if (!live) return { ok: false, reason: 'revoked' };
+  return { ok: true, account: { kind, id: subjectId } };
 }

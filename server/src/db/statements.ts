@@ -6,6 +6,9 @@
  * Preparing costs more than running most of the service's queries, so no code path prepares
  * per request. SQL texts must be constants (or one of a few fixed variants): values always go
  * in as parameters, which also keeps the cache from growing with the input.
+ *
+ * A statement read with `.raw()` or `.pluck()` keeps that mode, and every user of the same text
+ * shares the statement: such a text is a constant of one module, used only in that mode.
  */
 import type Database from 'better-sqlite3';
 import type { Db } from './database.js';

@@ -24,6 +24,8 @@ const catalogueQuery = z.object({
   student_id: idText().optional(),
 });
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 const referralBody = body({ referral_code: z.string().trim().min(1, 'referral_code is required').max(40) });
 
 /** Per-account limits of the routes that can be driven in a loop. */
@@ -46,12 +48,13 @@ export async function examRoutes(app: FastifyInstance, { db, auth, limitFactor }
     const q = parse(catalogueQuery, request.query);
     let boardId = q.board_id;
     let standardId = q.standard_id;
-    if (q.student_id !== undefined) {
-      const s = studentClassFor(db, a, q.student_id);
-      boardId ??= s.board_id;
-      standardId ??= s.standard_id;
+    if (q.student_id === undefined) {
+      return reply.type(JSON_TYPE).send(catalogueJson(db, { boardId, standardId }));
     }
-    return reply.type('application/json; charset=utf-8').send(catalogueJson(db, { boardId, standardId }));
+    const s = studentClassFor(db, a, q.student_id);
+    boardId ??= s.board_id;
+    standardId ??= s.standard_id;
+    return reply.type(JSON_TYPE).send(catalogueJson(db, { boardId, standardId }, s.catalogue_version));
   });
 
   app.get('/exams/in-progress', { preHandler: auth }, async (request) => {

@@ -80,19 +80,29 @@ export function attemptFor(db: Db, account: Account, attemptId: number): Attempt
 
 export type AttemptState = Pick<AttemptRow, 'id' | 'student_id' | 'status'>;
 
-/** The attempt with its student's parent: one lookup for the ownership check of the answer path. */
+/**
+ * The attempt with its student's parent: one lookup for the ownership check of the answer path,
+ * read as an array (no object with named fields to build on the busiest route).
+ */
 const ATTEMPT_STATE = `SELECT se.id, se.student_id, se.status, s.id AS owner_id, s.parent_id
   FROM student_exams se LEFT JOIN students s ON s.id = se.student_id WHERE se.id = ?`;
 
 /** As attemptFor, with only what answering needs (the hottest path: one call per answer). */
 export function attemptStateFor(db: Db, account: Account, attemptId: number): AttemptState {
-  const row = sql(db, ATTEMPT_STATE).get(attemptId) as
-    | (AttemptState & { owner_id: number | null; parent_id: number | null })
+  const row = sql(db, ATTEMPT_STATE).raw().get(attemptId) as
+    | [
+        id: number,
+        studentId: number,
+        status: AttemptState['status'],
+        ownerId: number | null,
+        parentId: number | null,
+      ]
     | undefined;
   if (!row) throw notFound('Exam attempt not found');
-  if (row.owner_id === null || !canActFor(account, { id: row.owner_id, parent_id: row.parent_id! }))
+  const [id, studentId, status, ownerId, parentId] = row;
+  if (ownerId === null || !canActFor(account, { id: ownerId, parent_id: parentId! }))
     throw forbidden('You do not have access to this exam attempt');
-  return { id: row.id, student_id: row.student_id, status: row.status };
+  return { id, student_id: studentId, status };
 }
 
 export function createAttempt(
@@ -208,10 +218,10 @@ export function saveAnswer(
 }
 
 export function answeredCount(db: Db, attemptId: number): number {
-  return (
-    sql(
-      db,
-      'SELECT COUNT(*) AS n FROM attempt_questions WHERE student_exam_id = ? AND selected_options IS NOT NULL',
-    ).get(attemptId) as { n: number }
-  ).n;
+  return sql(
+    db,
+    'SELECT COUNT(*) FROM attempt_questions WHERE student_exam_id = ? AND selected_options IS NOT NULL',
+  )
+    .pluck()
+    .get(attemptId) as number;
 }

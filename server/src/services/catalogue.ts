@@ -42,11 +42,18 @@ const CATALOGUE_VERSION = "SELECT value FROM meta WHERE key = 'catalogue_version
 const KEPT_ANSWERS = 256;
 const keptAnswers = new WeakMap<Db, { version: unknown; byFilter: Map<string, string> }>();
 
-/** `{ "exams": [...] }` of listExams as JSON text. */
-export function catalogueJson(db: Db, filter: { boardId?: number; standardId?: number }): string {
-  const version = (sql(db, CATALOGUE_VERSION).get() as { value: unknown } | undefined)?.value;
+/**
+ * `{ "exams": [...] }` of listExams as JSON text. `version` is the catalogue version when the
+ * caller has just read it in the same statement as its own lookup (one read of the database
+ * instead of two); otherwise it is read here.
+ */
+export function catalogueJson(
+  db: Db,
+  filter: { boardId?: number; standardId?: number },
+  version: unknown = sql(db, CATALOGUE_VERSION).pluck().get(),
+): string {
   let kept = keptAnswers.get(db);
-  if (!kept || kept.version !== version || version === undefined) {
+  if (!kept || kept.version !== version || version == null) {
     kept = { version, byFilter: new Map() };
     keptAnswers.set(db, kept);
   }
