@@ -48,7 +48,7 @@ async function fillRegistration(page: Page, mobile: string) {
   await fieldOf(page, 'mobile').fill(mobile);
   await fieldOf(page, 'password').fill(NEW_PARENT.password);
   await fieldOf(page, 'confirm_password').fill(NEW_PARENT.password);
-  for (const box of await activePage(page).locator('ion-checkbox').all()) await box.click();
+  for (const box of await activePage(page).getByRole('checkbox').all()) await box.click();
   await activePage(page).getByRole('button', { name: 'Send OTP' }).click();
   await expect(fieldOf(page, 'otp')).toBeVisible();
 }

@@ -42,7 +42,7 @@ test('a parent registers with the code of a resend, then recovers the password w
   await fieldOf(page, 'email').fill('kavya');
   await fieldOf(page, 'password').fill('kavya-pass-1');
   await fieldOf(page, 'confirm_password').fill('kavya-pass-1');
-  for (const box of await activePage(page).locator('ion-checkbox').all()) await box.click();
+  for (const box of await activePage(page).getByRole('checkbox').all()) await box.click();
   await activePage(page).getByRole('button', { name: 'Send OTP' }).click();
   await expect(fieldOf(page, 'otp')).toBeVisible();
   await newestCode(context, phone, 1);
@@ -121,7 +121,7 @@ test('the app opened at localhost talks to localhost: the demo parent signs in a
   await fieldOf(page, 'mobile').fill('9844455566');
   await fieldOf(page, 'password').fill('ira-pass-1');
   await fieldOf(page, 'confirm_password').fill('ira-pass-1');
-  for (const box of await activePage(page).locator('ion-checkbox').all()) await box.click();
+  for (const box of await activePage(page).getByRole('checkbox').all()) await box.click();
   const sent = page.waitForResponse((r) => r.url().includes('accounts:sendVerificationCode'));
   await activePage(page).getByRole('button', { name: 'Send OTP' }).click();
   expect((await sent).ok()).toBe(true);

@@ -59,7 +59,7 @@ test.describe('the system back', () => {
     await field('mobile').fill('9123400001');
     await field('password').fill('meera-pass-1');
     await field('confirm_password').fill('meera-pass-1');
-    for (const box of await activePage(page).locator('ion-checkbox').all()) await box.click();
+    for (const box of await activePage(page).getByRole('checkbox').all()) await box.click();
     await activePage(page).getByRole('button', { name: 'Send OTP' }).click();
     await expect(field('otp')).toBeVisible();
     expect(consoleErrors).toEqual([]);

@@ -98,3 +98,26 @@ export function PlainButton({ children, type = 'button', look = 'block', onClick
 export function PlainSpinner({ label }: { label: string }) {
   return <span className="tamblora-plain-spinner" role="progressbar" aria-label={label} />;
 }
+
+/** A check box drawn as the toolkit's, in a 48 px tap area. */
+export function PlainCheckbox({
+  checked,
+  label,
+  onChange,
+}: {
+  checked: boolean;
+  /** What ticking it means, for screen readers (the visible sentence sits beside it). */
+  label: string;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <label className="tamblora-plain-checkbox">
+      <input
+        type="checkbox"
+        checked={checked}
+        aria-label={label}
+        onChange={(e) => onChange(e.currentTarget.checked)}
+      />
+    </label>
+  );
+}

@@ -65,7 +65,7 @@ async function openFilled(handlers = [registerAnswer()], confirmation = 'secret1
 }
 
 async function tickBoth(page: HTMLElement) {
-  for (const box of page.querySelectorAll('ion-checkbox')) await userEvent.click(box);
+  for (const box of page.querySelectorAll('input[type="checkbox"]')) await userEvent.click(box);
 }
 
 /** Sends the code and lets the "OTP sent" snack bar go, as it does after its four seconds. */
@@ -79,7 +79,7 @@ async function sendCode(page: HTMLElement) {
 describe('RegisterScreen first step', () => {
   it('keeps "Send OTP" disabled until both boxes are ticked', async () => {
     const page = await openFilled();
-    const boxes = page.querySelectorAll('ion-checkbox');
+    const boxes = page.querySelectorAll('input[type="checkbox"]');
     expect(isDisabled(control(page, 'Send OTP'))).toBe(true);
     await userEvent.click(boxes[0]);
     expect(isDisabled(control(page, 'Send OTP'))).toBe(true);
@@ -134,7 +134,7 @@ describe('RegisterScreen second step', () => {
     await tickBoth(page);
     await tap(page, 'Send OTP');
     await typeIn(page, 'otp', FAKE_CODE);
-    const boxes = page.querySelectorAll('ion-checkbox');
+    const boxes = page.querySelectorAll('input[type="checkbox"]');
     await userEvent.click(boxes[1]);
     await vi.waitFor(() => expect(isDisabled(control(page, 'Register'))).toBe(true));
     await userEvent.click(boxes[1]);

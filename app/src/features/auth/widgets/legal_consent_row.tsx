@@ -1,6 +1,6 @@
 // "I agree to the <document> *": the box and the plain text toggle the
 // consent; the link opens the document.
-import { IonCheckbox } from '../../../core/widgets/ionic/ion_checkbox';
+import { PlainCheckbox } from '../../../core/widgets/plain_screen';
 
 interface Props {
   label: string;
@@ -12,11 +12,7 @@ interface Props {
 export function LegalConsentRow({ label, checked, onToggle, onOpen }: Props) {
   return (
     <div className="tamblora-check-row">
-      <IonCheckbox
-        checked={checked}
-        aria-label={`Accept ${label}`}
-        onIonChange={(e) => onToggle(e.detail.checked)}
-      />
+      <PlainCheckbox checked={checked} label={`Accept ${label}`} onChange={onToggle} />
       <span>
         <button type="button" className="tamblora-plain-text" onClick={() => onToggle(!checked)}>
           I agree to the
