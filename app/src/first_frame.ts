@@ -9,7 +9,25 @@ const SCREENS: Record<string, { screen: string; title?: string }> = {
   '/': { screen: 'splash' },
   '/login': { screen: 'login', title: 'Login' },
   '/register': { screen: 'register', title: 'Register' },
+  '/home': { screen: 'home', title: 'Tamblora' },
 };
+
+/**
+ * Whether the page holds a parent's session, as the web build stores it (the
+ * Android app keeps its session in native preferences, which the page cannot
+ * read this early: it gets the plain bar). Only then does /home stay on /home;
+ * anyone else is sent on, and the home's bar would be the wrong picture.
+ */
+function parentSignedIn(): boolean {
+  try {
+    return (
+      window.localStorage.getItem('tamblora.auth_token') !== null &&
+      window.localStorage.getItem('tamblora.parent_data') !== null
+    );
+  } catch {
+    return false;
+  }
+}
 
 let shown: () => void = () => undefined;
 
@@ -29,7 +47,9 @@ function frameElement(): HTMLElement | null {
 export function drawFirstFrame(path: string): HTMLImageElement | undefined {
   const frame = frameElement();
   if (!frame) return undefined;
-  const { screen, title } = SCREENS[path] ?? { screen: 'other' };
+  const known = SCREENS[path];
+  const { screen, title } =
+    known && (known.screen !== 'home' || parentSignedIn()) ? known : { screen: 'other', title: undefined };
   frame.dataset.screen = screen;
   const titleElement = frame.querySelector('.first-frame-title');
   if (titleElement && title) titleElement.textContent = title;

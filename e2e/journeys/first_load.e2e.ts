@@ -1,7 +1,14 @@
 // A cold first load on a cheap phone on a slow network: from the first paint
 // to the working screen the user sees one continuous picture, never a blank
 // white screen, and the logo and the app bar stay where they first appeared.
-import { type Browser, type CDPSession, expect, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  type CDPSession,
+  expect,
+  type Page,
+  test,
+} from '@playwright/test';
 import { activePage } from '../support/app';
 
 // The phone: CPU four times slower than this machine, and a slow mobile network.
@@ -29,6 +36,11 @@ interface Picture {
    * the first and last column drawn, or null for a white row.
    */
   logoRows: ([number, number] | null)[];
+  /**
+   * What the bar draws in white, left of its end buttons: the first column of
+   * the start icon (menu, back), and the first and last of the title.
+   */
+  barText: [number | null, number | null, number | null];
 }
 
 /** Starts recording every picture the page paints, with its time. */
@@ -101,7 +113,25 @@ async function measure(browser: Browser, frames: Frame[]): Promise<Picture[]> {
             for (let x = 0; x < width; x++) if (!white(at(x, y))) row = row ? [row[0], x] : [x, x];
             logoRows.push(row);
           }
-          out.push({ drawn: drawn / (width * height), barRows, logoRows });
+          // The bar's white: the start button's icon (left of 52 px) and the title
+          // (up to the end buttons, the last 56 px).
+          const columns: number[] = [];
+          for (let x = 0; x < width - 56; x++) {
+            for (let y = 12; y < Math.min(barRows, 44); y++) {
+              if (white(at(x, y))) {
+                columns.push(x);
+                break;
+              }
+            }
+          }
+          const start = columns.filter((x) => x < 52);
+          const title = columns.filter((x) => x >= 52);
+          const barText: Picture['barText'] = [
+            start.length ? start[0] : null,
+            title.length ? title[0] : null,
+            title.length ? title[title.length - 1] : null,
+          ];
+          out.push({ drawn: drawn / (width * height), barRows, logoRows, barText });
         }
         return out;
       },
@@ -126,16 +156,47 @@ async function untilWorking(page: Page): Promise<void> {
   await expect(activePage(page)).toHaveCount(1);
 }
 
+/** A signed-in parent, as the web app stores the session (without a service worker yet). */
+async function parentStorage(request: APIRequestContext, baseURL: string) {
+  const res = await request.post('/api/auth/login', {
+    data: { country_code: '+91', mobile_number: '9876543210', password: 'demo-parent-123' },
+  });
+  expect(res.ok()).toBe(true);
+  const { token, parent } = await res.json();
+  return {
+    cookies: [],
+    origins: [
+      {
+        origin: baseURL,
+        localStorage: [
+          { name: 'tamblora.auth_token', value: token },
+          { name: 'tamblora.parent_data', value: JSON.stringify(parent) },
+        ],
+      },
+    ],
+  };
+}
+
 const CASES = [
-  { path: '/login', title: 'Login', work: tapLoginUntilAnswered },
-  { path: '/register', title: 'Register', work: untilWorking },
+  { path: '/login', title: 'Login', work: tapLoginUntilAnswered, signedIn: false, logo: true },
+  { path: '/register', title: 'Register', work: untilWorking, signedIn: false, logo: true },
+  // The parent's home: its bar (menu, title) from the first frame on; the
+  // children's cards come when they have loaded.
+  { path: '/home', title: 'Tamblora', work: untilWorking, signedIn: true, logo: false },
 ];
 
 test.describe('a cold first load on a slow phone', () => {
-  for (const { path, title, work } of CASES) {
-    test(`${path}: no blank frame, and the logo and the app bar do not move`, async ({ browser }) => {
+  for (const { path, title, work, signedIn, logo } of CASES) {
+    test(`${path}: no blank frame, and the logo and the app bar do not move`, async ({
+      browser,
+      request,
+      baseURL,
+    }) => {
       // A fresh context: nothing cached, no service worker.
-      const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 800 },
+        storageState: signedIn ? await parentStorage(request, baseURL ?? '') : undefined,
+      });
       try {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
@@ -144,7 +205,7 @@ test.describe('a cold first load on a slow phone', () => {
         await page.goto(path, { waitUntil: 'commit' });
         await work(page);
         await untilWorking(page);
-        await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText(title);
+        await expect(activePage(page).locator('h1, ion-title').first()).toHaveText(title);
         // A last picture of the working screen.
         await page.evaluate(
           () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
@@ -156,10 +217,11 @@ test.describe('a cold first load on a slow phone', () => {
         const pictures = await measure(browser, ticks);
         const timeline = pictures.map((p, i) => ({ at: Math.round(ticks[i].at), ...p }));
         const working = timeline[timeline.length - 1];
-        expect(
-          working.logoRows.some((row) => row !== null),
-          'the working screen shows the logo',
-        ).toBe(true);
+        if (logo)
+          expect(
+            working.logoRows.some((row) => row !== null),
+            'the working screen shows the logo',
+          ).toBe(true);
         const firstPaint = timeline.findIndex((p) => p.drawn > 0.01);
         expect(firstPaint, 'something is painted').toBeGreaterThanOrEqual(0);
 
@@ -167,10 +229,19 @@ test.describe('a cold first load on a slow phone', () => {
           const at = `at ${picture.at} ms`;
           expect(picture.drawn, `${at}: the screen is not blank`).toBeGreaterThan(0.01);
           expect(picture.barRows, `${at}: the app bar keeps its height`).toBe(working.barRows);
+          if (picture.barText[2] !== null) {
+            // Once the bar's title is drawn, it and the start icon are where they end up.
+            for (const [i, what] of ['start icon', 'title start', 'title end'].entries()) {
+              expect(
+                Math.abs((picture.barText[i] ?? -99) - (working.barText[i] ?? -99)),
+                `${at}: the bar's ${what} is where it ends up`,
+              ).toBeLessThanOrEqual(1);
+            }
+          }
           // The logo may still be arriving, drawn from the top down, but every row
           // it has drawn is where the working screen draws it. The last row drawn
           // may be half decoded.
-          const drawnRows = picture.logoRows.flatMap((row, y) => (row ? [y] : []));
+          const drawnRows = logo ? picture.logoRows.flatMap((row, y) => (row ? [y] : [])) : [];
           for (const y of drawnRows.slice(0, -1)) {
             const [left, right] = picture.logoRows[y] ?? [0, 0];
             const [wantLeft, wantRight] = working.logoRows[y] ?? [-99, -99];
