@@ -64,7 +64,7 @@ test('a new parent registers, signs out, signs in, resets the password and signs
   await expect(page).toHaveURL(/\/home$/);
   await waitForActivePage(page);
 
-  await activePage(page).locator('ion-menu-button').click();
+  await activePage(page).getByRole('button', { name: 'Menu', exact: true }).click();
   const drawer = activePage(page).locator('ion-menu');
   await expect(drawer).toHaveClass(/show-menu/);
   await drawer.locator('ion-item').filter({ hasText: 'Logout' }).click();

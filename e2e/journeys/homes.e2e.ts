@@ -93,7 +93,7 @@ test('a parent adds a child with the suggested username, edits it, and the child
   ).toBeVisible();
   expect(await layoutFaults(page), 'parent-home-360').toEqual([]);
 
-  await activePage(page).locator('ion-menu-button').click();
+  await activePage(page).getByRole('button', { name: 'Menu', exact: true }).click();
   const drawer = activePage(page).locator('ion-menu');
   await expect(drawer).toHaveClass(/show-menu/);
   await settled(page);
@@ -169,7 +169,7 @@ test.describe('on a wide screen', () => {
     await studentLogin(page, DEMO_STUDENT.username, DEMO_STUDENT.password);
     await expect(activePage(page).locator('[data-testid="recent-exam"]').first()).toBeVisible();
     expect(await layoutFaults(page), 'student-home-1280').toEqual([]);
-    await activePage(page).locator('ion-menu-button').click();
+    await activePage(page).getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(activePage(page).locator('ion-menu')).toHaveClass(/show-menu/);
     await settled(page);
     expect(await layoutFaults(page), 'student-drawer-1280').toEqual([]);

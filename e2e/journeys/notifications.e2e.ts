@@ -128,7 +128,7 @@ test('the child submits an exam; the parent gets the push, reads it in the list 
   await activePage(page).locator('[data-testid="bell"]').click();
   await expect(page).toHaveURL(/\/notifications$/);
   // The home page has left once its title is no longer on a shown page.
-  await expect(activePage(page).locator('ion-title', { hasText: 'Tamblora' })).toHaveCount(0);
+  await expect(activePage(page).locator('h1, ion-title', { hasText: 'Tamblora' })).toHaveCount(0);
   await waitForActivePage(page);
   const list = activePage(page);
   const newest = list.locator('[data-testid="notification-card"]').first();
@@ -230,7 +230,7 @@ test('with the app open, a push lifts the bell at once and joins the open list',
   // With the list open, the next one appears at the top, unread, and the counts follow.
   await activePage(page).locator('[data-testid="bell"]').click();
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(activePage(page).locator('ion-title', { hasText: 'Tamblora' })).toHaveCount(0);
+  await expect(activePage(page).locator('h1, ion-title', { hasText: 'Tamblora' })).toHaveCount(0);
   const list = await waitForActivePage(page).then(() => activePage(page));
   const unreadCount = list.locator('[data-testid="filter-unread"] [data-testid="filter-count"]');
   await expect(unreadCount).toHaveText(String(before + 1));

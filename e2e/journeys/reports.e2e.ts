@@ -100,7 +100,7 @@ test('after an exam the parent follows it on the dashboard and exports the topic
   await dashboard.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await waitForActivePage(page);
-  await activePage(page).locator('ion-menu-button').click();
+  await activePage(page).getByRole('button', { name: 'Menu', exact: true }).click();
   const drawer = activePage(page).locator('ion-menu');
   await expect(drawer).toHaveClass(/show-menu/);
   await drawer.locator('ion-item').filter({ hasText: 'Topic Performance' }).click();

@@ -77,13 +77,13 @@ test.describe('the system back', () => {
     const home = () => activePage(page);
     await expect(home().locator('[data-testid="child-card"]').first()).toBeVisible();
 
-    await home().locator('ion-menu-button').click();
+    await home().getByRole('button', { name: 'Menu', exact: true }).click();
     await drawerSettled(page, true);
     await page.goBack();
     await drawerSettled(page, false);
     await expect(page).toHaveURL(/\/home$/);
 
-    await home().locator('ion-menu-button').click();
+    await home().getByRole('button', { name: 'Menu', exact: true }).click();
     await drawerSettled(page, true);
     await home().locator('ion-menu ion-item').filter({ hasText: 'Edit Profile' }).click();
     await expect(page).toHaveURL(/\/edit-profile$/);
@@ -100,7 +100,7 @@ test.describe('the system back', () => {
     await waitForActivePage(page);
     await systemBack(page, /\/home$/);
 
-    await home().locator('ion-menu-button').click();
+    await home().getByRole('button', { name: 'Menu', exact: true }).click();
     await drawerSettled(page, true);
     await home().locator('ion-menu ion-item').filter({ hasText: 'Manage Children' }).click();
     await drawerSettled(page, false);
@@ -215,7 +215,7 @@ test('every screen a parent walks fits 360 px and every control takes a thumb', 
   faults.push(...(await screenFaults(page, 'home')));
   await scrollToEnd(page);
   faults.push(...(await screenFaults(page, 'home, scrolled down')));
-  await activePage(page).locator('ion-menu-button').click();
+  await activePage(page).getByRole('button', { name: 'Menu', exact: true }).click();
   await drawerSettled(page, true);
   faults.push(...(await screenFaults(page, 'drawer')));
 

@@ -4,7 +4,7 @@
 // phone: plain elements are ready the moment they are in the page, where each
 // toolkit element would first have to download, upgrade and lay itself out.
 // The other screens keep the toolkit's (BackToolbar, IonContent, IonButton).
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, menuSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useBackHandler } from '../platform/back_button';
 import { OutlineIcon } from './outline_icon';
@@ -17,23 +17,34 @@ interface AppBarProps {
   onBack?: () => void;
   /** The system back (Android's button, the browser's) runs `onBack` too, after closing an open dialog. */
   systemBack?: boolean;
-  /** Actions at the end of the bar (`PlainBarAction`s). */
+  /** In place of the back arrow: the bar's own start button (`PlainMenuButton`). */
+  start?: ReactNode;
+  /** Actions at the end of the bar (`PlainBarAction`s, `PlainIconButton`s). */
   end?: ReactNode;
   className?: string;
+  titleClassName?: string;
 }
 
-export function PlainAppBar({ title, onBack, systemBack = false, end, className }: AppBarProps) {
+export function PlainAppBar({
+  title,
+  onBack,
+  systemBack = false,
+  start,
+  end,
+  className,
+  titleClassName,
+}: AppBarProps) {
   useBackHandler(
     systemBack && onBack ? () => void dismissTopDialog().then((closed) => closed || onBack()) : null,
   );
   return (
     <header className={className ? `tamblora-plain-bar ${className}` : 'tamblora-plain-bar'}>
-      {onBack ? (
-        <button type="button" className="tamblora-plain-bar-back" aria-label="Back" onClick={onBack}>
-          <OutlineIcon icon={arrowBack} />
-        </button>
-      ) : null}
-      <h1 className="tamblora-plain-bar-title">{title}</h1>
+      {start ?? (onBack ? <PlainIconButton icon={arrowBack} label="Back" onClick={onBack} /> : null)}
+      <h1
+        className={titleClassName ? `tamblora-plain-bar-title ${titleClassName}` : 'tamblora-plain-bar-title'}
+      >
+        {title}
+      </h1>
       {end ? <div className="tamblora-plain-bar-end">{end}</div> : null}
     </header>
   );
@@ -64,6 +75,48 @@ export function PlainBarAction({
       {children}
     </button>
   );
+}
+
+/** A round 48 px icon button of the bar; `children` are drawn over the icon (a count badge). */
+export function PlainIconButton({
+  icon,
+  label,
+  onClick,
+  title,
+  testId,
+  children,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  title?: string;
+  testId?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="tamblora-plain-bar-back"
+      aria-label={label}
+      title={title}
+      data-testid={testId}
+      onClick={onClick}
+    >
+      <OutlineIcon icon={icon} />
+      {children}
+    </button>
+  );
+}
+
+/** Opens the side drawer `menuId` (an `AppDrawer`), as the toolkit's menu button does. */
+export function PlainMenuButton({ menuId }: { menuId: string }) {
+  const open = () => {
+    const menu = [...document.querySelectorAll<HTMLIonMenuElement>('ion-menu')].find(
+      (m) => m.menuId === menuId,
+    );
+    void menu?.open();
+  };
+  return <PlainIconButton icon={menuSharp} label="Menu" onClick={open} />;
 }
 
 /** The page's scrolling body, padded as the toolkit's `ion-padding` content. */

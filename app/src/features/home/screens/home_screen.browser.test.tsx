@@ -22,7 +22,7 @@ async function homePage(): Promise<HTMLElement> {
 }
 
 async function openDrawer(page: HTMLElement) {
-  await userEvent.click(page.querySelector('ion-menu-button')!);
+  await userEvent.click(page.querySelector('button[aria-label="Menu"]')!);
   const menu = page.querySelector('ion-menu')!;
   await vi.waitFor(() => expect(menu.classList.contains('show-menu')).toBe(true));
   // Its inside is drawn on the first opening.
@@ -174,7 +174,7 @@ describe('HomeScreen', () => {
     const page = await homePage();
     const menu = page.querySelector('ion-menu')!;
     const opened = new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
-    await userEvent.click(page.querySelector('ion-menu-button')!);
+    await userEvent.click(page.querySelector('button[aria-label="Menu"]')!);
     await vi.waitFor(() => expect(menu.classList.contains('show-menu')).toBe(true));
     // Asked at once, while the slide is under way (on a very busy machine the
     // slide may already have ended: then this is a back on an open drawer).

@@ -78,7 +78,7 @@ describe('StudentHomeScreen', () => {
     else await callSettled(loadCount);
     expect(page.querySelector('[data-testid="bell-badge"]')?.textContent).toBe(bell);
     // The drawer draws its entries when it first opens.
-    await userEvent.click(page.querySelector('ion-menu-button')!);
+    await userEvent.click(page.querySelector('button[aria-label="Menu"]')!);
     await vi.waitFor(() =>
       expect(page.querySelector('ion-menu [data-testid="drawer-account-name"]')).not.toBeNull(),
     );
@@ -185,7 +185,7 @@ describe('StudentHomeScreen', () => {
     expect(textOf(byTestId(page, 'student-name'))).toBe('Student');
     expect(textOf(page)).toContain('No recent activity');
     expect(page.querySelector('[data-testid="assigned-exam"]')).toBeNull();
-    await userEvent.click(page.querySelector('ion-menu-button')!);
+    await userEvent.click(page.querySelector('button[aria-label="Menu"]')!);
     await vi.waitFor(() =>
       expect(textOf(page.querySelector('ion-menu [data-testid="drawer-avatar"]'))).toBe('S'),
     );

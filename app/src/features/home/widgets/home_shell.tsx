@@ -16,9 +16,7 @@ import {
   type DrawerHeader,
 } from '../../../core/widgets/app_drawer';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
-import { IonHeader } from '../../../core/widgets/ionic/ion_header';
-import { IonMenuButton } from '../../../core/widgets/ionic/ion_menu';
-import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
+import { PlainAppBar, PlainMenuButton } from '../../../core/widgets/plain_screen';
 import { NotificationBell } from './notification_bell';
 import './home_shell.css';
 
@@ -80,17 +78,14 @@ export function HomeShell({
     <IonPage>
       <AppDrawer menuId={menuId} contentId={contentId} header={drawerHeader} entries={entries} />
       <div id={contentId} className="ion-page">
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} aria-label="Menu" />
-            </IonButtons>
-            <IonTitle className={titleClassName}>{title}</IonTitle>
-            <IonButtons slot="end" className="home-shell-actions">
-              <NotificationBell unreadCount={unread} onPressed={() => router.push('/notifications')} />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        {/* Plain elements: the bar is part of the home's first paint. */}
+        <PlainAppBar
+          title={title}
+          className="home-shell-bar"
+          titleClassName={titleClassName}
+          start={<PlainMenuButton menuId={menuId} />}
+          end={<NotificationBell unreadCount={unread} onPressed={() => router.push('/notifications')} />}
+        />
         <IonContent className={contentClassName}>{children}</IonContent>
       </div>
       {overlays}

@@ -3,29 +3,25 @@
 
 import { notificationsOutline } from 'ionicons/icons';
 import { countBadgeText } from '../../../core/widgets/app_drawer';
-import { IonButton } from '../../../core/widgets/ionic/ion_button';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { PlainIconButton } from '../../../core/widgets/plain_screen';
 import './notification_bell.css';
 
 export function NotificationBell({ unreadCount, onPressed }: { unreadCount: number; onPressed: () => void }) {
   const badge = unreadCount > 0 ? countBadgeText(unreadCount, 99) : undefined;
   // The name carries the count that the badge shows, so a screen reader says it too.
   return (
-    <IonButton
-      fill="clear"
+    <PlainIconButton
+      icon={notificationsOutline}
       onClick={onPressed}
       title="Notifications"
-      aria-label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
-      data-testid="bell"
+      label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+      testId="bell"
     >
-      <span className="home-bell">
-        <IonIcon slot="icon-only" icon={notificationsOutline} />
-        {badge && (
-          <span className="home-bell-badge" data-testid="bell-badge">
-            {badge}
-          </span>
-        )}
-      </span>
-    </IonButton>
+      {badge && (
+        <span className="home-bell-badge" data-testid="bell-badge">
+          {badge}
+        </span>
+      )}
+    </PlainIconButton>
   );
 }
