@@ -1,7 +1,6 @@
 // A centred dialog card on a modal overlay, sized to its content. Dialogs
 // that must be answered pass `dismissible={false}`: a tap beside them does
 // nothing (the back gesture is the screen's to route, see dismissTopDialog).
-
 //
 // The modal element (with Ionic's overlay, animation and gesture code) loads
 // when a dialog is first opened, or before that once the screen is idle, so a
@@ -42,12 +41,17 @@ export function DialogModal({
   children: ReactNode;
 }) {
   const [wanted, setWanted] = useState(isOpen);
-  if (isOpen && !wanted) setWanted(true);
+  // Set when the code failed to load for this opening: the next opening tries again.
+  const [failed, setFailed] = useState(false);
+  if (!isOpen && failed) setFailed(false);
+  if (isOpen && !wanted && !failed) setWanted(true);
   useEffect(() => whenIdle(() => void loadModal().catch(() => undefined)), []);
   const IonModal = useLazyComponent<ModalProps>(wanted, loadModal, (error) => {
     // Without its code the dialog cannot be shown: it counts as closed, so
     // whoever waits for its answer is not left waiting.
     logger.warn(`A dialog could not be loaded: ${error}`);
+    setWanted(false);
+    setFailed(true);
     onDismiss();
   });
   if (!IonModal) return null;
