@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { firstLoadRows } from './bench_firstload.mjs';
+import { CHROME_FLAGS, firstLoadRows } from './bench_firstload.mjs';
 import { benchLists } from './bench_lists.mjs';
 import { benchPlayer } from './bench_player.mjs';
 import { benchReports } from './bench_reports.mjs';
@@ -23,16 +23,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.TAMBLORA_BENCH_PORT ?? '4101';
 const base = `http://127.0.0.1:${port}`;
 const chrome = process.env.CHROME_PATH;
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const chromeFlags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  ...(isRoot ? ['--no-sandbox'] : []),
-];
+const chromeFlags = CHROME_FLAGS;
 
 async function waitFor(url, timeoutMs) {
   const started = Date.now();

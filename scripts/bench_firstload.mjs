@@ -375,20 +375,24 @@ export async function firstLoadRows(ctx) {
  * `node scripts/bench_firstload.mjs`: these figures alone, against a service
  * of their own on TAMBLORA_BENCH_PORT (the app built for local first).
  */
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+/** The flags of every headless Chromium the benches start (the first one only for Lighthouse's). */
+export const CHROME_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  ...(isRoot ? ['--no-sandbox'] : []),
+];
+
 async function runAlone() {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const port = process.env.TAMBLORA_BENCH_PORT ?? '4101';
   const base = `http://127.0.0.1:${port}`;
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const chromeFlags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    ...(isRoot ? ['--no-sandbox'] : []),
-  ];
+  const chromeFlags = CHROME_FLAGS;
   const dataDir = mkdtempSync(join(tmpdir(), 'tamblora-bench-'));
   const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--reset'], {
     cwd: join(root, 'server'),
