@@ -84,6 +84,7 @@ export function PlainIconButton({
   onClick,
   title,
   testId,
+  className,
   children,
 }: {
   icon: string;
@@ -91,12 +92,14 @@ export function PlainIconButton({
   onClick: () => void;
   title?: string;
   testId?: string;
+  /** `tamblora-field-icon-button`: the same button at the end of a form field. */
+  className?: string;
   children?: ReactNode;
 }) {
   return (
     <button
       type="button"
-      className="tamblora-plain-bar-back"
+      className={className ? `tamblora-plain-bar-back ${className}` : 'tamblora-plain-bar-back'}
       aria-label={label}
       title={title}
       data-testid={testId}

@@ -2,9 +2,8 @@
 // was sent to it, with the way to change it), e-mail and the password twice.
 import { createOutline, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { FormField, PasswordField } from '../../../core/widgets/form_field';
-import { IonButton } from '../../../core/widgets/ionic/ion_button';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { PhoneNumberRow } from '../../../core/widgets/phone_number_row';
+import { PlainIconButton } from '../../../core/widgets/plain_screen';
 import type { RegisterFields } from '../services/register_fields';
 
 interface Props {
@@ -39,14 +38,13 @@ export function RegisterDetailsFields(props: Props) {
         helper={codeSent ? undefined : 'Enter your mobile number'}
         end={
           codeSent ? (
-            <IonButton
-              fill="clear"
-              aria-label="Change phone number"
+            <PlainIconButton
+              icon={createOutline}
+              label="Change phone number"
               title="Change phone number"
+              className="tamblora-field-icon-button"
               onClick={onChangePhoneNumber}
-            >
-              <IonIcon slot="icon-only" icon={createOutline} />
-            </IonButton>
+            />
           ) : undefined
         }
       />
