@@ -211,6 +211,9 @@ describe('DashboardScreen', () => {
     }
     await userEvent.click(await labelledButton(page, 'Back'));
     await vi.waitFor(() => expect(currentPath()).toBe(home));
+    // The student's home asks for his recent exams as it opens: that request
+    // belongs to this case, not to the next one.
+    if (shownName) await vi.waitFor(() => expect(order.filter((r) => r === 'student/11')).toHaveLength(2));
   });
 
   it('does nothing on "Review Answers" of an exam with neither student_exam_id nor id', async () => {

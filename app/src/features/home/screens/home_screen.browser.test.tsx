@@ -167,7 +167,11 @@ describe('HomeScreen', () => {
           expect(taken).toBe(true);
         }),
     ],
-    ['"Manage Children"', async (menu: Element) => drawerItem(menu, 'Manage Children').click()],
+    [
+      '"Manage Children"',
+      // The drawer draws its entries as it starts to open.
+      async (menu: Element) => (await vi.waitFor(() => drawerItem(menu, 'Manage Children'))).click(),
+    ],
   ])('%s while the drawer is still sliding in closes it and stays on /home', async (_, ask) => {
     await startMockApi(...parentHomeHandlers());
     await renderScreen('/home', { session: parentSession });
