@@ -181,7 +181,7 @@ const TAP_SCENARIOS = [
         const ready =
           pages.length === 1 &&
           !document.querySelector('.first-frame') &&
-          pages[0].querySelectorAll('ion-card.hydrated').length >= 2;
+          pages[0].querySelectorAll('[data-testid="exam-list"] .exam-card').length >= 2;
         return ready ? performance.now() : null;
       });
     },

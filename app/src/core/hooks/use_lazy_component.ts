@@ -19,28 +19,37 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * The component `load` yields, loaded once `wanted` is first true; undefined
- * until then. A failed load is told to `onFailed` while the screen is shown.
+ * What `load` yields, once `wanted` is first true; undefined until then. A
+ * failed load is told to `onFailed` while the screen is shown.
  */
-export function useLazyComponent<P>(
+export function useLoaded<T>(
   wanted: boolean,
-  load: () => Promise<ComponentType<P>>,
+  load: () => Promise<T>,
   onFailed: (error: unknown) => void,
-): ComponentType<P> | undefined {
-  const [component, setComponent] = useState<ComponentType<P> | undefined>();
+): T | undefined {
+  const [loaded, setLoaded] = useState<{ value: T } | undefined>();
   const mounted = useMounted();
   const onFailedRef = useRef(onFailed);
   onFailedRef.current = onFailed;
   useEffect(() => {
-    if (!wanted || component) return;
+    if (!wanted || loaded) return;
     load().then(
-      (loaded) => {
-        if (mounted.current) setComponent(() => loaded);
+      (value) => {
+        if (mounted.current) setLoaded({ value });
       },
       (error: unknown) => {
         if (mounted.current) onFailedRef.current(error);
       },
     );
-  }, [wanted, component, load, mounted]);
-  return component;
+  }, [wanted, loaded, load, mounted]);
+  return loaded?.value;
+}
+
+/** The component `load` yields, loaded once `wanted` is first true (see `useLoaded`). */
+export function useLazyComponent<P>(
+  wanted: boolean,
+  load: () => Promise<ComponentType<P>>,
+  onFailed: (error: unknown) => void,
+): ComponentType<P> | undefined {
+  return useLoaded(wanted, load, onFailed);
 }

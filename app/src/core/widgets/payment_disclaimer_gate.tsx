@@ -8,8 +8,12 @@ import { ErrorUtils } from '../utils/error_utils';
 import { logger } from '../utils/logger';
 import { useSnackBar } from '../utils/snack_bar';
 import { useMounted } from '../utils/use_mounted';
-import { DialogModal } from './dialog_modal';
-import { DisclaimerDialog } from './disclaimer_dialog';
+import { LazyDialogModal, lazyDialogContent } from './dialog_modal';
+
+// The disclaimer's code (its check box among it) loads with the dialog's.
+const disclaimerContent = lazyDialogContent(() =>
+  import('./disclaimer_dialog').then((m) => m.DisclaimerDialog),
+);
 
 export interface PaymentDisclaimerGate {
   /** True when the flow may go on: accepted before, or accepted and recorded now. */
@@ -92,9 +96,13 @@ export function usePaymentDisclaimerGate(logTag?: string): PaymentDisclaimerGate
   }, [logTag, mounted, showDialog, showSnackBar]);
 
   const dialog = (
-    <DialogModal isOpen={open} dismissible={false} onDismiss={() => close(false)}>
-      <DisclaimerDialog onAccept={() => close(true)} onDecline={() => close(false)} />
-    </DialogModal>
+    <LazyDialogModal
+      isOpen={open}
+      dismissible={false}
+      onDismiss={() => close(false)}
+      content={disclaimerContent}
+      contentProps={{ onAccept: () => close(true), onDecline: () => close(false) }}
+    />
   );
 
   return { checkPaymentDisclaimer, busy, dialog };

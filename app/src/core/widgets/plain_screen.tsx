@@ -23,6 +23,7 @@ interface AppBarProps {
   end?: ReactNode;
   className?: string;
   titleClassName?: string;
+  titleTestId?: string;
 }
 
 export function PlainAppBar({
@@ -33,6 +34,7 @@ export function PlainAppBar({
   end,
   className,
   titleClassName,
+  titleTestId,
 }: AppBarProps) {
   useBackHandler(
     systemBack && onBack ? () => void dismissTopDialog().then((closed) => closed || onBack()) : null,
@@ -42,6 +44,7 @@ export function PlainAppBar({
       {start ?? (onBack ? <PlainIconButton icon={arrowBack} label="Back" onClick={onBack} /> : null)}
       <h1
         className={titleClassName ? `tamblora-plain-bar-title ${titleClassName}` : 'tamblora-plain-bar-title'}
+        data-testid={titleTestId}
       >
         {title}
       </h1>

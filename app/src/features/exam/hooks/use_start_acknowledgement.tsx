@@ -3,10 +3,14 @@
 // documents open on top of the dialog.
 
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { DialogModal } from '../../../core/widgets/dialog_modal';
+import { LazyDialogModal, lazyDialogContent } from '../../../core/widgets/dialog_modal';
 import type { LegalDoc } from '../../../core/widgets/legal_document_modal';
 import { LegalDocumentSlot } from '../../../core/widgets/legal_document_slot';
-import { StartAcknowledgementDialog } from '../widgets/start_acknowledgement_dialog';
+
+// The acknowledgement's code (its check box among it) loads with the dialog's.
+const acknowledgementContent = lazyDialogContent(() =>
+  import('../widgets/start_acknowledgement_dialog').then((m) => m.StartAcknowledgementDialog),
+);
 
 export interface StartAcknowledgement {
   /** True when the user ticked the box and pressed "Start Exam"; false however else it closed. */
@@ -41,13 +45,17 @@ export function useStartAcknowledgement(): StartAcknowledgement {
 
   const dialog = (
     <>
-      <DialogModal isOpen={open} dismissible={false} onDismiss={() => close(false)}>
-        <StartAcknowledgementDialog
-          onConfirm={() => close(true)}
-          onCancel={() => close(false)}
-          onOpenDocument={setLegal}
-        />
-      </DialogModal>
+      <LazyDialogModal
+        isOpen={open}
+        dismissible={false}
+        onDismiss={() => close(false)}
+        content={acknowledgementContent}
+        contentProps={{
+          onConfirm: () => close(true),
+          onCancel: () => close(false),
+          onOpenDocument: setLegal,
+        }}
+      />
       <LegalDocumentSlot legal={legal} onClosed={closeLegal} />
     </>
   );

@@ -37,7 +37,7 @@ async function openCatalogue(
 }
 
 const cardTitles = (list: HTMLElement) =>
-  [...list.querySelectorAll('ion-card')].map((card) => textOf(card.querySelector('.exam-card-title')));
+  [...list.querySelectorAll('.exam-card')].map((card) => textOf(card.querySelector('.exam-card-title')));
 
 const paths = (seen: Seen[]) => seen.map((s) => s.path);
 
@@ -50,7 +50,7 @@ function chip(page: HTMLElement, label: string): HTMLElement {
 }
 
 async function tapCard(list: HTMLElement, title: string) {
-  const card = [...list.querySelectorAll('ion-card')].find((c) => textOf(c).includes(title));
+  const card = [...list.querySelectorAll('.exam-card')].find((c) => textOf(c).includes(title));
   if (!card) throw new Error(`no card "${title}"`);
   await userEvent.click(card);
 }

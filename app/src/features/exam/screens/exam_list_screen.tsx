@@ -2,30 +2,28 @@
 // student): exams in progress and assigned, the way into the custom exam
 // builder, and the exams of the student's board and standard.
 import { IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { loadOnce, useLazyComponent } from '../../../core/hooks/use_lazy_component';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { studentIdOf, useActingStudent } from '../../../core/providers/acting_student';
 import { AppRouter } from '../../../core/routes/app_router';
 import { currentHomePath } from '../../../core/routes/route_guard';
 import { ErrorUtils } from '../../../core/utils/error_utils';
+import { logger } from '../../../core/utils/logger';
 import { useSnackBar } from '../../../core/utils/snack_bar';
 import { useMounted } from '../../../core/utils/use_mounted';
+import { whenIdle } from '../../../core/utils/when_idle';
 import { FilterChip } from '../../../core/widgets/filter_chips';
-import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
-import { IonHeader } from '../../../core/widgets/ionic/ion_header';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
-import { IonButtons, IonTitle, IonToolbar } from '../../../core/widgets/ionic/ion_toolbar';
 import { LoadErrorView } from '../../../core/widgets/load_error_view';
+import { PlainAppBar } from '../../../core/widgets/plain_screen';
 import { dismissTopDialog } from '../../../core/widgets/top_dialog';
 import { type CatalogueActions, useCatalogueActions } from '../hooks/use_catalogue_actions';
 import { mergeExamEntries } from '../services/exam_list_entries';
 import { type ExamListLoads, useExamListLoads } from '../services/use_exam_list_loads';
-import { BoardPapersTab } from '../widgets/board_papers_tab';
 import {
   AssignedExamCard,
   CatalogueExamCard,
@@ -34,6 +32,13 @@ import {
 } from '../widgets/exam_list_cards';
 import { type ExamListTab, ExamListTabBar } from '../widgets/exam_list_tabs';
 import './exam_list_screen.css';
+
+// The board papers preview (with the toolkit's select and its overlays) loads
+// when its tab is first chosen, or once the catalogue is idle.
+const loadBoardPapers = loadOnce(() => import('../widgets/board_papers_tab').then((m) => m.BoardPapersTab));
+
+const BOARD_PAPERS_UNAVAILABLE =
+  'Board Papers could not be opened. Please check your connection and try again.';
 
 /** Which kinds of entry the practice list shows, by its two chips. */
 interface ShownKinds {
@@ -70,34 +75,40 @@ export default function ExamListScreen() {
   };
   useBackHandler(record ? () => void onSystemBack() : null);
 
+  const [boardWanted, setBoardWanted] = useState(false);
+  if (tab === 'board' && !boardWanted) setBoardWanted(true);
+  useEffect(() => whenIdle(() => void loadBoardPapers().catch(() => undefined)), []);
+  const BoardPapersTab = useLazyComponent(boardWanted, loadBoardPapers, (error) => {
+    logger.warn(`The board papers could not be loaded: ${error}`);
+    setBoardWanted(false);
+    setTab('practice');
+    showSnackBar('failure', BOARD_PAPERS_UNAVAILABLE);
+  });
+
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void _navigateBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="exam-list-title" data-testid="exam-list-title">
-            {record ? `Exams for ${String(record.full_name ?? '')}` : 'Exams'}
-          </IonTitle>
-        </IonToolbar>
+      <header className="exam-list-header">
+        <PlainAppBar
+          title={record ? `Exams for ${String(record.full_name ?? '')}` : 'Exams'}
+          onBack={() => void _navigateBack()}
+          titleClassName="exam-list-title"
+          titleTestId="exam-list-title"
+        />
         {record ? <ExamListTabBar tab={tab} onSelect={setTab} /> : null}
         {actions.busy ? (
           <IonProgressBar type="indeterminate" className="exam-list-busy" aria-label="Loading" />
         ) : null}
-      </IonHeader>
+      </header>
       <IonContent>
-        {!record ? (
+        {!record || (tab === 'board' && !BoardPapersTab) ? (
           <div className="exam-list-centre">
             <IonSpinner aria-label="Loading" data-testid="exam-list-pending" />
           </div>
         ) : tab === 'practice' ? (
           <PracticeExamsTab loads={loads} actions={actions} shown={shown} onShow={setShown} />
-        ) : (
+        ) : BoardPapersTab ? (
           <BoardPapersTab />
-        )}
+        ) : null}
       </IonContent>
       {actions.dialogs}
     </IonPage>

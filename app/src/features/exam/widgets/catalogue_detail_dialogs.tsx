@@ -1,11 +1,16 @@
 // The two detail dialogs of the catalogue: a catalogue exam's and an
 // assigned exam's. Each keeps showing its last content while it fades out.
+// Their code loads with the dialog's, not with the catalogue's.
 
 import { useRef } from 'react';
+import { loadOnce } from '../../../core/hooks/use_lazy_component';
 import type { ExamModel } from '../../../core/models/exam_model';
-import { DialogModal } from '../../../core/widgets/dialog_modal';
+import { LazyDialogModal, lazyDialogContent } from '../../../core/widgets/dialog_modal';
 import type { AssignedExamEntry } from '../services/exam_list_entries';
-import { AssignedExamDetailsDialog, CatalogueExamDetailsDialog } from './exam_details_dialogs';
+
+const loadDialogs = loadOnce(() => import('./exam_details_dialogs'));
+const examDetails = lazyDialogContent(() => loadDialogs().then((m) => m.CatalogueExamDetailsDialog));
+const assignedDetails = lazyDialogContent(() => loadDialogs().then((m) => m.AssignedExamDetailsDialog));
 
 export function CatalogueDetailDialogs({
   exam,
@@ -30,25 +35,31 @@ export function CatalogueDetailDialogs({
   if (entry) shownEntry.current = entry;
   return (
     <>
-      <DialogModal isOpen={exam !== undefined} onDismiss={onCloseExam}>
-        {shownExam.current ? (
-          <CatalogueExamDetailsDialog
-            exam={shownExam.current}
-            currencySymbol={currencySymbol}
-            onCancel={onCloseExam}
-            onProceed={() => exam && onProceed(exam)}
-          />
-        ) : null}
-      </DialogModal>
-      <DialogModal isOpen={entry !== undefined} onDismiss={onCloseEntry}>
-        {shownEntry.current ? (
-          <AssignedExamDetailsDialog
-            entry={shownEntry.current.details}
-            onCancel={onCloseEntry}
-            onStart={() => entry && onStartAssigned(entry)}
-          />
-        ) : null}
-      </DialogModal>
+      <LazyDialogModal
+        isOpen={exam !== undefined}
+        onDismiss={onCloseExam}
+        content={examDetails}
+        contentProps={
+          shownExam.current && {
+            exam: shownExam.current,
+            currencySymbol,
+            onCancel: onCloseExam,
+            onProceed: () => exam && onProceed(exam),
+          }
+        }
+      />
+      <LazyDialogModal
+        isOpen={entry !== undefined}
+        onDismiss={onCloseEntry}
+        content={assignedDetails}
+        contentProps={
+          shownEntry.current && {
+            entry: shownEntry.current.details,
+            onCancel: onCloseEntry,
+            onStart: () => entry && onStartAssigned(entry),
+          }
+        }
+      />
     </>
   );
 }

@@ -4,24 +4,24 @@
 import { chevronForward, constructOutline } from 'ionicons/icons';
 import type { ExamModel } from '../../../core/models/exam_model';
 import { formatWholePrice } from '../../../core/utils/price_format';
-import { IonCard } from '../../../core/widgets/ionic/ion_card';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonProgressBar } from '../../../core/widgets/ionic/ion_progress_bar';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
+import { OutlineIcon } from '../../../core/widgets/outline_icon';
+import { PlainCard } from '../../../core/widgets/plain_card';
 import type { AssignedExamEntry, InProgressExamEntry } from '../services/exam_list_entries';
 import './exam_list_cards.css';
 
 export function CustomExamCard({ onTap }: { onTap: () => void }) {
   return (
-    <IonCard button className="exam-card exam-card--custom" data-testid="custom-exam-card" onClick={onTap}>
-      <IonIcon icon={constructOutline} className="exam-card-lead-icon" aria-hidden="true" />
+    <PlainCard className="exam-card exam-card--custom" testId="custom-exam-card" onClick={onTap}>
+      <OutlineIcon icon={constructOutline} className="exam-card-lead-icon" />
       <div className="exam-card-main">
         <div className="exam-card-title">Create Custom Exam</div>
         <div className="exam-card-line">Select your own chapters and topics</div>
         <span className="exam-badge exam-badge--custom">Customizable</span>
       </div>
-      <IonIcon icon={chevronForward} className="exam-card-arrow" aria-hidden="true" />
-    </IonCard>
+      <OutlineIcon icon={chevronForward} className="exam-card-arrow" />
+    </PlainCard>
   );
 }
 
@@ -36,11 +36,10 @@ export function InProgressExamCard({
 }) {
   const { progress } = entry;
   return (
-    <IonCard
-      button
+    <PlainCard
       className="exam-card exam-card--in-progress"
-      data-testid="in-progress-card"
-      aria-busy={resuming}
+      testId="in-progress-card"
+      busy={resuming}
       onClick={onTap}
     >
       <div className="exam-card-main">
@@ -61,13 +60,13 @@ export function InProgressExamCard({
         </div>
         <IonProgressBar className="exam-card-progress" value={progress.fraction} aria-label="Answered" />
       </div>
-    </IonCard>
+    </PlainCard>
   );
 }
 
 export function AssignedExamCard({ entry, onTap }: { entry: AssignedExamEntry; onTap: () => void }) {
   return (
-    <IonCard button className="exam-card exam-card--assigned" data-testid="assigned-card" onClick={onTap}>
+    <PlainCard className="exam-card exam-card--assigned" testId="assigned-card" onClick={onTap}>
       <div className="exam-card-main">
         <span className="exam-badge exam-badge--assigned">ASSIGNED</span>
         <div className="exam-card-title">{entry.title}</div>
@@ -77,7 +76,7 @@ export function AssignedExamCard({ entry, onTap }: { entry: AssignedExamEntry; o
           <span className="exam-card-marks">{`${entry.totalMarks}m`}</span>
         </div>
       </div>
-    </IonCard>
+    </PlainCard>
   );
 }
 
@@ -101,7 +100,7 @@ export function CatalogueExamCard({
 }) {
   const priced = exam.examPrice > 0;
   return (
-    <IonCard button className="exam-card" data-testid="catalogue-card" onClick={onTap}>
+    <PlainCard className="exam-card" testId="catalogue-card" onClick={onTap}>
       <div className="exam-card-main">
         <div className="exam-card-top">
           <div className="exam-card-title exam-card-two-lines">{exam.title}</div>
@@ -122,6 +121,6 @@ export function CatalogueExamCard({
         </div>
         {exam.subjectName ? <div className="exam-card-line">{`Subject: ${exam.subjectName}`}</div> : null}
       </div>
-    </IonCard>
+    </PlainCard>
   );
 }

@@ -1,0 +1,38 @@
+// A tappable card in a plain button, drawn as the theme draws the toolkit's
+// button card (white, radius 16, a light shadow, a press shade). A list of
+// cards is the first thing several screens show; plain buttons are drawn the
+// moment they are in the page, where each toolkit card is a component with a
+// shadow root to upgrade and lay out first.
+import type { ReactNode } from 'react';
+import './plain_card.css';
+
+export function PlainCard({
+  className,
+  onClick,
+  testId,
+  busy,
+  label,
+  children,
+}: {
+  className?: string;
+  onClick: () => void;
+  testId?: string;
+  /** Set while the card's action is under way (announced as busy). */
+  busy?: boolean;
+  /** The card's name where its text alone does not say it well. */
+  label?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className ? `tamblora-plain-card ${className}` : 'tamblora-plain-card'}
+      data-testid={testId}
+      aria-busy={busy}
+      aria-label={label}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
