@@ -2,9 +2,16 @@
 // address being opened; the app's code is then evaluated in a few steps with a
 // pause between them, so no single task holds the main thread for long. The
 // files themselves are on their way from the start: the page preloads the
-// app's chunks, and this preloads the first screen's.
+// app's chunks, and this preloads the first screen's, after sending the
+// requests that screen opens with.
+import { sendCatalogueRequestsAtBoot } from './features/exam/services/catalogue_boot';
 import { drawFirstFrame, removeFirstFrameWhenReady } from './first_frame';
 import { preloadRouteFiles } from './route_assets';
+
+/** Requests the screen at an address opens with, sent before its files are asked for. */
+const BOOT_REQUESTS: Readonly<Record<string, () => void>> = {
+  '/exams': sendCatalogueRequestsAtBoot,
+};
 
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -16,6 +23,7 @@ function painted(): Promise<void> {
 
 async function boot(): Promise<void> {
   const path = window.location.pathname;
+  BOOT_REQUESTS[path]?.();
   preloadRouteFiles(path);
   const logo = drawFirstFrame(path);
   if (logo) {

@@ -6,6 +6,7 @@ import { isJsonObject } from '../models/json_reader';
 import { AppException, errorText, NETWORK_ERROR_PREFIX } from '../utils/app_exception';
 import { logger } from '../utils/logger';
 import { type JsonMap, StorageHelper } from '../utils/storage_helper';
+import { apiUrl, authorisedHeaders, takeBootRequest } from './boot_requests';
 import {
   CANCELLED_TEXT,
   charsetOf,
@@ -136,25 +137,26 @@ export class ApiService {
     options: SendOptions,
     signal: AbortSignal,
   ): Promise<JsonMap> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (options.bearerToken !== undefined) {
-      headers.Authorization = `Bearer ${options.bearerToken}`;
-    } else if (options.requiresAuth) {
-      const token = await StorageHelper.getToken();
-      if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-    }
-    const url = new URL(Environment.apiBaseUrl + path);
-    if (options.queryParams && Object.keys(options.queryParams).length > 0) {
-      url.search = new URLSearchParams(options.queryParams).toString();
-    }
-    let response: Response;
-    try {
-      response = await fetch(url, {
+    let token: string | undefined;
+    if (options.bearerToken !== undefined) token = options.bearerToken;
+    else if (options.requiresAuth) token = await StorageHelper.getToken();
+    const headers = authorisedHeaders(token);
+    const url = apiUrl(Environment.apiBaseUrl, path, options.queryParams);
+    const send = () =>
+      fetch(url, {
         method,
         headers,
         body: options.body === undefined ? undefined : JSON.stringify(options.body),
         signal,
       });
+    // The page may have sent this very request as it started (boot_requests).
+    const early =
+      method === 'GET' && options.bearerToken === undefined && options.requiresAuth
+        ? takeBootRequest(url, token)
+        : undefined;
+    let response: Response;
+    try {
+      response = early ? await early.catch(send) : await send();
     } catch (e) {
       throw new TransportFailure(transportErrorText(e));
     }

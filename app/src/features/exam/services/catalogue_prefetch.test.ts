@@ -5,17 +5,24 @@ import { catalogueQuery } from '../../../core/models/catalogue_query';
 import { type JsonMap, StorageHelper } from '../../../core/utils/storage_helper';
 import { api } from '../../../testing/api_mock';
 import { PARENT_RECORD, STUDENT_RECORD, seedMemorySession } from '../../../testing/session';
+import { sendCatalogueRequestsAtBoot } from './catalogue_boot';
 import { startCatalogueRequests } from './catalogue_prefetch';
 import { fetchAssignedExams, fetchCountries, fetchInProgressExams, getCatalogue } from './catalogue_service';
 import { EARLY_ANSWER_KEPT_MS, startEarly, takeEarly } from './early_requests';
 
 const sent = new Map<string, number>();
 let catalogueStatus = 200;
+/** How many of the next catalogue requests fail as a lost connection does. */
+let catalogueDrops = 0;
 
 const server = setupServer(
   http.get(api('/exams'), ({ request }) => {
     const url = new URL(request.url);
     sent.set(`/exams${url.search}`, (sent.get(`/exams${url.search}`) ?? 0) + 1);
+    if (catalogueDrops > 0) {
+      catalogueDrops--;
+      return HttpResponse.error();
+    }
     if (catalogueStatus !== 200) return HttpResponse.json({ error: 'Down' }, { status: catalogueStatus });
     return HttpResponse.json({ exams: [] });
   }),
@@ -42,6 +49,7 @@ afterEach(async () => {
   await StorageHelper.clearAll();
   sent.clear();
   catalogueStatus = 200;
+  catalogueDrops = 0;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -131,5 +139,61 @@ describe("the catalogue's first requests, sent by its route", () => {
     catalogueStatus = 200;
     await expect(getCatalogue(STUDENT_QUERY)).resolves.toEqual({ exams: [] });
     expect(sent.get('/exams?board_id=1&standard_id=10&student_id=11')).toBe(2);
+  });
+});
+
+describe("the catalogue's first requests, sent by the page as it starts", () => {
+  /** The web build's store, as the page finds it before the app has loaded it. */
+  function pageStorage(token: string, record: JsonMap) {
+    const items = new Map([
+      ['tamblora.auth_token', token],
+      ['tamblora.parent_data', JSON.stringify(record)],
+    ]);
+    vi.stubGlobal('window', { localStorage: { getItem: (key: string) => items.get(key) ?? null } });
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('are asked once: the route and the screen take the answers the page already has', async () => {
+    pageStorage('t', STUDENT_RECORD);
+    sendCatalogueRequestsAtBoot();
+    await seedMemorySession({ token: 't', record: STUDENT_RECORD });
+    startCatalogueRequests();
+    await screenLoads();
+    expect(counts()).toEqual({
+      '/exams?board_id=1&standard_id=10&student_id=11': 1,
+      'in-progress': 1,
+      assigned: 1,
+    });
+    // Taken once: a refresh asks again.
+    await screenLoads();
+    expect(counts()['in-progress']).toBe(2);
+  });
+
+  it('are not handed to another session, and one that failed is asked again', async () => {
+    pageStorage('old', STUDENT_RECORD);
+    sendCatalogueRequestsAtBoot();
+    await seedMemorySession({ token: 'new', record: STUDENT_RECORD });
+    await screenLoads();
+    expect(counts()['in-progress']).toBe(2);
+
+    sent.clear();
+    catalogueDrops = 1;
+    pageStorage('t', STUDENT_RECORD);
+    sendCatalogueRequestsAtBoot();
+    await seedMemorySession({ token: 't', record: STUDENT_RECORD });
+    await expect(getCatalogue(STUDENT_QUERY)).resolves.toEqual({ exams: [] });
+    expect(counts()['/exams?board_id=1&standard_id=10&student_id=11']).toBe(2);
+  });
+
+  it('send nothing for a parent, whose screen acts for a child chosen on it, nor without a session', async () => {
+    pageStorage('t', PARENT_RECORD);
+    sendCatalogueRequestsAtBoot();
+    vi.stubGlobal('window', { localStorage: { getItem: () => null } });
+    sendCatalogueRequestsAtBoot();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(counts()).toEqual({});
   });
 });

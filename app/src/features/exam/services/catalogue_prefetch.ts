@@ -3,10 +3,10 @@
 // draws (it takes them through early_requests.ts). Kept small: the route
 // table carries this module with the app's first chunk.
 
-import { catalogueQuery } from '../../../core/models/catalogue_query';
 import { integerOrUndefined } from '../../../core/models/json_reader';
 import { ApiService } from '../../../core/services/api_service';
 import { StorageHelper } from '../../../core/utils/storage_helper';
+import { catalogueBootPaths } from './catalogue_boot';
 import { requestKey, startEarly } from './early_requests';
 
 /**
@@ -18,20 +18,14 @@ import { requestKey, startEarly } from './early_requests';
 export function startCatalogueRequests(): void {
   const session = StorageHelper.snapshot();
   const record = session?.loggedIn ? session.record : undefined;
-  const studentId = record?.is_student === true ? integerOrUndefined(record.id) : undefined;
-  if (studentId === undefined) return;
-  const query = catalogueQuery(
-    integerOrUndefined(record?.board_id),
-    integerOrUndefined(record?.standard_id),
-    studentId,
-  );
-  startEarly(requestKey('/exams', query), () =>
-    ApiService.get('/exams', { queryParams: query, requiresAuth: true }),
-  );
-  for (const path of [`/exams/in-progress?student_id=${studentId}`, `/exams/assigned/${studentId}`]) {
-    startEarly(path, () => ApiService.get(path, { requiresAuth: true }));
+  if (record === undefined) return;
+  const paths = catalogueBootPaths(record);
+  for (const { path, query } of paths) {
+    startEarly(requestKey(path, query), () =>
+      ApiService.get(path, { queryParams: query, requiresAuth: true }),
+    );
   }
-  if (integerOrUndefined(record?.country_id) !== undefined) {
+  if (paths.length > 0 && integerOrUndefined(record.country_id) !== undefined) {
     startEarly('/master/countries', () => ApiService.get('/master/countries'));
   }
 }
