@@ -27,7 +27,7 @@ async function openCatalogueOfChild(page: Page) {
   await page.goto('/home');
   await waitForActivePage(page);
   const card = activePage(page).locator('[data-testid="child-card"]').filter({ hasText: CHILD });
-  await card.locator('ion-button[title="Take Exam"]').click();
+  await card.locator('button[title="Take Exam"]').click();
   await expect(page).toHaveURL(/\/exams$/);
   await waitForActivePage(page);
   await expect(activePage(page).locator('[data-testid="exam-list"]')).toBeVisible();
@@ -228,7 +228,7 @@ test.describe('the exam catalogue', () => {
     await activePage(page)
       .locator('[data-testid="child-card"]')
       .filter({ hasText: CHILD })
-      .locator('ion-button[title="Take Exam"]')
+      .locator('button[title="Take Exam"]')
       .click();
     await expect(page).toHaveURL(/\/exams$/);
     await expect(snackBar(page)).toHaveText(

@@ -54,7 +54,7 @@ test('a parent adds a child with the suggested username, edits it, and the child
   await waitForActivePage(page);
   await expect(activePage(page).locator('[data-testid="child-card"]').first()).toBeVisible();
 
-  await activePage(page).locator('ion-fab-button').click();
+  await activePage(page).getByRole('button', { name: 'Add child', exact: true }).click();
   await expect(page).toHaveURL(/\/add-student$/);
   await waitForActivePage(page);
   const form = activePage(page);
@@ -78,7 +78,7 @@ test('a parent adds a child with the suggested username, edits it, and the child
   await expect(card).toBeVisible();
   await expect(card).toContainText('Class 8');
 
-  await card.locator('ion-button[title="Edit"]').click();
+  await card.locator('button[title="Edit"]').click();
   await expect(page).toHaveURL(/\/edit-student\/\d+$/);
   await waitForActivePage(page);
   const edit = activePage(page);

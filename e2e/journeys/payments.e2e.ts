@@ -35,7 +35,7 @@ async function openCatalogueOfAarav(page: Page) {
   await page.goto('/home');
   await waitForActivePage(page);
   const card = activePage(page).locator('[data-testid="child-card"]').filter({ hasText: 'Aarav' });
-  await card.locator('ion-button[title="Take Exam"]').click();
+  await card.locator('button[title="Take Exam"]').click();
   await expect(page).toHaveURL(/\/exams$/);
   await waitForActivePage(page);
   await expect(activePage(page).locator('[data-testid="exam-list"]')).toBeVisible();

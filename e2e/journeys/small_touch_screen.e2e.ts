@@ -90,12 +90,12 @@ test.describe('the system back', () => {
     await waitForActivePage(page);
     await systemBack(page, /\/home$/);
 
-    await home().locator('ion-fab-button').click();
+    await home().getByRole('button', { name: 'Add child', exact: true }).click();
     await expect(page).toHaveURL(/\/add-student$/);
     await waitForActivePage(page);
     await systemBack(page, /\/home$/);
 
-    await home().locator('[data-testid="child-card"]').first().locator('ion-button[title="Edit"]').click();
+    await home().locator('[data-testid="child-card"]').first().locator('button[title="Edit"]').click();
     await expect(page).toHaveURL(/\/edit-student\/\d+$/);
     await waitForActivePage(page);
     await systemBack(page, /\/home$/);

@@ -6,6 +6,26 @@
 import type { ReactNode } from 'react';
 import './plain_card.css';
 
+/** A card that is not itself a control (its buttons are inside it). */
+export function PlainCardBox({
+  className,
+  testId,
+  children,
+}: {
+  className?: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={className ? `tamblora-plain-card ${className}` : 'tamblora-plain-card'}
+      data-testid={testId}
+    >
+      {children}
+    </div>
+  );
+}
+
 export function PlainCard({
   className,
   onClick,

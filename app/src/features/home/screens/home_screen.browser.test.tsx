@@ -110,14 +110,14 @@ describe('HomeScreen', () => {
       'Class 11',
     ]);
 
-    await userEvent.click(cards[1].querySelector('ion-button[title="Edit"]')!);
+    await userEvent.click(cards[1].querySelector('button[title="Edit"]')!);
     await vi.waitFor(() => expect(currentPath()).toBe('/edit-student/42'));
     expect(registry.lookup(StudentProvider).selectedStudent?.id).toBe(42);
   });
 
   it.each([
     ['the card', null, '/dashboard'],
-    ['Take Exam', 'ion-button[title="Take Exam"]', '/exams'],
+    ['Take Exam', 'button[title="Take Exam"]', '/exams'],
   ])('%s selects the child and goes on', async (_name, selector, path) => {
     // The screen that opens asks for its data too.
     await startMockApi(...dashboardHandlers(), ...parentHomeHandlers({ students: [studentJson({ id: 9 })] }));

@@ -13,9 +13,8 @@ import { errorText } from '../../../core/utils/app_exception';
 import { logger } from '../../../core/utils/logger';
 import type { DrawerEntry } from '../../../core/widgets/app_drawer';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
-import { IonFab, IonFabButton } from '../../../core/widgets/ionic/ion_fab';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
+import { OutlineIcon } from '../../../core/widgets/outline_icon';
 import { ChildCard } from '../widgets/child_card';
 import { HomeShell } from '../widgets/home_shell';
 import './home_screen.css';
@@ -85,11 +84,16 @@ export default function HomeScreen() {
           <IonButton onClick={() => router.go('/add-student')}>Add Child</IonButton>
         </div>
       )}
-      <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton onClick={() => router.go('/add-student')} aria-label="Add child">
-          <IonIcon icon={add} />
-        </IonFabButton>
-      </IonFab>
+      {/* Held by the content's fixed layer, over the list, as the toolkit's floating button. */}
+      <button
+        type="button"
+        slot="fixed"
+        className="parent-home-add"
+        aria-label="Add child"
+        onClick={() => router.go('/add-student')}
+      >
+        <OutlineIcon icon={add} />
+      </button>
     </HomeShell>
   );
 }

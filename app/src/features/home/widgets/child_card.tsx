@@ -3,11 +3,8 @@
 
 import { clipboardOutline, createOutline } from 'ionicons/icons';
 import type { StudentModel } from '../../../core/models/student_model';
-import { IonAvatar } from '../../../core/widgets/ionic/ion_avatar';
-import { IonButton } from '../../../core/widgets/ionic/ion_button';
-import { IonCard } from '../../../core/widgets/ionic/ion_card';
-import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
-import { IonItem } from '../../../core/widgets/ionic/ion_list';
+import { PlainCardBox } from '../../../core/widgets/plain_card';
+import { PlainIconButton } from '../../../core/widgets/plain_screen';
 import './child_card.css';
 
 function initialOf(name: string): string {
@@ -32,12 +29,12 @@ export function ChildCard({
   // The name opens the dashboard; the two icon buttons beside it are controls
   // of their own, not nested inside another one.
   return (
-    <IonCard data-testid="child-card" className="home-child-card">
-      <IonItem lines="none">
+    <PlainCardBox testId="child-card" className="home-child-card">
+      <div className="home-child-row">
         <button type="button" className="home-child-open" onClick={() => onOpen(student, '/dashboard')}>
-          <IonAvatar data-testid="child-avatar" className="home-child-avatar" aria-hidden="true">
+          <span data-testid="child-avatar" className="home-child-avatar" aria-hidden="true">
             {initialOf(name)}
-          </IonAvatar>
+          </span>
           <span className="home-child-text">
             <span className="home-child-name" data-testid="child-name">
               {name}
@@ -47,25 +44,21 @@ export function ChildCard({
             </span>
           </span>
         </button>
-        <IonButton
-          slot="end"
-          fill="clear"
+        <PlainIconButton
+          className="home-child-action"
+          icon={clipboardOutline}
+          label="Take Exam"
           title="Take Exam"
-          aria-label="Take Exam"
           onClick={() => onOpen(student, '/exams')}
-        >
-          <IonIcon slot="icon-only" icon={clipboardOutline} />
-        </IonButton>
-        <IonButton
-          slot="end"
-          fill="clear"
+        />
+        <PlainIconButton
+          className="home-child-action"
+          icon={createOutline}
+          label="Edit"
           title="Edit"
-          aria-label="Edit"
           onClick={() => onOpen(student, `/edit-student/${student.id}`)}
-        >
-          <IonIcon slot="icon-only" icon={createOutline} />
-        </IonButton>
-      </IonItem>
-    </IonCard>
+        />
+      </div>
+    </PlainCardBox>
   );
 }
