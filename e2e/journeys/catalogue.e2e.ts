@@ -68,7 +68,9 @@ test.describe('the exam catalogue', () => {
       (await (await page.request.get('/api/disclaimer/status', { headers: auth() })).json()).hasAccepted,
     ).toBe(false);
     const catalogue = await openCatalogueOfChild(page);
-    await expect(activePage(page).locator('ion-title')).toHaveText(new RegExp(`^Exams for ${CHILD}`));
+    await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText(
+      new RegExp(`^Exams for ${CHILD}`),
+    );
     await page.screenshot({ path: 'test-results/catalogue-list-360.png' });
 
     const free = catalogue.locator('[data-testid="catalogue-card"]').filter({ hasText: 'FREE' }).first();

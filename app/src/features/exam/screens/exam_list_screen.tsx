@@ -87,7 +87,7 @@ export default function ExamListScreen() {
 
   return (
     <IonPage>
-      <header className="exam-list-header">
+      <div className="exam-list-header">
         <PlainAppBar
           title={record ? `Exams for ${String(record.full_name ?? '')}` : 'Exams'}
           onBack={() => void _navigateBack()}
@@ -98,7 +98,7 @@ export default function ExamListScreen() {
         {actions.busy ? (
           <IonProgressBar type="indeterminate" className="exam-list-busy" aria-label="Loading" />
         ) : null}
-      </header>
+      </div>
       <IonContent>
         {!record || (tab === 'board' && !BoardPapersTab) ? (
           <div className="exam-list-centre">
