@@ -76,7 +76,7 @@ test('after an exam the parent follows it on the dashboard and exports the topic
   await page.goto('/home');
   await waitForActivePage(page);
   const child = activePage(page).locator('[data-testid="child-card"]').filter({ hasText: 'Aarav' });
-  await child.locator('ion-item').first().click();
+  await child.locator('.home-child-open').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await waitForActivePage(page);
 
