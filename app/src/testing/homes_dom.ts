@@ -51,7 +51,7 @@ export async function chooseOption(root: ParentNode, id: string, label: string):
 }
 
 export function buttonWithText(root: ParentNode, text: string): HTMLElement {
-  const button = [...root.querySelectorAll('ion-button')].find((b) => textOf(b) === text);
+  const button = [...root.querySelectorAll('ion-button, button')].find((b) => textOf(b) === text);
   if (!button) throw new Error(`no button "${text}"`);
   return button as HTMLElement;
 }

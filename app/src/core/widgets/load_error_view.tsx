@@ -2,8 +2,8 @@
 // as the user reads it, and a way to try again.
 
 import { alertCircleOutline } from 'ionicons/icons';
-import { IonButton } from './ionic/ion_button';
-import { IonIcon } from './ionic/ion_icon';
+import { OutlineIcon } from './outline_icon';
+import { PlainButton } from './plain_screen';
 import './load_error_view.css';
 
 export function LoadErrorView({
@@ -17,11 +17,11 @@ export function LoadErrorView({
 }) {
   return (
     <div className="tamblora-load-error" role="alert" data-testid={testId}>
-      <IonIcon icon={alertCircleOutline} className="tamblora-load-error-icon" aria-hidden="true" />
+      <OutlineIcon icon={alertCircleOutline} className="tamblora-load-error-icon" />
       <p className="tamblora-load-error-text">{message}</p>
-      <IonButton fill="outline" onClick={onRetry}>
+      <PlainButton look="outline" onClick={onRetry}>
         Retry
-      </IonButton>
+      </PlainButton>
     </div>
   );
 }

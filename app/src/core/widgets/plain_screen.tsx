@@ -133,8 +133,11 @@ export function PlainContent({ children }: { children: ReactNode }) {
 interface ButtonProps {
   children: ReactNode;
   type?: 'button' | 'submit';
-  /** `block`: the form's full-width primary button; `inline`: a solid button in a row; `clear`: text only. */
-  look?: 'block' | 'inline' | 'clear';
+  /**
+   * `block`: the form's full-width primary button; `inline`: a solid button in a row; `clear`: text
+   * only; `outline`: text in a thin frame, 48 px high (a list's "Retry").
+   */
+  look?: 'block' | 'inline' | 'clear' | 'outline';
   onClick?: () => void;
   disabled?: boolean;
 }
@@ -143,6 +146,7 @@ const BUTTON_CLASSES = {
   block: 'tamblora-plain-button tamblora-primary-button',
   inline: 'tamblora-plain-button tamblora-plain-button-inline',
   clear: 'tamblora-plain-button tamblora-plain-button-clear',
+  outline: 'tamblora-plain-button tamblora-plain-button-clear tamblora-plain-button-outline',
 } as const;
 
 export function PlainButton({ children, type = 'button', look = 'block', onClick, disabled }: ButtonProps) {

@@ -5,7 +5,7 @@ import { StudentModel } from '../../../core/models/student_model';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import type { JsonMap } from '../../../core/services/api_service';
 import { api } from '../../../testing/api_mock';
-import { byTestId } from '../../../testing/homes_dom';
+import { buttonWithText, byTestId } from '../../../testing/homes_dom';
 import { parentHomeHandlers, recentExam, studentJson, textOf } from '../../../testing/homes_fixtures';
 import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi } from '../../../testing/msw_browser';
@@ -183,7 +183,7 @@ describe('DashboardScreen', () => {
     expect(textOf(error.querySelector('p'))).toBe('Something went wrong on our end. Please try again later.');
     expect(page.querySelector('[data-testid="dashboard-student"]')).toBeNull();
     await startMockApi(...dashboardHandlers({ subjects: [] }));
-    await userEvent.click(error.querySelector('ion-button')!);
+    await userEvent.click(buttonWithText(error, 'Retry'));
     await vi.waitFor(() => expect(textOf(page)).toContain('No subject data available'));
     expect(textOf(page)).toContain('No exams taken yet');
   });

@@ -7,6 +7,7 @@ import { AppRouter } from '../../../core/routes/app_router';
 import type { JsonMap } from '../../../core/services/api_service';
 import { dismissSnacks } from '../../../testing/accounts_dom';
 import { api } from '../../../testing/api_mock';
+import { buttonWithText } from '../../../testing/homes_dom';
 import { studentJson, textOf } from '../../../testing/homes_fixtures';
 import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi } from '../../../testing/msw_browser';
@@ -490,7 +491,7 @@ describe('NotificationsScreen', () => {
     const page = await loaded();
     expect(page.querySelector('[data-testid="notifications-error"]')).not.toBeNull();
     server.failing.length = 0;
-    await userEvent.click([...page.querySelectorAll('ion-button')].find((b) => textOf(b) === 'Retry')!);
+    await userEvent.click(buttonWithText(page, 'Retry'));
     await vi.waitFor(() => expect(titles(page)).toEqual(['Back again']));
   });
 
