@@ -2,14 +2,25 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { appPagePolicy } from '../src/http/security_headers.js';
 import { FIXTURE_BANK } from './support/fixture_bank.js';
 
+/** A folder for a test's built app, removed after the test. */
+const made: string[] = [];
+function tempDist(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tmb-dist-'));
+  made.push(dir);
+  return dir;
+}
+afterEach(() => {
+  for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 describe('the built app', () => {
   it('is served at / with index.html for deep links, but never for API or simulator paths', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tmb-dist-'));
+    const dir = tempDist();
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
     const app = await buildApp({ dbPath: ':memory:', bank: FIXTURE_BANK, staticDir: dir });
@@ -28,7 +39,7 @@ describe('the built app', () => {
   });
 
   it('sends the precompressed file the client accepts, and caches hashed assets for good', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tmb-dist-'));
+    const dir = tempDist();
     fs.mkdirSync(path.join(dir, 'assets'));
     const js = 'console.log("hello");'.repeat(100);
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
@@ -59,7 +70,7 @@ describe('the built app', () => {
   });
 
   it('sends the security headers on every answer and the app policy with the app page', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tmb-dist-'));
+    const dir = tempDist();
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
     const app = await buildApp({ dbPath: ':memory:', bank: FIXTURE_BANK, staticDir: dir });
