@@ -3,37 +3,22 @@
 // toast, if that comes sooner), so a message is not held up by it.
 import type { ToastOptions } from '@ionic/core/components';
 import { useEffect } from 'react';
+import { loadOnce } from '../../hooks/use_lazy_component';
+import { whenIdle } from '../../utils/when_idle';
 import { type OverlayEventHandlers, useOverlayController } from './overlay_controller';
 
-let loading: Promise<typeof import('@ionic/core/components').toastController> | undefined;
-
-function loadToast() {
-  loading ??= Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-toast.js'),
-  ]).then(
+// A failed download may succeed the next time.
+const loadToast = loadOnce(() =>
+  Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]).then(
     ([{ toastController }, { defineCustomElement }]) => {
       defineCustomElement();
       return toastController;
     },
-    (error: unknown) => {
-      // A failed download may succeed the next time.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+  ),
+);
 
-function loadWhenIdle(): () => void {
-  const load = () => void loadToast().catch(() => undefined);
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(load, 200);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(load, { timeout: 1000 });
-  return () => cancelIdleCallback(handle);
-}
+// A toast may come soon after the screen: its code is wanted sooner than a dialog's.
+const loadWhenIdle = () => whenIdle(() => void loadToast().catch(() => undefined), 1000);
 
 export function useIonToast(): [
   (options: ToastOptions & OverlayEventHandlers) => Promise<void>,
