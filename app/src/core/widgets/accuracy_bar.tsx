@@ -1,6 +1,7 @@
 // A progress bar for a share from 0 to 1 (values outside are clamped), light
 // enough for long lists: one small SVG, no component library.
 import './accuracy_bar.css';
+import { withClass } from '../utils/with_class';
 
 export function AccuracyBar({
   value,
@@ -17,7 +18,7 @@ export function AccuracyBar({
   const percent = Math.round(share * 1000) / 10;
   return (
     <svg
-      className={className ? `accuracy-bar ${className}` : 'accuracy-bar'}
+      className={withClass('accuracy-bar', className)}
       height={height}
       role="progressbar"
       aria-label={label}

@@ -13,6 +13,7 @@ import { logger } from '../utils/logger';
 import { whenIdle } from '../utils/when_idle';
 import type { IonModal as IonModalComponent } from './ionic/ion_modal';
 import './dialog_modal.css';
+import { withClass } from '../utils/with_class';
 
 type ModalProps = ComponentProps<typeof IonModalComponent>;
 
@@ -41,7 +42,7 @@ function DialogFrame({
 }) {
   return (
     <IonModal
-      className={`tamblora-dialog${className ? ` ${className}` : ''}`}
+      className={withClass('tamblora-dialog', className)}
       isOpen={isOpen}
       backdropDismiss={dismissible}
       onDidDismiss={onDismiss}

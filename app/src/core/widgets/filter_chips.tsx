@@ -4,6 +4,7 @@
 // on/off toggle.
 import { IonIcon } from './ionic/ion_icon';
 import './filter_chips.css';
+import { withClass } from '../utils/with_class';
 
 export type ChipTone = 'primary' | 'secondary' | 'info' | 'success' | 'failure' | 'warning';
 
@@ -89,7 +90,7 @@ export function FilterChips<V extends string>({
   className?: string;
 }) {
   return (
-    <div className={className ? `filter-chips ${className}` : 'filter-chips'}>
+    <div className={withClass('filter-chips', className)}>
       {options.map((option) => (
         <FilterChip
           key={option.value}

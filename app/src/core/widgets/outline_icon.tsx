@@ -5,6 +5,7 @@
 // first time it is drawn.
 import { createElement, type ReactNode } from 'react';
 import './outline_icon.css';
+import { withClass } from '../utils/with_class';
 
 interface Outline {
   viewBox: string | undefined;
@@ -42,7 +43,7 @@ export function OutlineIcon({ icon, className }: { icon: string; className?: str
   const { viewBox, shapes } = outlineOf(icon);
   return (
     <svg
-      className={className ? `tamblora-outline-icon ${className}` : 'tamblora-outline-icon'}
+      className={withClass('tamblora-outline-icon', className)}
       viewBox={viewBox}
       aria-hidden="true"
       focusable="false"

@@ -5,6 +5,7 @@
 // shadow root to upgrade and lay out first.
 import type { ReactNode } from 'react';
 import './plain_card.css';
+import { withClass } from '../utils/with_class';
 
 /** A card that is not itself a control (its buttons are inside it). */
 export function PlainCardBox({
@@ -17,10 +18,7 @@ export function PlainCardBox({
   children: ReactNode;
 }) {
   return (
-    <div
-      className={className ? `tamblora-plain-card ${className}` : 'tamblora-plain-card'}
-      data-testid={testId}
-    >
+    <div className={withClass('tamblora-plain-card', className)} data-testid={testId}>
       {children}
     </div>
   );
@@ -46,7 +44,7 @@ export function PlainCard({
   return (
     <button
       type="button"
-      className={className ? `tamblora-plain-card ${className}` : 'tamblora-plain-card'}
+      className={withClass('tamblora-plain-card', className)}
       data-testid={testId}
       aria-busy={busy}
       aria-label={label}

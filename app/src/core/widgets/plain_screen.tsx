@@ -10,6 +10,7 @@ import { useBackHandler } from '../platform/back_button';
 import { OutlineIcon } from './outline_icon';
 import { dismissTopDialog } from './top_dialog';
 import './plain_screen.css';
+import { withClass } from '../utils/with_class';
 
 interface AppBarProps {
   title: string;
@@ -40,12 +41,9 @@ export function PlainAppBar({
     systemBack && onBack ? () => void dismissTopDialog().then((closed) => closed || onBack()) : null,
   );
   return (
-    <header className={className ? `tamblora-plain-bar ${className}` : 'tamblora-plain-bar'}>
+    <header className={withClass('tamblora-plain-bar', className)}>
       {start ?? (onBack ? <PlainIconButton icon={arrowBack} label="Back" onClick={onBack} /> : null)}
-      <h1
-        className={titleClassName ? `tamblora-plain-bar-title ${titleClassName}` : 'tamblora-plain-bar-title'}
-        data-testid={titleTestId}
-      >
+      <h1 className={withClass('tamblora-plain-bar-title', titleClassName)} data-testid={titleTestId}>
         {title}
       </h1>
       {end ? <div className="tamblora-plain-bar-end">{end}</div> : null}
@@ -70,7 +68,7 @@ export function PlainBarAction({
   return (
     <button
       type="button"
-      className={className ? `tamblora-plain-bar-action ${className}` : 'tamblora-plain-bar-action'}
+      className={withClass('tamblora-plain-bar-action', className)}
       onClick={onClick}
       data-testid={testId}
     >
@@ -102,7 +100,7 @@ export function PlainIconButton({
   return (
     <button
       type="button"
-      className={className ? `tamblora-plain-bar-back ${className}` : 'tamblora-plain-bar-back'}
+      className={withClass('tamblora-plain-bar-back', className)}
       aria-label={label}
       title={title}
       data-testid={testId}

@@ -4,6 +4,7 @@ import { card, checkmarkCircle, clipboard, informationCircle, trash, warning } f
 import { OutlineIcon } from '../../../core/widgets/outline_icon';
 import type { NotificationIconName } from '../services/notification_rules';
 import './notification_widgets.css';
+import { withClass } from '../../../core/utils/with_class';
 
 const SOURCES: Record<NotificationIconName | 'trash', string> = {
   clipboard,
@@ -15,10 +16,5 @@ const SOURCES: Record<NotificationIconName | 'trash', string> = {
 };
 
 export function NotificationIcon({ name, className }: { name: keyof typeof SOURCES; className?: string }) {
-  return (
-    <OutlineIcon
-      icon={SOURCES[name]}
-      className={className ? `notification-icon ${className}` : 'notification-icon'}
-    />
-  );
+  return <OutlineIcon icon={SOURCES[name]} className={withClass('notification-icon', className)} />;
 }
