@@ -38,10 +38,7 @@ export function reqInt(json: Json, key: string): number {
   return v;
 }
 
-/** The value when it is an integer, else undefined (a reading that never fails). */
-export function integerOrUndefined(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
+export { integerOrUndefined } from './integer_value';
 
 export function optInt(json: Json, key: string): number | undefined {
   return present(json, key) ? reqInt(json, key) : undefined;

@@ -5,22 +5,23 @@
 
 import { Environment } from '../../../core/config/environment';
 import { catalogueQuery } from '../../../core/models/catalogue_query';
+import { integerOrUndefined } from '../../../core/models/integer_value';
 import { apiUrl, sendAtBoot, storedWebSession } from '../../../core/services/boot_requests';
-
-function wholeNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
 
 /** What the catalogue asks for first, for a student; nothing for a parent (the screen acts for a child chosen on it). */
 export function catalogueBootPaths(
   record: Readonly<Record<string, unknown>>,
 ): { path: string; query?: Record<string, string> }[] {
-  const studentId = record.is_student === true ? wholeNumber(record.id) : undefined;
+  const studentId = record.is_student === true ? integerOrUndefined(record.id) : undefined;
   if (studentId === undefined) return [];
   return [
     {
       path: '/exams',
-      query: catalogueQuery(wholeNumber(record.board_id), wholeNumber(record.standard_id), studentId),
+      query: catalogueQuery(
+        integerOrUndefined(record.board_id),
+        integerOrUndefined(record.standard_id),
+        studentId,
+      ),
     },
     { path: `/exams/in-progress?student_id=${studentId}` },
     { path: `/exams/assigned/${studentId}` },
