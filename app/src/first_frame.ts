@@ -4,6 +4,8 @@
 // user sees one continuous picture from the first paint to the working screen.
 // It lets taps through: the screen beneath takes them as soon as it can.
 
+import { storedWebSession } from './core/services/boot_requests';
+
 /** What the frame shows for each address; the titles are those of the screens' app bars. */
 const SCREENS: Record<string, { screen: string; title?: string }> = {
   '/': { screen: 'splash' },
@@ -19,14 +21,8 @@ const SCREENS: Record<string, { screen: string; title?: string }> = {
  * anyone else is sent on, and the home's bar would be the wrong picture.
  */
 function parentSignedIn(): boolean {
-  try {
-    return (
-      window.localStorage.getItem('tamblora.auth_token') !== null &&
-      window.localStorage.getItem('tamblora.parent_data') !== null
-    );
-  } catch {
-    return false;
-  }
+  const session = storedWebSession();
+  return session !== undefined && session.record.is_student !== true;
 }
 
 let shown: () => void = () => undefined;
