@@ -29,7 +29,6 @@ export function PlainCard({
   onClick,
   testId,
   busy,
-  label,
   children,
 }: {
   className?: string;
@@ -37,8 +36,6 @@ export function PlainCard({
   testId?: string;
   /** Set while the card's action is under way (announced as busy). */
   busy?: boolean;
-  /** The card's name where its text alone does not say it well. */
-  label?: string;
   children: ReactNode;
 }) {
   return (
@@ -47,7 +44,6 @@ export function PlainCard({
       className={withClass('tamblora-plain-card', className)}
       data-testid={testId}
       aria-busy={busy}
-      aria-label={label}
       onClick={onClick}
     >
       {children}
