@@ -208,7 +208,8 @@ describe('ChapterSelectionScreen', () => {
     expect(page.querySelector('[data-testid="cart-collapsed"]')).toBeNull();
 
     scienceFails = false;
-    await userEvent.click(textButton(error, 'Retry'));
+    // The list's own Retry; the snack bar's, which may come in at any moment, has the same name.
+    textButton(error, 'Retry').click();
     await vi.waitFor(() => expect(chapterBoxes(page).map((b) => textOf(b))).toEqual(['Light']));
     expect(seen.filter((s) => s.path === '/master/chapters?subject_id=3')).toHaveLength(2);
   });

@@ -442,7 +442,9 @@ describe('ExamListScreen', () => {
         HttpResponse.json({ exams: [catalogueExam({ id: 120, title: 'Kabir Catalogue', exam_price: 99 })] }),
       ),
     );
-    await userEvent.click(buttonWithText(shown, 'Retry'));
+    // The list's own Retry. The snack bar shows one too, coming in at any moment, so the tap goes
+    // to this element itself rather than through a locator that may come to match both.
+    buttonWithText(shown, 'Retry').click();
     await vi.waitFor(async () =>
       expect(cardTitles(byTestId(await waitForActivePage(), 'exam-list'))).toEqual([
         'Create Custom Exam',
