@@ -1,9 +1,10 @@
 // Renders the logo sources to the images the app ships, in headless Chromium:
 //   CHROME_PATH=$(command -v chromium) node assets-src/render_logos.mjs
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
+import { toPalettePng } from './palette_png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const assets = join(here, '..', 'public', 'assets');
@@ -21,11 +22,13 @@ for (const job of jobs) {
   await page.setViewportSize({ width: job.width, height: job.height });
   const svg = readFileSync(join(here, job.src), 'utf8');
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-  await page.screenshot({
-    path: join(assets, job.file),
+  const shot = await page.screenshot({
     type: job.type,
     ...(job.type === 'jpeg' ? { quality: 90 } : {}),
     clip: { x: 0, y: 0, width: job.width, height: job.height },
   });
+  // The login screen's first paint waits for the logo: ship it indexed (22 kB as
+  // the screenshot is, under 10 kB with its palette).
+  writeFileSync(join(assets, job.file), job.type === 'png' ? toPalettePng(shot).bytes : shot);
 }
 await browser.close();
