@@ -173,6 +173,43 @@ function ionicReactClasses(): Plugin {
   };
 }
 
+// The route outlet draws its first page in an update it queues from a
+// microtask once it is mounted, outside the transition the root is rendered
+// in; React then renders that page, whole, in one task (200 ms and more on a
+// slow phone, while the user's first taps wait). Queued as a transition, the
+// same render is done in slices with the browser free between them.
+const OUTLET_FIRST_PAGE = `queueMicrotask(() => {
+                if (this._isMounted && this.props.routeInfo.pathname === routeInfo.pathname) {
+                    this.handlePageTransition(routeInfo);
+                }
+            });`;
+
+function ionicOutletFirstPageInTransition(): Plugin {
+  return {
+    name: 'ionic-outlet-first-page-in-transition',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@ionic[\\/]react-router[\\/]dist[\\/]index\.js$/ },
+      handler(code) {
+        if (!code.includes(OUTLET_FIRST_PAGE))
+          throw new Error('@ionic/react-router: the outlet no longer queues its first page as expected');
+        const replaced = code.replace(
+          OUTLET_FIRST_PAGE,
+          `queueMicrotask(() => startTransition$ionic(() => {
+                if (this._isMounted && this.props.routeInfo.pathname === routeInfo.pathname) {
+                    this.handlePageTransition(routeInfo);
+                }
+            }));`,
+        );
+        return {
+          code: `import { startTransition as startTransition$ionic } from 'react';\n${replaced}`,
+          map: null,
+        };
+      },
+    },
+  };
+}
+
 // Each of Ionic's element classes is made by a call that wraps the class for
 // the custom-elements registry and defines nothing; the calls are not marked
 // pure, so a class stayed in the bundle wherever its module was reached, even
@@ -385,6 +422,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ionicReactClasses(),
+      ionicOutletFirstPageInTransition(),
       ionicCoreClassesPure(),
       ioniconsOnePerModule(),
       firstLoadPreloads(),

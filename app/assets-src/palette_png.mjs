@@ -76,7 +76,10 @@ export function toPalettePng(pngBytes, size = 256) {
     const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
-  const colours = [...counts].map(([key, count]) => ({ rgb: [key >> 16, (key >> 8) & 255, key & 255], count }));
+  const colours = [...counts].map(([key, count]) => ({
+    rgb: [key >> 16, (key >> 8) & 255, key & 255],
+    count,
+  }));
   const palette = choosePalette(colours, size);
   const indexOf = new Map();
   let worst = 0;

@@ -4,6 +4,7 @@
 // covers stays mounted in Ionic's stack, so the handler acts only while its
 // page is the one shown. An open side drawer closes first; the handler runs
 // only when none was open.
+import { Capacitor } from '@capacitor/core';
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
@@ -176,7 +177,6 @@ export async function installNativeBackButton(
 ): Promise<void> {
   let app = plugin;
   if (!app) {
-    const { Capacitor } = await import('@capacitor/core');
     if (!Capacitor.isNativePlatform()) return;
     app = (await import('@capacitor/app')).App;
   }
