@@ -1,5 +1,8 @@
 // Pieces of the exam history: the card of one finished exam, its details
-// dialog and what an empty filter shows.
+// dialog and what an empty filter shows. The cards are plain elements (inline
+// icons, a plain button drawn as the toolkit's outline button): a list shows
+// a screenful of them at once, and each toolkit element is a component of its
+// own to set up.
 
 import {
   calendarOutline,
@@ -16,6 +19,7 @@ import { formatMediumDateTime } from '../../../core/utils/date_formats';
 import { DetailRow } from '../../../core/widgets/detail_row';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
+import { OutlineIcon } from '../../../core/widgets/outline_icon';
 import type { ExamHistoryRow, HistoryFilter } from '../services/exam_history_service';
 import { ExamDialog } from './exam_dialog';
 import './exam_tones.css';
@@ -50,34 +54,34 @@ export function HistoryExamCard({
         </div>
         <div className="history-stats">
           <span className="history-stat exam-tone-info" data-testid="history-score">
-            <IonIcon icon={star} aria-hidden="true" />
+            <OutlineIcon icon={star} />
             {exam.scoreText}
           </span>
           <span
             className={`history-stat exam-tone-${passed ? 'success' : 'warning'}`}
             data-testid="history-percentage"
           >
-            <IonIcon icon={trendingUpOutline} aria-hidden="true" />
+            <OutlineIcon icon={trendingUpOutline} />
             {exam.percentageText}%
           </span>
           {exam.timeTakenMinutes !== undefined && (
             <span className="history-stat exam-tone-purple">
-              <IonIcon icon={timerOutline} aria-hidden="true" />
+              <OutlineIcon icon={timerOutline} />
               {exam.timeTakenMinutes} min
             </span>
           )}
         </div>
         {date && (
           <div className="history-date">
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <OutlineIcon icon={calendarOutline} />
             {date}
           </div>
         )}
       </button>
-      <IonButton fill="outline" expand="block" className="history-review" onClick={onReview}>
-        <IonIcon slot="start" icon={readerOutline} aria-hidden="true" />
+      <button type="button" className="history-review" onClick={onReview}>
+        <OutlineIcon icon={readerOutline} />
         Review Answers
-      </IonButton>
+      </button>
     </article>
   );
 }
