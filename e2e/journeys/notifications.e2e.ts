@@ -144,7 +144,7 @@ test('the child submits an exam; the parent gets the push, reads it in the list 
   await page.setViewportSize({ width: 360, height: 800 });
 
   // Tapping it opens the child's exam history.
-  await newest.locator('ion-item').click();
+  await newest.locator('.notification-card').click();
   await expect(page).toHaveURL(/\/exam-history$/);
   await waitForActivePage(page);
   await page.goBack();
@@ -164,7 +164,7 @@ test('the child submits an exam; the parent gets the push, reads it in the list 
   await list
     .locator('[data-testid="notification-card"]', { hasText: 'Payment successful' })
     .first()
-    .locator('ion-item')
+    .locator('.notification-card')
     .click();
   const details = page.locator('ion-modal.notification-dialog [data-testid="notification-details"]');
   await expect(details).toContainText('Payment successful');

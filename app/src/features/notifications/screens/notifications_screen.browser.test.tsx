@@ -69,20 +69,28 @@ const card = (page: HTMLElement, title: string) =>
 
 /**
  * Drags a card sideways with the mouse, as a finger would, by `dx` pixels
- * (negative: from the end edge towards the start edge).
+ * (negative: from the end edge towards the start edge), and `dy` down.
  */
-async function swipe(target: HTMLElement, dx: number) {
-  // A card that is sliding back takes no new swipe until it has settled.
-  await vi.waitFor(() => expect(target.classList.contains('item-sliding-closing')).toBe(false));
-  const item = target.querySelector('ion-item')!;
+async function swipe(target: HTMLElement, dx: number, dy = 0) {
+  const item = target.querySelector<HTMLElement>('.notification-card')!;
   const { width, height } = item.getBoundingClientRect();
   const x = dx < 0 ? width - 10 : 10;
   // Real pointer input in small steps; the options go to Playwright's drag.
   await userEvent.dragAndDrop(item, item, {
     sourcePosition: { x, y: height / 2 },
-    targetPosition: { x: x + dx, y: height / 2 },
+    targetPosition: { x: x + dx, y: height / 2 + dy },
     steps: 12,
   } as never);
+}
+
+/** How far the card is moved off its place towards the start edge, once it has come to rest. */
+async function openAmount(row: HTMLElement): Promise<number> {
+  const item = row.querySelector<HTMLElement>('.notification-card')!;
+  await vi.waitFor(() =>
+    expect(item.classList.contains('swipe-row-settling') && item.getAnimations().length > 0).toBe(false),
+  );
+  const moved = new DOMMatrix(getComputedStyle(item).transform).m41;
+  return moved === 0 ? 0 : -moved;
 }
 
 function alertOnScreen() {
@@ -201,7 +209,7 @@ describe('NotificationsScreen', () => {
     await userEvent.click(chip(page, 'unread'));
     // The details dialog is not there until a card asks for it.
     expect(document.querySelector('ion-modal.notification-dialog')).toBeNull();
-    await userEvent.click(card(page, 'Welcome').querySelector('ion-item')!);
+    await userEvent.click(card(page, 'Welcome').querySelector<HTMLElement>('.notification-card')!);
     await vi.waitFor(() => expect(emptyText(page)).toBe('No unread notifications'));
     expect(server.seen).toContain(`PUT /notifications/${server.list[0]!.id}/read`);
     expect(counter.unreadCount).toBe(0);
@@ -224,7 +232,7 @@ describe('NotificationsScreen', () => {
     const n = notificationJson({ title: 'Offer' });
     const { page, server, counter } = await openList([n], { unread: 1 });
     server.failing.push(`PUT /notifications/${n.id}/read`);
-    await userEvent.click(card(page, 'Offer').querySelector('ion-item')!);
+    await userEvent.click(card(page, 'Offer').querySelector<HTMLElement>('.notification-card')!);
     expect(await snackText()).toMatch(/^failure: /);
     expect(counter.unreadCount).toBe(1);
     expect(chipTexts(page)).toEqual(['All 1', 'Unread 1', 'Read 0']);
@@ -248,7 +256,7 @@ describe('NotificationsScreen', () => {
           });
         });
         const { page, screen } = await openList([examNotification(data)], { extra: [students] });
-        await userEvent.click(card(page, 'Exam completed').querySelector('ion-item')!);
+        await userEvent.click(card(page, 'Exam completed').querySelector<HTMLElement>('.notification-card')!);
         await vi.waitFor(() => expect(currentPath()).toBe('/exam-history'));
         expect(seen).toEqual(['GET /students']);
         expect(screen.registry.lookup(StudentProvider).selectedStudent?.id).toBe(selected);
@@ -275,7 +283,7 @@ describe('NotificationsScreen', () => {
       );
       await vi.waitFor(() => expect(counter.unreadCount).toBe(3));
       const push = vi.spyOn(AppRouter.router, 'push');
-      const item = card(page, 'Exam completed').querySelector('ion-item')!;
+      const item = card(page, 'Exam completed').querySelector<HTMLElement>('.notification-card')!;
       await userEvent.click(item);
       await userEvent.click(item);
       release();
@@ -290,14 +298,14 @@ describe('NotificationsScreen', () => {
       AppRouter.router.back();
       await vi.waitFor(() => expect(currentPath()).toBe('/notifications'));
       const list = await waitForActivePage();
-      await userEvent.click(card(list, 'Exam completed').querySelector('ion-item')!);
+      await userEvent.click(card(list, 'Exam completed').querySelector<HTMLElement>('.notification-card')!);
       await vi.waitFor(() => expect(push.mock.calls).toHaveLength(2));
       expect(server.seen.filter((r) => r.endsWith('/read'))).toHaveLength(1);
     });
 
     it('without a student opens the history at once', async () => {
       const { page } = await openList([examNotification(null)]);
-      await userEvent.click(card(page, 'Exam completed').querySelector('ion-item')!);
+      await userEvent.click(card(page, 'Exam completed').querySelector<HTMLElement>('.notification-card')!);
       await vi.waitFor(() => expect(currentPath()).toBe('/exam-history'));
     });
 
@@ -308,7 +316,7 @@ describe('NotificationsScreen', () => {
         return HttpResponse.json({ students: [] });
       });
       const { page } = await openList([examNotification({ student_id: 12 })], { extra: [students] });
-      await userEvent.click(card(page, 'Exam completed').querySelector('ion-item')!);
+      await userEvent.click(card(page, 'Exam completed').querySelector<HTMLElement>('.notification-card')!);
       await vi.waitFor(() => expect(asked).toBe(true));
       await vi.waitFor(() =>
         expect(vi.mocked(console.log).mock.calls.some(([l]) => String(l).includes('No students found'))).toBe(
@@ -322,10 +330,10 @@ describe('NotificationsScreen', () => {
   describe('swipe to delete', () => {
     it('from the start edge towards the end does nothing', async () => {
       const { page, server } = await openList([notificationJson({ title: 'Keep me' })]);
-      const sliding = card(page, 'Keep me') as HTMLIonItemSlidingElement;
+      const sliding = card(page, 'Keep me');
       await swipe(sliding, 250);
-      expect(await sliding.getOpenAmount()).toBe(0);
-      expect(sliding.querySelector('ion-item-options[side="start"]')).toBeNull();
+      expect(await openAmount(sliding)).toBe(0);
+      expect(sliding.querySelector('.notification-delete')).toBeNull();
       expect(alertOnScreen()).toBeNull();
       // The same card swiped the other way asks at once, so nothing was merely late.
       await swipe(sliding, -320);
@@ -333,6 +341,37 @@ describe('NotificationsScreen', () => {
       await pressAlertButton('Cancel');
       expect(titles(page)).toEqual(['Keep me']);
       // Neither drag counted as a tap on the card.
+      expect(server.seen).toEqual(['GET /notifications/parent/1']);
+    });
+
+    it('a short swipe leaves the bin showing: a tap on the card shuts it, a tap on the bin asks; a drag down moves nothing', async () => {
+      const { page, server } = await openList([
+        notificationJson({ title: 'Short' }),
+        notificationJson({ title: 'Other' }),
+      ]);
+      const row = card(page, 'Short');
+      await swipe(row, 0, 60);
+      expect(await openAmount(row)).toBe(0);
+
+      await swipe(row, -50);
+      expect(await openAmount(row)).toBe(44);
+      expect(alertOnScreen()).toBeNull();
+      // Opening another card shuts this one.
+      await swipe(card(page, 'Other'), -50);
+      expect(await openAmount(card(page, 'Other'))).toBe(44);
+      expect(await openAmount(row)).toBe(0);
+      // A tap on the open card only shuts it.
+      await userEvent.click(card(page, 'Other').querySelector<HTMLElement>('.notification-card')!);
+      expect(await openAmount(card(page, 'Other'))).toBe(0);
+      await vi.waitFor(() => expect(card(page, 'Other').querySelector('.notification-delete')).toBeNull());
+
+      await swipe(row, -50);
+      await userEvent.click(row.querySelector<HTMLElement>('.notification-delete')!);
+      await vi.waitFor(() => expect(alertOnScreen()).not.toBeNull());
+      await pressAlertButton('Cancel');
+      expect(await openAmount(row)).toBe(0);
+      expect(titles(page)).toEqual(['Short', 'Other']);
+      // No drag and no tap that shut a card opened a notification.
       expect(server.seen).toEqual(['GET /notifications/parent/1']);
     });
 
@@ -349,8 +388,8 @@ describe('NotificationsScreen', () => {
       expect(textOf(alertOnScreen())).toContain('Delete Notification');
       expect(textOf(alertOnScreen())).toContain('Are you sure you want to delete this notification?');
       await pressAlertButton('Cancel');
-      const sliding = card(page, 'Old news') as HTMLIonItemSlidingElement;
-      await vi.waitFor(async () => expect(await sliding.getOpenAmount()).toBe(0));
+      const sliding = card(page, 'Old news');
+      await vi.waitFor(async () => expect(await openAmount(sliding)).toBe(0));
       expect(titles(page)).toEqual(['Old news', 'Other', 'Seen']);
       expect(server.seen.some((s) => s.startsWith('DELETE'))).toBe(false);
 
@@ -416,13 +455,11 @@ describe('NotificationsScreen', () => {
       const { page, server, counter } = await openList(year());
       expect(chipTexts(page)).toEqual(['All 1000', 'Unread 10', 'Read 990']);
       await vi.waitFor(() => expect(counter.unreadCount).toBe(10));
-      // Every card mounted has had its first render (until then an Ionic item has no height).
+      // Every card mounted is drawn at its height.
       await vi.waitFor(() => {
-        const cards = page.querySelectorAll('[data-testid="notification-card"]');
+        const cards = [...page.querySelectorAll<HTMLElement>('[data-testid="notification-card"]')];
         expect(cards.length).toBeGreaterThan(4);
-        expect(page.querySelectorAll('[data-testid="notification-card"] ion-item.hydrated')).toHaveLength(
-          cards.length,
-        );
+        expect(cards.filter((c) => c.getBoundingClientRect().height < 48)).toEqual([]);
       });
       const mounted = page.querySelectorAll('[data-testid="notification-card"]').length;
       expect(mounted).toBeLessThan(30);

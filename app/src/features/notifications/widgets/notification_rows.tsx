@@ -4,7 +4,6 @@
 
 import { IonSpinner } from '../../../core/widgets/ionic/ion_spinner';
 import { VirtualList } from '../../../core/widgets/virtual_list';
-import { useStagedCards } from '../hooks/use_staged_cards';
 import type { NotificationTotals } from '../services/notification_list_rows';
 import type { NotificationRecord } from '../services/notification_models';
 import type { NotificationFilter } from '../services/notification_rules';
@@ -14,7 +13,7 @@ import './notification_widgets.css';
 
 /** A card's height before it is measured: icon, two lines of message and the time. */
 const CARD_HEIGHT = 92;
-/** Cards mounted past the viewport on each side: each is a swipeable item, costly to mount. */
+/** Cards mounted past the viewport on each side. */
 const OVERSCAN = 2;
 
 export function NotificationRows({
@@ -36,8 +35,6 @@ export function NotificationRows({
   onTap: (notification: NotificationRecord) => void;
   onDeleteRequested: (notification: NotificationRecord, putBack: () => void) => void;
 }) {
-  // A card not mounted yet keeps its place at the height it is expected to have.
-  const cards = useStagedCards(filter);
   const counts = {
     all: totals.total,
     unread: totals.unread,
@@ -54,13 +51,9 @@ export function NotificationRows({
           testId="notification-rows"
           onEndReached={onEndReached}
           overscan={OVERSCAN}
-          renderItem={(n, index) =>
-            index < cards ? (
-              <NotificationCard notification={n} onTap={onTap} onDeleteRequested={onDeleteRequested} />
-            ) : (
-              <div className="notification-card-pending" />
-            )
-          }
+          renderItem={(n) => (
+            <NotificationCard notification={n} onTap={onTap} onDeleteRequested={onDeleteRequested} />
+          )}
         />
       ) : hasMore ? (
         <div className="notification-spinner">
