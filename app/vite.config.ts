@@ -319,12 +319,20 @@ function firstLoadPreloads(): Plugin {
           });
           routes[path] = [...own.map((c) => c.fileName), ...cssOf(own), ...fonts];
         }
+        // The page asks for React's chunk at once and the entry for the main
+        // chunk (with the first screen's files) a moment later, when it runs:
+        // React's chunk, evaluated first, then arrives ahead of the main one
+        // instead of with it, and is evaluated while the main one is still
+        // on its way (both are some 58 kB; the bandwidth is shared).
+        routes['*'] = [main.fileName];
         return [
-          ...shell.map((c) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
-            injectTo: 'head' as const,
-          })),
+          ...shell
+            .filter((c) => c !== main)
+            .map((c) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+              injectTo: 'head' as const,
+            })),
           ...cssOf(shell).map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { preloadRouteFiles } from './route_assets';
 
 const TABLE = {
+  '*': ['assets/main-z.js'],
   '/login': ['assets/login_screen-a.js', 'assets/auth_forms-b.css'],
   '/exam/:studentExamId': ['assets/take_exam_screen-c.js', 'assets/KaTeX_Main-Regular-d.woff2'],
 };
@@ -27,6 +28,7 @@ describe('preloading the files of a route', () => {
     [
       '/login',
       [
+        { file: '/assets/main-z.js', rel: 'modulepreload', as: null, cors: 'anonymous' },
         { file: '/assets/login_screen-a.js', rel: 'modulepreload', as: null, cors: 'anonymous' },
         { file: '/assets/auth_forms-b.css', rel: 'preload', as: 'style', cors: 'anonymous' },
       ],
@@ -34,13 +36,14 @@ describe('preloading the files of a route', () => {
     [
       '/exam/42',
       [
+        { file: '/assets/main-z.js', rel: 'modulepreload', as: null, cors: 'anonymous' },
         { file: '/assets/take_exam_screen-c.js', rel: 'modulepreload', as: null, cors: 'anonymous' },
         { file: '/assets/KaTeX_Main-Regular-d.woff2', rel: 'preload', as: 'font', cors: 'anonymous' },
       ],
     ],
-    ['/exam/42/more', []],
-    ['/unknown', []],
-  ])('%s asks for its own files, each as what it is', (path, links) => {
+    ['/exam/42/more', [{ file: '/assets/main-z.js', rel: 'modulepreload', as: null, cors: 'anonymous' }]],
+    ['/unknown', [{ file: '/assets/main-z.js', rel: 'modulepreload', as: null, cors: 'anonymous' }]],
+  ])('%s asks for the files every route needs, then its own, each as what it is', (path, links) => {
     preloadRouteFiles(path);
     expect(added()).toEqual(links);
   });
@@ -48,6 +51,6 @@ describe('preloading the files of a route', () => {
   it('asks for a file once, however often its route is preloaded', () => {
     preloadRouteFiles('/login');
     preloadRouteFiles('/login');
-    expect(added()).toHaveLength(2);
+    expect(added()).toHaveLength(3);
   });
 });

@@ -1,7 +1,8 @@
 // The files each screen route needs, as the build lists them in the page
-// (its chunk, the chunks and styles it imports, the fonts it draws with), and
-// their preloading: at start for the address opened, and before a move for
-// the screens whose fonts are worth having before they draw.
+// (its chunk, the chunks and styles it imports, the fonts it draws with; under
+// "*" the app's main chunk, which every route needs), and their preloading: at
+// start for the address opened, and before a move for the screens whose fonts
+// are worth having before they draw.
 
 let table: Record<string, unknown> | undefined;
 
@@ -30,10 +31,14 @@ function filesFor(path: string): unknown {
   return pattern === undefined ? undefined : routes[pattern];
 }
 
-/** Starts the downloads of the files a route needs (once each). Entries are route paths or patterns. */
+/**
+ * Starts the downloads of the files a route needs (once each), after those
+ * every route needs (the table's "*"). Entries are route paths or patterns.
+ */
 export function preloadRouteFiles(path: string): void {
-  const files = filesFor(path);
-  if (!Array.isArray(files)) return;
+  const own = filesFor(path);
+  const shared = routeTable()['*'];
+  const files: unknown[] = [...(Array.isArray(shared) ? shared : []), ...(Array.isArray(own) ? own : [])];
   const present = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((l) => l.href));
   for (const file of files) {
     if (typeof file !== 'string') continue;
