@@ -35,6 +35,17 @@ function chunk(type, data) {
 
 const distance = (a, b) => (a[0] - b[0]) ** 2 + (a[1] - b[1]) ** 2 + (a[2] - b[2]) ** 2;
 
+/** The index of the colour of `colours` nearest to `rgb`. */
+function nearest(rgb, colours) {
+  let best = 0;
+  let bestDistance = Infinity;
+  colours.forEach((colour, i) => {
+    const d = distance(rgb, colour);
+    if (d < bestDistance) [best, bestDistance] = [i, d];
+  });
+  return best;
+}
+
 /** Up to `size` colours for the weighted colour list, by k-means from the most frequent. */
 function choosePalette(colours, size) {
   if (colours.length <= size) return colours.map((c) => c.rgb);
@@ -44,13 +55,7 @@ function choosePalette(colours, size) {
   for (let round = 0; round < 30; round++) {
     const sums = centres.map(() => [0, 0, 0, 0]);
     for (const c of colours) {
-      let best = 0;
-      let bestDistance = Infinity;
-      centres.forEach((centre, i) => {
-        const d = distance(c.rgb, centre);
-        if (d < bestDistance) [best, bestDistance] = [i, d];
-      });
-      const s = sums[best];
+      const s = sums[nearest(c.rgb, centres)];
       for (let k = 0; k < 3; k++) s[k] += c.rgb[k] * c.count;
       s[3] += c.count;
     }
@@ -84,12 +89,7 @@ export function toPalettePng(pngBytes, size = 256) {
   const indexOf = new Map();
   let worst = 0;
   for (const c of colours) {
-    let best = 0;
-    let bestDistance = Infinity;
-    palette.forEach((p, i) => {
-      const d = distance(c.rgb, p);
-      if (d < bestDistance) [best, bestDistance] = [i, d];
-    });
+    const best = nearest(c.rgb, palette);
     indexOf.set((c.rgb[0] << 16) | (c.rgb[1] << 8) | c.rgb[2], best);
     worst = Math.max(worst, ...c.rgb.map((v, k) => Math.abs(v - palette[best][k])));
   }
