@@ -41,27 +41,41 @@ function precompress(): Plugin {
 // Builds for dev, test and prod carry their script policy in the page itself
 // (they are served by other hosts and by the Android web view): the app's own
 // scripts, the gateway's checkout script (loaded when a card payment starts)
-// and the reCAPTCHA that phone sign-in runs. `local` pages get theirs from the
-// local service.
+// and the reCAPTCHA that phone sign-in runs, and the page's own inline script
+// (by its hash). `local` pages get theirs from the local service, which reads
+// the same hash off the page it serves.
 const SCRIPT_ORIGINS = [CHECKOUT_SCRIPT_ORIGIN, 'https://www.google.com', 'https://www.gstatic.com'];
+
+/** The policy sources of the page's inline scripts (`<script>` without attributes): their hashes. */
+function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) =>
+      `'sha256-${createHash('sha256')
+        .update(m[1] ?? '', 'utf8')
+        .digest('base64')}'`,
+  );
+}
 
 function scriptPolicy(appEnv: string): Plugin {
   return {
     name: 'script-policy',
     apply: 'build',
-    transformIndexHtml: () =>
-      appEnv === 'local'
-        ? []
-        : [
-            {
-              tag: 'meta',
-              attrs: {
-                'http-equiv': 'Content-Security-Policy',
-                content: `script-src 'self' ${SCRIPT_ORIGINS.join(' ')}; object-src 'none'; base-uri 'self'`,
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        appEnv === 'local'
+          ? []
+          : [
+              {
+                tag: 'meta',
+                attrs: {
+                  'http-equiv': 'Content-Security-Policy',
+                  content: `script-src 'self' ${[...inlineScriptSources(html), ...SCRIPT_ORIGINS].join(' ')}; object-src 'none'; base-uri 'self'`,
+                },
+                injectTo: 'head-prepend',
               },
-              injectTo: 'head-prepend',
-            },
-          ],
+            ],
+    },
   };
 }
 

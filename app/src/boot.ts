@@ -1,11 +1,12 @@
-// The page's first frame is static HTML (index.html), drawn here for the
-// address being opened; the app's code is then evaluated in a few steps with a
-// pause between them, so no single task holds the main thread for long. The
+// The page's first frame is static HTML (index.html), set for the address
+// being opened by the page's own script; the app's code is then evaluated in a
+// few steps with a pause between them, so no single task holds the main thread
+// for long. The
 // files themselves are on their way from the start: the page preloads React's
 // chunk, and this the app's main chunk and the first screen's files, after
 // sending the requests that screen opens with.
 import { sendCatalogueRequestsAtBoot } from './features/exam/services/catalogue_boot';
-import { drawFirstFrame, removeFirstFrameWhenReady } from './first_frame';
+import { firstFrameLogo, removeFirstFrameWhenReady } from './first_frame';
 import { preloadRouteFiles } from './route_assets';
 
 /** Requests the screen at an address opens with, sent before its files are asked for. */
@@ -25,7 +26,7 @@ async function boot(): Promise<void> {
   const path = window.location.pathname;
   BOOT_REQUESTS[path]?.();
   preloadRouteFiles(path);
-  const logo = drawFirstFrame(path);
+  const logo = firstFrameLogo();
   if (logo) {
     const decoded = logo.decode().catch(() => undefined);
     await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, 400))]);

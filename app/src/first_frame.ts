@@ -1,29 +1,9 @@
 // The page's first frame (index.html) stands in for the first screen while the
-// app's code arrives: drawn for the address being opened, laid over the app,
-// and taken away only once the app's own screen has painted beneath it, so the
-// user sees one continuous picture from the first paint to the working screen.
+// app's code arrives: drawn for the address being opened by the page's own
+// script, before any file has arrived, laid over the app, and taken away only
+// once the app's own screen has painted beneath it, so the user sees one
+// continuous picture from the first paint to the working screen.
 // It lets taps through: the screen beneath takes them as soon as it can.
-
-import { storedWebSession } from './core/services/boot_requests';
-
-/** What the frame shows for each address; the titles are those of the screens' app bars. */
-const SCREENS: Record<string, { screen: string; title?: string }> = {
-  '/': { screen: 'splash' },
-  '/login': { screen: 'login', title: 'Login' },
-  '/register': { screen: 'register', title: 'Register' },
-  '/home': { screen: 'home', title: 'Tamblora' },
-};
-
-/**
- * Whether the page holds a parent's session, as the web build stores it (the
- * Android app keeps its session in native preferences, which the page cannot
- * read this early: it gets the plain bar). Only then does /home stay on /home;
- * anyone else is sent on, and the home's bar would be the wrong picture.
- */
-function parentSignedIn(): boolean {
-  const session = storedWebSession();
-  return session !== undefined && session.record.is_student !== true;
-}
 
 let shown: () => void = () => undefined;
 
@@ -39,17 +19,9 @@ function frameElement(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.first-frame');
 }
 
-/** Draws the frame for the address; returns its logo when it shows one. */
-export function drawFirstFrame(path: string): HTMLImageElement | undefined {
-  const frame = frameElement();
-  if (!frame) return undefined;
-  const known = SCREENS[path];
-  const { screen, title } =
-    known && (known.screen !== 'home' || parentSignedIn()) ? known : { screen: 'other', title: undefined };
-  frame.dataset.screen = screen;
-  const titleElement = frame.querySelector('.first-frame-title');
-  if (titleElement && title) titleElement.textContent = title;
-  const logo = frame.querySelector<HTMLImageElement>('.first-frame-logo');
+/** The frame's logo, when the page has drawn the frame with one (on /login and /register). */
+export function firstFrameLogo(): HTMLImageElement | undefined {
+  const logo = frameElement()?.querySelector<HTMLImageElement>('.first-frame-logo');
   return logo && getComputedStyle(logo).display !== 'none' ? logo : undefined;
 }
 

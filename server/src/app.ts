@@ -4,7 +4,7 @@ import { type Db, migrate, openDatabase } from './db/database.js';
 import { databaseSecret } from './db/secrets.js';
 import { type BankSubject, loadQuestionBank } from './db/seed/bank.js';
 import { seedDemo } from './db/seed/seed.js';
-import { serveAppPage } from './http/app_page.js';
+import { appPageScripts, serveAppPage } from './http/app_page.js';
 import { answerErrors } from './http/error_answers.js';
 import { jsonBodiesOnly } from './http/json_bodies.js';
 import { logEachRequest } from './http/request_log.js';
@@ -90,7 +90,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.decorateRequest('account', null);
   app.addHook('onClose', async () => db.close());
 
-  securityHeaders(app, SIMULATOR_APP_PAGE_CSP);
+  securityHeaders(app, SIMULATOR_APP_PAGE_CSP, appPageScripts(opts.staticDir));
   jsonBodiesOnly(app);
   if (opts.logger) logEachRequest(app);
   answerErrors(app, settings.bodyLimitBytes);

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -109,6 +110,28 @@ describe('the built app', () => {
     expect(appPagePolicy({ 'script-src': ['https://checkout.example'] })).toContain(
       "script-src 'self' https://checkout.example;",
     );
+    await app.close();
+  });
+
+  it("lets the page's own inline script run by its hash, and follows a new build of the page", async () => {
+    const dir = tempDist();
+    const page = (script: string) =>
+      `<!doctype html><script type="application/json" id="data">{}</script><script>${script}</script>`;
+    const source = (script: string) =>
+      `'sha256-${crypto.createHash('sha256').update(script).digest('base64')}'`;
+    fs.writeFileSync(path.join(dir, 'index.html'), page('document.title = "a";'));
+    const app = await buildApp({ dbPath: ':memory:', bank: FIXTURE_BANK, staticDir: dir });
+    const policy = async (url: string) =>
+      String((await app.inject({ method: 'GET', url })).headers['content-security-policy']);
+    expect(await policy('/')).toContain(`script-src 'self' ${source('document.title = "a";')};`);
+    expect(await policy('/login')).toContain(source('document.title = "a";'));
+    // Another script: the old hash no longer lets anything run.
+    fs.writeFileSync(path.join(dir, 'index.html'), page('document.title = "bb";'));
+    const next = await policy('/login');
+    expect(next).toContain(source('document.title = "bb";'));
+    expect(next).not.toContain(source('document.title = "a";'));
+    // Nothing but the page gets the page's scripts.
+    expect(await policy('/api/master/countries')).toBe("frame-ancestors 'none'");
     await app.close();
   });
 });

@@ -74,22 +74,40 @@ function frameOptionsOf(policy: string): string | null {
   return sources === "'self'" ? 'SAMEORIGIN' : null;
 }
 
-export function securityHeaders(app: FastifyInstance, extraSources: PolicySources = {}): void {
-  const appPage = appPagePolicy(extraSources);
+/**
+ * `pageScripts` gives the sources of the app page's own inline scripts (their hashes), asked
+ * for each page served, since a new build can change them.
+ */
+export function securityHeaders(
+  app: FastifyInstance,
+  extraSources: PolicySources = {},
+  pageScripts: () => readonly string[] = () => [],
+): void {
+  let page = { scripts: '', policy: appPagePolicy(extraSources) };
+  const appPageNow = () => {
+    const scripts = pageScripts();
+    if (scripts.join(' ') !== page.scripts) {
+      const sources = { ...extraSources, 'script-src': [...(extraSources['script-src'] ?? []), ...scripts] };
+      page = { scripts: scripts.join(' '), policy: appPagePolicy(sources) };
+    }
+    return page.policy;
+  };
   // A callback hook, not an async one: it runs on every answer, and a promise each costs more than the work.
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     const own = reply.getHeader('Content-Security-Policy');
     let policy: string;
+    let ours = true;
     if (typeof own === 'string' && own !== '') {
       policy = /(^|;)\s*frame-ancestors\s/i.test(own) ? own : `${own}; ${FRAME_ANCESTORS}`;
+      ours = false;
     } else {
       const type = String(reply.getHeader('Content-Type') ?? '');
-      policy = type.startsWith('text/html') ? appPage : FRAME_ANCESTORS;
+      policy = type.startsWith('text/html') ? appPageNow() : FRAME_ANCESTORS;
     }
     reply.header('Content-Security-Policy', policy);
-    const frameOptions = policy === FRAME_ANCESTORS || policy === appPage ? 'DENY' : frameOptionsOf(policy);
+    const frameOptions = ours ? 'DENY' : frameOptionsOf(policy);
     if (frameOptions) reply.header('X-Frame-Options', frameOptions);
     else reply.removeHeader('X-Frame-Options');
     done(null, payload);
