@@ -199,6 +199,13 @@ test.describe('a cold first load on a slow phone', () => {
       });
       try {
         const page = await context.newPage();
+        // The page's own script, which sets the frame, runs under the service's policy.
+        await page.addInitScript(() => {
+          document.addEventListener('securitypolicyviolation', (e) => {
+            const w = window as unknown as { policyViolations?: string[] };
+            w.policyViolations = [...(w.policyViolations ?? []), `${e.violatedDirective} ${e.blockedURI}`];
+          });
+        });
         const cdp = await context.newCDPSession(page);
         await slowPhone(cdp);
         const frames = await recordScreen(cdp);
@@ -206,6 +213,11 @@ test.describe('a cold first load on a slow phone', () => {
         await work(page);
         await untilWorking(page);
         await expect(activePage(page).locator('h1, ion-title').first()).toHaveText(title);
+        expect(
+          await page.evaluate(
+            () => (window as unknown as { policyViolations?: string[] }).policyViolations ?? [],
+          ),
+        ).toEqual([]);
         // A last picture of the working screen.
         await page.evaluate(
           () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
