@@ -1,7 +1,7 @@
 // What a user does on the notification list besides tapping a card: mark all
 // read, and delete a card after asking. Failures are red snack bars with the
 // friendly message; the list keeps what it had.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { NotificationProvider } from '../../../core/providers/notification_provider';
 import { ErrorUtils } from '../../../core/utils/error_utils';
 import { useSnackBar } from '../../../core/utils/snack_bar';
@@ -27,6 +27,8 @@ export function useNotificationActions(
   const showSnack = useSnackBar();
   const [presentAlert] = useIonAlert();
   const mounted = useMounted();
+  // One question at a time: a second tap on the bin while the first is being asked asks nothing.
+  const asking = useRef(false);
 
   const failed = (e: unknown) => {
     if (mounted.current) showSnack('failure', ErrorUtils.getUserFriendlyMessage(e));
@@ -67,6 +69,8 @@ export function useNotificationActions(
   };
 
   const confirmDelete = (notification: NotificationRecord, putBack: () => void) => {
+    if (asking.current) return;
+    asking.current = true;
     void presentAlert({
       header: 'Delete Notification',
       message: 'Are you sure you want to delete this notification?',
@@ -76,6 +80,7 @@ export function useNotificationActions(
         { text: 'Delete', role: 'destructive' },
       ],
       onDidDismiss: (event) => {
+        asking.current = false;
         if (event.detail.role === 'destructive') void _deleteNotification(notification);
         else putBack();
       },

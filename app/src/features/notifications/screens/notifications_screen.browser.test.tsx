@@ -18,6 +18,7 @@ import {
 } from '../../../testing/notifications_fixtures';
 import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
 import { PARENT_RECORD, STUDENT_RECORD } from '../../../testing/session';
+import { ACTION_WIDTH } from '../hooks/use_swipe_row';
 
 const parentSession = { token: 't', record: PARENT_RECORD };
 
@@ -354,11 +355,11 @@ describe('NotificationsScreen', () => {
       expect(await openAmount(row)).toBe(0);
 
       await swipe(row, -50);
-      expect(await openAmount(row)).toBe(44);
+      expect(await openAmount(row)).toBe(ACTION_WIDTH);
       expect(alertOnScreen()).toBeNull();
       // Opening another card shuts this one.
       await swipe(card(page, 'Other'), -50);
-      expect(await openAmount(card(page, 'Other'))).toBe(44);
+      expect(await openAmount(card(page, 'Other'))).toBe(ACTION_WIDTH);
       expect(await openAmount(row)).toBe(0);
       // A tap on the open card only shuts it.
       await userEvent.click(card(page, 'Other').querySelector<HTMLElement>('.notification-card')!);
@@ -366,8 +367,13 @@ describe('NotificationsScreen', () => {
       await vi.waitFor(() => expect(card(page, 'Other').querySelector('.notification-delete')).toBeNull());
 
       await swipe(row, -50);
-      await userEvent.click(row.querySelector<HTMLElement>('.notification-delete')!);
+      // A quick second tap on the bin asks nothing more.
+      const bin = row.querySelector<HTMLElement>('.notification-delete')!;
+      bin.click();
+      bin.click();
       await vi.waitFor(() => expect(alertOnScreen()).not.toBeNull());
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(document.querySelectorAll('ion-alert.notification-delete-alert')).toHaveLength(1);
       await pressAlertButton('Cancel');
       expect(await openAmount(row)).toBe(0);
       expect(titles(page)).toEqual(['Short', 'Other']);
