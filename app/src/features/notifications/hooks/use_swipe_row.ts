@@ -16,8 +16,8 @@ import {
   useState,
 } from 'react';
 
-/** Width of the action shown behind an open row, px. */
-export const ACTION_WIDTH = 44;
+/** Width of the action shown behind an open row (a thumb's target), px. */
+export const ACTION_WIDTH = 48;
 /** How far past the open action a drag must go to ask for the action, px. */
 export const FULL_SWIPE_MARGIN = 30;
 /** A press that moves further than this is a drag, not a tap, px. */
@@ -51,7 +51,7 @@ export interface SwipeRow {
 
 export function useSwipeRow(content: RefObject<HTMLElement | null>, onFullSwipe: () => void): SwipeRow {
   const [shown, setShown] = useState(false);
-  const gesture = useRef({ phase: 'idle' as Phase, pointer: -1, x: 0, y: 0, from: 0, offset: 0 });
+  const gesture = useRef({ phase: 'idle' as Phase, pointer: -1, x: 0, y: 0, from: 0 });
   const offset = useRef(0);
   const clickIsTap = useRef(true);
   const fullSwipe = useRef(onFullSwipe);
@@ -105,7 +105,6 @@ export function useSwipeRow(content: RefObject<HTMLElement | null>, onFullSwipe:
       x: event.clientX,
       y: event.clientY,
       from: offset.current,
-      offset: offset.current,
     };
     clickIsTap.current = true;
   };
@@ -128,10 +127,10 @@ export function useSwipeRow(content: RefObject<HTMLElement | null>, onFullSwipe:
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     const width = event.currentTarget.getBoundingClientRect().width;
-    g.offset = Math.max(-width, Math.min(0, g.from + dx));
+    const to = Math.max(-width, Math.min(0, g.from + dx));
     // The action is drawn once the row moves off it.
-    if (g.offset < 0) show();
-    place(g.offset, false);
+    if (to < 0) show();
+    place(to, false);
   };
 
   const finish = (event: ReactPointerEvent<HTMLElement>, cancelled: boolean) => {
@@ -140,7 +139,7 @@ export function useSwipeRow(content: RefObject<HTMLElement | null>, onFullSwipe:
     const wasDrag = g.phase === 'dragging';
     g.phase = 'idle';
     if (!wasDrag) return;
-    const pulled = -g.offset;
+    const pulled = -offset.current;
     if (!cancelled && pulled > ACTION_WIDTH + FULL_SWIPE_MARGIN) {
       openOnAction();
       fullSwipe.current();
