@@ -1,10 +1,9 @@
 // The page's first frame is static HTML (index.html), set for the address
 // being opened by the page's own script; the app's code is then evaluated in a
 // few steps with a pause between them, so no single task holds the main thread
-// for long. The
-// files themselves are on their way from the start: the page preloads React's
-// chunk, and this the app's main chunk and the first screen's files, after
-// sending the requests that screen opens with.
+// for long. The files themselves are on their way from the start: the page
+// preloads React's chunk, and this the app's main chunk and the first screen's
+// files, after sending the requests that screen opens with.
 import { sendCatalogueRequestsAtBoot } from './features/exam/services/catalogue_boot';
 import { firstFrameLogo, removeFirstFrameWhenReady } from './first_frame';
 import { preloadRouteFiles } from './route_assets';

@@ -83,15 +83,12 @@ export function securityHeaders(
   extraSources: PolicySources = {},
   pageScripts: () => readonly string[] = () => [],
 ): void {
-  let page = { scripts: '', policy: appPagePolicy(extraSources) };
-  const appPageNow = () => {
-    const scripts = pageScripts();
-    if (scripts.join(' ') !== page.scripts) {
-      const sources = { ...extraSources, 'script-src': [...(extraSources['script-src'] ?? []), ...scripts] };
-      page = { scripts: scripts.join(' '), policy: appPagePolicy(sources) };
-    }
-    return page.policy;
-  };
+  // Made for each page served (one a visit); the hashes themselves are read once per build.
+  const appPageNow = () =>
+    appPagePolicy({
+      ...extraSources,
+      'script-src': [...(extraSources['script-src'] ?? []), ...pageScripts()],
+    });
   // A callback hook, not an async one: it runs on every answer, and a promise each costs more than the work.
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
