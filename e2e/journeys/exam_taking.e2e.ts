@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { activePage, assignExamToDemoChild, DEMO_STUDENT, waitForActivePage } from '../support/app';
+import {
+  activePage,
+  assignExamToDemoChild,
+  DEMO_STUDENT,
+  setNetwork,
+  waitForActivePage,
+} from '../support/app';
 
 interface Question {
   id: number;
@@ -279,7 +285,7 @@ test('offline, answers and place survive a reload; back online they reach the se
   await appKeptForOffline(page);
   const { attemptId, questions } = await startAssigned(page);
 
-  await context.setOffline(true);
+  await setNetwork(context, false);
   await tiles(page).nth(1).click();
   await expect(sendState(page)).toHaveText('Answer not sent, will retry');
   await activePage(page).getByRole('button', { name: 'Next' }).click();
@@ -301,7 +307,7 @@ test('offline, answers and place survive a reload; back online they reach the se
   const saved = async () => (await api(page, `/exams/${attemptId}/resume`)).saved_answers;
   expect(await saved()).toEqual({});
 
-  await context.setOffline(false);
+  await setNetwork(context, true);
   await expect.poll(saved, { timeout: 2_000, intervals: [100] }).toEqual({
     [String(questions[0].id)]: ['2'],
     [String(questions[1].id)]: ['4'],
@@ -323,7 +329,7 @@ test('submitted offline, the submission waits through a reload and goes out once
     if (r.url().endsWith('/api/exams/submit')) submissions.push(r.status());
   });
 
-  await context.setOffline(true);
+  await setNetwork(context, false);
   await tiles(page).nth(0).click();
   await goTo(page, questions.length - 1, questions.length);
   await tiles(page).nth(0).click();
@@ -339,7 +345,7 @@ test('submitted offline, the submission waits through a reload and goes out once
   await expect(waiting).toHaveText('Submission will be sent when you are back online');
   expect(submissions).toEqual([]);
 
-  await context.setOffline(false);
+  await setNetwork(context, true);
   await expect(page).toHaveURL(/\/exam-results$/);
   await waitForActivePage(page);
   await expect(activePage(page).getByText('Your Score')).toBeVisible();

@@ -3,7 +3,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
-import { activePage, DEMO_PARENT, signInAsDemoParentByApi, waitForActivePage } from '../support/app';
+import {
+  activePage,
+  DEMO_PARENT,
+  setNetwork,
+  signInAsDemoParentByApi,
+  waitForActivePage,
+} from '../support/app';
 
 const fieldOf = (page: Page, name: string) => activePage(page).locator(`[data-field="${name}"] input`);
 
@@ -87,7 +93,7 @@ test('offline, the app starts from its cache and the login screen shows the netw
   await waitForActivePage(page);
   await appKeptForOffline(page);
 
-  await context.setOffline(true);
+  await setNetwork(context, false);
   const reload = await page.reload();
   expect(reload?.fromServiceWorker()).toBe(true);
   await waitForActivePage(page);
@@ -102,7 +108,7 @@ test('offline, the app starts from its cache and the login screen shows the netw
   await expect(page).toHaveURL(/\/login$/);
 
   // Back online the same tap signs in: nothing of the failure was kept.
-  await context.setOffline(false);
+  await setNetwork(context, true);
   await activePage(page).getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   await waitForActivePage(page);
@@ -118,7 +124,7 @@ test('a signed-in parent opened offline sees each screen fail its own way, and n
   await waitForActivePage(page);
   await appKeptForOffline(page);
 
-  await context.setOffline(true);
+  await setNetwork(context, false);
   // A deep link the app has not shown yet starts from the cache too.
   await page.goto('/notifications');
   await waitForActivePage(page);
@@ -126,7 +132,7 @@ test('a signed-in parent opened offline sees each screen fail its own way, and n
   await expect(failure).toContainText(
     'Unable to connect to server. Please check your internet connection and try again.',
   );
-  await context.setOffline(false);
+  await setNetwork(context, true);
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(failure).toHaveCount(0);
 

@@ -1,9 +1,26 @@
 // Helpers shared by the journeys.
 import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, expect, type Page, type Route } from '@playwright/test';
 
 export const DEMO_PARENT = { countryCode: '+91', mobile: '9876543210', password: 'demo-parent-123' };
 export const DEMO_STUDENT = { username: 'demo.student', password: 'demo-student-123' };
+
+const cutOff = (route: Route) => route.abort('internetdisconnected');
+
+/**
+ * Takes the device off the network, or back on. Chromium's offline emulation alone now and then
+ * lets a request through once the app's service worker has passed it on (a request the worker
+ * leaves to the network), so the app's calls to the service are also cut off here while offline.
+ */
+export async function setNetwork(context: BrowserContext, online: boolean): Promise<void> {
+  if (online) {
+    await context.unroute('**/api/**', cutOff);
+    await context.setOffline(false);
+  } else {
+    await context.route('**/api/**', cutOff);
+    await context.setOffline(true);
+  }
+}
 
 /** The one visible page once transitions have settled. */
 export function activePage(page: Page) {

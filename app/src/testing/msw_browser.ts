@@ -5,10 +5,12 @@
 import type { RequestHandler } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { shellHandlers } from './shell_handlers';
+import { UnmockedRequests } from './unmocked_requests';
 
 export const worker = setupWorker();
 let started: Promise<unknown> | undefined;
-const unhandled: string[] = [];
+
+const unmocked = new UnmockedRequests();
 // Requests to the service that the app has made and not yet seen settled.
 const inFlight = new Set<Promise<unknown>>();
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
@@ -35,9 +37,8 @@ export function startWorker(): Promise<unknown> {
     onUnhandledRequest(request, print) {
       const url = new URL(request.url);
       if (!leavesTheTest(url)) return;
-      unhandled.push(`${request.method} ${url.pathname}${url.search}`);
       // Refuses the request (the app sees a network failure) and logs it.
-      print.error();
+      if (unmocked.unanswered(`${request.method} ${url.pathname}${url.search}`)) print.error();
     },
   });
   return started;
@@ -45,7 +46,7 @@ export function startWorker(): Promise<unknown> {
 
 /** The unmocked requests since the last call. */
 export function takeUnhandledRequests(): string[] {
-  return unhandled.splice(0);
+  return unmocked.endTest();
 }
 
 // Counts the app's service requests from the moment fetch is called: MSW sees
@@ -57,9 +58,13 @@ function trackFetches(): void {
     const answer = fetchOfPage(input, init);
     const url = new URL(input instanceof Request ? input.url : String(input), window.location.href);
     if (leavesTheTest(url)) {
+      const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
+      const signal = init?.signal ?? (input instanceof Request ? input.signal : undefined);
       const settled = answer.then(
         () => undefined,
-        () => undefined,
+        () => {
+          if (signal?.aborted) unmocked.calledOffNow(`${method} ${url.pathname}${url.search}`);
+        },
       );
       inFlight.add(settled);
       void settled.then(() => inFlight.delete(settled));
