@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig, type Plugin } from 'vitest/config';
+import { SCREEN_WAIT_MS } from './src/testing/wait_limits';
 import viteConfig from './vite.config';
 
 const require = createRequire(import.meta.url);
@@ -73,6 +74,9 @@ export default defineConfig((env) =>
                 api: { port: Number(process.env.TAMBLORA_SCREEN_TEST_PORT ?? 63315), strictPort: false },
                 screenshotFailures: false,
                 provider: playwright({
+                  // A tap on something covered or still moving fails with the reason after the
+                  // waits' own limit, rather than holding the test until its timeout says nothing.
+                  actionTimeout: SCREEN_WAIT_MS,
                   launchOptions: {
                     executablePath: process.env.CHROME_PATH,
                     args: [
