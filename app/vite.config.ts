@@ -364,6 +364,68 @@ function firstLoadPreloads(): Plugin {
   };
 }
 
+// The chunks the first screen cannot do without (the main chunk and what it
+// imports: React DOM, the shell) run nearly every function they hold while the
+// app starts. The browser compiles a function on its first call, on the main
+// thread, in the middle of the first render; the file's magic comment has it
+// compile them all on the thread that streams the file in, while the bytes are
+// still arriving. Other chunks keep the lazy default.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function startupCompileHints(): Plugin {
+  let root = process.cwd();
+  const hinted: string[] = [];
+  return {
+    name: 'startup-compile-hints',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    // After minifying, which drops comments, and after the bundler's own
+    // lines at the top of a chunk (its preload list). A line before the code
+    // moves every mapping of the chunk's source map one line down: one more ";".
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const main = chunks.find((c) => c.facadeModuleId === resolve(root, 'src', 'main.tsx'));
+        if (!main) return;
+        const startup = new Set<string>();
+        const visit = (fileName: string) => {
+          const c = bundle[fileName];
+          if (c?.type !== 'chunk' || startup.has(fileName) || (c.isEntry && c !== main)) return;
+          startup.add(fileName);
+          for (const file of c.imports) visit(file);
+        };
+        visit(main.fileName);
+        for (const fileName of startup) {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk') continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          hinted.push(fileName);
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+    // The comment counts only on the file's first line: a build whose later
+    // step put something before it fails rather than losing it unseen.
+    writeBundle(_options, bundle) {
+      for (const fileName of hinted.splice(0)) {
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk' && !chunk.code.startsWith(COMPILE_HINT)) {
+          throw new Error(`${fileName} no longer starts with its compile hint`);
+        }
+      }
+    },
+  };
+}
+
 // The icon package's icons are one module of some 1,300 constants; the
 // bundler cannot split a module, so every icon any screen used went into one
 // chunk that every screen loaded. Each icon a source file names becomes a
@@ -448,6 +510,7 @@ export default defineConfig(({ mode }) => {
       ionicCoreClassesPure(),
       ioniconsOnePerModule(),
       firstLoadPreloads(),
+      startupCompileHints(),
       serviceWorker(appEnv, env.VITE_FIREBASE_CONFIG),
       precompress(),
       scriptPolicy(appEnv),
