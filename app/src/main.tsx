@@ -58,13 +58,16 @@ async function afterFirstScreen(): Promise<void> {
   });
 }
 
+/** How long the first render waits for the first screen's chunk at most. */
+const FIRST_SCREEN_CODE_WAIT_MS = 1000;
+
 export async function main(): Promise<void> {
   // 1. UI binding: the document is ready and the session store is in memory,
   //    so the first route's guard can decide at once.
   document.title = APP_TITLE;
   document.documentElement.lang = 'en';
   await StorageHelper.load();
-  preloadRoute(ROUTES, window.location.pathname);
+  const firstScreenCode = preloadRoute(ROUTES, window.location.pathname);
 
   // 2-4. Firebase and push messaging, in the background.
   void afterFirstScreen().then(startPushMessaging);
@@ -75,7 +78,19 @@ export async function main(): Promise<void> {
   void installNativeBackButton(() => AppRouter.router.canGoBack());
   void startNativeShell();
 
-  // 6. The root.
+  // 6. The root, once the first screen's chunk is in (its files were asked for
+  //    with the main chunk, so it nearly always is): rendered before it, the
+  //    outlet would commit its fallback, and React holds back the content that
+  //    replaces a fallback for 300 ms. A chunk that is slow to come does not
+  //    hold the app up for long; it then loads as any lazy screen does.
+  let waited: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    firstScreenCode,
+    new Promise((resolve) => {
+      waited = setTimeout(resolve, FIRST_SCREEN_CODE_WAIT_MS);
+    }),
+  ]);
+  clearTimeout(waited);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   // A transition lets React render the first screen in slices, yielding to

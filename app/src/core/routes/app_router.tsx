@@ -174,10 +174,15 @@ export class AppRouter {
 /**
  * Starts loading the chunk of the screen that the first navigation will show
  * (after the guard), so that it arrives while start-up is still running.
+ * Settles once it is in or has failed (the screen's own render then reports
+ * the failure); never rejects.
  */
-export function preloadRoute(routes: readonly RouteDef[], location: string): void {
+export function preloadRoute(routes: readonly RouteDef[], location: string): Promise<void> {
   const def = routeFor(routes, guardTarget(location.split('?')[0]));
-  def?.preload?.().catch(() => undefined);
+  return Promise.resolve(def?.preload?.()).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The extra values the current page was opened with. */
