@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import page from '../index.html?raw';
+import { storedWebSession } from './core/services/boot_requests';
 
 // The frame and the script that sets it, as the page holds them.
 const html = new DOMParser().parseFromString(page, 'text/html');
@@ -65,5 +66,9 @@ describe("the first frame of a parent's home", () => {
     window.history.replaceState(null, '', '/home');
     setFrame();
     expect(frame.dataset.screen).toBe(screen);
+    // The page's script reads the session before any module is in, so it cannot use the app's
+    // reading of it; the two must still agree on who is a signed-in parent.
+    const stored = storedWebSession();
+    expect(stored !== undefined && stored.record.is_student !== true).toBe(screen === 'home');
   });
 });
