@@ -268,6 +268,25 @@ interface BundleChunk {
   viteMetadata?: { importedCss: Set<string> };
 }
 
+/** A chunk and those it imports statically, through and through, but for the files in `skip`. */
+function staticClosure<C extends { fileName: string; imports?: string[] }>(
+  start: C,
+  byFile: ReadonlyMap<string, C>,
+  skip: ReadonlySet<string>,
+): C[] {
+  const seen = new Map<string, C>();
+  const visit = (chunk: C) => {
+    if (seen.has(chunk.fileName) || skip.has(chunk.fileName)) return;
+    seen.set(chunk.fileName, chunk);
+    for (const file of chunk.imports ?? []) {
+      const next = byFile.get(file);
+      if (next) visit(next);
+    }
+  };
+  visit(start);
+  return [...seen.values()];
+}
+
 function routeScreens(root: string): Map<string, string> {
   const text = readFileSync(join(root, 'src', 'routes.tsx'), 'utf8');
   const modules = new Map<string, string>();
@@ -302,19 +321,7 @@ function firstLoadPreloads(): Plugin {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const byModule = new Map(chunks.map((c) => [c.facadeModuleId ?? '', c]));
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const closure = (start: BundleChunk, skip: Set<string>): BundleChunk[] => {
-          const seen = new Map<string, BundleChunk>();
-          const visit = (chunk: BundleChunk) => {
-            if (seen.has(chunk.fileName) || skip.has(chunk.fileName)) return;
-            seen.set(chunk.fileName, chunk);
-            for (const file of chunk.imports ?? []) {
-              const next = byFile.get(file);
-              if (next) visit(next);
-            }
-          };
-          visit(start);
-          return [...seen.values()];
-        };
+        const closure = (start: BundleChunk, skip: Set<string>) => staticClosure(start, byFile, skip);
         const cssOf = (list: BundleChunk[]) => list.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
         const main = byModule.get(resolve(root, 'src', 'main.tsx'));
         if (!main) return [];
@@ -390,17 +397,10 @@ function startupCompileHints(): Plugin {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const main = chunks.find((c) => c.facadeModuleId === resolve(root, 'src', 'main.tsx'));
         if (!main) return;
-        const startup = new Set<string>();
-        const visit = (fileName: string) => {
-          const c = bundle[fileName];
-          if (c?.type !== 'chunk' || startup.has(fileName) || (c.isEntry && c !== main)) return;
-          startup.add(fileName);
-          for (const file of c.imports) visit(file);
-        };
-        visit(main.fileName);
-        for (const fileName of startup) {
-          const chunk = bundle[fileName];
-          if (chunk?.type !== 'chunk') continue;
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        for (const chunk of staticClosure(main, byFile, entries)) {
+          const { fileName } = chunk;
           chunk.code = COMPILE_HINT + chunk.code;
           hinted.push(fileName);
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
