@@ -71,7 +71,7 @@ export function useNotificationActions(
   const confirmDelete = (notification: NotificationRecord, putBack: () => void) => {
     if (asking.current) return;
     asking.current = true;
-    void presentAlert({
+    presentAlert({
       header: 'Delete Notification',
       message: 'Are you sure you want to delete this notification?',
       cssClass: 'notification-delete-alert',
@@ -84,6 +84,11 @@ export function useNotificationActions(
         if (event.detail.role === 'destructive') void _deleteNotification(notification);
         else putBack();
       },
+    }).catch(() => {
+      // The question could not be shown (its code did not load): nothing is deleted, the card
+      // goes back, and the next swipe asks again.
+      asking.current = false;
+      putBack();
     });
   };
 
