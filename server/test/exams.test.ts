@@ -170,6 +170,45 @@ describe('an attempt', () => {
     });
   });
 
+  it('saves answers sent at once by two families, refuses one alone, and scores an answer sent just before the submission', async () => {
+    const exam = examId(app, 'Mathematics Practice Test');
+    const family = addFamily(app);
+    const b = client(app, issueToken(app.db, { kind: 'parent', id: family.parentId }).token);
+    const first = (await start(exam)).json.student_exam_id;
+    const second = (await b.post('/api/exams/start', { exam_id: exam, student_id: family.studentId })).json
+      .student_exam_id;
+    const [q1, q2] = [questionIds(app, first), questionIds(app, second)];
+    const send = (attempt: number, question: number, option: string) =>
+      (attempt === first ? c : b).post('/api/exams/submit-answer', {
+        student_exam_id: attempt,
+        question_id: question,
+        selected_option: option,
+      });
+    const stranger = app.db.prepare("SELECT id FROM questions WHERE question = 'S1'").pluck().get() as number;
+    const answers = await Promise.all([
+      send(first, q1[0]!.id, '2'),
+      send(second, q2[0]!.id, '2'),
+      send(first, stranger, '1'),
+      send(first, q1[2]!.id, '4'),
+    ]);
+    expect(answers.map((a) => [a.status, a.json.answered_questions])).toEqual([
+      [200, 1],
+      [200, 1],
+      [404, undefined],
+      [200, 2],
+    ]);
+    // The submission comes in with the last answer, right behind it: the answer counts.
+    const [, done] = await Promise.all([
+      send(second, q2[1]!.id, '1'),
+      b.post('/api/exams/submit', { student_exam_id: second }),
+    ]);
+    expect(done.json).toMatchObject({ correct_answers: 1, wrong_answers: 1 });
+    expect((await c.get(`/api/exams/${first}/resume`)).json.saved_answers).toEqual({
+      [q1[0]!.id]: ['2'],
+      [q1[2]!.id]: ['4'],
+    });
+  });
+
   it('accepts answers only for its own questions and with valid option keys', async () => {
     const s = await start(examId(app, 'Mathematics Practice Test'));
     const other = app.db.prepare("SELECT id FROM questions WHERE question = 'S1'").get() as { id: number };

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { accountOf, studentFor } from '../auth/guard.js';
+import type { Account } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { conflict } from '../lib/errors.js';
 import { localRateLimit, rateLimit } from '../lib/rate_limit.js';
 import { body, id, idParam, optionalId, parse } from '../lib/validation.js';
+import { groupCommit } from '../lib/write_batch.js';
 import { resultOf, submitAttempt } from '../services/attempt_scoring.js';
 import {
   attemptFor,
@@ -38,14 +40,17 @@ const answerBody = body({
 
 const submitBody = body({ student_exam_id: id() });
 
+type AnswerBody = z.infer<typeof answerBody>;
+
 /**
- * Checking the attempt, saving the answer and counting the answers take one write transaction:
- * one commit, and no other process can submit the attempt between the check and the write.
+ * Checking the attempt, saving the answer and counting the answers happen in one write
+ * transaction, so no other process can submit the attempt between the check and the write. The
+ * answers of many students at once share their commits (groupCommit); each still stands or falls
+ * alone.
  */
 function answerWriter(db: Db) {
-  return db.transaction((request: FastifyRequest) => {
-    const b = parse(answerBody, request.body);
-    const attempt = attemptStateFor(db, accountOf(request), b.student_exam_id);
+  return groupCommit(db, ({ account, b }: { account: Account; b: AnswerBody }) => {
+    const attempt = attemptStateFor(db, account, b.student_exam_id);
     const keys = b.selected_options?.length
       ? b.selected_options
       : b.selected_option
@@ -105,7 +110,7 @@ export async function attemptRoutes(app: FastifyInstance, { db, auth, limitFacto
   const answer = answerWriter(db);
   const answerLimit = localRateLimit(EXAM_LIMITS.answers, limitFactor);
   app.post('/exams/submit-answer', { preHandler: [auth, answerLimit] }, async (request) =>
-    answer.immediate(request),
+    answer({ account: accountOf(request), b: parse(answerBody, request.body) }),
   );
 
   app.post(
@@ -113,6 +118,8 @@ export async function attemptRoutes(app: FastifyInstance, { db, auth, limitFacto
     { preHandler: [auth, rateLimit(db, 'submits', EXAM_LIMITS.submits, limitFactor)] },
     async (request) => {
       const b = parse(submitBody, request.body);
+      // Answers that came in before the submission are written before it.
+      answer.flush();
       const attempt = attemptFor(db, accountOf(request), b.student_exam_id);
       const result = db.transaction(() => submitAttempt(db, attempt))();
       return { message: 'Exam submitted successfully', ...result };
