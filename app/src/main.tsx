@@ -82,7 +82,9 @@ export async function main(): Promise<void> {
   //    with the main chunk, so it nearly always is): rendered before it, the
   //    outlet would commit its fallback, and React holds back the content that
   //    replaces a fallback for 300 ms. A chunk that is slow to come does not
-  //    hold the app up for long; it then loads as any lazy screen does.
+  //    hold the app up for long; it then loads as any lazy screen does. One
+  //    that failed shows the error page (its chunk asked for by then), whose
+  //    "Try again" loads it anew; the first frame goes when that page is up.
   let waited: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     firstScreenCode,

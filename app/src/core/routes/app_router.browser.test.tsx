@@ -1,11 +1,13 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { control, isDisabled, tap } from '../../testing/accounts_dom';
+import { holdShell } from '../../testing/mounted_shell';
 import { currentPath, renderScreen, unmountScreen, waitForActivePage } from '../../testing/render_screen';
 import { PARENT_RECORD, STUDENT_RECORD, seedMemorySession } from '../../testing/session';
 import { nextFrame } from '../../testing/settled';
 import { AppRouter, AppRoutes } from './app_router';
-import { lazyScreen, type RouteDef } from './route_def';
+import { type LazyScreen, lazyScreen, type RouteDef } from './route_def';
 
 const PAYMENT = { examId: 3, examPrice: 499, duration: 30, totalQuestions: 20, examTitle: 'Algebra' };
 
@@ -79,23 +81,23 @@ describe('AppRouter in the shell', () => {
   });
 });
 
+function page(title: string) {
+  return {
+    default: () => (
+      <IonPage>
+        <IonContent>{title}</IonContent>
+      </IonPage>
+    ),
+  };
+}
+
+function visiblePages(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')]
+    .filter((p) => !p.classList.contains('ion-page-hidden') && p.offsetParent !== null)
+    .map((p) => p.textContent ?? '');
+}
+
 describe('a move to a screen whose chunk is still on its way', () => {
-  function page(title: string) {
-    return {
-      default: () => (
-        <IonPage>
-          <IonContent>{title}</IonContent>
-        </IonPage>
-      ),
-    };
-  }
-
-  function visiblePages(): string[] {
-    return [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')]
-      .filter((p) => !p.classList.contains('ion-page-hidden') && p.offsetParent !== null)
-      .map((p) => p.textContent ?? '');
-  }
-
   it.each(['go', 'push'] as const)(
     '%s keeps the old page on screen until the new one can be drawn, with no blank frame',
     async (move) => {
@@ -154,5 +156,121 @@ describe('a move to a screen whose chunk is still on its way', () => {
     await vi.waitFor(() => expect(currentPath()).toBe('/edit-profile'));
     await waitForActivePage();
     rendered.unmount();
+  });
+});
+
+describe('a screen whose chunk does not arrive', () => {
+  /** A screen whose import fails until `online` is set, counting its loads. */
+  function flakyScreen(title: string) {
+    const network = { online: false, loads: 0 };
+    const screen = lazyScreen(async () => {
+      network.loads += 1;
+      if (!network.online) throw new TypeError('Failed to fetch dynamically imported module');
+      return page(title);
+    });
+    return { screen, network };
+  }
+
+  function route(path: string, screen: LazyScreen): RouteDef {
+    const Screen = screen;
+    return { path, name: path, build: () => <Screen />, preload: screen.preload };
+  }
+
+  async function mountRoutes(path: string, routes: RouteDef[]): Promise<void> {
+    unmountScreen();
+    await seedMemorySession();
+    window.history.replaceState(null, '', path);
+    const container = document.createElement('div');
+    container.style.height = '800px';
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    root.render(
+      <IonApp>
+        <AppRoutes routes={routes} />
+      </IonApp>,
+    );
+    holdShell(() => {
+      root.unmount();
+      container.remove();
+    });
+  }
+
+  /** Frames enough for a render loop to show itself in the count of loads. */
+  async function someFrames(): Promise<void> {
+    for (let frame = 0; frame < 20; frame += 1) await nextFrame();
+  }
+
+  async function errorPage(): Promise<HTMLElement> {
+    return vi.waitFor(async () => {
+      const shown = await waitForActivePage(500);
+      expect(shown.textContent).toContain('Page not available');
+      return shown;
+    });
+  }
+
+  it('shows the error page with "Try again", loads once, and loads again only when asked', async () => {
+    const login = flakyScreen('Login page');
+    await mountRoutes('/login', [route('/login', login.screen)]);
+
+    const failed = await errorPage();
+    expect(failed.querySelector('[data-testid="error-message"]')?.textContent).toBe(
+      'This page could not be loaded. Please check your connection and try again.',
+    );
+    await someFrames();
+    expect(login.network.loads).toBe(1);
+
+    // Still offline: the page stays, after one more load.
+    await tap(failed, 'Try again');
+    await vi.waitFor(() => expect(isDisabled(control(failed, 'Try again'))).toBe(false));
+    await someFrames();
+    expect(login.network.loads).toBe(2);
+    expect((await errorPage()).textContent).toContain('could not be loaded');
+
+    login.network.online = true;
+    await tap(failed, 'Try again');
+    await vi.waitFor(() => expect(visiblePages()).toEqual(['Login page']));
+    expect(login.network.loads).toBe(3);
+  });
+
+  it.each(['go', 'push'] as const)(
+    '%s to a screen whose chunk failed before loads it again',
+    async (move) => {
+      const register = flakyScreen('Register page');
+      await mountRoutes('/login', [
+        route(
+          '/login',
+          lazyScreen(async () => page('Login page')),
+        ),
+        route('/register', register.screen),
+      ]);
+      await vi.waitFor(() => expect(visiblePages()).toEqual(['Login page']));
+
+      AppRouter.router[move]('/register');
+      await errorPage();
+      await someFrames();
+      expect(register.network.loads).toBe(1);
+
+      AppRouter.router.go('/login');
+      await vi.waitFor(() => expect(visiblePages()).toEqual(['Login page']));
+      register.network.online = true;
+      AppRouter.router[move]('/register');
+      await vi.waitFor(() => expect(visiblePages()).toEqual(['Register page']));
+      expect(currentPath()).toBe('/register');
+      expect(register.network.loads).toBe(2);
+    },
+  );
+
+  it('a screen that fails while it draws shows the error page instead of taking the app down', async () => {
+    const Broken = lazyScreen(async () => ({
+      default: () => {
+        throw new Error('undefined is not an object');
+      },
+    }));
+    await mountRoutes('/login', [route('/login', Broken)]);
+    const failed = await errorPage();
+    expect(failed.querySelector('[data-testid="error-message"]')?.textContent).toBe(
+      'This page could not be shown. Please try again.',
+    );
+    expect(failed.textContent).not.toContain('undefined is not an object');
   });
 });

@@ -3,18 +3,16 @@
 // never in the URL.
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { type ComponentType, type ReactElement, Suspense, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useRef } from 'react';
 import { matchPath, Navigate, Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { backGuardLeaving, dropBackGuard } from '../platform/back_button';
 import { logger } from '../utils/logger';
 import { StorageHelper } from '../utils/storage_helper';
 import type { Extra, NavigationTarget } from './navigation_target';
 import { RouteArgumentError } from './route_argument_error';
-import { lazyScreen, type RouteDef } from './route_def';
+import type { RouteDef } from './route_def';
 import { redirectFor } from './route_guard';
-
-// Unknown addresses and unusable arguments are rare: their page loads when one is met.
-const ErrorPage = lazyScreen(() => import('./error_page'));
+import { ErrorScreen, preloadErrorPage, ScreenBoundary } from './screen_boundary';
 
 export type { Extra } from './navigation_target';
 
@@ -82,7 +80,8 @@ class AppRouterImpl implements NavigationTarget {
    * new page in as soon as it mounts; a screen still on its way would mount
    * empty and slide in beside the old one, so the old page stays alone on
    * screen until the new one can be drawn. A chunk that fails to load does not
-   * hold the move back: the page then shows what a failed screen shows.
+   * hold the move back: the page then shows the error page, whose own chunk is
+   * asked for first. A move to a screen whose chunk failed before tries again.
    */
   private afterChunk(path: string | undefined, run: () => void): void {
     const def = path === undefined ? undefined : routeFor(this.routes, guardTarget(path, false));
@@ -94,9 +93,12 @@ class AppRouterImpl implements NavigationTarget {
     this.waitingMoves += 1;
     const askedOn = this.navigateFn ? this.outletsClosed : undefined;
     const arrived = chunk
-      ? chunk.preload!().then(() => {
-          this.loaded.add(chunk);
-        })
+      ? chunk.preload!().then(
+          () => {
+            this.loaded.add(chunk);
+          },
+          () => preloadErrorPage(),
+        )
       : Promise.resolve();
     this.moving = this.moving
       .then(() => arrived)
@@ -174,14 +176,14 @@ export class AppRouter {
 /**
  * Starts loading the chunk of the screen that the first navigation will show
  * (after the guard), so that it arrives while start-up is still running.
- * Settles once it is in or has failed (the screen's own render then reports
- * the failure); never rejects.
+ * Settles once it is in, or once it has failed and the error page that the
+ * screen's render then shows is in (or has failed too); never rejects.
  */
 export function preloadRoute(routes: readonly RouteDef[], location: string): Promise<void> {
   const def = routeFor(routes, guardTarget(location.split('?')[0]));
   return Promise.resolve(def?.preload?.()).then(
     () => undefined,
-    () => undefined,
+    () => preloadErrorPage(),
   );
 }
 
@@ -235,15 +237,14 @@ function Guarded({ def }: { def: RouteDef }) {
   try {
     element = def.build({ params, extra });
   } catch (error) {
-    if (error instanceof RouteArgumentError)
-      return (
-        <Suspense fallback={null}>
-          <ErrorPage message={error.message} />
-        </Suspense>
-      );
+    if (error instanceof RouteArgumentError) return <ErrorScreen message={error.message} />;
     throw error;
   }
-  shown.current = <Suspense fallback={null}>{element}</Suspense>;
+  shown.current = (
+    <ScreenBoundary retry={def.preload} navigation={location.key}>
+      {element}
+    </ScreenBoundary>
+  );
   return shown.current;
 }
 
@@ -263,18 +264,7 @@ export function AppRoutes({
         {routes.map((def) => (
           <Route key={def.path} path={def.path} element={<Guarded def={def} />} />
         ))}
-        <Route
-          path="*"
-          element={
-            Fallback ? (
-              <Fallback />
-            ) : (
-              <Suspense fallback={null}>
-                <ErrorPage message="Page not found" />
-              </Suspense>
-            )
-          }
-        />
+        <Route path="*" element={Fallback ? <Fallback /> : <ErrorScreen message="Page not found" />} />
       </IonRouterOutlet>
     </IonReactRouter>
   );

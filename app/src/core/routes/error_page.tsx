@@ -7,8 +7,20 @@ import { IonHeader } from '../widgets/ionic/ion_header';
 import { IonTitle, IonToolbar } from '../widgets/ionic/ion_toolbar';
 import { homePathFor } from './route_guard';
 
-/** Shown for unknown paths and for navigations with unusable arguments. */
-export function ErrorPage({ message }: { message: string }) {
+/**
+ * Shown for unknown paths, for navigations with unusable arguments and for a
+ * screen that could not be drawn; the last comes with `onRetry` ("Try again"),
+ * held off while `retrying`.
+ */
+export function ErrorPage({
+  message,
+  onRetry,
+  retrying = false,
+}: {
+  message: string;
+  onRetry?: () => void;
+  retrying?: boolean;
+}) {
   const location = useLocation();
   const session = StorageHelper.snapshot();
   const home = session?.loggedIn ? homePathFor(session.record) : '/login';
@@ -23,7 +35,17 @@ export function ErrorPage({ message }: { message: string }) {
         <h2>Something went wrong</h2>
         <p data-testid="error-message">{message}</p>
         <p className="error-page-path">{location.pathname}</p>
-        <IonButton routerLink={home} routerDirection="root">
+        {onRetry ? (
+          <IonButton expand="block" onClick={onRetry} disabled={retrying}>
+            Try again
+          </IonButton>
+        ) : null}
+        <IonButton
+          routerLink={home}
+          routerDirection="root"
+          expand={onRetry ? 'block' : undefined}
+          fill={onRetry ? 'clear' : undefined}
+        >
           Go home
         </IonButton>
       </IonContent>
