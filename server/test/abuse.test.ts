@@ -300,27 +300,46 @@ describe('probes and bursts', () => {
     await reachLimit(limit, send, refusal, () => only);
   });
 
-  // Answer writes are counted per process (see lib/rate_limit.ts).
-  const sharedRows = rows.filter(([name]) => name !== 'answer writes');
-  it.each(sharedRows)(
-    'counts %s across two services on one database file',
-    async (_name, limit, send, refusal) => {
-      const own = app;
-      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamblora-route-limits-'));
-      const file = path.join(dir, 'shared.sqlite');
-      const settings = { upiId: 'tamblora.test@upi' };
-      const first = await buildApp({ dbPath: file, bank: FIXTURE_BANK, settings });
-      const second = await buildApp({ dbPath: file, bank: FIXTURE_BANK, settings });
-      try {
-        await reachLimit(limit, send, refusal, (i) => (i % 2 ? second : first));
-      } finally {
-        app = own;
-        await first.close();
-        await second.close();
-        fs.rmSync(dir, { recursive: true, force: true });
-      }
-    },
-  );
+  it('counts refused answers towards the answer limit too, and a refusal over it writes nothing', async () => {
+    const token = parentToken(app);
+    const attempt = attemptOfAarav('in_progress');
+    const send = (question_id: number, selected_option = '1') =>
+      inject('POST', '/api/exams/submit-answer', {
+        token,
+        payload: { student_exam_id: attempt, question_id, selected_option },
+      });
+    const stranger = app.db.prepare("SELECT id FROM questions WHERE question = 'S1'").pluck().get() as number;
+    const saved = () =>
+      app.db
+        .prepare(
+          'SELECT selected_options FROM attempt_questions WHERE student_exam_id = ? AND question_id = ?',
+        )
+        .pluck()
+        .get(attempt, questionOf(attempt));
+    const before = saved();
+    const refused = await Promise.all(Array.from({ length: 120 }, () => send(stranger)));
+    expect(new Set(refused.map((r) => r.statusCode))).toEqual(new Set([404]));
+    expect((await send(questionOf(attempt), '3')).statusCode).toBe(429);
+    expect([before, saved()]).toEqual([before, before]);
+    expect(before).not.toBe('[3]');
+  });
+
+  it.each(rows)('counts %s across two services on one database file', async (_name, limit, send, refusal) => {
+    const own = app;
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamblora-route-limits-'));
+    const file = path.join(dir, 'shared.sqlite');
+    const settings = { upiId: 'tamblora.test@upi' };
+    const first = await buildApp({ dbPath: file, bank: FIXTURE_BANK, settings });
+    const second = await buildApp({ dbPath: file, bank: FIXTURE_BANK, settings });
+    try {
+      await reachLimit(limit, send, refusal, (i) => (i % 2 ? second : first));
+    } finally {
+      app = own;
+      await first.close();
+      await second.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('lists that grow with use', () => {

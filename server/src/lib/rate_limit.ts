@@ -6,17 +6,16 @@
  *                                        has made `limit` requests in the window; `by: 'account'`
  *                                        counts per signed-in account (place it after the
  *                                        authentication preHandler), `by: 'address'` per client address
- *   localRateLimit({ limit, windowMs, by }, factor?)   the same, counted in this process alone
+ *   rateLimitCharge(db, scope, { limit, windowMs, by }, factor?)   the charge alone, a function of the
+ *                                        request that throws the 429; for a route that charges inside
+ *                                        a write transaction of its own
  *
- * rateLimit keeps its counts in the database (`attempt_counts`, one scope per route), so that every
- * process serving the file counts the same requests. localRateLimit is for the answer writes only:
- * there a counter row would add a page to every commit of the busiest route (in process, an answer
- * cost 170 µs with the count in memory and 215 µs with it in the database), so with several
- * processes that limit holds per process.
+ * The counts are kept in the database (`attempt_counts`, one scope per route), so that every process
+ * serving the file counts the same requests.
  */
 import type { FastifyRequest, preHandlerHookHandler } from 'fastify';
 import type { Db } from '../db/database.js';
-import { SharedAttemptLimiter, tooManyAttempts } from './shared_attempt_limiter.js';
+import { SharedAttemptLimiter } from './shared_attempt_limiter.js';
 
 export const TOO_MANY_REQUESTS = 'Too many requests. Please try again later.';
 
@@ -43,24 +42,16 @@ function preHandlerOf(charge: (request: FastifyRequest) => void): preHandlerHook
   };
 }
 
-export function rateLimit(db: Db, scope: string, { limit, windowMs, by }: RateLimitOptions, factor = 1) {
+export function rateLimitCharge(
+  db: Db,
+  scope: string,
+  { limit, windowMs, by }: RateLimitOptions,
+  factor = 1,
+) {
   const limiter = new SharedAttemptLimiter(db, `route:${scope}`, windowMs, TOO_MANY_REQUESTS, false);
-  return preHandlerOf((request) => limiter.take([[callerKey(request, by), limit * factor]]));
+  return (request: FastifyRequest) => limiter.take([[callerKey(request, by), limit * factor]]);
 }
 
-export function localRateLimit({ limit, windowMs, by }: RateLimitOptions, factor = 1) {
-  const max = limit * factor;
-  const windows = new Map<string, { count: number; resetAt: number }>();
-  return preHandlerOf((request) => {
-    const key = callerKey(request, by);
-    const now = Date.now();
-    const entry = windows.get(key);
-    if (!entry || entry.resetAt <= now) {
-      windows.set(key, { count: 1, resetAt: now + windowMs });
-      if (windows.size > 10_000) for (const [k, v] of windows) if (v.resetAt <= now) windows.delete(k);
-      return;
-    }
-    if (entry.count >= max) throw tooManyAttempts(TOO_MANY_REQUESTS, entry.resetAt - now, false);
-    entry.count++;
-  });
+export function rateLimit(db: Db, scope: string, options: RateLimitOptions, factor = 1) {
+  return preHandlerOf(rateLimitCharge(db, scope, options, factor));
 }

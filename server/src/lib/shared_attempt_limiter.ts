@@ -15,7 +15,8 @@ const READ = 'SELECT count, reset_at FROM attempt_counts WHERE scope = ? AND key
 const CHARGE = `INSERT INTO attempt_counts (scope, key, count, reset_at) VALUES (?, ?, 1, ?)
   ON CONFLICT (scope, key) DO UPDATE SET
     count = CASE WHEN reset_at <= ? THEN 1 ELSE count + 1 END,
-    reset_at = CASE WHEN reset_at <= ? THEN excluded.reset_at ELSE reset_at END`;
+    reset_at = CASE WHEN reset_at <= ? THEN excluded.reset_at ELSE reset_at END
+  RETURNING count, reset_at`;
 const REFUND = 'UPDATE attempt_counts SET count = count - 1 WHERE scope = ? AND key = ? AND count > 0';
 const CLEAR = 'DELETE FROM attempt_counts WHERE scope = ? AND key = ?';
 const SWEEP = 'DELETE FROM attempt_counts WHERE reset_at <= ?';
@@ -58,14 +59,18 @@ export class SharedAttemptLimiter {
     this.atomically(() => this.charge(keys, now));
   }
 
-  /** The check and the charge of `take`, inside a transaction already open. */
+  /**
+   * The check and the charge of `take`, inside a transaction already open: each key is charged and
+   * its new count read back in one statement; a count over the limit throws, and the transaction
+   * function around it takes back every charge of this call.
+   */
   private charge(keys: Keys, now: number): void {
     for (const [key, limit] of keys) {
-      const row = sql(this.db, READ).get(this.scope, key) as { count: number; reset_at: number } | undefined;
-      if (row && row.reset_at > now && row.count >= limit)
-        throw tooManyAttempts(this.message, row.reset_at - now, this.withMinutes);
+      const [count, resetAt] = sql(this.db, CHARGE)
+        .raw()
+        .get(this.scope, key, now + this.windowMs, now, now) as [number, number];
+      if (count > limit) throw tooManyAttempts(this.message, resetAt - now, this.withMinutes);
     }
-    for (const [key] of keys) sql(this.db, CHARGE).run(this.scope, key, now + this.windowMs, now, now);
     if (++this.charges % SWEEP_EVERY === 0) sql(this.db, SWEEP).run(now);
   }
 

@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { accountOf, studentFor } from '../auth/guard.js';
-import type { Account } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { conflict } from '../lib/errors.js';
-import { localRateLimit, rateLimit } from '../lib/rate_limit.js';
+import { rateLimit, rateLimitCharge } from '../lib/rate_limit.js';
 import { body, id, idParam, optionalId, parse } from '../lib/validation.js';
 import { groupCommit } from '../lib/write_batch.js';
 import { resultOf, submitAttempt } from '../services/attempt_scoring.js';
@@ -40,17 +39,16 @@ const answerBody = body({
 
 const submitBody = body({ student_exam_id: id() });
 
-type AnswerBody = z.infer<typeof answerBody>;
-
 /**
- * Checking the attempt, saving the answer and counting the answers happen in one write
- * transaction, so no other process can submit the attempt between the check and the write. The
- * answers of many students at once share their commits (groupCommit); each still stands or falls
- * alone.
+ * Charging the answer to the account's limit, checking the attempt, saving the answer and counting
+ * the answers happen in one write transaction, so no other process can submit the attempt between
+ * the check and the write. The answers of many students at once share their commits (groupCommit);
+ * each still stands or falls alone, and a refused answer still counts towards the limit.
  */
-function answerWriter(db: Db) {
-  return groupCommit(db, ({ account, b }: { account: Account; b: AnswerBody }) => {
-    const attempt = attemptStateFor(db, account, b.student_exam_id);
+function answerWriter(db: Db, charge: (request: FastifyRequest) => void) {
+  const save = db.transaction((request: FastifyRequest) => {
+    const b = parse(answerBody, request.body);
+    const attempt = attemptStateFor(db, accountOf(request), b.student_exam_id);
     const keys = b.selected_options?.length
       ? b.selected_options
       : b.selected_option
@@ -65,6 +63,21 @@ function answerWriter(db: Db) {
       answered_questions: answered,
     };
   });
+  const write = groupCommit(db, (request: FastifyRequest) => {
+    charge(request);
+    // In a savepoint of its own, so that its refusal keeps the charge.
+    try {
+      return { saved: save(request) };
+    } catch (refused) {
+      return { refused };
+    }
+  });
+  const answer = async (request: FastifyRequest) => {
+    const outcome = await write(request);
+    if ('refused' in outcome) throw outcome.refused;
+    return outcome.saved;
+  };
+  return Object.assign(answer, { flush: write.flush });
 }
 
 /** Starting, resuming, answering and submitting an attempt; its result and review. */
@@ -107,11 +120,8 @@ export async function attemptRoutes(app: FastifyInstance, { db, auth, limitFacto
     };
   });
 
-  const answer = answerWriter(db);
-  const answerLimit = localRateLimit(EXAM_LIMITS.answers, limitFactor);
-  app.post('/exams/submit-answer', { preHandler: [auth, answerLimit] }, async (request) =>
-    answer({ account: accountOf(request), b: parse(answerBody, request.body) }),
-  );
+  const answer = answerWriter(db, rateLimitCharge(db, 'answers', EXAM_LIMITS.answers, limitFactor));
+  app.post('/exams/submit-answer', { preHandler: auth }, answer);
 
   app.post(
     '/exams/submit',
