@@ -381,6 +381,27 @@ describe('NotificationsScreen', () => {
       expect(server.seen).toEqual(['GET /notifications/parent/1']);
     });
 
+    it('the Delete key on a focused card asks the same question, once, without a swipe', async () => {
+      const { page, server } = await openList([
+        notificationJson({ title: 'By key' }),
+        notificationJson({ title: 'Other' }),
+      ]);
+      const button = card(page, 'By key').querySelector<HTMLElement>('.notification-card')!;
+      button.focus();
+      await userEvent.keyboard('{Delete}{Delete}');
+      await vi.waitFor(() => expect(alertOnScreen()).not.toBeNull());
+      expect(textOf(alertOnScreen())).toContain('Are you sure you want to delete this notification?');
+      expect(document.querySelectorAll('ion-alert.notification-delete-alert')).toHaveLength(1);
+      await pressAlertButton('Cancel');
+      expect(titles(page)).toEqual(['By key', 'Other']);
+      button.focus();
+      await userEvent.keyboard('{Delete}');
+      await pressAlertButton('Delete');
+      expect(await snackText()).toBe('success: Notification deleted');
+      expect(titles(page)).toEqual(['Other']);
+      expect(server.seen.filter((s) => s.startsWith('DELETE'))).toHaveLength(1);
+    });
+
     it('asks first; Cancel puts the card back, Delete removes it and the counts and the bell follow', async () => {
       const { page, server, counter } = await openList([
         notificationJson({ title: 'Old news' }),

@@ -1,7 +1,8 @@
 // A notification in the list: type icon, title (bold with a dot while unread),
 // message in two lines at most, and how long ago it came. The whole card is
 // tappable; swiping it from the end edge towards the start edge asks whether to
-// delete it (the other direction has no action). The card is plain DOM drawn
+// delete it (the other direction has no action), and so does the Delete key on
+// the focused card, for whoever cannot swipe. The card is plain DOM drawn
 // as the toolkit's list item (a list mounts a screenful of them at once).
 
 import { useRef } from 'react';
@@ -45,8 +46,14 @@ export function NotificationCard({
         type="button"
         className={`notification-card${unread ? ' notification-card-unread' : ''}`}
         {...row.handlers}
+        aria-keyshortcuts="Delete"
         onClick={() => {
           if (row.takeClick()) onTap(notification);
+        }}
+        onKeyDown={(event) => {
+          if (event.key !== 'Delete' || event.repeat) return;
+          event.preventDefault();
+          requestDelete();
         }}
       >
         <span className="notification-card-row">
