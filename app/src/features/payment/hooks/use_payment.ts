@@ -67,6 +67,7 @@ export function usePayment(args: PaymentRouteArgs): PaymentView {
 
   useEffect(() => {
     PaymentService.initialize();
+    context.current?.send({ type: 'open' });
     return () => {
       polling.current?.abort();
       PaymentService.dispose();

@@ -1,8 +1,11 @@
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { StudentModel } from '../../../core/models/student_model';
 import { StudentProvider } from '../../../core/providers/student_provider';
 import { AppRouter } from '../../../core/routes/app_router';
+import { StorageHelper } from '../../../core/utils/storage_helper';
+import { api as apiPath } from '../../../testing/api_mock';
 import { buttonWithText, snackTexts } from '../../../testing/homes_dom';
 import { studentJson, textOf } from '../../../testing/homes_fixtures';
 import { labelledButton } from '../../../testing/labelled_button';
@@ -366,6 +369,69 @@ describe('PaymentMethodSelectionScreen', () => {
       expect(api.recorded.bodies.start?.map((b) => b.payment_id)).toEqual([50, 50]);
       expect(api.recorded.bodies['create-upi-order']).toHaveLength(1);
       expect(opened).toHaveLength(1);
+    });
+
+    describe('the screen opened again after the UPI app (a reload, or Android ended the app)', () => {
+      const shown = (find: () => HTMLElement | null) =>
+        vi.waitFor(() => find() ?? Promise.reject(new Error('not shown yet')));
+
+      /** Pays by UPI for the selected child, then opens the screen afresh on what the device kept, with no child selected. */
+      async function reopenAfterUpiApp(api: ReturnType<typeof paymentHandlers>, unspent = [50]) {
+        const first = await openScreen(api, { child: true });
+        await choose(first, 'UPI');
+        await userEvent.click(first.querySelector('[data-testid="pay-start"]')!);
+        await vi.waitFor(() =>
+          expect(
+            document.querySelector('ion-modal.show-modal [data-testid="upi-confirmation"]'),
+          ).not.toBeNull(),
+        );
+        const other: Record<string, string> = {};
+        for (const key of await StorageHelper.keys()) other[key] = (await StorageHelper.getValue(key))!;
+        await startMockApi(
+          ...api.handlers,
+          http.get(apiPath('/exams/assigned/:id'), () =>
+            HttpResponse.json({ assigned_exams: unspent.map((payment_id) => ({ exam_id: 2, payment_id })) }),
+          ),
+        );
+        await renderScreen('/payment-method-selection', {
+          session: { ...session, other },
+          extra: PAYMENT_EXTRA,
+        });
+        return waitForActivePage();
+      }
+
+      it('paid in the UPI app: "Payment Received", and the start is for the child it was paid for', async () => {
+        const api = paymentHandlers({ statuses: ['completed'] });
+        const page = await reopenAfterUpiApp(api);
+        const start = await shown(() => page.querySelector<HTMLElement>('[data-testid="start-paid"]'));
+        expect(textOf(page.querySelector('[data-testid="paid-notice"]'))).toContain('Payment Received');
+        expect(payButtons(page)).toEqual([]);
+        await userEvent.click(start);
+        await vi.waitFor(() => expect(currentPath()).toBe('/take-exam'));
+        expect(api.recorded.bodies['create-upi-order']).toHaveLength(1);
+        expect(api.recorded.bodies.start).toEqual([{ exam_id: 2, student_id: 9, payment_id: 50 }]);
+      });
+
+      it('not settled yet: the same order is asked about again, never a new one', async () => {
+        const api = paymentHandlers({ statuses: ['pending', 'completed'] });
+        await reopenAfterUpiApp(api);
+        const confirmation = await shown(() =>
+          document.querySelector<HTMLElement>('ion-modal.show-modal [data-testid="upi-confirmation"]'),
+        );
+        expect(textOf(confirmation.querySelector('[data-testid="upi-transaction-id"]'))).toBe('TMB001');
+        await userEvent.click(buttonWithText(confirmation, 'Yes, I Paid'));
+        await vi.waitFor(() => expect(currentPath()).toBe('/take-exam'));
+        expect(api.recorded.bodies['create-upi-order']).toHaveLength(1);
+        expect(api.recorded.bodies.start).toEqual([{ exam_id: 2, student_id: 9, payment_id: 50 }]);
+      });
+
+      it('paid and already started with (from the catalogue): a purchase from here is a new one', async () => {
+        const api = paymentHandlers({ statuses: ['completed'] });
+        const page = await reopenAfterUpiApp(api, []);
+        await vi.waitFor(() => expect(processingShown(page)).toBe(false));
+        expect(page.querySelector('[data-testid="paid-notice"]')).toBeNull();
+        expect(payButtons(page)).toEqual([{ text: 'Pay ₹499.0 & Start', disabled: false }]);
+      });
     });
 
     it('a declined payment is called declined; "Try Again" makes a new order, "Try Another Method" clears the method', async () => {

@@ -4,7 +4,15 @@ import type { CheckoutFailure } from '../../../core/platform/checkout';
 import type { PaymentResult } from '../../../core/services/payment_result';
 import type { CardOrder, Payer } from './payment_models';
 import type { PaymentDialog, PaymentEffect, PaymentEvent, PaymentState, Transition } from './payment_state';
-import { failureSnack, friendly, logLines, paid, startExam, unchanged } from './payment_transitions';
+import {
+  failureSnack,
+  friendly,
+  logLines,
+  paid,
+  rememberPayment,
+  startExam,
+  unchanged,
+} from './payment_transitions';
 
 const CHECKOUT_ERRORS: Record<number, string | null> = {
   0: null,
@@ -41,8 +49,9 @@ function orderCreated(state: PaymentState, order: CardOrder, payer: Payer): Tran
     const failed = orderFailed(state, 'The order has no payment id');
     return { state: failed.state, effects: [...logs, ...failed.effects] };
   }
+  const kept = rememberPayment(state, paymentId);
   if (!order.testMode && orderId && keyId) {
-    return { state, effects: [...logs, { type: 'openCheckout', orderId, keyId, paymentId, payer }] };
+    return { state, effects: [...logs, ...kept, { type: 'openCheckout', orderId, keyId, paymentId, payer }] };
   }
   // Without the checkout, only an order that the server completed itself is
   // paid; anything else would report an unpaid exam as bought.
@@ -51,6 +60,7 @@ function orderCreated(state: PaymentState, order: CardOrder, payer: Payer): Tran
     effects: [
       ...logs,
       ...logLines(['⚠️ RAZORPAY TEST MODE: Auto-completing payment']),
+      ...kept,
       { type: 'checkTestOrder', paymentId },
     ],
   };
@@ -89,9 +99,13 @@ export function cardTransition(state: PaymentState, event: PaymentEvent): Transi
     case 'testOrderChecked':
       return testOrderChecked(state, event.paymentId, event.status);
     case 'checkoutSucceeded':
+      // The checkout has taken the money: its answer is kept until the service has verified it.
       return {
         state: { ...state, processing: true },
-        effects: [{ type: 'verifyCard', response: event.response, paymentId: event.paymentId }],
+        effects: [
+          ...rememberPayment(state, event.paymentId, { checkout: event.response }),
+          { type: 'verifyCard', response: event.response, paymentId: event.paymentId },
+        ],
       };
     case 'checkoutFailed':
       return checkoutFailed(state, event.failure);

@@ -12,6 +12,7 @@ import { logger } from '../../../core/utils/logger';
 import { clearSnackBars, type SnackOptions, type SnackTone } from '../../../core/utils/snack_bar';
 import { readCardOrder, readUpiOrder } from './payment_models';
 import type { PaymentEffect, PaymentEvent } from './payment_state';
+import { PendingPaymentStore } from './pending_payment';
 import { resolvePayer } from './resolve_payer';
 
 export interface EffectContext {
@@ -87,11 +88,35 @@ async function pollUpi(context: EffectContext, paymentId: number) {
   context.send({ type: 'upiPolled', paymentId, result });
 }
 
+/** The payment kept for this exam by this account (and the child selected, if one is), and where it stands. */
+async function restorePayment({ args, auth, students, send }: EffectContext) {
+  const payment = await PendingPaymentStore.read(args.examId);
+  const payer = payment && (await resolvePayer(auth, students.selectedStudent));
+  const ours =
+    payment !== undefined &&
+    payer !== undefined &&
+    payment.accountId === payer.account.id &&
+    (students.selectedStudent === undefined || payer.studentId === payment.studentId);
+  if (!ours) return send({ type: 'restored', payment: undefined });
+  send({ type: 'restoreFound' });
+  const status = await UpiPaymentService.checkPaymentStatus(payment.paymentId);
+  const paidToStart = status.success && status.data?.payment_status === 'completed' && !payment.assign;
+  // Not known without the network: the start then says whether it was spent.
+  const spent = paidToStart && !(await PendingPaymentStore.isUnspent(payment).catch(() => true));
+  send({ type: 'restored', payment, status, spent });
+}
+
 /** The service calls; a failure that escapes one is reported as the failure of its step. */
 async function runCall(context: EffectContext, effect: PaymentEffect): Promise<void> {
   const { send } = context;
   try {
     switch (effect.type) {
+      case 'restorePayment':
+        return await restorePayment(context);
+      case 'rememberPayment':
+        return await PendingPaymentStore.remember(context.args.examId, effect.payment);
+      case 'forgetPayment':
+        return await PendingPaymentStore.forget(context.args.examId);
       case 'resolvePayer': {
         const payer = await resolvePayer(context.auth, context.students.selectedStudent);
         return send({ type: 'payerResolved', need: effect.need, payer });
@@ -145,6 +170,8 @@ function failureEvent(effect: PaymentEffect, error: unknown): PaymentEvent | und
       return { type: 'upiOrderFailed', error };
     case 'pollUpi':
       return { type: 'upiPollFailed', error };
+    case 'restorePayment':
+      return { type: 'restored', payment: undefined };
     case 'resolvePayer': {
       const failedStep = {
         card: 'cardOrderFailed',

@@ -11,6 +11,7 @@ import {
   type PaymentEvent,
   type PaymentState,
 } from './payment_state';
+import type { PendingPayment } from './pending_payment';
 
 const payer: Payer = {
   account: ParentModel.fromJson({ id: 1, full_name: 'Asha', email: 'a@example.com', mobile_number: '98' }),
@@ -24,6 +25,8 @@ const upiOrder: UpiOrder = {
   merchantName: 'Tamblora',
 };
 const response = { orderId: 'order_1', paymentId: 'pay_1', signature: 'sig' };
+const payingFor = { accountId: 1, studentId: 9 };
+const forget: PaymentEffect = { type: 'forgetPayment' };
 
 const at = (patch: Partial<PaymentState>): PaymentState => ({ ...initialPaymentState, ...patch });
 const busy = (patch: Partial<PaymentState> = {}) => at({ method: 'RAZORPAY', processing: true, ...patch });
@@ -102,14 +105,14 @@ describe('paymentReducer', () => {
       'the payer found: the card order in the mode pressed',
       at({ method: 'RAZORPAY', assign: true }),
       { type: 'payerResolved', need: { for: 'card' }, payer },
-      { processing: true },
+      { processing: true, payingFor },
       [{ type: 'createCardOrder', assign: true, payer }],
     ],
     [
       'the payer found: the UPI order for the student',
       at({ method: 'UPI' }),
       { type: 'payerResolved', need: { for: 'upi' }, payer },
-      { processing: true },
+      { processing: true, payingFor },
       [{ type: 'createUpiOrder', assign: false, studentId: 9 }],
     ],
     [
@@ -196,7 +199,7 @@ describe('paymentReducer', () => {
         status: { success: true, data: { payment_status: 'completed' } },
       },
       { processing: false, paidPaymentId: 41, dialog: { kind: 'assigned' } },
-      [snack('success', 'Payment completed successfully (Test Mode)! Exam assigned to student.')],
+      [snack('success', 'Payment completed successfully (Test Mode)! Exam assigned to student.'), forget],
     ],
     [
       'test mode completed by the server, start now: the message and the start',
@@ -256,7 +259,7 @@ describe('paymentReducer', () => {
       busy({ assign: true }),
       { type: 'cardVerified', paymentId: 41, verified: true },
       { processing: false, paidPaymentId: 41, dialog: { kind: 'assigned' } },
-      [snack('success', 'Payment successful! Exam assigned to student.')],
+      [snack('success', 'Payment successful! Exam assigned to student.'), forget],
     ],
     [
       'a verification the server refuses: the verification issue, nothing kept as paid',
@@ -299,7 +302,7 @@ describe('paymentReducer', () => {
       busy({ starting: true, paidPaymentId: 41 }),
       { type: 'examStarted' },
       { processing: false, starting: false },
-      [{ type: 'navigate', path: '/take-exam', clearSnacks: false }],
+      [forget, { type: 'navigate', path: '/take-exam', clearSnacks: false }],
     ],
     [
       // The status the failure carries decides: a 400 that mentions "500" is no server failure.
@@ -406,7 +409,7 @@ describe('paymentReducer', () => {
       busy({ method: 'UPI', upiOrder, assign: true }),
       { type: 'upiPolled', paymentId: 42, result: { success: true, status: 'completed' } },
       { processing: false, paidPaymentId: 42, dialog: { kind: 'assigned' } },
-      [snack('success', 'UPI payment successful! Exam assigned to student.')],
+      [snack('success', 'UPI payment successful! Exam assigned to student.'), forget],
     ],
     [
       'a completed UPI payment, start now',
@@ -417,17 +420,18 @@ describe('paymentReducer', () => {
     ],
     ...(
       [
-        ['timeout', { kind: 'upi-timeout' }],
-        ['failed', { kind: 'upi-declined' }],
-        [undefined, { kind: 'upi-failed' }],
+        ['timeout', { kind: 'upi-timeout' }, []],
+        // A declined order is settled: nothing of it is kept for a reopened screen.
+        ['failed', { kind: 'upi-declined' }, [forget]],
+        [undefined, { kind: 'upi-failed' }, []],
       ] as const
     ).map(
-      ([status, dialog]): Case => [
+      ([status, dialog, effects]): Case => [
         `a polling that ends ${status ?? 'otherwise'} shows ${dialog.kind}`,
         busy({ method: 'UPI', upiOrder }),
         { type: 'upiPolled', paymentId: 42, result: { success: false, status } },
         { processing: false, paidPaymentId: undefined, dialog },
-        [],
+        [...effects],
       ],
     ),
     [
@@ -530,11 +534,14 @@ describe('paymentReducer', () => {
       [
         'resolvePayer',
         'createCardOrder',
+        'rememberPayment',
         'openCheckout',
+        'rememberPayment',
         'verifyCard',
         'snack',
         'resolvePayer',
         'startExam',
+        'forgetPayment',
         'navigate',
       ],
       { processing: false, starting: false, paidPaymentId: 41 },
@@ -560,10 +567,13 @@ describe('paymentReducer', () => {
       [
         'resolvePayer',
         'createUpiOrder',
+        'rememberPayment',
         'openUpiApp',
         'pollUpi',
+        'forgetPayment',
         'resolvePayer',
         'createUpiOrder',
+        'rememberPayment',
         'openUpiApp',
         'pollUpi',
         'snack',
@@ -576,6 +586,162 @@ describe('paymentReducer', () => {
     const result = road(events);
     expect(result.effects).toEqual(effects);
     expect(result.state).toMatchObject(after);
+  });
+});
+
+describe('a payment kept from an earlier opening of the screen', () => {
+  const kept = (patch: Partial<PendingPayment> = {}): PendingPayment => ({
+    accountId: 1,
+    studentId: 12,
+    paymentId: 42,
+    assign: false,
+    method: 'UPI',
+    upiOrder,
+    ...patch,
+  });
+  const status = (payment_status: string) => ({ success: true, data: { payment_status } });
+  const restoring = at({ restoring: true, processing: true });
+  const restored = { restoring: false, payingFor: { accountId: 1, studentId: 12 } };
+  const cases: Case[] = [
+    [
+      'the screen opens: the kept payment is looked up',
+      at({}),
+      { type: 'open' },
+      { restoring: true },
+      [{ type: 'restorePayment' }],
+    ],
+    // Until the kept payment is known, a new order could charge the payer twice.
+    [
+      'a pay before it is known is ignored',
+      at({ method: 'UPI', restoring: true }),
+      { type: 'pay', assign: false },
+      {},
+      [],
+    ],
+    [
+      'nothing kept: the screen is ready',
+      at({ restoring: true }),
+      { type: 'restored', payment: undefined },
+      { restoring: false },
+      [],
+    ],
+    [
+      'paid, to start now: the paid panel, nothing to pay again',
+      restoring,
+      { type: 'restored', payment: kept(), status: status('completed') },
+      { ...restored, processing: false, method: 'UPI', paidPaymentId: 42 },
+      [],
+    ],
+    [
+      'paid, to assign: the assignment dialog, and nothing kept any more',
+      restoring,
+      { type: 'restored', payment: kept({ assign: true, method: 'RAZORPAY' }), status: status('completed') },
+      {
+        ...restored,
+        processing: false,
+        assign: true,
+        method: 'RAZORPAY',
+        paidPaymentId: 42,
+        dialog: { kind: 'assigned' },
+      },
+      [forget],
+    ],
+    [
+      'paid and started with already (from the catalogue): forgotten, a purchase is a new one',
+      restoring,
+      { type: 'restored', payment: kept(), status: status('completed'), spent: true },
+      { ...restored, processing: false, method: 'UPI' },
+      [forget],
+    ],
+    [
+      'declined: forgotten, a new try is a new order',
+      restoring,
+      { type: 'restored', payment: kept(), status: status('failed') },
+      { ...restored, processing: false, method: 'UPI' },
+      [forget],
+    ],
+    ...(
+      [
+        ['pending', status('pending')],
+        ['not known without the network', { success: false, error: 'Network error' }],
+      ] as const
+    ).map(
+      ([name, answer]): Case => [
+        `a UPI payment ${name}: the question whether it was paid, again`,
+        restoring,
+        { type: 'restored', payment: kept(), status: answer },
+        { ...restored, processing: true, method: 'UPI', upiOrder, confirmingUpi: true },
+        [],
+      ],
+    ),
+    [
+      'a card payment the checkout took but the service did not verify: verified now',
+      restoring,
+      {
+        type: 'restored',
+        payment: kept({ method: 'RAZORPAY', upiOrder: undefined, checkout: response }),
+        status: status('pending'),
+      },
+      { ...restored, processing: true, method: 'RAZORPAY' },
+      [{ type: 'verifyCard', response, paymentId: 42 }],
+    ],
+    [
+      'a card order never paid: the screen is ready, the method chosen',
+      restoring,
+      {
+        type: 'restored',
+        payment: kept({ method: 'RAZORPAY', upiOrder: undefined }),
+        status: status('pending'),
+      },
+      { ...restored, processing: false, method: 'RAZORPAY' },
+      [],
+    ],
+    [
+      // After a reload no child is selected: the payer's own id is not a student's.
+      'the start after it is for the student it was paid for',
+      at({ paidPaymentId: 42, starting: true, processing: true, payingFor: { accountId: 1, studentId: 12 } }),
+      { type: 'payerResolved', need: { for: 'start', paymentId: 42 }, payer },
+      {},
+      [{ type: 'startExam', paymentId: 42, studentId: 12 }],
+    ],
+    [
+      'a UPI order is kept before the UPI app opens',
+      busy({ method: 'UPI', payingFor }),
+      { type: 'upiOrderCreated', order: upiOrder },
+      { upiOrder },
+      [
+        ...logs(
+          '📱 [UPI Payment] Order data:',
+          '   upiId: pay@bank',
+          '   merchantName: Tamblora',
+          '   transactionId: T1',
+        ),
+        {
+          type: 'rememberPayment',
+          payment: { ...payingFor, paymentId: 42, assign: false, method: 'UPI', upiOrder },
+        },
+        { type: 'openUpiApp', order: upiOrder },
+      ],
+    ],
+    [
+      "the checkout's success is kept until it is verified",
+      busy({ assign: true, payingFor }),
+      { type: 'checkoutSucceeded', response, paymentId: 41 },
+      {},
+      [
+        {
+          type: 'rememberPayment',
+          payment: { ...payingFor, paymentId: 41, assign: true, method: 'RAZORPAY', checkout: response },
+        },
+        { type: 'verifyCard', response, paymentId: 41 },
+      ],
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, before, event, after, effects) => {
+    const next = paymentReducer(before, event);
+    expect(next.state).toEqual({ ...before, ...after });
+    expect(next.effects).toEqual(effects);
   });
 });
 

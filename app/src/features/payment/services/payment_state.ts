@@ -4,6 +4,7 @@ import type { CheckoutFailure, CheckoutSuccess } from '../../../core/platform/ch
 import type { PaymentResult } from '../../../core/services/payment_result';
 import type { SnackTone } from '../../../core/utils/snack_bar';
 import type { CardOrder, Payer, PaymentMethod, UpiOrder } from './payment_models';
+import type { PendingPayment } from './pending_payment';
 
 export type PaymentDialog =
   | { kind: 'assigned' }
@@ -33,6 +34,10 @@ export interface PaymentState {
   starting: boolean;
   /** A pay or retry is looking up the payer: its order is about to start. */
   lookingUpPayer: boolean;
+  /** Who the latest order is paid by and for; a start after it is for that student. */
+  payingFor: { accountId: number; studentId: number } | undefined;
+  /** A payment kept from an earlier opening of this screen is being looked up. */
+  restoring: boolean;
 }
 
 export const initialPaymentState: PaymentState = {
@@ -45,12 +50,23 @@ export const initialPaymentState: PaymentState = {
   paidPaymentId: undefined,
   starting: false,
   lookingUpPayer: false,
+  payingFor: undefined,
+  restoring: false,
 };
 
 /** What the payer is looked up for. */
 export type PayerNeed = { for: 'card' } | { for: 'upi' } | { for: 'start'; paymentId: number };
 
 export type PaymentEvent =
+  | { type: 'open' }
+  | { type: 'restoreFound' }
+  | {
+      type: 'restored';
+      payment: PendingPayment | undefined;
+      status?: PaymentResult;
+      /** The paid exam was started with this payment already. */
+      spent?: boolean;
+    }
   | { type: 'choose'; method: PaymentMethod }
   | { type: 'clearMethod' }
   | { type: 'pay'; assign: boolean }
@@ -96,6 +112,9 @@ export interface SnackEffect {
 }
 
 export type PaymentEffect =
+  | { type: 'restorePayment' }
+  | { type: 'rememberPayment'; payment: PendingPayment }
+  | { type: 'forgetPayment' }
   | { type: 'resolvePayer'; need: PayerNeed }
   | { type: 'createCardOrder'; assign: boolean; payer: Payer }
   | { type: 'openCheckout'; orderId: string; keyId: string; paymentId: number; payer: Payer }

@@ -11,6 +11,7 @@ import type {
   SnackEffect,
   Transition,
 } from './payment_state';
+import type { PendingPayment } from './pending_payment';
 
 /** The sentence a user reads for a failure. */
 export const friendly = (error: unknown) => ErrorUtils.getUserFriendlyMessage(error);
@@ -26,6 +27,24 @@ const leave = (path: '/home' | '/exams', clearSnacks = true): PaymentEffect => (
   path,
   clearSnacks,
 });
+
+/**
+ * Keeps the order of this screen on the device, so that after a reload the
+ * payment is picked up again instead of paid a second time.
+ */
+export function rememberPayment(
+  state: PaymentState,
+  paymentId: number | undefined,
+  extra: Pick<PendingPayment, 'upiOrder' | 'checkout'> = {},
+): PaymentEffect[] {
+  const { payingFor, method } = state;
+  if (!payingFor || paymentId === undefined || !method) return [];
+  return [
+    { type: 'rememberPayment', payment: { ...payingFor, paymentId, assign: state.assign, method, ...extra } },
+  ];
+}
+
+export const forgetPayment: PaymentEffect = { type: 'forgetPayment' };
 
 /** Starts the exam with a confirmed payment, unless a start is already under way. */
 export function startExam(state: PaymentState, paymentId: number): Transition {
@@ -49,7 +68,7 @@ export function paid(
   if (state.assign) {
     return {
       state: { ...kept, processing: false, dialog: { kind: 'assigned' } },
-      effects: [{ type: 'snack', tone: 'success', message: messages.assigned }],
+      effects: [{ type: 'snack', tone: 'success', message: messages.assigned }, forgetPayment],
     };
   }
   const start = startExam(kept, paymentId);
@@ -68,17 +87,19 @@ function payerResolved(looking: PaymentState, need: PayerNeed, payer: Payer | un
     };
   }
   const processing = { ...state, processing: true };
+  const ordering = { ...processing, payingFor: { accountId: payer.account.id, studentId: payer.studentId } };
   const { assign } = state;
   switch (need.for) {
     case 'card':
-      return { state: processing, effects: [{ type: 'createCardOrder', assign, payer }] };
+      return { state: ordering, effects: [{ type: 'createCardOrder', assign, payer }] };
     case 'upi':
-      return { state: processing, effects: [{ type: 'createUpiOrder', assign, studentId: payer.studentId }] };
-    case 'start':
-      return {
-        state: processing,
-        effects: [{ type: 'startExam', paymentId: need.paymentId, studentId: payer.studentId }],
-      };
+      return { state: ordering, effects: [{ type: 'createUpiOrder', assign, studentId: payer.studentId }] };
+    case 'start': {
+      // The exam starts for the student it was paid for, also when the screen
+      // was reopened without that student selected.
+      const studentId = state.payingFor?.studentId ?? payer.studentId;
+      return { state: processing, effects: [{ type: 'startExam', paymentId: need.paymentId, studentId }] };
+    }
   }
 }
 
@@ -91,8 +112,9 @@ export function sharedTransition(state: PaymentState, event: PaymentEvent): Tran
     case 'clearMethod':
       return unchanged({ ...state, method: undefined });
     case 'pay':
-      // A tap while an order is on its way would make a second order.
-      if (state.processing || state.lookingUpPayer) return unchanged(state);
+      // A tap while an order is on its way would make a second order, and so
+      // would one before a payment kept from an earlier opening is looked up.
+      if (state.processing || state.lookingUpPayer || state.restoring) return unchanged(state);
       // A second order for an exam already paid here would charge the parent twice.
       if (state.paidPaymentId !== undefined) return startExam(state, state.paidPaymentId);
       if (!state.method) return unchanged(state);
@@ -107,7 +129,7 @@ export function sharedTransition(state: PaymentState, event: PaymentEvent): Tran
     case 'examStarted':
       return {
         state: { ...state, processing: false, starting: false },
-        effects: [{ type: 'navigate', path: '/take-exam', clearSnacks: false }],
+        effects: [forgetPayment, { type: 'navigate', path: '/take-exam', clearSnacks: false }],
       };
     case 'examStartFailed':
       return {

@@ -3,7 +3,7 @@
 import type { PaymentResult } from '../../../core/services/payment_result';
 import type { UpiOrder } from './payment_models';
 import type { PaymentDialog, PaymentEvent, PaymentState, Transition } from './payment_state';
-import { friendly, logLines, paid, unchanged } from './payment_transitions';
+import { forgetPayment, friendly, logLines, paid, rememberPayment, unchanged } from './payment_transitions';
 
 const UPI_PAID = {
   assigned: 'UPI payment successful! Exam assigned to student.',
@@ -20,6 +20,7 @@ function orderCreated(state: PaymentState, order: UpiOrder): Transition {
         `   merchantName: ${order.merchantName}`,
         `   transactionId: ${order.transactionId}`,
       ]),
+      ...rememberPayment(state, order.paymentId, { upiOrder: order }),
       { type: 'openUpiApp', order },
     ],
   };
@@ -50,7 +51,7 @@ function polled(state: PaymentState, paymentId: number, result: PaymentResult): 
     // The service settled the order as failed: the UPI app declined it.
     // Checking this order again cannot change that; a new try needs a new order.
     case 'failed':
-      return verificationEnded(state, { kind: 'upi-declined' });
+      return { ...verificationEnded(state, { kind: 'upi-declined' }), effects: [forgetPayment] };
     // The polling was given up: there is nothing to tell.
     case 'cancelled':
       return verificationEnded(state, state.dialog);
