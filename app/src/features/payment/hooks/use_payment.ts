@@ -59,7 +59,9 @@ export function usePayment(args: PaymentRouteArgs): PaymentView {
     // Above the button area, so that a message never covers the pay buttons.
     snack: (tone: SnackTone, message: string, options?: SnackOptions) => {
       // A screen that has gone shows nothing more.
-      if (mounted.current) showSnackBar(tone, message, { anchorId: PAYMENT_FOOTER_ID, ...options });
+      // While processing the button area is not shown: nothing to stand above.
+      const anchorId = machine.current.processing ? undefined : PAYMENT_FOOTER_ID;
+      if (mounted.current) showSnackBar(tone, message, { anchorId, ...options });
     },
     send,
     polling,

@@ -124,6 +124,24 @@ describe('PaymentMethodSelectionScreen', () => {
       expect(api.recorded.bodies.start).toEqual([{ exam_id: 2, student_id: 9, payment_id: 41 }]);
     });
 
+    it('the success message shown while processing is not anchored to the hidden button area', async () => {
+      const warned = vi.spyOn(console, 'warn');
+      const checkout = playedCheckout();
+      const page = await openScreen(paymentHandlers({ start: 'fail' }));
+      await choose(page, 'RAZORPAY');
+      await userEvent.click(page.querySelector('[data-testid="pay-start"]')!);
+      (await checkout.latest()).events.success({
+        paymentId: 'pay_1',
+        orderId: 'order_abc',
+        signature: 'sig',
+      });
+      await waitForSnack('Payment successful! Starting exam...');
+      await waitForSnack('Failed to start exam: Payment required');
+      expect(
+        warned.mock.calls.map((call) => call.join(' ')).filter((line) => line.includes('anchor')),
+      ).toEqual([]);
+    });
+
     it('a verification the server refuses offers home or a start attempt', async () => {
       const checkout = playedCheckout();
       const api = paymentHandlers({ verify: 'fail', start: 'fail' });
