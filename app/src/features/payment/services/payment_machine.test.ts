@@ -724,6 +724,19 @@ describe('a payment kept from an earlier opening of the screen', () => {
       ],
     ],
     [
+      'a UPI payment the payer says he did not make is no longer asked about when the screen reopens',
+      busy({ method: 'UPI', upiOrder, confirmingUpi: true, payingFor }),
+      { type: 'upiCancelled' },
+      { processing: false, confirmingUpi: false },
+      [
+        { type: 'rememberPayment', payment: { ...payingFor, paymentId: 42, assign: false, method: 'UPI' } },
+        snack('warning', 'UPI payment cancelled. You can try again when ready.', {
+          durationMs: 5000,
+          action: { label: 'Retry', event: { type: 'clearMethod' } },
+        }),
+      ],
+    ],
+    [
       "the checkout's success is kept until it is verified",
       busy({ assign: true, payingFor }),
       { type: 'checkoutSucceeded', response, paymentId: 41 },

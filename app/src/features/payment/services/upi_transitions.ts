@@ -104,6 +104,8 @@ export function upiTransition(state: PaymentState, event: PaymentEvent): Transit
       return {
         state: { ...state, confirmingUpi: false, processing: false },
         effects: [
+          // Still kept, should it be paid after all, but a reopened screen no longer asks about it.
+          ...rememberPayment(state, state.upiOrder?.paymentId),
           {
             type: 'snack',
             tone: 'warning',
