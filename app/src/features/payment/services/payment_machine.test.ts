@@ -626,6 +626,13 @@ describe('a payment kept from an earlier opening of the screen', () => {
       [],
     ],
     [
+      'a second answer after the first changes nothing',
+      at({ paidPaymentId: 42, method: 'UPI' }),
+      { type: 'restored', payment: kept(), status: status('pending') },
+      {},
+      [],
+    ],
+    [
       'paid, to start now: the paid panel, nothing to pay again',
       restoring,
       { type: 'restored', payment: kept(), status: status('completed') },

@@ -51,6 +51,8 @@ export function restoreTransition(state: PaymentState, event: PaymentEvent): Tra
     case 'restoreFound':
       return unchanged({ ...state, processing: true });
     case 'restored':
+      // Only the first answer counts (a development build opens the screen twice).
+      if (!state.restoring) return unchanged(state);
       return restored({ ...state, restoring: false }, event);
     default:
       return undefined;
