@@ -68,3 +68,18 @@ test('the checkout took the money, the verification answers slowly and the page 
     { exam_id: PHYSICS.examId, student_id: DIYA.id, payment_id: start!.payment_id },
   ]);
 });
+
+test('the page reloads before paying: the child chosen is gone, so nothing is bought for another one', async ({
+  page,
+  request,
+}) => {
+  await signInAsDemoParentByApi(page, request);
+  const posts = recordPosts(page, '/payments/create-order', '/payments/create-upi-order');
+  await openPaymentFor(page, DIYA.name, 'Mathematics Full Test');
+  await page.reload();
+  const screen = activePage(page);
+  await screen.locator('[data-testid="method-RAZORPAY"]').click();
+  await screen.locator('[data-testid="pay-start"]').click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'No student selected' })).toBeVisible();
+  expect(posts).toEqual({ '/payments/create-order': [], '/payments/create-upi-order': [] });
+});

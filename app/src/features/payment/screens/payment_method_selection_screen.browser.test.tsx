@@ -18,7 +18,7 @@ const session = { token: 't', record: PARENT_RECORD };
 
 async function openScreen(
   handlers: ReturnType<typeof paymentHandlers>,
-  { child = false, extra = PAYMENT_EXTRA }: { child?: boolean; extra?: Record<string, unknown> } = {},
+  { child = true, extra = PAYMENT_EXTRA }: { child?: boolean; extra?: Record<string, unknown> } = {},
 ) {
   await startMockApi(...handlers.handlers);
   const { registry } = await renderScreen('/payment-method-selection', { session, extra });
@@ -88,6 +88,19 @@ describe('PaymentMethodSelectionScreen', () => {
     await vi.waitFor(() => expect(currentPath()).toBe('/exams'));
   });
 
+  it.each(['RAZORPAY', 'UPI'] as const)(
+    'a parent whose child is no longer selected (a reload) is told so when paying by %s; nothing is ordered',
+    async (method) => {
+      const api = paymentHandlers();
+      const page = await openScreen(api, { child: false });
+      await choose(page, method);
+      await userEvent.click(page.querySelector('[data-testid="pay-start"]')!);
+      await waitForSnack('No student selected');
+      expect(processingShown(page)).toBe(false);
+      expect(api.recorded.bodies).toEqual({});
+    },
+  );
+
   it.each([
     [{ examPrice: 99.999, examTitle: null, currencySymbol: 'रू' }, 'रू100.0', 'Custom Exam'],
     [{ examPrice: 499.5 }, '₹499.5', 'Mathematics Full Test'],
@@ -156,7 +169,7 @@ describe('PaymentMethodSelectionScreen', () => {
       expect(await dialogTitle()).toBe('Payment Verification Issue');
       await userEvent.click(buttonWithText(await dialog(), 'Try to Start Exam'));
       await waitForSnack('Failed to start exam: Payment required');
-      expect(api.recorded.bodies.start).toEqual([{ exam_id: 2, student_id: 1, payment_id: 41 }]);
+      expect(api.recorded.bodies.start).toEqual([{ exam_id: 2, student_id: 9, payment_id: 41 }]);
       expect(currentPath()).toBe('/payment-method-selection');
     });
 
@@ -259,7 +272,10 @@ describe('PaymentMethodSelectionScreen', () => {
       );
       // The message goes up just before the buttons come back from processing.
       await vi.waitFor(() =>
-        expect(payButtons(page)).toEqual([{ text: 'Pay ₹499.0 & Start', disabled: false }]),
+        expect(payButtons(page)).toEqual([
+          { text: 'Pay ₹499.0\n& Start Now', disabled: false },
+          { text: 'Pay ₹499.0\n& Assign', disabled: false },
+        ]),
       );
     });
   });
@@ -280,7 +296,8 @@ describe('PaymentMethodSelectionScreen', () => {
           }),
       ),
     );
-    await renderScreen('/payment-method-selection', { session, extra: PAYMENT_EXTRA });
+    const { registry } = await renderScreen('/payment-method-selection', { session, extra: PAYMENT_EXTRA });
+    registry.lookup(StudentProvider).selectStudent(StudentModel.fromJson(studentJson({ id: 9 })));
     const page = await waitForActivePage();
     await choose(page, 'UPI');
     await userEvent.click(page.querySelector('[data-testid="pay-start"]')!);
@@ -309,10 +326,10 @@ describe('PaymentMethodSelectionScreen', () => {
       });
     });
 
-    async function payByUpi(api: ReturnType<typeof paymentHandlers>, child = false) {
-      const page = await openScreen(api, { child });
+    async function payByUpi(api: ReturnType<typeof paymentHandlers>, assign = false) {
+      const page = await openScreen(api);
       await choose(page, 'UPI');
-      await userEvent.click(page.querySelector(`[data-testid="${child ? 'pay-assign' : 'pay-start'}"]`)!);
+      await userEvent.click(page.querySelector(`[data-testid="${assign ? 'pay-assign' : 'pay-start'}"]`)!);
       const confirmation = await vi.waitFor(() => {
         const shown = document.querySelector<HTMLElement>(
           'ion-modal.show-modal [data-testid="upi-confirmation"]',
@@ -475,7 +492,10 @@ describe('PaymentMethodSelectionScreen', () => {
       expect(await dialogTitle()).toBe('Payment Declined');
       await userEvent.click(buttonWithText(await dialog(), 'Try Another Method'));
       await vi.waitFor(() =>
-        expect(payButtons(page)).toEqual([{ text: 'Select Payment Method', disabled: true }]),
+        expect(payButtons(page)).toEqual([
+          { text: 'Select Method', disabled: true },
+          { text: 'Select Method', disabled: true },
+        ]),
       );
     });
 
@@ -499,7 +519,10 @@ describe('PaymentMethodSelectionScreen', () => {
       const retry = await vi.waitFor(() => toast.shadowRoot!.querySelector<HTMLElement>('.toast-button')!);
       await userEvent.click(retry);
       await vi.waitFor(() =>
-        expect(payButtons(page)).toEqual([{ text: 'Select Payment Method', disabled: true }]),
+        expect(payButtons(page)).toEqual([
+          { text: 'Select Method', disabled: true },
+          { text: 'Select Method', disabled: true },
+        ]),
       );
     });
 

@@ -101,6 +101,21 @@ describe('paymentReducer', () => {
       { processing: false, starting: false },
       [snack('failure', 'Please login to continue')],
     ],
+    ...(
+      [
+        ['card', { for: 'card' }],
+        ['upi', { for: 'upi' }],
+        ['start', { for: 'start', paymentId: 41 }],
+      ] as const
+    ).map(
+      ([road, need]): Case => [
+        `a parent with no child selected (${road}): told so, no order, no start`,
+        busy({ starting: road === 'start' }),
+        { type: 'payerResolved', need, payer: { ...payer, studentId: undefined } },
+        { processing: false, starting: false },
+        [snack('failure', 'No student selected')],
+      ],
+    ),
     [
       'the payer found: the card order in the mode pressed',
       at({ method: 'RAZORPAY', assign: true }),

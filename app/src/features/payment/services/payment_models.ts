@@ -11,6 +11,12 @@ export interface Payer {
   studentId: number;
 }
 
+/** The signed-in account, and the student it acts for when one is known. */
+export interface SignedIn {
+  account: ParentModel;
+  studentId: number | undefined;
+}
+
 /** A card order; without `orderId` or `keyId` it is completed without the checkout. */
 export interface CardOrder {
   orderId?: string;

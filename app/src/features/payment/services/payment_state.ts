@@ -3,7 +3,7 @@
 import type { CheckoutFailure, CheckoutSuccess } from '../../../core/platform/checkout';
 import type { PaymentResult } from '../../../core/services/payment_result';
 import type { SnackTone } from '../../../core/utils/snack_bar';
-import type { CardOrder, Payer, PaymentMethod, UpiOrder } from './payment_models';
+import type { CardOrder, Payer, PaymentMethod, SignedIn, UpiOrder } from './payment_models';
 import type { PendingPayment } from './pending_payment';
 
 export type PaymentDialog =
@@ -71,7 +71,7 @@ export type PaymentEvent =
   | { type: 'clearMethod' }
   | { type: 'pay'; assign: boolean }
   | { type: 'startPaid' }
-  | { type: 'payerResolved'; need: PayerNeed; payer: Payer | undefined }
+  | { type: 'payerResolved'; need: PayerNeed; payer: SignedIn | undefined }
   | { type: 'cardOrderCreated'; order: CardOrder; payer: Payer }
   | { type: 'cardOrderFailed'; error: unknown }
   | { type: 'checkoutOpened' }

@@ -2,7 +2,7 @@
 // the confirmed payment (assignment dialog or start of the exam), the start
 // itself, the back action and the buttons of the dialogs.
 import { ErrorUtils } from '../../../core/utils/error_utils';
-import type { Payer } from './payment_models';
+import type { SignedIn } from './payment_models';
 import type {
   PayerNeed,
   PaymentEffect,
@@ -78,7 +78,7 @@ export function paid(
   };
 }
 
-function payerResolved(looking: PaymentState, need: PayerNeed, payer: Payer | undefined): Transition {
+function payerResolved(looking: PaymentState, need: PayerNeed, payer: SignedIn | undefined): Transition {
   const state = { ...looking, lookingUpPayer: false };
   if (!payer) {
     return {
@@ -86,20 +86,28 @@ function payerResolved(looking: PaymentState, need: PayerNeed, payer: Payer | un
       effects: [failureSnack('Please login to continue')],
     };
   }
+  // The exam starts for the student it was paid for, also when the screen
+  // was reopened without that student selected.
+  const studentId = need.for === 'start' ? (state.payingFor?.studentId ?? payer.studentId) : payer.studentId;
+  if (studentId === undefined) {
+    return {
+      state: { ...state, processing: false, starting: false },
+      effects: [failureSnack('No student selected')],
+    };
+  }
   const processing = { ...state, processing: true };
-  const ordering = { ...processing, payingFor: { accountId: payer.account.id, studentId: payer.studentId } };
+  const ordering = { ...processing, payingFor: { accountId: payer.account.id, studentId } };
   const { assign } = state;
   switch (need.for) {
     case 'card':
-      return { state: ordering, effects: [{ type: 'createCardOrder', assign, payer }] };
+      return {
+        state: ordering,
+        effects: [{ type: 'createCardOrder', assign, payer: { ...payer, studentId } }],
+      };
     case 'upi':
-      return { state: ordering, effects: [{ type: 'createUpiOrder', assign, studentId: payer.studentId }] };
-    case 'start': {
-      // The exam starts for the student it was paid for, also when the screen
-      // was reopened without that student selected.
-      const studentId = state.payingFor?.studentId ?? payer.studentId;
+      return { state: ordering, effects: [{ type: 'createUpiOrder', assign, studentId }] };
+    case 'start':
       return { state: processing, effects: [{ type: 'startExam', paymentId: need.paymentId, studentId }] };
-    }
   }
 }
 

@@ -17,12 +17,13 @@ describe('resolvePayer', () => {
       child,
       { account: 5, student: 9 },
     ],
+    // No child selected (after a reload): the parent's own id is no student's.
     [
-      'the signed-in parent without a selected child buys for himself',
+      'the signed-in parent without a selected child has no student to buy for',
       signedIn,
       undefined,
       undefined,
-      { account: 5, student: 5 },
+      { account: 5, student: undefined },
     ],
     [
       'without the provider, the session record pays',
