@@ -6,7 +6,7 @@ import { QuestionModel } from '../models/question_model';
 import { onBackOnline } from '../platform/network_status';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { errorText } from '../utils/app_exception';
-import { KeptAttemptStore, remainingNow } from '../utils/kept_attempt_store';
+import { KeptAttemptStore, type PendingSubmission, remainingNow } from '../utils/kept_attempt_store';
 import { logger } from '../utils/logger';
 import { AnswerOutbox, type OutgoingAnswer, type SendOutcome } from './answer_outbox';
 import { AuthProvider } from './auth_provider';
@@ -124,6 +124,29 @@ export class ExamProvider extends StateProvider<ExamProvider> {
       .then(() => KeptAttemptStore.keep(kept, questionsText))
       .catch((error) => logger.info(`✗ Could not keep the exam on this device: ${errorText(error)}`));
     return this._keeping;
+  }
+
+  /**
+   * Sets the waiting submission of the kept attempt, in line with the other
+   * writes of it; gives what it was before (undefined when none was waiting
+   * or nothing is kept).
+   */
+  private async _keepSubmission(
+    studentExamId: number,
+    submission: PendingSubmission | undefined,
+  ): Promise<PendingSubmission | undefined> {
+    let before: PendingSubmission | undefined;
+    const questionsText = this._questionsText;
+    this._keeping = this._keeping
+      .then(async () => {
+        const kept = await KeptAttemptStore.read(studentExamId);
+        before = kept?.submission;
+        if (kept && kept.submission !== submission)
+          await KeptAttemptStore.keep({ ...kept, submission }, questionsText);
+      })
+      .catch((error) => logger.info(`✗ Could not keep the exam on this device: ${errorText(error)}`));
+    await this._keeping;
+    return before;
   }
 
   /** `send` may answer from a request already on its way for the same query. */
@@ -275,8 +298,21 @@ export class ExamProvider extends StateProvider<ExamProvider> {
    * stays as it is, unless `evenWithUnsent` is set (the student chose to, or
    * the time is up): then it is submitted without them, so one answer the
    * service keeps refusing never holds the exam for good.
+   *
+   * While the request is on its way, the attempt kept on the device says a
+   * submission is waiting (`keptAs`): the service may take it although its
+   * answer never comes back (the page reloaded, the app was closed), and the
+   * attempt brought back then goes on with the submission, which finds the
+   * result, instead of opening as if still running with every new answer
+   * refused. A failure puts back what the kept attempt said before.
    */
-  async submitExam({ evenWithUnsent = false }: { evenWithUnsent?: boolean } = {}): Promise<JsonMap> {
+  async submitExam({
+    evenWithUnsent = false,
+    keptAs = 'asked',
+  }: {
+    evenWithUnsent?: boolean;
+    keptAs?: PendingSubmission;
+  } = {}): Promise<JsonMap> {
     const attemptId = this.currentStudentExamId;
     let leftOut = 0;
     if (this.answerOutbox.unsentCount > 0) {
@@ -287,7 +323,14 @@ export class ExamProvider extends StateProvider<ExamProvider> {
         logger.info(`✗ Submitting without ${leftOut} answer(s) that could not be sent`);
       }
     }
-    const answer = await this.answerOutbox.withoutWaking(() => postSubmission(attemptId));
+    const keptBefore = await this._keepSubmission(attemptId, keptAs);
+    let answer: JsonMap;
+    try {
+      answer = await this.answerOutbox.withoutWaking(() => postSubmission(attemptId));
+    } catch (error) {
+      await this._keepSubmission(attemptId, keptBefore);
+      throw error;
+    }
     await this._keeping;
     await KeptAttemptStore.remove(attemptId).catch(() => undefined);
     await this.answerOutbox.close(attemptId);

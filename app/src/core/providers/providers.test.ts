@@ -7,6 +7,7 @@ import { QuestionReportModel } from '../models/question_report_model';
 import { StudentModel } from '../models/student_model';
 import { createPushBackend, type PushBackend, type RemoteMessage } from '../platform/push';
 import { FirebaseService } from '../services/firebase_service';
+import { KeptAttemptStore } from '../utils/kept_attempt_store';
 import { StorageHelper } from '../utils/storage_helper';
 import { AuthProvider } from './auth_provider';
 import { ExamProvider } from './exam_provider';
@@ -443,6 +444,66 @@ describe('ExamProvider', () => {
     server.use(http.post(api('/exams/submit'), () => HttpResponse.json({ percentage: 80 })));
     expect(await provider.submitExam()).toEqual({ percentage: 80 });
     expect([provider.currentStudentExamId, provider.questions.length]).toEqual([0, 0]);
+  });
+
+  describe('a submission on its way is kept with the attempt', () => {
+    // The request of the submission waits until the test answers it.
+    let answerSubmission: (response: Response) => void = () => {};
+    beforeEach(async () => {
+      await seedMemorySession({ token: 't', record: STUDENT_RECORD });
+      server.use(
+        http.post(api('/exams/start'), () =>
+          HttpResponse.json({ student_exam_id: 100, questions: [question(1), question(2)] }),
+        ),
+        http.post(
+          api('/exams/submit'),
+          () =>
+            new Promise<Response>((resolve) => {
+              answerSubmission = resolve;
+            }),
+        ),
+      );
+    });
+
+    /** Starts attempt 100, keeps its place, and asks for the submission, which stays on its way. */
+    async function submitting(keptAs?: 'asked' | 'timeUp') {
+      const provider = new ExamProvider();
+      await provider.startExam(1, 11, 0);
+      await provider.keepPlace({ index: 1, answers: new Map([[1, ['2']]]), remainingSeconds: 900 });
+      const submitted = provider.submitExam({ evenWithUnsent: keptAs === 'timeUp', keptAs });
+      // Settled here, so that a rejection is not left unhandled while the test looks on.
+      return {
+        outcome: submitted.then(
+          (answer) => ({ answer }),
+          (error: unknown) => ({ error }),
+        ),
+      };
+    }
+
+    it.each([
+      [undefined, 'asked'],
+      ['timeUp', 'timeUp'],
+    ] as const)(
+      'keptAs %s: a reload meanwhile finds the submission %s waiting; the result removes the attempt',
+      async (keptAs, waiting) => {
+        const { outcome } = await submitting(keptAs);
+        await vi.waitFor(async () => expect((await KeptAttemptStore.read(100))?.submission).toBe(waiting));
+        const kept = await KeptAttemptStore.read(100);
+        expect([kept?.index, kept?.answers, kept?.questions.length]).toEqual([1, { '1': ['2'] }, 2]);
+        answerSubmission(HttpResponse.json({ percentage: 50, student_exam_id: 100 }));
+        expect(await outcome).toEqual({ answer: { percentage: 50, student_exam_id: 100 } });
+        expect(await KeptAttemptStore.read(100)).toBeUndefined();
+      },
+    );
+
+    it('a refused submission puts the kept attempt back as it was', async () => {
+      const { outcome } = await submitting();
+      await vi.waitFor(async () => expect((await KeptAttemptStore.read(100))?.submission).toBe('asked'));
+      answerSubmission(HttpResponse.json({ error: 'busy' }, { status: 503 }));
+      expect(String(((await outcome) as { error: unknown }).error)).toContain('busy');
+      const kept = await KeptAttemptStore.read(100);
+      expect([kept?.studentExamId, kept?.submission]).toEqual([100, undefined]);
+    });
   });
 });
 

@@ -52,7 +52,10 @@ export function useExamSubmission({
     setSubmitting(true);
     try {
       await saveCurrentAnswer();
-      const result = await exam.submitExam({ evenWithUnsent: reason !== 'asked' });
+      const result = await exam.submitExam({
+        evenWithUnsent: reason !== 'asked',
+        keptAs: reason === 'timeUp' ? 'timeUp' : 'asked',
+      });
       onSubmitted();
       if (!mounted.current) return;
       if (reason === 'timeUp' && exam.answersLeftOut > 0)

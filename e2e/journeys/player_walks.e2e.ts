@@ -1,0 +1,89 @@
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { activePage, assignExamToDemoChild, DEMO_STUDENT, waitForActivePage } from '../support/app';
+
+async function studentLogin(page: Page) {
+  await page.goto('/login');
+  await waitForActivePage(page);
+  const login = activePage(page);
+  await login.getByRole('tab', { name: 'Student Login' }).click();
+  await login.locator('input[name="username"]').fill(DEMO_STUDENT.username);
+  await login.locator('input[name="password"]').fill(DEMO_STUDENT.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/student-home$/);
+  await waitForActivePage(page);
+}
+
+/** Starts the newest assigned exam from the student home; the attempt id and the number of questions. */
+async function startAssigned(page: Page): Promise<{ attemptId: number; count: number }> {
+  const card = activePage(page).locator('[data-testid="assigned-exam"]').first();
+  await expect(card).toBeVisible();
+  const started = page.waitForResponse((r) => r.url().endsWith('/api/exams/start'));
+  await card.getByRole('button', { name: 'Start', exact: true }).click();
+  const answer = await (await started).json();
+  await expect(page).toHaveURL(/\/take-exam$/);
+  await waitForActivePage(page);
+  return { attemptId: answer.student_exam_id, count: answer.questions.length };
+}
+
+async function api(page: Page, path: string) {
+  const token = await page.evaluate(() => window.localStorage.getItem('tamblora.auth_token'));
+  const res = await page.request.get(`/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
+const questionNumber = (page: Page) => activePage(page).locator('[data-testid="question-number"]');
+const tiles = (page: Page) =>
+  activePage(page).locator('[data-testid="question"] [data-testid="option-tile"]');
+
+test('a submission the service took while the page reloaded opens its result, not the exam again', async ({
+  page,
+  request,
+}) => {
+  await assignExamToDemoChild(request);
+  await studentLogin(page);
+  const { attemptId, count } = await startAssigned(page);
+  await tiles(page).nth(1).click();
+  await expect(activePage(page).locator('[data-testid="send-state"]')).toHaveText('Answer sent');
+  for (let i = 1; i < count; i++) {
+    await activePage(page).getByRole('button', { name: 'Next' }).click();
+    await expect(questionNumber(page)).toHaveText(`Question ${i + 1} of ${count}`);
+  }
+
+  // The submission reaches the service, but its answer never comes back to
+  // this page: the student reloads while it is on its way.
+  let held: Route | undefined;
+  let reachedService = () => {};
+  const reached = new Promise<void>((resolve) => {
+    reachedService = resolve;
+  });
+  // Only the first one is held: taking the handler away would let it go on to the service again.
+  await page.route('**/api/exams/submit', async (route) => {
+    if (held) return route.continue();
+    held = route;
+    await route.fetch();
+    reachedService();
+  });
+  await activePage(page).getByRole('button', { name: 'Submit Exam' }).click();
+  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Submit', exact: true }).click();
+  await reached;
+  expect((await api(page, `/exams/results/${attemptId}`)).results.correct_answers).toBeDefined();
+  await page.reload();
+  await held?.abort().catch(() => undefined);
+
+  await expect(page).toHaveURL(/\/exam-results$/);
+  await waitForActivePage(page);
+  const shown = activePage(page);
+  await expect(shown.getByText('Your Score')).toBeVisible();
+  const { results } = await api(page, `/exams/results/${attemptId}`);
+  await expect(shown.locator('[data-testid="score"]')).toHaveText(
+    `${results.score} / ${results.total_marks}`,
+  );
+  await expect(shown.getByRole('button', { name: 'Review Answers' })).toBeVisible();
+  const keptKeys = await page.evaluate(() =>
+    Object.keys(window.localStorage).filter(
+      (k) => k.includes('kept_attempt') || k.includes('unsent_answers'),
+    ),
+  );
+  expect(keptKeys).toEqual([]);
+});
