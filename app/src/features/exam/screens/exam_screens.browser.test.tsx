@@ -8,6 +8,7 @@ import { api } from '../../../testing/api_mock';
 import { myReportsHandler, renderPrepared, reportJson } from '../../../testing/exam_fixtures';
 import { buttonWithText, byTestId, chooseOption, snackTexts } from '../../../testing/homes_dom';
 import { recentExam, studentJson, textOf } from '../../../testing/homes_fixtures';
+import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi } from '../../../testing/msw_browser';
 import { currentPath, waitForActivePage } from '../../../testing/render_screen';
 import { PARENT_RECORD, STUDENT_RECORD } from '../../../testing/session';
@@ -215,6 +216,47 @@ describe('ExamReviewScreen', () => {
     expect(
       [...card.querySelectorAll('[data-testid="review-option"]')].map((o) => o.getAttribute('data-look')),
     ).toEqual(['chosen-wrong', 'plain', 'correct', 'plain']);
+  });
+});
+
+describe("the review's back arrow", () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['a student', STUDENT_RECORD, '/student-home'],
+    ['a parent', PARENT_RECORD, '/home'],
+  ])('with nothing underneath (a reload), leads %s home', async (_who, record, home) => {
+    await startMockApi(
+      myReportsHandler(),
+      http.get(api('/exams/review/31'), () => HttpResponse.json(reviewAnswer([reviewQuestion(1)]))),
+      http.get(api('/dashboard/student/11'), () => HttpResponse.json({ exams: [] })),
+    );
+    await renderPrepared('/exam-review/31', record);
+    const page = await waitForActivePage();
+    await vi.waitFor(() => byTestId(page, 'review-card'));
+    await userEvent.click(await labelledButton(page, 'Back'));
+    await vi.waitFor(() => expect(currentPath()).toBe(home));
+  });
+
+  it('opened from the result, goes back to it', async () => {
+    await startMockApi(
+      myReportsHandler(),
+      http.get(api('/exams/review/31'), () => HttpResponse.json(reviewAnswer([reviewQuestion(1)]))),
+    );
+    await renderPrepared('/exam-results', STUDENT_RECORD, undefined, {
+      score: 2,
+      total_marks: 4,
+      student_exam_id: 31,
+    });
+    await userEvent.click(buttonWithText(await waitForActivePage(), 'Review Answers'));
+    await vi.waitFor(() => expect(currentPath()).toBe('/exam-review/31'));
+    const review = await waitForActivePage();
+    await vi.waitFor(() => byTestId(review, 'review-card'));
+    await userEvent.click(await labelledButton(review, 'Back'));
+    await vi.waitFor(() => expect(currentPath()).toBe('/exam-results'));
+    expect(textOf(byTestId(await waitForActivePage(), 'score'))).toBe('2 / 4');
   });
 });
 
