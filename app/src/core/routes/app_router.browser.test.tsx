@@ -61,6 +61,19 @@ describe('AppRouter in the shell', () => {
     await vi.waitFor(() => expect(AppRouter.router.canGoBack()).toBe(false));
   });
 
+  it('a push asked again for the page it brought (a double tap) stacks no copy of it', async () => {
+    await renderScreen('/home', { session: { token: 't', record: PARENT_RECORD } });
+    // The second tap comes while the page waits for its chunk, the third once it is there.
+    AppRouter.router.push('/notifications');
+    AppRouter.router.push('/notifications');
+    await settle('/notifications', 'Notifications');
+    AppRouter.router.push('/notifications');
+    await nextFrame();
+    AppRouter.router.back();
+    await settle('/home');
+    await vi.waitFor(() => expect(AppRouter.router.canGoBack()).toBe(false));
+  });
+
   // What a reload of a screen that lives on its extra values finds: they are
   // gone, so the screen cannot be drawn; the app moves on without an error.
   it.each([

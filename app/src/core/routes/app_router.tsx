@@ -31,6 +31,23 @@ function guardTarget(path: string, log = true): string {
   return target ?? path;
 }
 
+/** The same values, as far as a history entry keeps them (it keeps a copy). */
+function sameExtra(a: Extra | undefined, b: Extra | undefined): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the current history entry is the page at `path` opened with `extra`. */
+function isCurrentEntry(path: string, extra: Extra | undefined): boolean {
+  if (`${window.location.pathname}${window.location.search}` !== path) return false;
+  const state = window.history.state as { usr?: { extra?: Extra } | null } | null;
+  return sameExtra(state?.usr?.extra ?? undefined, extra);
+}
+
 function routeFor(routes: readonly RouteDef[], path: string): RouteDef | undefined {
   return routes.find((r) => matchPath({ path: r.path, end: true }, path));
 }
@@ -132,9 +149,17 @@ class AppRouterImpl implements NavigationTarget {
   push(path: string, extra?: Extra): void {
     this.afterChunk(path, () => {
       const target = guardTarget(path);
+      const carried = target === path ? extra : undefined;
       const move = () => {
+        // A second tap that asks for the page the first one already brought
+        // (a double tap, or a tap while that page slides in) stacks no copy of
+        // it, or back would land on the copy.
+        if (isCurrentEntry(target, carried)) {
+          logger.info(`🔍 [AppRouter] already on ${target}; not pushing it again`);
+          return;
+        }
         this.pendingGo = undefined;
-        this.navigateFn!(target, { state: target === path && extra !== undefined ? { extra } : null });
+        this.navigateFn!(target, { state: carried !== undefined ? { extra: carried } : null });
       };
       // A guard entry on its way out (a drawer that just closed) goes first:
       // its history back would otherwise take the new page away again.
