@@ -216,6 +216,34 @@ describe('DashboardScreen', () => {
     if (shownName) await vi.waitFor(() => expect(order.filter((r) => r === 'student/11')).toHaveLength(2));
   });
 
+  it.each([
+    ['the history button', (page: HTMLElement) => labelledButton(page, 'Exam History'), '/exam-history'],
+    [
+      '"Review Answers"',
+      (page: HTMLElement) => buttonWithText(byTestId(page, 'recent-exam'), 'Review Answers'),
+      '/exam-review/30',
+    ],
+  ])(
+    'a double tap on %s opens one page: one back returns here, where it works again',
+    async (_name, button, path) => {
+      const page = await openForChild([
+        ...dashboardHandlers({
+          dashboard: dashboardAnswer({ exams: [recentExam({ student_exam_id: 30 })] }),
+        }),
+        http.get(api('/exams/review/30'), () => HttpResponse.json({ error: 'x' }, { status: 404 })),
+      ]);
+      await userEvent.dblClick(await vi.waitFor(() => button(page)));
+      await vi.waitFor(() => expect(currentPath()).toBe(path));
+      await waitForActivePage();
+      window.history.back();
+      await vi.waitFor(() => expect(currentPath()).toBe('/dashboard'));
+      const shown = await waitForActivePage();
+      expect(shown.querySelector('[data-testid="dashboard-student"]')).not.toBeNull();
+      await userEvent.click(await button(shown));
+      await vi.waitFor(() => expect(currentPath()).toBe(path));
+    },
+  );
+
   it('does nothing on "Review Answers" of an exam with neither student_exam_id nor id', async () => {
     const exam: JsonMap = recentExam({ student_exam_id: undefined, id: undefined });
     const page = await openForChild(dashboardHandlers({ dashboard: dashboardAnswer({ exams: [exam] }) }));

@@ -16,6 +16,7 @@ import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import { useDashboard } from '../hooks/use_dashboard';
+import { useOneMove } from '../hooks/use_one_move';
 import { useOverviewLayout } from '../hooks/use_overview_layout';
 import { formatCompletedOn } from '../services/dashboard_rules';
 import { DashboardBody } from '../widgets/dashboard_body';
@@ -27,19 +28,21 @@ export default function DashboardScreen() {
   const { student, load } = useDashboard();
   const [details, setDetails] = useState<RecentExam>();
   const layout = useOverviewLayout();
+  const leave = useOneMove();
 
   const goHome = useCallback(() => {
-    void currentHomePath().then((path) => router.go(path));
-  }, []);
+    leave(() => void currentHomePath().then((path) => router.go(path)));
+  }, [leave]);
   useBackHandler(goHome);
 
   const review = (exam: RecentExam) => {
-    if (exam.reviewTarget !== undefined) router.push(`/exam-review/${exam.reviewTarget}`);
+    const target = exam.reviewTarget;
+    if (target !== undefined) leave(() => router.push(`/exam-review/${target}`));
   };
 
   return (
     <IonPage>
-      <DashboardToolbar onBack={goHome} onHistory={() => router.push('/exam-history')} />
+      <DashboardToolbar onBack={goHome} onHistory={() => leave(() => router.push('/exam-history'))} />
       <IonContent className="dashboard-content">
         {load.data && !load.isLoading && !load.failed && (
           <IonRefresher
@@ -59,7 +62,11 @@ export default function DashboardScreen() {
           onReviewExam={review}
         />
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="dashboard-fab">
-          <IonButton shape="round" className="dashboard-new-exam" onClick={() => router.push('/exams')}>
+          <IonButton
+            shape="round"
+            className="dashboard-new-exam"
+            onClick={() => leave(() => router.push('/exams'))}
+          >
             <IonIcon slot="start" icon={clipboardOutline} aria-hidden="true" />
             New Exam
           </IonButton>
