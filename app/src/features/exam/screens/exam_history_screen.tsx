@@ -2,8 +2,8 @@
 // pass and fail filters and the way to each exam's review. The exams come in
 // pages of the chosen filter and only the cards on screen are mounted; the
 // counts are the service's, over every finished exam.
-import { IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
+import { useRef, useState } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FilterChips } from '../../../core/widgets/filter_chips';
@@ -25,8 +25,17 @@ export default function ExamHistoryScreen() {
   const { filter, exams: shown } = history;
   const [details, setDetails] = useState<ExamHistoryRow | undefined>();
 
+  // One tap, one review: the review may take a moment to come in, and a
+  // second tap meanwhile would stack it twice (back would land on the copy).
+  // Taps count again once this screen is shown again.
+  const leaving = useRef(false);
+  useIonViewWillEnter(() => {
+    leaving.current = false;
+  });
   const openReview = (exam: ExamHistoryRow) => {
-    if (exam.reviewPath) router.push(exam.reviewPath);
+    if (!exam.reviewPath || leaving.current) return;
+    leaving.current = true;
+    router.push(exam.reviewPath);
   };
 
   return (

@@ -317,6 +317,26 @@ describe('ExamHistoryScreen', () => {
     await vi.waitFor(() => expect(reviewAsked).toBe(true));
   });
 
+  it('a double tap on "Review Answers" opens one review: one back returns here, where it works again', async () => {
+    await startMockApi(
+      http.get(api('/dashboard/student/11'), () =>
+        HttpResponse.json({ exams: [recentExam({ student_exam_id: 31 })] }),
+      ),
+      http.get(api('/exams/review/31'), () => HttpResponse.json({ error: 'x' }, { status: 404 })),
+    );
+    await renderPrepared('/exam-history', STUDENT_RECORD);
+    const review = (page: HTMLElement) => buttonWithText(byTestId(page, 'history-card'), 'Review Answers');
+    const page = await waitForActivePage();
+    await userEvent.dblClick(await vi.waitFor(() => review(page)));
+    await vi.waitFor(() => expect(currentPath()).toBe('/exam-review/31'));
+    await waitForActivePage();
+    window.history.back();
+    await vi.waitFor(() => expect(currentPath()).toBe('/exam-history'));
+    const shown = await waitForActivePage();
+    await userEvent.click(review(shown));
+    await vi.waitFor(() => expect(currentPath()).toBe('/exam-review/31'));
+  });
+
   describe('a year of exams', () => {
     /** The service's pages over `exams`: `limit` after the attempt id `cursor`, `result` by the 40 % rule, counts over all. */
     const pagingService = (exams: JsonMap[], seen: string[]) =>
