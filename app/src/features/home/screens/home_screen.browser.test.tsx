@@ -9,7 +9,7 @@ import { byTestId } from '../../../testing/homes_dom';
 import { masterDataHandlers, parentHomeHandlers, studentJson, textOf } from '../../../testing/homes_fixtures';
 import { startMockApi } from '../../../testing/msw_browser';
 import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
-import { dashboardHandlers } from '../../../testing/reports_fixtures';
+import { analyticsHandlers, dashboardHandlers } from '../../../testing/reports_fixtures';
 import { PARENT_RECORD } from '../../../testing/session';
 import { callSettled } from '../../../testing/settled';
 
@@ -130,6 +130,34 @@ describe('HomeScreen', () => {
     await vi.waitFor(() => expect(currentPath()).toBe(path));
     expect(registry.lookup(StudentProvider).selectedStudent?.id).toBe(9);
   });
+
+  it.each([
+    [
+      'the drawer\'s "Topic Performance"',
+      async (page: HTMLElement) => drawerItem(await openDrawer(page), 'Topic Performance'),
+      '/reports/topic-performance',
+    ],
+    ['the bell', async (page: HTMLElement) => byTestId(page, 'bell'), '/notifications'],
+  ])(
+    'a double tap on %s opens one page: one back returns home, where it works again',
+    async (_, target, path) => {
+      await startMockApi(
+        ...parentHomeHandlers({ students: [studentJson({ id: 9 })] }),
+        ...analyticsHandlers({}),
+      );
+      await renderScreen('/home', { session: parentSession });
+      const page = await homePage();
+      await userEvent.dblClick(await target(page));
+      await vi.waitFor(() => expect(currentPath()).toBe(path));
+      await waitForActivePage();
+      window.history.back();
+      await vi.waitFor(() => expect(currentPath()).toBe('/home'));
+      const home = await homePage();
+      await userEvent.click(await target(home));
+      await vi.waitFor(() => expect(currentPath()).toBe(path));
+      await waitForActivePage();
+    },
+  );
 
   it('shows the empty state when the children cannot be loaded, and Add Child leads to the form', async () => {
     const seen: URL[] = [];

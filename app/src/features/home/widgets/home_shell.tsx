@@ -17,6 +17,7 @@ import {
 } from '../../../core/widgets/app_drawer';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { PlainAppBar, PlainMenuButton } from '../../../core/widgets/plain_screen';
+import { useOneMove } from '../hooks/use_one_move';
 import { NotificationBell } from './notification_bell';
 import './home_shell.css';
 
@@ -57,7 +58,11 @@ export function HomeShell({
     if (mounted.current) router.go('/login');
   };
 
-  const entries: DrawerEntry[] = [
+  // Every entry that leads away, and the bell, lead away once: a second tap
+  // while the drawer closes or the next page comes in does nothing.
+  const leave = useOneMove();
+  const openNotifications = () => leave(() => router.push('/notifications'));
+  const ownEntries: DrawerEntry[] = [
     ...drawerEntries,
     {
       label: 'Notifications',
@@ -73,6 +78,10 @@ export function HomeShell({
       onSelect: () => void logOut(),
     },
   ];
+  const entries = ownEntries.map((entry) => {
+    const onSelect = entry.onSelect;
+    return onSelect ? { ...entry, onSelect: () => leave(onSelect) } : entry;
+  });
 
   return (
     <IonPage>
@@ -84,7 +93,7 @@ export function HomeShell({
           className="home-shell-bar"
           titleClassName={titleClassName}
           start={<PlainMenuButton menuId={menuId} />}
-          end={<NotificationBell unreadCount={unread} onPressed={() => router.push('/notifications')} />}
+          end={<NotificationBell unreadCount={unread} onPressed={openNotifications} />}
         />
         <IonContent className={contentClassName}>{children}</IonContent>
       </div>
