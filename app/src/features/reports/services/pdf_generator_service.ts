@@ -9,7 +9,7 @@ import { logger } from '../../../core/utils/logger';
 import { type ReportKind, reportFileName, reportNeedsDevanagari } from './pdf_report_data';
 import { savePdf } from './pdf_save_mobile';
 import type { PerformanceRecord } from './performance_record';
-import { loadDevanagariFonts, loadReportFont, type ScriptFonts } from './report_font';
+import { loadDevanagariFonts, loadReportFont, type ScriptFonts, withinDownloadLimit } from './report_font';
 
 export interface ReportStudent {
   boardName: string;
@@ -51,7 +51,7 @@ export class PdfGeneratorService {
     generatedAt = new Date(),
     devanagariFonts?: ScriptFonts,
   ) {
-    const { buildPerformanceReport } = await import('./pdf_report_document');
+    const { buildPerformanceReport } = await withinDownloadLimit(() => import('./pdf_report_document'));
     return buildPerformanceReport(
       { kind, ...student, records, generatedAt, colors: PdfGeneratorService },
       symbolFont,

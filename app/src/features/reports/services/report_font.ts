@@ -14,6 +14,9 @@
 // - Noto Sans Devanagari (about 131 kB each): the Devanagari block, the
 //   joiners and the dotted circle, with the layout tables that shape them.
 // Hinting goes, since a PDF does not use it.
+import { REQUEST_TIMEOUT_MS } from '../../../core/services/api_service';
+import { TransportFailure, timeoutText, transportErrorText } from '../../../core/services/transport_errors';
+
 const SYMBOL_FONT = 'assets/fonts/DejaVuSans.ttf';
 const DEVANAGARI_REGULAR = 'assets/fonts/NotoSansDevanagari-Regular.ttf';
 const DEVANAGARI_BOLD = 'assets/fonts/NotoSansDevanagari-Bold.ttf';
@@ -23,16 +26,49 @@ export interface ScriptFonts {
   bold: Uint8Array;
 }
 
+/** How long a download of the export (a font, the layout code) may take; tests shorten it. */
+export const reportDownload = { timeoutMs: REQUEST_TIMEOUT_MS };
+
+/**
+ * Runs a download of the export within the limit of a request: the progress
+ * dialog cannot be dismissed, and on a stalled connection it would otherwise
+ * stay up for good. A lost connection and a time-out fail in the words the
+ * error mapping knows, so the user reads what went wrong and not a browser's
+ * "TypeError: Failed to fetch".
+ */
+export async function withinDownloadLimit<T>(download: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const limitMs = reportDownload.timeoutMs;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TransportFailure(timeoutText(limitMs)));
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([download(controller.signal), timedOut]);
+  } catch (error) {
+    // fetch and a module that cannot be fetched fail with a TypeError.
+    if (error instanceof TypeError) throw new TransportFailure(transportErrorText(error));
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 const loading = new Map<string, Promise<Uint8Array>>();
 
 function loadFont(path: string): Promise<Uint8Array> {
   let font = loading.get(path);
   if (!font) {
-    font = (async () => {
-      const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+    // The limit belongs to the download, not to the export that asked first:
+    // a kept promise always settles, and a failed one is dropped below.
+    font = withinDownloadLimit(async (signal) => {
+      const response = await fetch(`${import.meta.env.BASE_URL}${path}`, { signal });
       if (!response.ok) throw new Error(`Could not load the report font (HTTP ${response.status})`);
       return new Uint8Array(await response.arrayBuffer());
-    })();
+    });
     loading.set(path, font);
     // A failed load may succeed the next time.
     font.catch(() => {
