@@ -25,22 +25,27 @@ export default function ExamHistoryScreen() {
   const { filter, exams: shown } = history;
   const [details, setDetails] = useState<ExamHistoryRow | undefined>();
 
-  // One tap, one review: the review may take a moment to come in, and a
-  // second tap meanwhile would stack it twice (back would land on the copy).
-  // Taps count again once this screen is shown again.
+  // One tap, one move: the next page may take a moment to come in, and a
+  // second tap meanwhile would stack the review twice (back would land on the
+  // copy) or go back twice (past the screen underneath). Taps count again
+  // once this screen is shown again.
   const leaving = useRef(false);
   useIonViewWillEnter(() => {
     leaving.current = false;
   });
-  const openReview = (exam: ExamHistoryRow) => {
-    if (!exam.reviewPath || leaving.current) return;
+  const leave = (move: () => void) => {
+    if (leaving.current) return;
     leaving.current = true;
-    router.push(exam.reviewPath);
+    move();
+  };
+  const openReview = (exam: ExamHistoryRow) => {
+    const path = exam.reviewPath;
+    if (path) leave(() => router.push(path));
   };
 
   return (
     <IonPage className="exam-history">
-      <BackToolbar title="Exam History" onBack={() => router.back()} />
+      <BackToolbar title="Exam History" onBack={() => leave(() => router.back())} />
       <IonContent className="exam-history-content">
         {history.resolving || (history.hasStudent && history.loading && shown.length === 0) ? (
           <div className="exam-history-centre">

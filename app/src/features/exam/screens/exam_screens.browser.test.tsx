@@ -3,11 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { StudentModel } from '../../../core/models/student_model';
 import { StudentProvider } from '../../../core/providers/student_provider';
+import { AppRouter } from '../../../core/routes/app_router';
 import type { JsonMap } from '../../../core/services/api_service';
 import { api } from '../../../testing/api_mock';
 import { myReportsHandler, renderPrepared, reportJson } from '../../../testing/exam_fixtures';
 import { buttonWithText, byTestId, chooseOption, snackTexts } from '../../../testing/homes_dom';
-import { recentExam, studentJson, textOf } from '../../../testing/homes_fixtures';
+import { parentHomeHandlers, recentExam, studentJson, textOf } from '../../../testing/homes_fixtures';
 import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi } from '../../../testing/msw_browser';
 import { currentPath, waitForActivePage } from '../../../testing/render_screen';
@@ -335,6 +336,27 @@ describe('ExamHistoryScreen', () => {
     const shown = await waitForActivePage();
     await userEvent.click(review(shown));
     await vi.waitFor(() => expect(currentPath()).toBe('/exam-review/31'));
+  });
+
+  it('a double tap on back goes back one screen, not past the one underneath', async () => {
+    await startMockApi(
+      ...parentHomeHandlers(),
+      http.get(api('/dashboard/student/7'), () => HttpResponse.json({ exams: [recentExam()] })),
+    );
+    await renderPrepared('/home', PARENT_RECORD, (registry) =>
+      registry.lookup(StudentProvider).selectStudent(StudentModel.fromJson(studentJson())),
+    );
+    for (const path of ['/notifications', '/exam-history']) {
+      AppRouter.router.push(path);
+      await vi.waitFor(() => expect(currentPath()).toBe(path));
+      await waitForActivePage();
+    }
+    const history = await waitForActivePage();
+    await vi.waitFor(() => byTestId(history, 'history-card'));
+    await userEvent.dblClick(await labelledButton(history, 'Back'));
+    await vi.waitFor(() => expect(currentPath()).toBe('/notifications'));
+    await waitForActivePage();
+    expect(currentPath()).toBe('/notifications');
   });
 
   describe('a year of exams', () => {
