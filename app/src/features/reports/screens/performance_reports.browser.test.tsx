@@ -2,12 +2,14 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { MemoryFileSaver, NativeFileSaver, setFileSaver } from '../../../core/platform/file_saver';
+import { AppRouter } from '../../../core/routes/app_router';
 import type { JsonMap } from '../../../core/services/api_service';
 import { api } from '../../../testing/api_mock';
 import { byTestId, chooseOption, snackTexts } from '../../../testing/homes_dom';
-import { studentJson, textOf } from '../../../testing/homes_fixtures';
+import { parentHomeHandlers, studentJson, textOf } from '../../../testing/homes_fixtures';
+import { labelledButton } from '../../../testing/labelled_button';
 import { startMockApi } from '../../../testing/msw_browser';
-import { renderScreen, waitForActivePage } from '../../../testing/render_screen';
+import { currentPath, renderScreen, waitForActivePage } from '../../../testing/render_screen';
 import {
   type AnalyticsCalls,
   analyticsHandlers,
@@ -169,6 +171,35 @@ describe('TopicPerformanceReportScreen', () => {
     await vi.waitFor(() => expect(cardAccuracies(page)).toEqual(['80.0%', '52.0%', '35.0%']));
     expect(page.querySelector('.report-chip[aria-pressed="true"]')?.textContent).toBe('Strongest First');
     expect(calls.urls).toHaveLength(1);
+  });
+
+  it.each([
+    ['pops the report back to the home it was opened from', true],
+    ['goes home from a report opened by its address', false],
+  ])('the back arrow %s', async (_, fromHome) => {
+    await startMockApi(
+      studentsHandler(),
+      ...parentHomeHandlers(),
+      ...analyticsHandlers({ 7: { topics: PHYSICS } }),
+    );
+    await renderScreen(fromHome ? '/home' : '/reports/topic-performance', {
+      session: { token: 't', record: PARENT_RECORD },
+    });
+    if (fromHome) {
+      await waitForActivePage();
+      AppRouter.router.push('/reports/topic-performance');
+      await vi.waitFor(() => expect(currentPath()).toBe('/reports/topic-performance'));
+    }
+    const page = await vi.waitFor(async () => {
+      const shown = await waitForActivePage();
+      expect(sections(shown)).toHaveLength(2);
+      return shown;
+    });
+    await userEvent.click(await labelledButton(page, 'Back'));
+    await vi.waitFor(() => expect(currentPath()).toBe('/home'));
+    await vi.waitFor(async () =>
+      expect((await waitForActivePage()).querySelector('[data-testid="child-card"]')).not.toBeNull(),
+    );
   });
 
   it('shows a signed-in student his own report without a student selector, and exports it from his record', async () => {

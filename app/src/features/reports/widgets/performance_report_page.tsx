@@ -2,9 +2,10 @@
 // the filter panel, the sort row and the body. The screens supply their
 // title, sort modes, cards and generator.
 import { IonPage } from '@ionic/react';
-import { downloadOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
-import { IonBackButton } from '../../../core/widgets/ionic/ion_back_button';
+import { arrowBack, downloadOutline } from 'ionicons/icons';
+import { type ReactNode, useRef } from 'react';
+import { AppRouter } from '../../../core/routes/app_router';
+import { currentHomePath } from '../../../core/routes/route_guard';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonHeader } from '../../../core/widgets/ionic/ion_header';
@@ -23,12 +24,31 @@ import './report_layout.css';
 
 type RenderCard = (record: PerformanceRecord, index: number) => ReactNode;
 
+/**
+ * The back arrow pops the report; a report with nothing under it (opened by
+ * its address) goes to the user's home. One tap, one move: the report goes
+ * once it is left.
+ */
+function useLeaveReport() {
+  const leaving = useRef(false);
+  return () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const router = AppRouter.router;
+    if (router.canGoBack()) router.back();
+    else void currentHomePath().then((path) => router.go(path));
+  };
+}
+
 function ReportToolbar({ title, onExport }: { title: string; onExport: (() => void) | undefined }) {
+  const leave = useLeaveReport();
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/" aria-label="Back" />
+          <IonButton fill="clear" aria-label="Back" onClick={leave}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
         </IonButtons>
         <IonTitle className="report-title">
           <span className="report-title-text">{title}</span>
