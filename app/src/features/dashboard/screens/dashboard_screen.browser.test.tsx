@@ -244,6 +244,32 @@ describe('DashboardScreen', () => {
     },
   );
 
+  it.each([
+    ['the browser back', () => window.history.back()],
+    [
+      'the hardware back',
+      () =>
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: { register: (priority: number, run: () => void) => priority === 100 && run() },
+          }),
+        ),
+    ],
+  ])('%s closes the exam details and stays; the next one goes home', async (_, back) => {
+    const page = await openForChild([
+      ...dashboardHandlers({ dashboard: dashboardAnswer({ exams: [recentExam()] }) }),
+      ...parentHomeHandlers(),
+    ]);
+    await userEvent.click(await vi.waitFor(() => byTestId(page, 'recent-exam')));
+    await vi.waitFor(() => expect(visibleModal()).not.toBeNull());
+    back();
+    await vi.waitFor(() => expect(visibleModal()).toBeNull());
+    await waitForActivePage();
+    expect(currentPath()).toBe('/dashboard');
+    back();
+    await vi.waitFor(() => expect(currentPath()).toBe('/home'));
+  });
+
   it('does nothing on "Review Answers" of an exam with neither student_exam_id nor id', async () => {
     const exam: JsonMap = recentExam({ student_exam_id: undefined, id: undefined });
     const page = await openForChild(dashboardHandlers({ dashboard: dashboardAnswer({ exams: [exam] }) }));

@@ -15,6 +15,7 @@ import { IonFab } from '../../../core/widgets/ionic/ion_fab';
 import { IonIcon } from '../../../core/widgets/ionic/ion_icon';
 import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
+import { dismissTopDialog } from '../../../core/widgets/top_dialog';
 import { useDashboard } from '../hooks/use_dashboard';
 import { useOneMove } from '../hooks/use_one_move';
 import { useOverviewLayout } from '../hooks/use_overview_layout';
@@ -33,7 +34,8 @@ export default function DashboardScreen() {
   const goHome = useCallback(() => {
     leave(() => void currentHomePath().then((path) => router.go(path)));
   }, [leave]);
-  useBackHandler(goHome);
+  // The system back closes the exam details first, as a dialog's back does.
+  useBackHandler(() => void dismissTopDialog().then((closed) => closed || goHome()));
 
   const review = (exam: RecentExam) => {
     const target = exam.reviewTarget;
