@@ -4,6 +4,7 @@
 // counts are the service's, over every finished exam.
 import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { useBackHandler } from '../../../core/platform/back_button';
 import { AppRouter } from '../../../core/routes/app_router';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FilterChips } from '../../../core/widgets/filter_chips';
@@ -38,6 +39,9 @@ export default function ExamHistoryScreen() {
     leaving.current = true;
     move();
   };
+  // The system back closes the exam details first; left open, the dialog
+  // would stay up over the screen underneath.
+  useBackHandler(details ? () => setDetails(undefined) : null);
   const openReview = (exam: ExamHistoryRow) => {
     const path = exam.reviewPath;
     if (path) leave(() => router.push(path));

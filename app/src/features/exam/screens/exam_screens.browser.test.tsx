@@ -351,12 +351,44 @@ describe('ExamHistoryScreen', () => {
       await vi.waitFor(() => expect(currentPath()).toBe(path));
       await waitForActivePage();
     }
-    const history = await waitForActivePage();
-    await vi.waitFor(() => byTestId(history, 'history-card'));
+    const history = await vi.waitFor(async () => {
+      const shown = await waitForActivePage();
+      byTestId(shown, 'history-card');
+      return shown;
+    });
     await userEvent.dblClick(await labelledButton(history, 'Back'));
     await vi.waitFor(() => expect(currentPath()).toBe('/notifications'));
     await waitForActivePage();
     expect(currentPath()).toBe('/notifications');
+  });
+
+  it('the browser back closes the exam details and stays; the next one leaves', async () => {
+    await startMockApi(
+      ...parentHomeHandlers(),
+      http.get(api('/dashboard/student/7'), () => HttpResponse.json({ exams: [recentExam()] })),
+    );
+    await renderPrepared('/home', PARENT_RECORD, (registry) =>
+      registry.lookup(StudentProvider).selectStudent(StudentModel.fromJson(studentJson())),
+    );
+    await waitForActivePage();
+    AppRouter.router.push('/exam-history');
+    await vi.waitFor(() => expect(currentPath()).toBe('/exam-history'));
+    const title = await vi.waitFor(async () => {
+      const found = (await waitForActivePage()).querySelector<HTMLElement>('.history-card-title');
+      if (!found) throw new Error('the history is not shown yet');
+      return found;
+    });
+    await userEvent.click(title);
+    const shownDetails = () => document.querySelector('ion-modal.show-modal [data-testid="history-details"]');
+    await vi.waitFor(() => expect(shownDetails()).not.toBeNull());
+    window.history.back();
+    await vi.waitFor(() => expect(shownDetails()).toBeNull());
+    await waitForActivePage();
+    expect(currentPath()).toBe('/exam-history');
+    window.history.back();
+    await vi.waitFor(() => expect(currentPath()).toBe('/home'));
+    await waitForActivePage();
+    expect(shownDetails()).toBeNull();
   });
 
   describe('a year of exams', () => {
