@@ -17,7 +17,7 @@ import { IonModal } from '../../../core/widgets/ionic/ion_modal';
 import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic/ion_refresher';
 import { dismissTopDialog } from '../../../core/widgets/top_dialog';
 import { useDashboard } from '../hooks/use_dashboard';
-import { useOneMove } from '../hooks/use_one_move';
+import { useOneMove } from '../../../core/routes/use_one_move';
 import { useOverviewLayout } from '../hooks/use_overview_layout';
 import { formatCompletedOn } from '../services/dashboard_rules';
 import { DashboardBody } from '../widgets/dashboard_body';

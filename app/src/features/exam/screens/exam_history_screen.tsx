@@ -2,10 +2,11 @@
 // pass and fail filters and the way to each exam's review. The exams come in
 // pages of the chosen filter and only the cards on screen are mounted; the
 // counts are the service's, over every finished exam.
-import { IonPage, useIonViewWillEnter } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { useBackHandler } from '../../../core/platform/back_button';
 import { AppRouter } from '../../../core/routes/app_router';
+import { useOneMove } from '../../../core/routes/use_one_move';
 import { BackToolbar } from '../../../core/widgets/back_toolbar';
 import { FilterChips } from '../../../core/widgets/filter_chips';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
@@ -26,19 +27,9 @@ export default function ExamHistoryScreen() {
   const { filter, exams: shown } = history;
   const [details, setDetails] = useState<ExamHistoryRow | undefined>();
 
-  // One tap, one move: the next page may take a moment to come in, and a
-  // second tap meanwhile would stack the review twice (back would land on the
-  // copy) or go back twice (past the screen underneath). Taps count again
-  // once this screen is shown again.
-  const leaving = useRef(false);
-  useIonViewWillEnter(() => {
-    leaving.current = false;
-  });
-  const leave = (move: () => void) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    move();
-  };
+  // One tap, one move: a second tap while the next page comes in would go
+  // back twice (past the screen underneath).
+  const leave = useOneMove();
   // The system back closes the exam details first; left open, the dialog
   // would stay up over the screen underneath.
   useBackHandler(details ? () => setDetails(undefined) : null);

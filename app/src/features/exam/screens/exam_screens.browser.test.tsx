@@ -346,10 +346,14 @@ describe('ExamHistoryScreen', () => {
     await renderPrepared('/home', PARENT_RECORD, (registry) =>
       registry.lookup(StudentProvider).selectStudent(StudentModel.fromJson(studentJson())),
     );
-    for (const path of ['/notifications', '/exam-history']) {
-      AppRouter.router.push(path);
+    for (const [path, title] of [
+      ['/notifications', 'Notifications'],
+      ['/exam-history', 'Exam History'],
+    ]) {
+      AppRouter.router.push(path!);
       await vi.waitFor(() => expect(currentPath()).toBe(path));
-      await waitForActivePage();
+      // The page that came in is the only one on screen: its move has ended.
+      await vi.waitFor(async () => expect((await waitForActivePage(500)).textContent).toContain(title));
     }
     const history = await vi.waitFor(async () => {
       const shown = await waitForActivePage();

@@ -17,7 +17,7 @@ import {
 } from '../../../core/widgets/app_drawer';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { PlainAppBar, PlainMenuButton } from '../../../core/widgets/plain_screen';
-import { useOneMove } from '../hooks/use_one_move';
+import { useOneMove } from '../../../core/routes/use_one_move';
 import { NotificationBell } from './notification_bell';
 import './home_shell.css';
 
