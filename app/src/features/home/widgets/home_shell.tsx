@@ -8,6 +8,7 @@ import { AuthProvider } from '../../../core/providers/auth_provider';
 import { NotificationProvider } from '../../../core/providers/notification_provider';
 import { useProvider, useProviderOnce } from '../../../core/providers/provider_scope';
 import { AppRouter } from '../../../core/routes/app_router';
+import { useOneMove } from '../../../core/routes/use_one_move';
 import { useMounted } from '../../../core/utils/use_mounted';
 import {
   AppDrawer,
@@ -17,7 +18,6 @@ import {
 } from '../../../core/widgets/app_drawer';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { PlainAppBar, PlainMenuButton } from '../../../core/widgets/plain_screen';
-import { useOneMove } from '../../../core/routes/use_one_move';
 import { NotificationBell } from './notification_bell';
 import './home_shell.css';
 
