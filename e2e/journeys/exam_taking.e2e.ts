@@ -2,8 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   activePage,
   assignExamToDemoChild,
-  DEMO_STUDENT,
   setNetwork,
+  signInAsDemoStudent,
   waitForActivePage,
 } from '../support/app';
 
@@ -15,18 +15,6 @@ interface Question {
 }
 
 /** The parent buys the child's assigned exam once more and assigns it, so each journey has its own. */
-async function studentLogin(page: Page) {
-  await page.goto('/login');
-  await waitForActivePage(page);
-  const login = activePage(page);
-  await login.getByRole('tab', { name: 'Student Login' }).click();
-  await login.locator('input[name="username"]').fill(DEMO_STUDENT.username);
-  await login.locator('input[name="password"]').fill(DEMO_STUDENT.password);
-  await login.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/student-home$/);
-  await waitForActivePage(page);
-}
-
 /** Starts the newest assigned exam from the student home; the attempt id and its questions. */
 async function startAssigned(page: Page): Promise<{ attemptId: number; questions: Question[] }> {
   const home = activePage(page);
@@ -69,7 +57,7 @@ test('the demo student takes an assigned exam with formulas, submits, reviews, r
 }) => {
   test.setTimeout(120_000);
   await assignExamToDemoChild(request);
-  await studentLogin(page);
+  await signInAsDemoStudent(page);
   const { attemptId, questions } = await startAssigned(page);
   const count = questions.length;
   const single = questions.findIndex((q) => q.question_type === 'single' && q.question.includes('$'));
@@ -191,7 +179,7 @@ test('an answer not yet sent when the page is reloaded is kept, shown again wher
   request,
 }) => {
   await assignExamToDemoChild(request);
-  await studentLogin(page);
+  await signInAsDemoStudent(page);
   const { attemptId, questions } = await startAssigned(page);
   await page.route('**/api/exams/submit-answer', (route) => route.abort());
   await tiles(page).nth(2).click();
@@ -225,7 +213,7 @@ test('on a slow network, an option changed while the answer is on its way is the
   request,
 }) => {
   await assignExamToDemoChild(request);
-  await studentLogin(page);
+  await signInAsDemoStudent(page);
   const { attemptId, questions } = await startAssigned(page);
   const at = questions.findIndex((q) => q.question_type === 'single');
   expect(at).toBeGreaterThanOrEqual(0);
@@ -281,7 +269,7 @@ test('offline, answers and place survive a reload; back online they reach the se
   request,
 }) => {
   await assignExamToDemoChild(request);
-  await studentLogin(page);
+  await signInAsDemoStudent(page);
   await appKeptForOffline(page);
   const { attemptId, questions } = await startAssigned(page);
 
@@ -321,7 +309,7 @@ test('submitted offline, the submission waits through a reload and goes out once
   request,
 }) => {
   await assignExamToDemoChild(request);
-  await studentLogin(page);
+  await signInAsDemoStudent(page);
   await appKeptForOffline(page);
   const { attemptId, questions } = await startAssigned(page);
   const submissions: number[] = [];
@@ -367,7 +355,7 @@ test('a 30-question exam keeps at most three questions mounted, and the player l
   request,
 }) => {
   await assignExamToDemoChild(request);
-  await studentLogin(page);
+  await signInAsDemoStudent(page);
   // Thirty questions: the demo bank's, repeated under ids of their own (never answered here).
   await page.route('**/api/exams/start', async (route) => {
     const response = await route.fetch();

@@ -1,17 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { activePage, assignExamToDemoChild, DEMO_STUDENT, waitForActivePage } from '../support/app';
-
-async function studentLogin(page: Page) {
-  await page.goto('/login');
-  await waitForActivePage(page);
-  const login = activePage(page);
-  await login.getByRole('tab', { name: 'Student Login' }).click();
-  await login.locator('input[name="username"]').fill(DEMO_STUDENT.username);
-  await login.locator('input[name="password"]').fill(DEMO_STUDENT.password);
-  await login.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/student-home$/);
-  await waitForActivePage(page);
-}
+import { activePage, assignExamToDemoChild, signInAsDemoStudent, waitForActivePage } from '../support/app';
 
 /** Starts the newest assigned exam from the student home; the attempt id and the number of questions. */
 async function startAssigned(page: Page): Promise<{ attemptId: number; count: number }> {
@@ -41,7 +29,7 @@ test('a submission the service took while the page reloaded opens its result, no
   request,
 }) => {
   await assignExamToDemoChild(request);
-  await studentLogin(page);
+  await signInAsDemoStudent(page);
   const { attemptId, count } = await startAssigned(page);
   await tiles(page).nth(1).click();
   await expect(activePage(page).locator('[data-testid="send-state"]')).toHaveText('Answer sent');

@@ -9,9 +9,9 @@ import {
   activePage,
   apiParentLogin,
   assignExamToDemoChild,
-  DEMO_STUDENT,
   layoutFaults,
   signInAsDemoParentByApi,
+  signInAsDemoStudent,
   touchFaults,
   unreachableControls,
   waitForActivePage,
@@ -154,15 +154,7 @@ test('the results survive a reload and a back without an error on screen', async
   });
   const errorsSeen = () =>
     page.evaluate(() => (window as unknown as { __errorsSeen: string[] }).__errorsSeen);
-  await page.goto('/login');
-  await waitForActivePage(page);
-  const login = activePage(page);
-  await login.getByRole('tab', { name: 'Student Login' }).click();
-  await login.locator('input[name="username"]').fill(DEMO_STUDENT.username);
-  await login.locator('input[name="password"]').fill(DEMO_STUDENT.password);
-  await login.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/student-home$/);
-  await waitForActivePage(page);
+  await signInAsDemoStudent(page);
   await expect(activePage(page).locator('[data-testid="assigned-exam"]').first()).toBeVisible();
   expect(await screenFaults(page, 'student home')).toEqual([]);
 

@@ -168,6 +168,19 @@ export async function layoutFaults(page: Page): Promise<string[]> {
 }
 
 /** Signs in through the API and writes the session the way the app stores it. */
+/** The demo child signs in on the login screen, as a child does, and lands on his home. */
+export async function signInAsDemoStudent(page: Page): Promise<void> {
+  await page.goto('/login');
+  await waitForActivePage(page);
+  const login = activePage(page);
+  await login.getByRole('tab', { name: 'Student Login' }).click();
+  await login.locator('input[name="username"]').fill(DEMO_STUDENT.username);
+  await login.locator('input[name="password"]').fill(DEMO_STUDENT.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/student-home$/);
+  await waitForActivePage(page);
+}
+
 export async function seedSession(page: Page, session: { token: string; record: Record<string, unknown> }) {
   await page.addInitScript((s) => {
     if (!window.localStorage.getItem('tamblora.auth_token')) {
