@@ -11,7 +11,7 @@ import { StorageHelper } from '../utils/storage_helper';
 import type { Extra, NavigationTarget } from './navigation_target';
 import { RouteArgumentError } from './route_argument_error';
 import type { RouteDef } from './route_def';
-import { redirectFor } from './route_guard';
+import { currentHomePath, redirectFor } from './route_guard';
 import { ErrorScreen, preloadErrorPage, ScreenBoundary } from './screen_boundary';
 
 export type { Extra } from './navigation_target';
@@ -175,6 +175,16 @@ class AppRouterImpl implements NavigationTarget {
       if (this.ionRouter!.canGoBack()) this.ionRouter!.goBack();
       else logger.info('🔍 [AppRouter] back with nothing underneath; staying');
     });
+  }
+
+  /**
+   * Back to the screen underneath, or to the user's home when there is none
+   * (the page was opened by its address, or reloaded): an arrow never does
+   * nothing.
+   */
+  backOrHome(): void {
+    if (this.canGoBack()) this.back();
+    else void currentHomePath().then((path) => this.go(path));
   }
 
   canGoBack(): boolean {

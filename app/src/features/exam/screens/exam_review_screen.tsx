@@ -49,13 +49,10 @@ export default function ExamReviewScreen({ studentExamId }: { studentExamId: num
     const target = await currentHomePath();
     if (mounted.current) router.go(target);
   };
-  // Opened by a reload there is no screen underneath to pop back to: the
-  // arrow then leads home, as "Back to Home" does, instead of doing nothing.
-  const _back = () => (router.canGoBack() ? router.back() : void _backToHome());
 
   return (
     <IonPage className="exam-review">
-      <BackToolbar title="Exam Review" onBack={_back} />
+      <BackToolbar title="Exam Review" onBack={() => router.backOrHome()} />
       <IonContent className="exam-review-content">
         {review.isLoading ? (
           <div className="exam-review-centre">

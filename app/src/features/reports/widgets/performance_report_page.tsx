@@ -3,9 +3,9 @@
 // title, sort modes, cards and generator.
 import { IonPage } from '@ionic/react';
 import { arrowBack, downloadOutline } from 'ionicons/icons';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { AppRouter } from '../../../core/routes/app_router';
-import { currentHomePath } from '../../../core/routes/route_guard';
+import { useOneMove } from '../../../core/routes/use_one_move';
 import { IonButton } from '../../../core/widgets/ionic/ion_button';
 import { IonContent } from '../../../core/widgets/ionic/ion_content';
 import { IonHeader } from '../../../core/widgets/ionic/ion_header';
@@ -24,29 +24,18 @@ import './report_layout.css';
 
 type RenderCard = (record: PerformanceRecord, index: number) => ReactNode;
 
-/**
- * The back arrow pops the report; a report with nothing under it (opened by
- * its address) goes to the user's home. One tap, one move: the report goes
- * once it is left.
- */
-function useLeaveReport() {
-  const leaving = useRef(false);
-  return () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    const router = AppRouter.router;
-    if (router.canGoBack()) router.back();
-    else void currentHomePath().then((path) => router.go(path));
-  };
-}
-
 function ReportToolbar({ title, onExport }: { title: string; onExport: (() => void) | undefined }) {
-  const leave = useLeaveReport();
+  // One tap, one move; a report opened by its address goes home.
+  const leave = useOneMove();
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton fill="clear" aria-label="Back" onClick={leave}>
+          <IonButton
+            fill="clear"
+            aria-label="Back"
+            onClick={() => leave(() => AppRouter.router.backOrHome())}
+          >
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
