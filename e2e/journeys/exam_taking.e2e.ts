@@ -1,9 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   activePage,
+  apiAsPage,
   assignExamToDemoChild,
   setNetwork,
   signInAsDemoStudent,
+  startAssignedExam,
   waitForActivePage,
 } from '../support/app';
 
@@ -15,26 +17,6 @@ interface Question {
 }
 
 /** The parent buys the child's assigned exam once more and assigns it, so each journey has its own. */
-/** Starts the newest assigned exam from the student home; the attempt id and its questions. */
-async function startAssigned(page: Page): Promise<{ attemptId: number; questions: Question[] }> {
-  const home = activePage(page);
-  const card = home.locator('[data-testid="assigned-exam"]').first();
-  await expect(card).toBeVisible();
-  const started = page.waitForResponse((r) => r.url().endsWith('/api/exams/start'));
-  await card.getByRole('button', { name: 'Start', exact: true }).click();
-  const answer = await (await started).json();
-  await expect(page).toHaveURL(/\/take-exam$/);
-  await waitForActivePage(page);
-  return { attemptId: answer.student_exam_id, questions: answer.questions };
-}
-
-async function api(page: Page, path: string) {
-  const token = await page.evaluate(() => window.localStorage.getItem('tamblora.auth_token'));
-  const res = await page.request.get(`/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
 const questionNumber = (page: Page) => activePage(page).locator('[data-testid="question-number"]');
 const tiles = (page: Page) =>
   activePage(page).locator('[data-testid="question"] [data-testid="option-tile"]');
@@ -58,7 +40,7 @@ test('the demo student takes an assigned exam with formulas, submits, reviews, r
   test.setTimeout(120_000);
   await assignExamToDemoChild(request);
   await signInAsDemoStudent(page);
-  const { attemptId, questions } = await startAssigned(page);
+  const { attemptId, questions } = await startAssignedExam<Question>(page);
   const count = questions.length;
   const single = questions.findIndex((q) => q.question_type === 'single' && q.question.includes('$'));
   const multiple = questions.findIndex((q) => q.question_type === 'multiple' && q.question.includes('$'));
@@ -119,7 +101,7 @@ test('the demo student takes an assigned exam with formulas, submits, reviews, r
 
   await expect(page).toHaveURL(/\/exam-results$/);
   await waitForActivePage(page);
-  const { results } = await api(page, `/exams/results/${attemptId}`);
+  const { results } = await apiAsPage(page, `/exams/results/${attemptId}`);
   await expect(activePage(page).locator('[data-testid="score"]')).toHaveText(
     `${results.score} / ${results.total_marks}`,
   );
@@ -127,7 +109,7 @@ test('the demo student takes an assigned exam with formulas, submits, reviews, r
   await page.screenshot({ path: 'test-results/exam-results-360.png' });
 
   // The answer whose first send failed was counted.
-  const review = await api(page, `/exams/review/${attemptId}`);
+  const review = await apiAsPage(page, `/exams/review/${attemptId}`);
   const first = review.questions.find((q: { question_id: number }) => q.question_id === questions[0].id);
   expect(failures).toBe(2);
   expect(first.selected_option).toBe(1);
@@ -180,7 +162,7 @@ test('an answer not yet sent when the page is reloaded is kept, shown again wher
 }) => {
   await assignExamToDemoChild(request);
   await signInAsDemoStudent(page);
-  const { attemptId, questions } = await startAssigned(page);
+  const { attemptId, questions } = await startAssignedExam<Question>(page);
   await page.route('**/api/exams/submit-answer', (route) => route.abort());
   await tiles(page).nth(2).click();
   await activePage(page).getByRole('button', { name: 'Next' }).click();
@@ -192,7 +174,7 @@ test('an answer not yet sent when the page is reloaded is kept, shown again wher
   expect(JSON.parse(kept ?? '[]')).toEqual([
     expect.objectContaining({ studentExamId: attemptId, questionId: questions[0].id, selectedOption: '3' }),
   ]);
-  const before = await api(page, `/exams/${attemptId}/resume`);
+  const before = await apiAsPage(page, `/exams/${attemptId}/resume`);
   expect(before.saved_answers[String(questions[0].id)]).toBeUndefined();
   await page.unroute('**/api/exams/submit-answer');
 
@@ -202,7 +184,10 @@ test('an answer not yet sent when the page is reloaded is kept, shown again wher
   await expect(page).toHaveURL(/\/take-exam$/);
   await expect(questionNumber(page)).toHaveText(`Question 2 of ${questions.length}`);
   await expect
-    .poll(async () => (await api(page, `/exams/${attemptId}/resume`)).saved_answers[String(questions[0].id)])
+    .poll(
+      async () =>
+        (await apiAsPage(page, `/exams/${attemptId}/resume`)).saved_answers[String(questions[0].id)],
+    )
     .toEqual(['3']);
   await activePage(page).getByRole('button', { name: 'Previous' }).click();
   await expect(tiles(page).nth(2)).toHaveAttribute('aria-checked', 'true');
@@ -214,7 +199,7 @@ test('on a slow network, an option changed while the answer is on its way is the
 }) => {
   await assignExamToDemoChild(request);
   await signInAsDemoStudent(page);
-  const { attemptId, questions } = await startAssigned(page);
+  const { attemptId, questions } = await startAssignedExam<Question>(page);
   const at = questions.findIndex((q) => q.question_type === 'single');
   expect(at).toBeGreaterThanOrEqual(0);
   expect(at).toBeLessThan(questions.length - 1);
@@ -243,7 +228,10 @@ test('on a slow network, an option changed while the answer is on its way is the
   release();
 
   await expect
-    .poll(async () => (await api(page, `/exams/${attemptId}/resume`)).saved_answers[String(questions[at].id)])
+    .poll(
+      async () =>
+        (await apiAsPage(page, `/exams/${attemptId}/resume`)).saved_answers[String(questions[at].id)],
+    )
     .toEqual(['3']);
   // Leaving the question replaced the changed answer still queued behind the first.
   expect(sent).toEqual(['1', '3']);
@@ -271,7 +259,7 @@ test('offline, answers and place survive a reload; back online they reach the se
   await assignExamToDemoChild(request);
   await signInAsDemoStudent(page);
   await appKeptForOffline(page);
-  const { attemptId, questions } = await startAssigned(page);
+  const { attemptId, questions } = await startAssignedExam<Question>(page);
 
   await setNetwork(context, false);
   await tiles(page).nth(1).click();
@@ -292,7 +280,7 @@ test('offline, answers and place survive a reload; back online they reach the se
   await expect(sendState(page)).toHaveText('Answer not sent, will retry');
   await activePage(page).getByRole('button', { name: 'Previous' }).click();
   await expect(tiles(page).nth(1)).toHaveAttribute('aria-checked', 'true');
-  const saved = async () => (await api(page, `/exams/${attemptId}/resume`)).saved_answers;
+  const saved = async () => (await apiAsPage(page, `/exams/${attemptId}/resume`)).saved_answers;
   expect(await saved()).toEqual({});
 
   await setNetwork(context, true);
@@ -311,7 +299,7 @@ test('submitted offline, the submission waits through a reload and goes out once
   await assignExamToDemoChild(request);
   await signInAsDemoStudent(page);
   await appKeptForOffline(page);
-  const { attemptId, questions } = await startAssigned(page);
+  const { attemptId, questions } = await startAssignedExam<Question>(page);
   const submissions: number[] = [];
   page.on('response', (r) => {
     if (r.url().endsWith('/api/exams/submit')) submissions.push(r.status());
@@ -337,7 +325,7 @@ test('submitted offline, the submission waits through a reload and goes out once
   await expect(page).toHaveURL(/\/exam-results$/);
   await waitForActivePage(page);
   await expect(activePage(page).getByText('Your Score')).toBeVisible();
-  const result = await api(page, `/exams/results/${attemptId}`);
+  const result = await apiAsPage(page, `/exams/results/${attemptId}`);
   expect(result.results.correct_answers + result.results.wrong_answers).toBe(2);
   expect(submissions).toEqual([200]);
   // Nothing of the attempt stays on the device once the service has answered.
@@ -364,7 +352,7 @@ test('a 30-question exam keeps at most three questions mounted, and the player l
     answer.questions = Array.from({ length: 30 }, (_, i) => ({ ...bank[i % bank.length], id: 900_000 + i }));
     await route.fulfill({ response, json: answer });
   });
-  const { questions } = await startAssigned(page);
+  const { questions } = await startAssignedExam<Question>(page);
   expect(questions.length).toBe(30);
   const panes = () => page.locator('[data-question-id]').count();
   let most = 0;

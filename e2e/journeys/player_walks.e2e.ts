@@ -1,24 +1,12 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { activePage, assignExamToDemoChild, signInAsDemoStudent, waitForActivePage } from '../support/app';
-
-/** Starts the newest assigned exam from the student home; the attempt id and the number of questions. */
-async function startAssigned(page: Page): Promise<{ attemptId: number; count: number }> {
-  const card = activePage(page).locator('[data-testid="assigned-exam"]').first();
-  await expect(card).toBeVisible();
-  const started = page.waitForResponse((r) => r.url().endsWith('/api/exams/start'));
-  await card.getByRole('button', { name: 'Start', exact: true }).click();
-  const answer = await (await started).json();
-  await expect(page).toHaveURL(/\/take-exam$/);
-  await waitForActivePage(page);
-  return { attemptId: answer.student_exam_id, count: answer.questions.length };
-}
-
-async function api(page: Page, path: string) {
-  const token = await page.evaluate(() => window.localStorage.getItem('tamblora.auth_token'));
-  const res = await page.request.get(`/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
+import {
+  activePage,
+  apiAsPage,
+  assignExamToDemoChild,
+  signInAsDemoStudent,
+  startAssignedExam,
+  waitForActivePage,
+} from '../support/app';
 
 const questionNumber = (page: Page) => activePage(page).locator('[data-testid="question-number"]');
 const tiles = (page: Page) =>
@@ -30,7 +18,8 @@ test('a submission the service took while the page reloaded opens its result, no
 }) => {
   await assignExamToDemoChild(request);
   await signInAsDemoStudent(page);
-  const { attemptId, count } = await startAssigned(page);
+  const { attemptId, questions } = await startAssignedExam(page);
+  const count = questions.length;
   await tiles(page).nth(1).click();
   await expect(activePage(page).locator('[data-testid="send-state"]')).toHaveText('Answer sent');
   for (let i = 1; i < count; i++) {
@@ -55,7 +44,7 @@ test('a submission the service took while the page reloaded opens its result, no
   await activePage(page).getByRole('button', { name: 'Submit Exam' }).click();
   await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Submit', exact: true }).click();
   await reached;
-  expect((await api(page, `/exams/results/${attemptId}`)).results.correct_answers).toBeDefined();
+  expect((await apiAsPage(page, `/exams/results/${attemptId}`)).results.correct_answers).toBeDefined();
   await page.reload();
   await held?.abort().catch(() => undefined);
 
@@ -63,7 +52,7 @@ test('a submission the service took while the page reloaded opens its result, no
   await waitForActivePage(page);
   const shown = activePage(page);
   await expect(shown.getByText('Your Score')).toBeVisible();
-  const { results } = await api(page, `/exams/results/${attemptId}`);
+  const { results } = await apiAsPage(page, `/exams/results/${attemptId}`);
   await expect(shown.locator('[data-testid="score"]')).toHaveText(
     `${results.score} / ${results.total_marks}`,
   );

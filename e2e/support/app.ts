@@ -181,6 +181,31 @@ export async function signInAsDemoStudent(page: Page): Promise<void> {
   await waitForActivePage(page);
 }
 
+/**
+ * Starts the newest assigned exam from the student home and waits for the player: the attempt id
+ * and the questions the service sent.
+ */
+export async function startAssignedExam<Q = Record<string, unknown>>(
+  page: Page,
+): Promise<{ attemptId: number; questions: Q[] }> {
+  const card = activePage(page).locator('[data-testid="assigned-exam"]').first();
+  await expect(card).toBeVisible();
+  const started = page.waitForResponse((r) => r.url().endsWith('/api/exams/start'));
+  await card.getByRole('button', { name: 'Start', exact: true }).click();
+  const answer = await (await started).json();
+  await expect(page).toHaveURL(/\/take-exam$/);
+  await waitForActivePage(page);
+  return { attemptId: answer.student_exam_id, questions: answer.questions };
+}
+
+/** A GET of the service's API with the page's own session token; fails the journey unless it is 2xx. */
+export async function apiAsPage(page: Page, path: string) {
+  const token = await page.evaluate(() => window.localStorage.getItem('tamblora.auth_token'));
+  const res = await page.request.get(`/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
 export async function seedSession(page: Page, session: { token: string; record: Record<string, unknown> }) {
   await page.addInitScript((s) => {
     if (!window.localStorage.getItem('tamblora.auth_token')) {
